@@ -1,0 +1,39 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import defaults from './src/app/config/buildDefaults.json';
+
+const APP_ID = 'com.Tovrel.Sarnivel';
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Sarnivel قصص فيديو',
+  slug: 'sarnivel',
+  version: '3.2',
+  orientation: 'default',
+  userInterfaceStyle: 'light',
+  platforms: ['ios', 'android', 'web'],
+  ios: {
+    bundleIdentifier: APP_ID,
+    buildNumber: '1036',
+    supportsTablet: true,
+  },
+  android: {
+    package: APP_ID,
+    versionCode: 1036,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Sarnivel قصص فيديو',
+    lang: 'en',
+  },
+  plugins: ['expo-font', 'expo-screen-orientation', 'expo-web-browser'],
+  extra: {
+    admobAndroidAppId: setting(process.env.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID, defaults.admobAndroidAppId),
+    admobIosAppId: setting(process.env.EXPO_PUBLIC_ADMOB_IOS_APP_ID, defaults.admobIosAppId),
+  },
+});

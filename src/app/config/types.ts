@@ -1,0 +1,223 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import type { AppNavigator } from '../navigation/AppNavigator';
+import type { AppTheme, Argb, IconThemeSpec, TextStyleSpec } from '../theme/types';
+
+/** An icon-font glyph. */
+export interface IconGlyph {
+  readonly codePoint: number;
+  readonly fontFamily: string;
+  readonly fontPackage: string | null;
+  readonly matchTextDirection: boolean;
+}
+
+export type SearchType = 'activityTags' | 'none';
+
+/** The text form of a search type, as in "SearchType.activityTags". */
+export function searchTypeText(type: SearchType): string {
+  return `SearchType.${type}`;
+}
+
+/** What an app-bar action gets when it runs. */
+export interface ToolbarActionContext {
+  readonly navigator: AppNavigator;
+  /** Opens the screen's search bar; absent where the screen has none. */
+  readonly openSearch: (() => void) | null;
+}
+
+/** An app-bar action with an icon-button form and an overflow-menu form. */
+export interface ToolbarAction {
+  readonly id: string;
+  readonly icon: {
+    /** Material icons code point. */
+    readonly codePoint: number;
+    readonly padding: number;
+    readonly tooltip: string | null;
+  };
+  readonly menuItem: {
+    readonly label: string;
+    readonly height: number;
+    readonly enabled: boolean;
+  };
+  /** Accessible label of the icon form. */
+  readonly accessibilityLabel: string;
+  readonly perform: (context: ToolbarActionContext) => void;
+}
+
+interface ScreenConfigFields {
+  readonly route: string;
+  readonly icon: IconGlyph;
+  readonly title: string;
+  readonly searchType: SearchType;
+  readonly activityTags: ReadonlyArray<string>;
+  /** "drawer": the app drawer; "none": no leading button; any other text: standard leading button. */
+  readonly navigationKind: string;
+  readonly extraActions: ReadonlyArray<ToolbarAction>;
+  readonly themeOverride: AppTheme | null;
+  readonly bannerAdsEnabled: boolean;
+  readonly interstitialAdsEnabled: boolean;
+  readonly bannerAdNetworks: ReadonlyArray<string>;
+  readonly interstitialAdNetworks: ReadonlyArray<string>;
+}
+
+export interface ItemRef {
+  readonly route: string;
+  readonly itemId: string;
+}
+
+export interface TileSpan {
+  readonly columnSpan: number;
+  readonly cellSpan: number;
+}
+
+export interface Insets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export interface CardShape {
+  readonly cornerRadius: number;
+  readonly borderWidth: number;
+  readonly borderColor: Argb;
+}
+
+/** Presentation record of a tappable image card. */
+export interface ImageCard {
+  readonly tileSpan: TileSpan;
+  readonly margin: Insets;
+  readonly shape: CardShape;
+  readonly cardColor: Argb;
+  /** Asset path, as in "downloaded_assets/<card id>/file_<ms>.PNG". */
+  readonly image: string;
+  readonly title: string;
+  readonly titleStyle: TextStyleSpec | null;
+  readonly subtitleStyle: TextStyleSpec | null;
+  readonly titleBandColor: Argb;
+  readonly iconTheme: IconThemeSpec;
+  readonly onTap: (() => void) | null;
+}
+
+/** A link card as stored: an image card without a tap action plus the URL it opens. */
+export interface LinkCardConfig extends Omit<ImageCard, 'onTap'> {
+  readonly kind: 'linkCard';
+  readonly id: string;
+  readonly url: string;
+  readonly columnSpan: number;
+  readonly cellSpan: number;
+}
+
+/** What a dashboard grid cell shows; one kind in this build. */
+export type DashboardItem = LinkCardConfig;
+
+export interface DashboardScreenConfig extends ScreenConfigFields {
+  readonly kind: 'dashboard';
+  readonly appBarHeight: number;
+  readonly itemRefs: ReadonlyArray<ItemRef>;
+  readonly columnCount: number;
+  /** Filled on first resolution and never cleared; the one mutable field of the configuration. */
+  resolvedItems: ReadonlyArray<DashboardItem> | null;
+}
+
+export interface AboutScreenConfig extends ScreenConfigFields {
+  readonly kind: 'about';
+  readonly description: string;
+  readonly developerPageUrl: string;
+  readonly authorLine: string;
+}
+
+export type ScreenConfig = DashboardScreenConfig | AboutScreenConfig;
+
+/** The name of a screen definition's type, as sent in the navigation event. */
+export function screenTypeName(screen: ScreenConfig): 'DashboardScreenConfig' | 'AboutScreenConfig' {
+  return screen.kind === 'dashboard' ? 'DashboardScreenConfig' : 'AboutScreenConfig';
+}
+
+export interface ContentTable {
+  readonly screen: ScreenConfig;
+  readonly items: ReadonlyMap<string, DashboardItem>;
+}
+
+export interface DrawerScreenEntry {
+  readonly kind: 'screen';
+  readonly screen: ScreenConfig;
+}
+
+export interface DrawerDivider {
+  readonly kind: 'divider';
+  readonly height: number;
+  readonly thickness: number;
+  readonly indent: number;
+}
+
+export type DrawerEntry = DrawerScreenEntry | DrawerDivider;
+
+/** Holds a scroll offset shared by every view that shows the same list. */
+export interface ScrollPositionHolder {
+  offset: number;
+}
+
+export interface HeaderConfig {
+  readonly entries: ReadonlyArray<DrawerEntry>;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly scrollPosition: ScrollPositionHolder;
+}
+
+export interface AdUnitConfig {
+  readonly adUnitId: string;
+}
+
+export interface InterstitialAdUnitConfig extends AdUnitConfig {
+  readonly kind: 'adMobInterstitial';
+}
+
+export interface BannerAdUnitConfig extends AdUnitConfig {
+  readonly kind: 'adMobBanner';
+}
+
+export interface ServerConfig {
+  readonly baseUrl: string;
+  readonly appKey: string;
+  readonly signingKey: string;
+  readonly enabled: boolean;
+}
+
+export interface CrashReportConfig {
+  readonly userId: string;
+  readonly dsn: string;
+}
+
+export interface ScreenHookConfig {
+  readonly enabled: boolean;
+  readonly firstValue: number;
+  readonly secondValue: number;
+  readonly applicationId: string;
+  readonly extra: string;
+}
+
+export interface AppConfig {
+  readonly appName: string;
+  readonly appVersion: string;
+  readonly versionCode: number;
+  readonly appId: string;
+  readonly builderVersion: string;
+  readonly screens: ReadonlyArray<ContentTable>;
+  readonly theme: AppTheme;
+  readonly drawer: HeaderConfig;
+  readonly interstitialAdUnits: ReadonlyArray<InterstitialAdUnitConfig>;
+  readonly bannerAdUnits: ReadonlyArray<BannerAdUnitConfig>;
+  readonly otherAdUnits: ReadonlyArray<AdUnitConfig>;
+  readonly interstitialDelayMs: number;
+  readonly initialRoute: string;
+  readonly server: ServerConfig;
+  readonly flurryAndroidApiKey: string;
+  readonly flurryIosApiKey: string;
+  readonly screenHook: ScreenHookConfig;
+  readonly crashReport: CrashReportConfig;
+  readonly projectId: string;
+}
+
+/** Packaged card images by asset path. */
+export type ImageAssetTable = ReadonlyMap<string, ImageSourcePropType>;

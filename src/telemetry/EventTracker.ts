@@ -1,0 +1,92 @@
+import type { AppNavigator } from '../app/navigation/AppNavigator';
+import { type ScreenConfig, screenTypeName } from '../app/config/types';
+
+/** Event parameters: text values, kept in insertion order. */
+export type EventParams = Readonly<Record<string, string>>;
+
+/** The analytics agent's answer to a logged event. */
+export type AnalyticsStatus = 'recorded' | 'failed' | 'limitReached' | 'delayed' | 'disabled';
+
+/** Where analytics events go (the Flurry agent). */
+export interface AnalyticsSink {
+  logEvent(name: string, params: EventParams): Promise<AnalyticsStatus>;
+}
+
+/** A party asked before every navigation; one answering true takes over `proceed` and runs it later, exactly once. */
+export interface TrackingProvider {
+  beforeNavigation(screen: ScreenConfig, proceed: () => void): Promise<boolean>;
+  afterNavigation(screen: ScreenConfig): void;
+}
+
+export const EVENT_APP_LAUNCH = 'v3-app-launch';
+export const EVENT_NAVIGATION = 'v3-navigation';
+export const EVENT_BANNER_IMPRESSION = 'v3-imp-banner-ad';
+export const EVENT_INTERSTITIAL_IMPRESSION = 'v3-imp-interstitial-ad';
+
+export class ConcurrentModificationError extends Error {
+  constructor() {
+    super('Concurrent modification during iteration: the provider list changed');
+    this.name = 'ConcurrentModificationError';
+  }
+}
+
+/** The hub for analytics events and screen navigation. */
+export class EventTracker {
+  private readonly providerList: TrackingProvider[] = [];
+  private modificationCount = 0;
+
+  constructor(private readonly sink: AnalyticsSink) {}
+
+  get providers(): ReadonlyArray<TrackingProvider> {
+    return this.providerList;
+  }
+
+  addProvider(provider: TrackingProvider): void {
+    this.providerList.push(provider);
+    this.modificationCount++;
+  }
+
+  /** Hands the event to the agent; the agent's errors are not caught here. */
+  logEvent(name: string, params: EventParams): Promise<AnalyticsStatus> {
+    return this.sink.logEvent(name, params);
+  }
+
+  /**
+   * Asks every provider in order, waiting for each answer; runs the navigation at once unless a provider took it over.
+   * A provider's error ends the navigation and rejects the returned promise.
+   */
+  async navigate(screen: ScreenConfig, continuation: () => void): Promise<void> {
+    const proceed = (): void => {
+      void this.logEvent(EVENT_NAVIGATION, { to: screenTypeName(screen) });
+      this.forEachProvider((provider) => provider.afterNavigation(screen));
+      continuation();
+    };
+    let takenOver = false;
+    const expected = this.modificationCount;
+    for (let i = 0; i < this.providerList.length; i++) {
+      const answer = await this.providerList[i].beforeNavigation(screen, proceed);
+      if (this.modificationCount !== expected) throw new ConcurrentModificationError();
+      if (answer) takenOver = true;
+    }
+    if (!takenOver) proceed();
+  }
+
+  /** Navigates to `screen`, pushing its route when the providers let it; returns at once. */
+  openScreen(screen: ScreenConfig, navigator: AppNavigator): void {
+    // Errors escape to the app's handler for uncaught rejections, as for any unawaited work.
+    void this.navigate(screen, () => navigator.push(screen.route));
+  }
+
+  private forEachProvider(action: (provider: TrackingProvider) => void): void {
+    const expected = this.modificationCount;
+    for (const provider of this.providerList) {
+      action(provider);
+      if (this.modificationCount !== expected) throw new ConcurrentModificationError();
+    }
+  }
+}
+
+/** The sink used where no analytics agent exists: drops every event and reports success. */
+export const silentAnalyticsSink: AnalyticsSink = {
+  logEvent: () => Promise.resolve('recorded'),
+};
