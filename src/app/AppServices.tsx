@@ -1,0 +1,31 @@
+import { createContext, type ReactNode, useContext } from 'react';
+
+import type { EventTracker } from '../telemetry/EventTracker';
+import type { AppConfig, ScreenConfig } from './config/types';
+
+/** The process-wide services that screens use, created by startup and handed down through this scope. */
+export interface AppServices {
+  readonly config: AppConfig;
+  readonly tracker: EventTracker;
+  /** Opens a URL outside the app; rejects with "Could not launch <url>" when it cannot. */
+  readonly openLink: (url: string) => Promise<void>;
+  /** The bottom-bar banner area of a screen (a zero-size view where banners are off). */
+  readonly renderBannerArea: (screen: ScreenConfig) => ReactNode;
+}
+
+const AppServicesContext = createContext<AppServices | null>(null);
+
+export function AppServicesProvider({ services, children }: { readonly services: AppServices; readonly children: ReactNode }) {
+  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
+}
+
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (services === null) throw new Error('No AppConfig in scope: the lookup was made outside the app shell');
+  return services;
+}
+
+/** The app's configuration, looked up in the shell's scope. */
+export function useAppConfig(): AppConfig {
+  return useAppServices().config;
+}
