@@ -1,0 +1,52 @@
+import Fuse from 'fuse.js';
+
+import type { ContentTable, ScreenConfig } from '../../app/config/types';
+
+/** One screen found by search. */
+export interface SearchResult {
+  readonly screen: ScreenConfig;
+}
+
+const MATCH_OPTIONS = {
+  threshold: 0.3,
+  location: 0,
+  distance: 100,
+  isCaseSensitive: false,
+  minMatchCharLength: 1,
+  includeScore: true,
+  shouldSort: true,
+} as const;
+
+/**
+ * Finds screens whose tags approximately match a query. Patterns longer than 32 characters are
+ * matched by the matcher in 32-character chunks (a match of any chunk counts), so they neither throw nor hang.
+ */
+export class ScreenSearchIndex {
+  /** `readScreens` gives the configured content tables; it is read afresh for every search. */
+  constructor(private readonly readScreens: () => ReadonlyArray<ContentTable>) {}
+
+  async search(query: string): Promise<ReadonlyArray<SearchResult>> {
+    if (query.length === 0) return [];
+    const byKey = screensByTagKey(this.readScreens());
+    if (byKey.size === 0) return [];
+    const matches = new Fuse([...byKey.keys()], MATCH_OPTIONS).search(query);
+    const found = new Set<ScreenConfig>();
+    for (const match of matches) {
+      for (const screen of byKey.get(match.item) ?? []) found.add(screen);
+    }
+    return [...found].map((screen) => ({ screen }));
+  }
+}
+
+/** Tags joined by one space, to the screens that carry exactly those tags, in table order. */
+export function screensByTagKey(tables: ReadonlyArray<ContentTable>): ReadonlyMap<string, ReadonlyArray<ScreenConfig>> {
+  const byKey = new Map<string, ScreenConfig[]>();
+  for (const { screen } of tables) {
+    if (screen.activityTags.length === 0) continue;
+    const key = screen.activityTags.join(' ');
+    const list = byKey.get(key);
+    if (list) list.push(screen);
+    else byKey.set(key, [screen]);
+  }
+  return byKey;
+}

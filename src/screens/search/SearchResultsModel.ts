@@ -1,0 +1,89 @@
+import type { Listener } from './SearchBarController';
+import type { ScreenSearchIndex, SearchResult } from './ScreenSearchIndex';
+
+export interface SearchIdle {
+  readonly kind: 'SearchIdle';
+  readonly results: ReadonlyArray<SearchResult>;
+  readonly loading: false;
+}
+
+export interface SearchResults {
+  readonly kind: 'SearchResults';
+  readonly results: ReadonlyArray<SearchResult>;
+  readonly loading: boolean;
+}
+
+export interface SearchError {
+  readonly kind: 'SearchError';
+  readonly results: ReadonlyArray<SearchResult>;
+  readonly loading: false;
+}
+
+export type SearchState = SearchIdle | SearchResults | SearchError;
+
+const EMPTY: ReadonlyArray<SearchResult> = [];
+export const searchIdle: SearchIdle = { kind: 'SearchIdle', results: EMPTY, loading: false };
+const searchError: SearchError = { kind: 'SearchError', results: EMPTY, loading: false };
+
+function sameResults(a: ReadonlyArray<SearchResult>, b: ReadonlyArray<SearchResult>): boolean {
+  return a.length === b.length && a.every((result, i) => result.screen === b[i].screen);
+}
+
+export function sameSearchState(a: SearchState, b: SearchState): boolean {
+  return a.kind === b.kind && a.loading === b.loading && sameResults(a.results, b.results);
+}
+
+/** Turns queries into search states for one screen. */
+export class SearchResultsModel {
+  private current: SearchState = searchIdle;
+  private lastSuccessful: ReadonlyArray<SearchResult> = EMPTY;
+  private readonly listeners = new Set<Listener<SearchState>>();
+
+  constructor(readonly index: ScreenSearchIndex) {}
+
+  get state(): SearchState {
+    return this.current;
+  }
+
+  /** The list of the last search that succeeded. */
+  get lastResults(): ReadonlyArray<SearchResult> {
+    return this.lastSuccessful;
+  }
+
+  /**
+   * Starts answering `text`. Searches are neither queued nor cancelled: each one sets the state when it
+   * completes, so the last to complete wins. Resolves when this query's search has completed.
+   */
+  async query(text: string): Promise<void> {
+    if (text.length === 0) {
+      this.set(searchIdle);
+      return;
+    }
+    // A trailing space after a word adds nothing to search for; a lone space is still searched.
+    if (text.length >= 2 && text.endsWith(' ')) return;
+    this.set({ kind: 'SearchResults', results: this.lastSuccessful, loading: true });
+    let results: ReadonlyArray<SearchResult>;
+    try {
+      results = await this.index.search(text);
+    } catch {
+      // Every matching failure is shown as the error state; the next edit searches again.
+      this.set(searchError);
+      return;
+    }
+    this.lastSuccessful = results;
+    this.set({ kind: 'SearchResults', results, loading: false });
+  }
+
+  subscribe(listener: Listener<SearchState>): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private set(next: SearchState): void {
+    if (sameSearchState(next, this.current)) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+}
