@@ -1,5 +1,10 @@
 import type { Listener } from './SearchBarController';
-import type { ScreenSearchIndex, SearchResult } from './ScreenSearchIndex';
+import type { SearchResult } from './ScreenSearchIndex';
+
+/** What the model asks to match a query (a `ScreenSearchIndex`). */
+export interface SearchIndex {
+  search(query: string): Promise<ReadonlyArray<SearchResult>>;
+}
 
 export interface SearchIdle {
   readonly kind: 'SearchIdle';
@@ -39,7 +44,7 @@ export class SearchResultsModel {
   private lastSuccessful: ReadonlyArray<SearchResult> = EMPTY;
   private readonly listeners = new Set<Listener<SearchState>>();
 
-  constructor(readonly index: ScreenSearchIndex) {}
+  constructor(readonly index: SearchIndex) {}
 
   get state(): SearchState {
     return this.current;

@@ -1,0 +1,45 @@
+import type { AppNavigator, BackHandlerFn, PageNavigation } from '../app/navigation/AppNavigator';
+
+export type NavigatorCall = { readonly op: 'push'; readonly route: string } | { readonly op: 'pop' };
+
+/**
+ * A page's navigation scope for tests: records navigator calls in order and runs the system back
+ * through the registered handlers (latest first) as the shell does.
+ */
+export class FakePageNavigation implements PageNavigation {
+  readonly calls: NavigatorCall[] = [];
+  private handlers: BackHandlerFn[] = [];
+
+  readonly navigator: AppNavigator = {
+    push: (route) => {
+      this.calls.push({ op: 'push', route });
+    },
+    pop: () => {
+      this.calls.push({ op: 'pop' });
+    },
+  };
+
+  readonly addBackHandler = (handler: BackHandlerFn): (() => void) => {
+    this.handlers.push(handler);
+    return () => {
+      this.handlers = this.handlers.filter((h) => h !== handler);
+    };
+  };
+
+  get backHandlerCount(): number {
+    return this.handlers.length;
+  }
+
+  /** A system back request: asks the handlers latest first; pops the page when none consumes it. Answers whether one did. */
+  systemBack(): boolean {
+    for (const handler of [...this.handlers].reverse()) {
+      if (handler()) return true;
+    }
+    this.navigator.pop();
+    return false;
+  }
+
+  get pushedRoutes(): string[] {
+    return this.calls.flatMap((call) => (call.op === 'push' ? [call.route] : []));
+  }
+}
