@@ -1,0 +1,47 @@
+import type { LaunchOptions, UrlLauncher } from '../../platform/urlLauncherTypes';
+
+/** Opens a URL outside the app; rejects with "Could not launch <url>" when it cannot. */
+export type LinkOpener = (url: string) => Promise<void>;
+
+const SCHEME_PATTERN = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+const WEB_SCHEMES: ReadonlySet<string> = new Set(['http', 'https']);
+/** Anything else (javascript:, data:, file:, app schemes) could run code or reach local data, so it never leaves the app. */
+const LAUNCHABLE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel']);
+
+/** The URL's scheme in lower case, read after any leading white space; null when the text has none. */
+export function urlScheme(url: string): string | null {
+  const match = SCHEME_PATTERN.exec(url.trimStart());
+  return match === null ? null : match[1].toLowerCase();
+}
+
+/** A web URL is one whose scheme, after leading white space, is http or https. */
+export function isWebUrl(url: string): boolean {
+  const scheme = urlScheme(url);
+  return scheme !== null && WEB_SCHEMES.has(scheme);
+}
+
+export function isLaunchableScheme(url: string): boolean {
+  const scheme = urlScheme(url);
+  return scheme !== null && LAUNCHABLE_SCHEMES.has(scheme);
+}
+
+export function launchOptionsFor(url: string): LaunchOptions {
+  return {
+    androidInAppWebView: false,
+    iosInAppBrowserSheet: isWebUrl(url),
+    enableJavaScript: false,
+    enableDomStorage: false,
+    universalLinksOnly: false,
+    headers: {},
+  };
+}
+
+export function createLinkOpener(launcher: UrlLauncher): LinkOpener {
+  return async (url: string): Promise<void> => {
+    if (!isLaunchableScheme(url)) throw new Error('Could not launch ' + url);
+    const canLaunch = await launcher.canLaunch(url);
+    if (canLaunch !== true) throw new Error('Could not launch ' + url);
+    // The text goes out unchanged, leading white space included; the launch result is not examined.
+    await launcher.launch(url, launchOptionsFor(url));
+  };
+}
