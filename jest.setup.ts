@@ -2,3 +2,8 @@ import { setConsoleEcho } from './src/platform/log';
 
 // Tests capture log lines through the log module; the console stays quiet.
 setConsoleEcho(false);
+
+// The drawer's gesture and animation libraries run on native modules; Jest gets their mocks.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

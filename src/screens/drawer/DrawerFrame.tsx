@@ -1,6 +1,11 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 
 import type { ScreenConfig } from '../../app/config/types';
+import { useSystemBack } from '../../app/navigation/AppNavigator';
+import { AppDrawer } from './AppDrawer';
+import { EdgeSwipeArea } from './EdgeSwipeArea';
 
 export interface DrawerControl {
   readonly hasDrawer: boolean;
@@ -13,6 +18,9 @@ const noDrawer: DrawerControl = { hasDrawer: false, isOpen: false, open: () => u
 
 const DrawerControlContext = createContext<DrawerControl>(noDrawer);
 
+/** How far from the left edge a swipe opens the drawer: wide enough to start with a thumb. */
+export const DRAWER_SWIPE_EDGE_WIDTH = 40;
+
 /** The drawer of the screen around the caller (a control that does nothing where there is none). */
 export function useDrawerControl(): DrawerControl {
   return useContext(DrawerControlContext);
@@ -21,5 +29,46 @@ export function useDrawerControl(): DrawerControl {
 /** Gives `screen` the app drawer when its navigation kind is "drawer". */
 export function DrawerFrame({ screen, children }: { readonly screen: ScreenConfig; readonly children: ReactNode }) {
   if (screen.navigationKind !== 'drawer') return <>{children}</>;
-  return <>{children}</>;
+  return <AppDrawerFrame>{children}</AppDrawerFrame>;
 }
+
+function AppDrawerFrame({ children }: { readonly children: ReactNode }) {
+  const [isOpen, setOpen] = useState(false);
+  const open = useCallback(() => setOpen(true), []);
+  const close = useCallback(() => setOpen(false), []);
+  const control = useMemo<DrawerControl>(() => ({ hasDrawer: true, isOpen, open, close }), [isOpen, open, close]);
+
+  // While the drawer is open, the system back closes it and the page stays.
+  useSystemBack(() => {
+    close();
+    return true;
+  }, isOpen);
+
+  return (
+    <DrawerControlContext.Provider value={control}>
+      <Drawer
+        open={isOpen}
+        onOpen={open}
+        onClose={close}
+        swipeEdgeWidth={DRAWER_SWIPE_EDGE_WIDTH}
+        renderDrawerContent={() => (
+          // A closed drawer lies off screen; keep it out of reach of screen readers and focus too.
+          <View
+            style={styles.content}
+            importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
+            aria-hidden={!isOpen}
+            pointerEvents={isOpen ? 'auto' : 'none'}
+          >
+            <AppDrawer />
+          </View>
+        )}
+      >
+        <EdgeSwipeArea edgeWidth={DRAWER_SWIPE_EDGE_WIDTH} enabled={!isOpen} onSwipe={open}>
+          {children}
+        </EdgeSwipeArea>
+      </Drawer>
+    </DrawerControlContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ content: { flex: 1 } });
