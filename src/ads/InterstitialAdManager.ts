@@ -1,0 +1,128 @@
+import type { ScreenConfig } from '../app/config/types';
+import { log } from '../platform/log';
+import type { Clock } from '../platform/clock';
+import { EVENT_INTERSTITIAL_IMPRESSION, type EventTracker, type TrackingProvider } from '../telemetry/EventTracker';
+import type { AdsSdk, InterstitialAdHandle } from './adsSdk';
+import { ADMOB_INTERSTITIAL, decideInterstitial } from './interstitialDecision';
+import type { InterstitialAdUnit } from './InterstitialAdUnit';
+import type { RemoteAdSettings } from './RemoteAdSettings';
+
+export interface InterstitialAdManagerDeps {
+  readonly delayMs: number;
+  readonly sdk: AdsSdk;
+  readonly clock: Clock;
+  readonly tracker: EventTracker;
+}
+
+function valueText(value: unknown): string {
+  if (typeof value === 'string') return JSON.stringify(value);
+  return String(value);
+}
+
+/** Owns the interstitial units and decides, before each navigation, whether an interstitial comes first. */
+export class InterstitialAdManager implements TrackingProvider {
+  readonly sdk: AdsSdk;
+  readonly clock: Clock;
+  readonly tracker: EventTracker;
+  private readonly unitList: InterstitialAdUnit[] = [];
+  private delay: number;
+  private remote: RemoteAdSettings | null = null;
+  private pending: (() => void) | null = null;
+  private lastShow = 0;
+  private lastShown: InterstitialAdUnit | null = null;
+
+  constructor(deps: InterstitialAdManagerDeps) {
+    this.delay = deps.delayMs;
+    this.sdk = deps.sdk;
+    this.clock = deps.clock;
+    this.tracker = deps.tracker;
+  }
+
+  get units(): ReadonlyArray<InterstitialAdUnit> {
+    return this.unitList;
+  }
+
+  /** Minimum time between two interstitial show attempts. */
+  get delayMs(): number {
+    return this.delay;
+  }
+
+  get pendingContinuation(): (() => void) | null {
+    return this.pending;
+  }
+
+  get lastShowMs(): number {
+    return this.lastShow;
+  }
+
+  get lastShownUnit(): InterstitialAdUnit | null {
+    return this.lastShown;
+  }
+
+  get remoteSettings(): RemoteAdSettings {
+    if (this.remote === null) throw new Error('Remote ad settings read before the reporting client was attached');
+    return this.remote;
+  }
+
+  /** The reporting client, created right after this manager, holds the remote switches. */
+  attachRemoteSettings(settings: RemoteAdSettings): void {
+    this.remote = settings;
+  }
+
+  /** Appends units and attaches them to this manager; start-up does this once. */
+  addUnits(units: ReadonlyArray<InterstitialAdUnit>): void {
+    for (const unit of units) {
+      this.unitList.push(unit);
+      unit.attach(this);
+    }
+  }
+
+  /** Takes a remote "interstitialDelay"; anything but an integer is refused and the delay stays as it was. */
+  setDelay(value: unknown): void {
+    if (typeof value !== 'number' || !Number.isInteger(value)) {
+      throw new Error(`interstitialDelay must be an integer number of milliseconds, got ${valueText(value)}`);
+    }
+    this.delay = value;
+  }
+
+  async beforeNavigation(screen: ScreenConfig, proceed: () => void): Promise<boolean> {
+    if (this.unitList.length === 0) return false;
+    const nowMs = this.clock.nowMs();
+    const remote = this.remoteSettings;
+    const decision = decideInterstitial({
+      screen,
+      units: this.unitList,
+      nowMs,
+      delayMs: this.delay,
+      lastShowMs: this.lastShow,
+      lastShownUnit: this.lastShown,
+      adsEnabled: remote.adsEnabled,
+      networkSwitches: remote.networkSwitches,
+    });
+    if (decision.kind === 'notEligible') return false;
+    // A continuation still held from an earlier ad is dropped without running.
+    this.pending = null;
+    for (const unit of decision.load) unit.load();
+    if (decision.kind === 'noAd') return false;
+    this.pending = proceed;
+    this.lastShow = nowMs;
+    if (!decision.isFallback) this.lastShown = decision.unit;
+    decision.unit.show();
+    return true;
+  }
+
+  afterNavigation(): void {}
+
+  /** Clears the held navigation and runs it; called when the shown ad goes away. */
+  runPendingContinuation(): void {
+    const continuation = this.pending;
+    this.pending = null;
+    continuation?.();
+  }
+
+  recordImpression(ad: InterstitialAdHandle): void {
+    void this.tracker.logEvent(EVENT_INTERSTITIAL_IMPRESSION, { name: ADMOB_INTERSTITIAL });
+    void this.remoteSettings.reportAdImpression();
+    log.developer(`Admob interstitial imp ${ad.text} loaded: ${ad.responseAdapterName ?? ''}`);
+  }
+}

@@ -1,0 +1,59 @@
+import type { ComponentType } from 'react';
+
+/** The ads SDK as the ads component uses it; `admob.ts` binds it to AdMob, `admob.web.ts` to a test-ad simulator. */
+
+/** One row of the SDK's adapter status table. */
+export interface AdapterStatus {
+  readonly name: string;
+  readonly description: string;
+}
+
+export interface InterstitialLoadCallbacks {
+  loaded(ad: InterstitialAdHandle): void;
+  failedToLoad(error: Error): void;
+}
+
+export interface FullScreenCallbacks {
+  impression(): void;
+  failedToShow(error: Error): void;
+  dismissed(): void;
+}
+
+/** A loaded interstitial. After `dispose` the handle is not used again. */
+export interface InterstitialAdHandle {
+  /** The ad's text form, used in log lines. */
+  readonly text: string;
+  /** The mediation adapter that served the ad, when the SDK tells. */
+  readonly responseAdapterName: string | null;
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
+  show(): void;
+  dispose(): void;
+}
+
+/** What a loaded banner tells about itself. */
+export interface LoadedBannerInfo {
+  readonly text: string;
+  readonly responseAdapterName: string | null;
+}
+
+/**
+ * The SDK's banner element, 320x50. Mounting it creates and loads the banner; unmounting disposes it.
+ * The callbacks fire asynchronously: loaded or failed to load exactly once, then any number of impressions.
+ */
+export interface BannerViewProps {
+  readonly unitId: string;
+  readonly onLoaded: (info: LoadedBannerInfo) => void;
+  readonly onFailedToLoad: (error: Error) => void;
+  readonly onImpression: () => void;
+}
+
+export interface AdsSdk {
+  /** Starts the SDK; completes with the adapter status table. */
+  initialize(): Promise<ReadonlyArray<AdapterStatus>>;
+  /** Requests an interstitial with a default ad request; exactly one of the callbacks follows later. */
+  loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void;
+  readonly BannerView: ComponentType<BannerViewProps>;
+}
+
+export const BANNER_WIDTH = 320;
+export const BANNER_HEIGHT = 50;

@@ -1,0 +1,11 @@
+import type { AnalyticsSink, AnalyticsStatus, EventParams } from '../telemetry/EventTracker';
+
+/** Records every analytics event in order. */
+export class RecordingAnalyticsSink implements AnalyticsSink {
+  readonly events: { readonly name: string; readonly params: EventParams }[] = [];
+
+  logEvent(name: string, params: EventParams): Promise<AnalyticsStatus> {
+    this.events.push({ name, params });
+    return Promise.resolve('recorded');
+  }
+}
