@@ -1,0 +1,45 @@
+#!/usr/bin/env node
+// Runs every e2e/*.spec.mjs with node's own test runner against the web build in dist/.
+// Arguments narrow the run to spec files whose name contains one of them: `npm run e2e -- dashboard`.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { findChromium } from './chromium.mjs';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const DIST_INDEX = path.resolve(HERE, '..', 'dist', 'index.html');
+
+function fail(message) {
+  console.error(`e2e: ${message}`);
+  process.exit(1);
+}
+
+let chromiumPath;
+try {
+  chromiumPath = findChromium();
+} catch (error) {
+  fail(error.message);
+}
+if (!existsSync(DIST_INDEX)) fail(`no web build at ${DIST_INDEX}: run "npm run export:web" first`);
+
+const filters = process.argv.slice(2);
+const specs = readdirSync(HERE)
+  .filter((name) => name.endsWith('.spec.mjs'))
+  .filter((name) => filters.length === 0 || filters.some((filter) => name.includes(filter)))
+  .sort()
+  .map((name) => path.join(HERE, name));
+if (specs.length === 0) fail(`no spec files match ${filters.length ? filters.join(', ') : '*.spec.mjs'}`);
+
+// Each spec file drives its own browser; a few at a time keeps the machine responsive.
+const concurrency = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+console.log(`e2e: ${specs.length} spec file(s), Chromium ${chromiumPath}, ${concurrency} at a time`);
+
+const child = spawn(process.execPath, ['--test', `--test-concurrency=${concurrency}`, ...specs], {
+  stdio: 'inherit',
+  env: { ...process.env, CHROMIUM_PATH: chromiumPath },
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
