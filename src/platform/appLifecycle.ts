@@ -1,0 +1,37 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+/**
+ * The app's lifecycle as the app's services see it. On the web, React Native's AppState follows the document's
+ * visibility (hidden is "background"), so this one file serves every platform.
+ */
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'other';
+
+export type LifecycleListener = (state: LifecycleState) => void;
+
+export interface AppLifecycle {
+  /** Calls `listener` on every change; returns the unsubscribe function. */
+  subscribe(listener: LifecycleListener): () => void;
+}
+
+export function lifecycleStateOf(status: AppStateStatus): LifecycleState {
+  switch (status) {
+    case 'active':
+      return 'resumed';
+    case 'background':
+      return 'paused';
+    case 'inactive':
+      return 'inactive';
+    default:
+      return 'other';
+  }
+}
+
+export const appLifecycle: AppLifecycle = {
+  subscribe(listener) {
+    // react-native-web returns nothing where the document has no visibility state.
+    const subscription = AppState.addEventListener('change', (status) => listener(lifecycleStateOf(status))) as
+      | { remove(): void }
+      | undefined;
+    return () => subscription?.remove();
+  },
+};
