@@ -26,13 +26,15 @@ export function alphaOf(argb: Argb): number {
 /**
  * React Native text style for a style record. The font family is the registered face name
  * (see fonts.ts), since React Native selects faces by name rather than by weight on every platform.
+ * The face already has the record's weight and slant, so weight and slant stay normal: asking for
+ * bold on a bold face makes the platform embolden it a second time.
  */
 export function toTextStyle(spec: TextStyleSpec, fontFaceName: (family: string, weight: number, italic: boolean) => string): TextStyle {
   return {
     fontFamily: fontFaceName(spec.fontFamily, spec.fontWeight, spec.fontStyle === 'italic'),
     fontSize: spec.fontSize,
-    fontWeight: String(spec.fontWeight) as TextStyle['fontWeight'],
-    fontStyle: spec.fontStyle,
+    fontWeight: 'normal',
+    fontStyle: 'normal',
     ...(spec.color !== null ? { color: argbToColor(spec.color) } : {}),
   };
 }

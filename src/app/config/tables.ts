@@ -1,0 +1,126 @@
+/**
+ * The configuration tables of this build. Each is built on first use and shared from then on; tables hold
+ * each other's instances, never copies, so the drawer, the screen list and the dashboard's content table all
+ * see one dashboard definition.
+ */
+import { colorScheme } from '../theme/colorScheme';
+import { FONT_AWESOME_SOLID } from '../theme/iconFonts';
+import { appThemeFor, screenThemeFor } from '../theme/recipes';
+import type { AppTheme } from '../theme/types';
+import { buildSettings } from './buildSettings';
+import { buildEpisodeCards, episodes } from './episodes';
+import { lazy } from './lazy';
+import type {
+  AboutScreenConfig,
+  AdUnitConfig,
+  BannerAdUnitConfig,
+  ContentTable,
+  DashboardScreenConfig,
+  HeaderConfig,
+  IconGlyph,
+  InterstitialAdUnitConfig,
+  ServerConfig,
+} from './types';
+
+export { colorScheme };
+
+export const DASHBOARD_ROUTE = '/dashboard_1635432539_f5fa9b9254';
+export const ABOUT_ROUTE = '/about';
+
+function solidIcon(codePoint: number): IconGlyph {
+  return Object.freeze({ codePoint, fontFamily: FONT_AWESOME_SOLID, fontPackage: '@expo/vector-icons', matchTextDirection: false });
+}
+
+export const appTheme = lazy((): AppTheme => appThemeFor(colorScheme()));
+
+/** Built from the very app theme and scheme above, so the dashboard looks like the rest of the app. */
+export const dashboardScreenTheme = lazy((): AppTheme => screenThemeFor(appTheme(), colorScheme()));
+
+export const dashboardScreenConfig = lazy(
+  (): DashboardScreenConfig => ({
+    kind: 'dashboard',
+    route: DASHBOARD_ROUTE,
+    icon: solidIcon(0xf00a),
+    title: 'القائمة الرئيسية',
+    searchType: 'activityTags',
+    activityTags: [],
+    navigationKind: 'drawer',
+    extraActions: [],
+    themeOverride: dashboardScreenTheme(),
+    bannerAdsEnabled: true,
+    interstitialAdsEnabled: true,
+    bannerAdNetworks: ['adMobBanner'],
+    interstitialAdNetworks: ['adMobInterstitial'],
+    appBarHeight: 56,
+    itemRefs: Object.freeze(episodes.map((episode) => Object.freeze({ route: DASHBOARD_ROUTE, itemId: episode.id }))),
+    columnCount: 2,
+    resolvedItems: null,
+  }),
+);
+
+export const dashboardContentTable = lazy(
+  (): ContentTable => ({
+    screen: dashboardScreenConfig(),
+    items: new Map(buildEpisodeCards().map((card) => [card.id, card])),
+  }),
+);
+
+export const aboutScreenConfig = lazy(
+  (): AboutScreenConfig =>
+    Object.freeze({
+      kind: 'about',
+      route: ABOUT_ROUTE,
+      icon: solidIcon(0xf129),
+      title: 'About',
+      searchType: 'none',
+      activityTags: [],
+      // An ordinary text, not a missing value: the screen gets a standard leading button.
+      navigationKind: 'null',
+      extraActions: [],
+      themeOverride: null,
+      bannerAdsEnabled: false,
+      interstitialAdsEnabled: false,
+      bannerAdNetworks: [],
+      interstitialAdNetworks: [],
+      description: '',
+      developerPageUrl: buildSettings.developerPageUrl,
+      authorLine: buildSettings.authorLine,
+    }),
+);
+
+export const aboutContentTable = lazy((): ContentTable => ({ screen: aboutScreenConfig(), items: new Map() }));
+
+export const screenList = lazy((): ReadonlyArray<ContentTable> => Object.freeze([dashboardContentTable(), aboutContentTable()]));
+
+export const drawerConfig = lazy(
+  (): HeaderConfig => ({
+    entries: Object.freeze([
+      { kind: 'screen', screen: dashboardScreenConfig() },
+      { kind: 'divider', height: 10, thickness: 1, indent: 15 },
+    ]),
+    title: 'Header Title',
+    subtitle: '',
+    scrollPosition: { offset: 0 },
+  }),
+);
+
+export const interstitialUnits = lazy(
+  (): ReadonlyArray<InterstitialAdUnitConfig> =>
+    Object.freeze([{ kind: 'adMobInterstitial', adUnitId: buildSettings.admobInterstitialUnitId }]),
+);
+
+export const bannerUnits = lazy(
+  (): ReadonlyArray<BannerAdUnitConfig> => Object.freeze([{ kind: 'adMobBanner', adUnitId: buildSettings.admobBannerUnitId }]),
+);
+
+export const otherUnits = lazy((): ReadonlyArray<AdUnitConfig> => Object.freeze([]));
+
+export const serverSettings = lazy(
+  (): ServerConfig =>
+    Object.freeze({
+      baseUrl: buildSettings.serverBaseUrl,
+      appKey: buildSettings.serverAppKey,
+      signingKey: buildSettings.serverSigningKey,
+      enabled: true,
+    }),
+);

@@ -1,0 +1,49 @@
+import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
+import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
+import { loadAsync } from 'expo-font';
+import type { TextStyle } from 'react-native';
+
+import { toTextStyle } from './style';
+import type { FontWeight, TextStyleSpec } from './types';
+
+interface FontFace {
+  readonly family: string;
+  readonly weight: FontWeight;
+  readonly italic: boolean;
+  /** The name the face is registered under; text styles select it by this name. */
+  readonly name: string;
+  readonly source: number;
+}
+
+/** Only the faces the app uses: the Roboto text ladder and the Lato card titles. */
+const registeredFaces: ReadonlyArray<FontFace> = [
+  { family: 'Roboto', weight: 300, italic: false, name: 'Roboto_300Light', source: Roboto_300Light },
+  { family: 'Lato', weight: 700, italic: false, name: 'Lato_700Bold', source: Lato_700Bold },
+];
+
+/**
+ * The registered face for a family, weight and slant. Within a known family the closest face is used
+ * (slant first, then weight), as font matching does; an unknown family is an error.
+ */
+export function fontFaceName(family: string, weight: number, italic: boolean): string {
+  const faces = registeredFaces.filter((face) => face.family === family);
+  if (faces.length === 0) throw new Error(`Font family "${family}" is not registered`);
+  const distance = (face: FontFace) => (face.italic === italic ? 0 : 10000) + Math.abs(face.weight - weight);
+  return faces.reduce((best, face) => (distance(face) < distance(best) ? face : best)).name;
+}
+
+/** `spec` bound to `family`; fails at once for a family that is not registered. */
+export function bindFontFamily(spec: TextStyleSpec, family: string): TextStyleSpec {
+  fontFaceName(family, spec.fontWeight, spec.fontStyle === 'italic');
+  return { ...spec, fontFamily: family };
+}
+
+/** React Native style for a text style record, selecting the registered face. */
+export function textStyleOf(spec: TextStyleSpec): TextStyle {
+  return toTextStyle(spec, fontFaceName);
+}
+
+/** Loads every registered face; text drawn before this resolves falls back to the system font. */
+export async function loadAppFonts(): Promise<void> {
+  await loadAsync(Object.fromEntries(registeredFaces.map((face) => [face.name, face.source])));
+}
