@@ -1,0 +1,22 @@
+import type { AppConfig } from '../app/config/types';
+import { EVENT_APP_LAUNCH, type EventTracker } from './EventTracker';
+import { setUpFlurry } from './flurry';
+
+/**
+ * With both Flurry keys set: configures the agent, then logs the launch event (not waited for). With either key
+ * empty, neither happens.
+ */
+export function startFlurryAndLaunchEvent(
+  config: AppConfig,
+  tracker: EventTracker,
+  setUp: (config: AppConfig) => void = setUpFlurry,
+): void {
+  if (config.flurryAndroidApiKey === '' || config.flurryIosApiKey === '') return;
+  setUp(config);
+  // Not awaited: an agent error surfaces as an unhandled rejection and reaches crash reporting.
+  void tracker.logEvent(EVENT_APP_LAUNCH, {
+    builderVersion: config.builderVersion,
+    packageName: config.appId,
+    projectId: config.projectId,
+  });
+}
