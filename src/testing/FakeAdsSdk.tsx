@@ -74,7 +74,7 @@ interface PendingLoad {
 export interface FakeAdsSdkOptions {
   /** The adapter status table that `initialize` answers. */
   readonly adapters?: ReadonlyArray<AdapterStatus>;
-  /** With a clock, `initialize` answers after this long on it; without, at once. */
+  /** With a clock, `initialize` answers after this long on it; otherwise at once. */
   readonly initDelayMs?: number;
   readonly clock?: Clock;
   readonly initFails?: boolean;
@@ -109,7 +109,7 @@ export class FakeAdsSdk implements AdsSdk {
     const { adapters = [], initDelayMs = 0, clock, initFails = false } = this.options;
     return new Promise((resolve, reject) => {
       const answer = (): void => (initFails ? reject(new Error('initialisation failed')) : resolve(adapters));
-      if (clock !== undefined) clock.setTimer(initDelayMs, answer);
+      if (clock !== undefined && initDelayMs > 0) clock.setTimer(initDelayMs, answer);
       else answer();
     });
   }
