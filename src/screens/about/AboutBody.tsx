@@ -1,0 +1,101 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppServices } from '../../app/AppServices';
+import type { AboutScreenConfig, ScrollPositionHolder } from '../../app/config/types';
+import { textStyleOf } from '../../app/theme/fonts';
+import { argbToColor, withOpacity } from '../../app/theme/style';
+import { useAppTheme } from '../../app/theme/ThemeContext';
+import type { TextStyleSpec } from '../../app/theme/types';
+import { startAlignedText } from '../dashboard/textDirection';
+
+export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
+
+export function versionLine(builderVersion: string, appVersion: string): string {
+  return 'VERSION ' + builderVersion + ' / ' + appVersion;
+}
+
+const styleOf = (spec: TextStyleSpec | undefined) => (spec ? textStyleOf(spec) : null);
+
+/** The About content: version, name, description, the developer-page button and the author credit. */
+export function AboutBody({ screen, scrollPosition }: { readonly screen: AboutScreenConfig; readonly scrollPosition: ScrollPositionHolder }) {
+  const { config, openLink } = useAppServices();
+  const theme = useAppTheme();
+  const { textTheme } = theme;
+  const onBackground = theme.colorScheme.onBackground;
+  const version = versionLine(config.builderVersion, config.appVersion);
+
+  const scrollRef = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (scrollPosition.offset > 0) scrollRef.current?.scrollTo({ x: 0, y: scrollPosition.offset, animated: false });
+  }, [scrollPosition]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      keepOffset(scrollPosition, event.nativeEvent.contentOffset.y);
+    },
+    [scrollPosition],
+  );
+
+  return (
+    <ScrollView
+      ref={scrollRef}
+      testID="about-body"
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      contentOffset={{ x: 0, y: scrollPosition.offset }}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      showsVerticalScrollIndicator
+      persistentScrollbar
+    >
+      <View style={{ height: 32 }} />
+      <Text style={[styleOf(textTheme.labelSmall), startAlignedText(version)]}>{version}</Text>
+      <View style={{ height: 24 }} />
+      <Text style={[styles.padded, styleOf(textTheme.headlineMedium), { color: argbToColor(onBackground) }, centred(config.appName)]}>{config.appName}</Text>
+      <View style={{ height: 4 }} />
+      <Text testID="about-description" style={[styles.padded, styleOf(textTheme.headlineSmall), centred(screen.description)]}>
+        {screen.description}
+      </Text>
+      <View testID="about-gap-above-button" style={{ flex: 1 }} />
+      <View style={{ height: 8 }} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={DEVELOPER_PAGE_LABEL}
+        onPress={() => void openLink(screen.developerPageUrl)}
+        style={({ pressed }) => [
+          styles.button,
+          {
+            borderColor: argbToColor(onBackground),
+            backgroundColor: argbToColor(withOpacity(onBackground, pressed ? 0.35 : 0.25)),
+          },
+        ]}
+      >
+        <Text style={[styleOf(textTheme.labelLarge), { color: argbToColor(onBackground) }]}>{DEVELOPER_PAGE_LABEL}</Text>
+      </Pressable>
+      <View style={{ height: 16 }} />
+      <Text style={[styles.author, styleOf(textTheme.bodyMedium), startAlignedText(screen.authorLine)]}>{screen.authorLine}</Text>
+      <View style={{ height: 32 }} />
+      <View testID="about-gap-below-credit" style={{ flex: 3 }} />
+      <View style={{ flex: 1 }} />
+      <View style={{ height: 8 }} />
+      <View style={{ height: 10 }} />
+    </ScrollView>
+  );
+}
+
+function keepOffset(holder: ScrollPositionHolder, offset: number): void {
+  holder.offset = offset;
+}
+
+function centred(text: string) {
+  return { ...startAlignedText(text), textAlign: 'center' as const };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // At least as tall as the view, so the flexible gaps share out the spare height; taller content scrolls.
+  content: { flexGrow: 1, alignItems: 'center' },
+  padded: { paddingLeft: 16, paddingTop: 0, paddingRight: 16, paddingBottom: 16 },
+  author: { paddingLeft: 16, paddingRight: 16 },
+  button: { borderWidth: 1, borderStyle: 'solid', borderRadius: 9999, paddingHorizontal: 40, paddingVertical: 20 },
+});

@@ -1,0 +1,74 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import type { ScreenConfig, ToolbarActionContext } from '../../app/config/types';
+import { textStyleOf } from '../../app/theme/fonts';
+import { alphaOf, argbToColor } from '../../app/theme/style';
+import type { AppTheme, Argb } from '../../app/theme/types';
+import { buildActionList } from '../toolbar/actions';
+import { ToolbarActions } from '../toolbar/ToolbarActions';
+import { startAlignedText } from './textDirection';
+
+export const TOOLBAR_HEIGHT = 56;
+const LEADING_WIDTH = 56;
+const DEFAULT_ELEVATION = 4;
+
+/** The app bar's elevation: raised while content lies under it, flat whenever its colour lets content show through. */
+export function appBarElevation(scrolledUnder: boolean, primaryColor: Argb): number {
+  return scrolledUnder && alphaOf(primaryColor) === 0xff ? DEFAULT_ELEVATION : 0;
+}
+
+export function elevationStyle(elevation: number): ViewStyle {
+  return elevation > 0 ? { boxShadow: `0px ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.3)` } : {};
+}
+
+export type LeadingButton = { readonly kind: 'menu'; readonly onPress: () => void } | { readonly kind: 'back'; readonly onPress: () => void } | null;
+
+/** The toolkit's implied leading button: none for "none", the drawer's menu where there is a drawer, else back. */
+export function leadingKind(navigationKind: string, hasDrawer: boolean): 'menu' | 'back' | null {
+  if (navigationKind === 'none') return null;
+  return hasDrawer ? 'menu' : 'back';
+}
+
+export interface AppBarToolbarProps {
+  readonly screen: ScreenConfig;
+  readonly theme: AppTheme;
+  readonly leading: LeadingButton;
+  readonly actionContext: ToolbarActionContext;
+}
+
+/** The 56-high row of an app bar: leading button, title and the screen's actions. */
+export function AppBarToolbar({ screen, theme, leading, actionContext }: AppBarToolbarProps) {
+  const foreground = argbToColor(theme.colorScheme.onPrimary);
+  const titleSpec = theme.primaryTextTheme.titleLarge;
+  return (
+    <View style={styles.toolbar}>
+      {leading !== null ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={leading.kind === 'menu' ? 'Open navigation menu' : 'Back'}
+          onPress={leading.onPress}
+          style={styles.leading}
+        >
+          <MaterialIcons name={leading.kind === 'menu' ? 'menu' : 'arrow-back'} size={24} color={foreground} />
+        </Pressable>
+      ) : null}
+      <View style={styles.title}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[titleSpec ? textStyleOf(titleSpec) : null, { color: titleSpec?.color != null ? argbToColor(titleSpec.color) : foreground }, startAlignedText(screen.title)]}
+        >
+          {screen.title}
+        </Text>
+      </View>
+      <ToolbarActions actions={buildActionList(screen)} context={actionContext} color={foreground} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: LEADING_WIDTH, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginLeft: 16 },
+});

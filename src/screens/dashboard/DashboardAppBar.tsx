@@ -1,0 +1,54 @@
+import { Animated, StyleSheet, View } from 'react-native';
+
+import type { DashboardScreenConfig, ToolbarActionContext } from '../../app/config/types';
+import { argbToColor } from '../../app/theme/style';
+import { useAppTheme } from '../../app/theme/ThemeContext';
+import { SearchBar } from '../search/SearchBar';
+import { AppBarToolbar, elevationStyle, type LeadingButton, TOOLBAR_HEIGHT } from './AppBarToolbar';
+
+export interface DashboardAppBarProps {
+  readonly screen: DashboardScreenConfig;
+  readonly statusBarInset: number;
+  /** How far the bar has scrolled away, 0 to the toolbar height. */
+  readonly collapse: Animated.AnimatedInterpolation<number> | Animated.Value;
+  readonly elevation: number;
+  readonly leading: LeadingButton;
+  readonly actionContext: ToolbarActionContext;
+}
+
+/**
+ * The app bar over the top of the grid. It moves up with the grid until only the status-bar strip is left,
+ * its toolbar fading out on the way.
+ */
+export function DashboardAppBar({ screen, statusBarInset, collapse, elevation, leading, actionContext }: DashboardAppBarProps) {
+  const theme = useAppTheme();
+  const background = argbToColor(theme.colorScheme.primary);
+  const translateY = Animated.multiply(collapse, -1);
+  const toolbarOpacity = collapse.interpolate({ inputRange: [0, TOOLBAR_HEIGHT], outputRange: [1, 0], extrapolate: 'clamp' });
+  return (
+    <>
+      <Animated.View
+        testID="dashboard-app-bar"
+        style={[
+          styles.bar,
+          { height: statusBarInset + TOOLBAR_HEIGHT, backgroundColor: background, transform: [{ translateY }] },
+          elevationStyle(elevation),
+        ]}
+      >
+        <Animated.View style={{ marginTop: statusBarInset, opacity: toolbarOpacity }}>
+          <AppBarToolbar screen={screen} theme={theme} leading={leading} actionContext={actionContext} />
+        </Animated.View>
+        <View pointerEvents="box-none" style={[styles.searchBarArea, { top: statusBarInset }]}>
+          <SearchBar height={TOOLBAR_HEIGHT} />
+        </View>
+      </Animated.View>
+      <View style={[styles.statusStrip, { height: statusBarInset, backgroundColor: background }]} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  searchBarArea: { position: 'absolute', left: 0, right: 0, height: TOOLBAR_HEIGHT },
+  statusStrip: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -1,0 +1,63 @@
+import { layoutGrid, visibleTileIndices } from './gridLayout';
+
+const span = (columnSpan: number, cellSpan: number) => ({ columnSpan, cellSpan });
+
+describe('layoutGrid', () => {
+  it('stacks full-width cards in one column, each half as tall as it is wide', () => {
+    const { tiles, contentHeight, columnWidth } = layoutGrid([span(2, 1), span(2, 1), span(2, 1)], 2, 400);
+    expect(columnWidth).toBe(200);
+    expect(tiles).toEqual([
+      { index: 0, left: 0, top: 0, width: 400, height: 200 },
+      { index: 1, left: 0, top: 200, width: 400, height: 200 },
+      { index: 2, left: 0, top: 400, width: 400, height: 200 },
+    ]);
+    expect(contentHeight).toBe(600);
+  });
+
+  it('packs mixed spans into the highest free slot, leftmost first, in list order', () => {
+    const { tiles, contentHeight } = layoutGrid([span(1, 2), span(1, 1), span(1, 1), span(2, 0.5), span(3, 1)], 2, 100);
+    expect(tiles.map(({ left, top, width, height }) => [left, top, width, height])).toEqual([
+      [0, 0, 50, 100],
+      [50, 0, 50, 50],
+      [50, 50, 50, 50],
+      [0, 100, 100, 25],
+      [0, 125, 100, 50],
+    ]);
+    expect(contentHeight).toBe(175);
+  });
+
+  it('lays out an empty list as an empty area', () => {
+    expect(layoutGrid([], 2, 400)).toEqual({ tiles: [], contentHeight: 0, columnWidth: 200 });
+  });
+
+  it.each([
+    [[span(2, 1)], 0, 'Grid column count must be a positive integer, got 0'],
+    [[span(0, 1)], 2, 'Grid item 0 has an invalid span 0 x 1'],
+    [[span(1, 1), span(1, Number.NaN)], 2, 'Grid item 1 has an invalid span 1 x NaN'],
+    [[span(1, -1)], 2, 'Grid item 0 has an invalid span 1 x -1'],
+  ])('rejects a bad layout: %j in %s columns', (spans, columns, message) => {
+    expect(() => layoutGrid(spans, columns, 400)).toThrow(new RangeError(message));
+  });
+});
+
+describe('visibleTileIndices', () => {
+  // Ten cards of 200 px, one under the other.
+  const { tiles } = layoutGrid(Array.from({ length: 10 }, () => span(2, 1)), 2, 400);
+
+  it.each([
+    [0, 600, 0, [0, 1, 2]],
+    [0, 600, 250, [0, 1, 2, 3, 4]],
+    [1000, 600, 250, [3, 4, 5, 6, 7, 8, 9]],
+    [199, 1, 0, [0]],
+    [200, 200, 0, [1]],
+    [-80, 600, 0, [0, 1, 2]],
+    [5000, 600, 250, []],
+  ])('offset %s, viewport %s, overscan %s → %j', (offset, viewport, overscan, expected) => {
+    expect(visibleTileIndices(tiles, offset, viewport, overscan)).toEqual(expected);
+  });
+
+  it('finds tiles of a staggered layout whose list order differs from their vertical order', () => {
+    const staggered = layoutGrid([span(1, 4), span(1, 1), span(1, 1), span(1, 1), span(1, 1)], 2, 100).tiles;
+    expect(visibleTileIndices(staggered, 160, 20, 0)).toEqual([0, 4]);
+  });
+});

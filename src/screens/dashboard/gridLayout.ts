@@ -1,0 +1,74 @@
+import type { TileSpan } from '../../app/config/types';
+
+/** One item's place in the grid, in pixels from the grid's top-left corner. */
+export interface GridTile {
+  readonly index: number;
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface GridLayout {
+  readonly tiles: ReadonlyArray<GridTile>;
+  readonly contentHeight: number;
+  readonly columnWidth: number;
+}
+
+/**
+ * Staggered grid: `columnCount` equal columns, square cells, no spacing. Items are placed in list order,
+ * each at the highest free slot wide enough for its column span (leftmost on a tie).
+ */
+export function layoutGrid(spans: ReadonlyArray<TileSpan>, columnCount: number, width: number): GridLayout {
+  if (!Number.isInteger(columnCount) || columnCount < 1) {
+    throw new RangeError(`Grid column count must be a positive integer, got ${columnCount}`);
+  }
+  const columnWidth = Math.max(0, width) / columnCount;
+  const columnBottoms: number[] = new Array<number>(columnCount).fill(0);
+  const tiles = spans.map((span, index): GridTile => {
+    if (!Number.isInteger(span.columnSpan) || span.columnSpan < 1 || !(span.cellSpan >= 0) || !Number.isFinite(span.cellSpan)) {
+      throw new RangeError(`Grid item ${index} has an invalid span ${span.columnSpan} x ${span.cellSpan}`);
+    }
+    // A span wider than the grid covers the whole width.
+    const columns = Math.min(span.columnSpan, columnCount);
+    let bestColumn = 0;
+    let bestTop = Number.POSITIVE_INFINITY;
+    for (let start = 0; start + columns <= columnCount; start++) {
+      const top = Math.max(...columnBottoms.slice(start, start + columns));
+      if (top < bestTop) {
+        bestTop = top;
+        bestColumn = start;
+      }
+    }
+    const height = span.cellSpan * columnWidth;
+    for (let c = bestColumn; c < bestColumn + columns; c++) columnBottoms[c] = bestTop + height;
+    return { index, left: bestColumn * columnWidth, top: bestTop, width: columns * columnWidth, height };
+  });
+  return { tiles, contentHeight: Math.max(0, ...columnBottoms), columnWidth };
+}
+
+/** Extra distance above and below the viewport whose tiles are kept mounted, so fast scrolling shows no gaps. */
+export const GRID_OVERSCAN = 250;
+
+/**
+ * Indices, ascending, of the tiles that overlap the viewport widened by `overscan` on both sides.
+ * `scrollOffset` and the tiles are measured from the grid's top.
+ */
+export function visibleTileIndices(
+  tiles: ReadonlyArray<GridTile>,
+  scrollOffset: number,
+  viewportHeight: number,
+  overscan: number = GRID_OVERSCAN,
+): ReadonlyArray<number> {
+  const from = scrollOffset - overscan;
+  const to = scrollOffset + Math.max(0, viewportHeight) + overscan;
+  const indices: number[] = [];
+  for (const tile of tiles) {
+    if (tile.top < to && tile.top + tile.height > from) indices.push(tile.index);
+  }
+  return indices;
+}
+
+export function sameIndices(a: ReadonlyArray<number>, b: ReadonlyArray<number>): boolean {
+  return a.length === b.length && a.every((value, i) => value === b[i]);
+}
