@@ -1,6 +1,163 @@
-import { View } from 'react-native';
+import { type ReactNode, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppServices } from '../../app/AppServices';
+import type { DrawerDivider, DrawerEntry, DrawerScreenEntry, ScrollPositionHolder } from '../../app/config/types';
+import { useAppNavigator } from '../../app/navigation/AppNavigator';
+import { textStyleOf } from '../../app/theme/fonts';
+import { GlyphIcon, MaterialGlyph } from '../../app/theme/icons';
+import { drawerTheme } from '../../app/theme/recipes';
+import { argbToColor, withOpacity } from '../../app/theme/style';
+import { ThemeProvider, useAppTheme } from '../../app/theme/ThemeContext';
+import type { AppTheme } from '../../app/theme/types';
+import { ABOUT_GLYPH, ABOUT_ROUTE } from '../toolbar/actions';
+import { useDrawerControl } from './DrawerFrame';
+
+const HEADER_HEIGHT = 160;
+const ROW_MIN_HEIGHT = 56;
+const CLOSING_DIVIDER_THICKNESS = 0.4;
+const DIVIDER_DEFAULT_HEIGHT = 16;
+
+/** The holder is shared by every drawer, so each one opens where the last was left. */
+function rememberOffset(holder: ScrollPositionHolder, offset: number): void {
+  holder.offset = offset;
+}
 
 /** The drawer content: header, configured entries, closing divider and the About entry. */
 export function AppDrawer() {
-  return <View />;
+  const current = useAppTheme();
+  const theme = useMemo(() => drawerTheme(current), [current]);
+  return (
+    <ThemeProvider theme={theme}>
+      <DrawerContent theme={theme} />
+    </ThemeProvider>
+  );
 }
+
+function DrawerContent({ theme }: { readonly theme: AppTheme }) {
+  const { config } = useAppServices();
+  const header = config.drawer;
+  const scheme = theme.colorScheme;
+  const titleStyle = theme.primaryTextTheme.headlineSmall;
+  const subtitleStyle = theme.primaryTextTheme.titleMedium;
+  return (
+    <View style={styles.column}>
+      <View style={[styles.header, { backgroundColor: argbToColor(scheme.primary) }]} testID="drawer-header">
+        <Text style={titleStyle && textStyleOf(titleStyle)} accessibilityRole="header">
+          {header.title}
+        </Text>
+        <Text style={subtitleStyle && textStyleOf(subtitleStyle)}>{header.subtitle}</Text>
+      </View>
+      <ScrollView
+        style={styles.fill}
+        persistentScrollbar
+        showsVerticalScrollIndicator
+        contentOffset={{ x: 0, y: header.scrollPosition.offset }}
+        scrollEventThrottle={16}
+        onScroll={(event) => rememberOffset(header.scrollPosition, event.nativeEvent.contentOffset.y)}
+      >
+        {header.entries.map((entry, index) => (
+          <DrawerEntryView key={index} entry={entry} theme={theme} />
+        ))}
+      </ScrollView>
+      <Divider height={DIVIDER_DEFAULT_HEIGHT} thickness={CLOSING_DIVIDER_THICKNESS} indent={0} color={argbToColor(scheme.onBackground)} />
+      <DrawerAboutEntry theme={theme} />
+    </View>
+  );
+}
+
+function DrawerEntryView({ entry, theme }: { readonly entry: DrawerEntry; readonly theme: AppTheme }) {
+  if (entry.kind === 'screen') return <DrawerScreenEntryRow entry={entry} theme={theme} />;
+  return <DrawerDividerRow entry={entry} theme={theme} />;
+}
+
+function DrawerScreenEntryRow({ entry, theme }: { readonly entry: DrawerScreenEntry; readonly theme: AppTheme }) {
+  const { tracker } = useAppServices();
+  const navigator = useAppNavigator();
+  const drawer = useDrawerControl();
+  const icon = theme.iconTheme;
+  return (
+    <DrawerRow
+      title={entry.screen.title}
+      theme={theme}
+      leading={<GlyphIcon glyph={entry.screen.icon} color={argbToColor(withOpacity(icon.color, icon.opacity))} size={icon.size} />}
+      onPress={() => {
+        drawer.close();
+        tracker.openScreen(entry.screen, navigator);
+      }}
+    />
+  );
+}
+
+function DrawerAboutEntry({ theme }: { readonly theme: AppTheme }) {
+  const navigator = useAppNavigator();
+  const drawer = useDrawerControl();
+  const scheme = theme.colorScheme;
+  return (
+    <DrawerRow
+      title="About"
+      theme={theme}
+      leading={<MaterialGlyph codePoint={ABOUT_GLYPH} color={argbToColor(scheme.primaryContainer ?? scheme.primary)} size={theme.iconTheme.size} />}
+      onPress={() => {
+        drawer.close();
+        navigator.push(ABOUT_ROUTE);
+      }}
+    />
+  );
+}
+
+interface DrawerRowProps {
+  readonly title: string;
+  readonly theme: AppTheme;
+  readonly leading: ReactNode;
+  readonly onPress: () => void;
+}
+
+function DrawerRow({ title, theme, leading, onPress }: DrawerRowProps) {
+  const titleStyle = theme.textTheme.titleMedium;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: argbToColor(withOpacity(theme.colorScheme.onBackground, 0.12)) }]}
+    >
+      <View style={[styles.leading, { minWidth: theme.iconTheme.size + 5 }]}>{leading}</View>
+      <Text style={[styles.rowTitle, titleStyle && textStyleOf(titleStyle)]} numberOfLines={1}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+function DrawerDividerRow({ entry, theme }: { readonly entry: DrawerDivider; readonly theme: AppTheme }) {
+  const color = theme.dividerTheme?.color ?? theme.dividerColor;
+  return <Divider height={entry.height} thickness={entry.thickness} indent={entry.indent} color={argbToColor(color)} />;
+}
+
+function Divider({ height, thickness, indent, color }: { readonly height: number; readonly thickness: number; readonly indent: number; readonly color: string }) {
+  return (
+    <View style={[styles.divider, { height }]} accessibilityRole="none" testID="drawer-divider">
+      <View style={{ height: thickness, marginStart: indent, backgroundColor: color }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'stretch' },
+  fill: { flex: 1 },
+  header: {
+    height: HEADER_HEIGHT,
+    marginBottom: 8,
+    paddingLeft: 16,
+    paddingTop: 16,
+    paddingRight: 16,
+    paddingBottom: 8,
+    justifyContent: 'flex-end',
+    alignItems: 'flex-start',
+  },
+  row: { minHeight: ROW_MIN_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  leading: { marginEnd: 16, alignItems: 'flex-start' },
+  rowTitle: { flex: 1 },
+  divider: { justifyContent: 'center' },
+});

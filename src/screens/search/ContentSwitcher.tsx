@@ -1,10 +1,74 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { useInert } from './inert';
+
+import type { SearchState } from './SearchResultsModel';
 import { useSearchState } from './SearchScope';
 import { type ResultsLayout, SearchResultsView } from './SearchResultsView';
 
-/** Cross-fades between the screen's own content (idle search) and the search results. */
-export function ContentSwitcher({ content, resultsLayout }: { readonly content: ReactNode; readonly resultsLayout: ResultsLayout }) {
-  const state = useSearchState();
-  return state.kind === 'SearchIdle' ? <>{content}</> : <SearchResultsView layout={resultsLayout} />;
+export const CROSS_FADE_MS = 200;
+
+export interface ContentSwitcherProps {
+  readonly content: ReactNode;
+  readonly resultsLayout: ResultsLayout;
 }
+
+/**
+ * Cross-fades between the screen's own content (idle search) and the search results. Both stay mounted,
+ * so the content keeps its scroll offset; the hidden one is out of reach of focus, touches and screen readers.
+ */
+export function ContentSwitcher({ content, resultsLayout }: ContentSwitcherProps) {
+  const state = useSearchState();
+  const showResults = state.kind !== 'SearchIdle';
+  // While fading back to the content, the results keep showing what they last showed.
+  const [lastActive, setLastActive] = useState<SearchState>(state);
+  if (showResults && state !== lastActive) setLastActive(state);
+
+  const [fade] = useState(() => new Animated.Value(showResults ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(fade, {
+      toValue: showResults ? 1 : 0,
+      duration: CROSS_FADE_MS,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [fade, showResults]);
+
+  const contentOpacity = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <Animated.View style={styles.fill}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: contentOpacity }]}>
+        <Layer testID="switcher-content" hidden={showResults}>
+          {content}
+        </Layer>
+      </Animated.View>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
+        <Layer testID="switcher-results" hidden={!showResults}>
+          <SearchResultsView layout={resultsLayout} state={showResults ? state : lastActive} />
+        </Layer>
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+function Layer({ hidden, testID, children }: { readonly hidden: boolean; readonly testID: string; readonly children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useInert(ref, hidden);
+  return (
+    <View
+      ref={ref}
+      testID={testID}
+      style={styles.fill}
+      pointerEvents={hidden ? 'none' : 'auto'}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={hidden}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,6 +1,147 @@
-import { View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-/** The search bar overlay at the top of its container. */
+import { useSystemBack } from '../../app/navigation/AppNavigator';
+import { MaterialGlyph } from '../../app/theme/icons';
+import { argbToColor, withOpacity } from '../../app/theme/style';
+import { useAppTheme } from '../../app/theme/ThemeContext';
+import { SEARCH_GLYPH } from '../toolbar/actions';
+import { useSearchBarController, useSearchBarState, useSearchResultsModel } from './SearchScope';
+
+const BACK_ARROW_GLYPH = 0xe093;
+export const SEARCH_BAR_ANIMATION_MS = 400;
+const ICON_SIZE = 24;
+
+/** The search bar overlay at the top of its container: grows from the top-right corner to full width while open. */
 export function SearchBar({ height }: { readonly height: number }) {
-  return <View style={{ height, position: 'absolute', top: 0, right: 0 }} />;
+  const theme = useAppTheme();
+  const controller = useSearchBarController();
+  const model = useSearchResultsModel();
+  const state = useSearchBarState();
+  const isOpen = state.kind === 'SearchBarOpen';
+  const [text, setText] = useState('');
+  const input = useRef<TextInput>(null);
+  // A newly built bar starts shrunk and animates toward what its state asks for.
+  const [width] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const animation = Animated.timing(width, {
+      toValue: isOpen ? 1 : 0,
+      duration: SEARCH_BAR_ANIMATION_MS,
+      easing: Easing.bezier(0.25, 0.1, 0.25, 1.0),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [isOpen, width]);
+
+  useEffect(
+    () =>
+      controller.focus.attach({
+        focus: () => input.current?.focus(),
+        blur: () => input.current?.blur(),
+      }),
+    [controller],
+  );
+
+  // Closing, however it happens, empties the field and returns the results to idle.
+  useEffect(
+    () =>
+      controller.subscribe((next) => {
+        if (next.kind !== 'SearchBarClosed') return;
+        setText('');
+        void model.query('');
+      }),
+    [controller, model],
+  );
+
+  useSystemBack(() => {
+    controller.close();
+    return true;
+  }, isOpen);
+
+  const scheme = theme.colorScheme;
+  const primary = argbToColor(scheme.primary);
+  return (
+    <Animated.View
+      testID="search-bar"
+      pointerEvents={isOpen ? 'auto' : 'none'}
+      importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!isOpen}
+      style={[
+        styles.bar,
+        {
+          height,
+          width: width.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
+          borderBottomColor: argbToColor(scheme.onBackground),
+        },
+      ]}
+    >
+      <View style={styles.content}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close search"
+          style={styles.button}
+          onPress={() => {
+            setText('');
+            void model.query('');
+            controller.close();
+          }}
+        >
+          <View style={I18nManager.isRTL ? styles.mirrored : undefined}>
+            <MaterialGlyph codePoint={BACK_ARROW_GLYPH} color={primary} size={ICON_SIZE} />
+          </View>
+        </Pressable>
+        <TextInput
+          ref={input}
+          value={text}
+          onChangeText={(next) => {
+            setText(next);
+            void model.query(next);
+          }}
+          placeholder="Search"
+          placeholderTextColor={argbToColor(withOpacity(scheme.onBackground, 0.7))}
+          returnKeyType="search"
+          autoCorrect={false}
+          numberOfLines={1}
+          style={[styles.field, { backgroundColor: argbToColor(scheme.background), color: argbToColor(scheme.onBackground) }]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          style={styles.button}
+          onPress={() => {
+            void model.query(text);
+            controller.close();
+          }}
+        >
+          <MaterialGlyph codePoint={SEARCH_GLYPH} color={primary} size={ICON_SIZE} />
+        </Pressable>
+      </View>
+    </Animated.View>
+  );
 }
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    overflow: 'hidden',
+    backgroundColor: '#ffffff',
+    borderBottomWidth: 0.3,
+    zIndex: 1,
+  },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  button: { padding: 8, alignItems: 'center', justifyContent: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  field: {
+    flex: 1,
+    minWidth: 0,
+    height: 40,
+    borderRadius: 4,
+    borderWidth: 0,
+    paddingHorizontal: 12,
+    fontSize: 16,
+  },
+});

@@ -1,6 +1,19 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
 import type { ToolbarAction, ToolbarActionContext } from '../../app/config/types';
+import { useSystemBack } from '../../app/navigation/AppNavigator';
+import { textStyleOf } from '../../app/theme/fonts';
+import { MaterialGlyph } from '../../app/theme/icons';
+import { argbToColor } from '../../app/theme/style';
+import { useAppTheme } from '../../app/theme/ThemeContext';
 import { layoutActions } from './actions';
-import { Pressable, Text, View } from 'react-native';
+
+const ICON_SIZE = 24;
+/** Where the overflow menu opens, relative to its button's top-left corner. */
+export const OVERFLOW_MENU_OFFSET = { x: 0, y: 50 } as const;
+const MENU_MIN_WIDTH = 112;
 
 export interface ToolbarActionsProps {
   readonly actions: ReadonlyArray<ToolbarAction>;
@@ -11,14 +24,106 @@ export interface ToolbarActionsProps {
 
 /** The app bar's action buttons, with an overflow menu from 4 actions on. */
 export function ToolbarActions({ actions, context, color }: ToolbarActionsProps) {
-  const { icons } = layoutActions(actions);
+  const { icons, overflow } = layoutActions(actions);
   return (
-    <View style={{ flexDirection: 'row' }}>
+    <View style={styles.row}>
       {icons.map((action) => (
-        <Pressable key={action.id} accessibilityRole="button" accessibilityLabel={action.accessibilityLabel} onPress={() => action.perform(context)}>
-          <Text style={{ color }}>{action.menuItem.label}</Text>
+        <Pressable
+          key={action.id}
+          accessibilityRole="button"
+          accessibilityLabel={action.accessibilityLabel}
+          onPress={() => action.perform(context)}
+          style={[styles.iconButton, { padding: action.icon.padding }]}
+          hitSlop={4}
+        >
+          <MaterialGlyph codePoint={action.icon.codePoint} color={color} size={ICON_SIZE} />
         </Pressable>
       ))}
+      {overflow.length > 0 ? <OverflowMenu actions={overflow} context={context} color={color} /> : null}
     </View>
   );
 }
+
+interface Anchor {
+  readonly top: number;
+  readonly right: number;
+}
+
+function OverflowMenu({ actions, context, color }: ToolbarActionsProps) {
+  const theme = useAppTheme();
+  const button = useRef<View>(null);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const close = () => setAnchor(null);
+  const open = () => {
+    const view = button.current;
+    if (view === null) return;
+    view.measureInWindow((x, y, width) => {
+      // The menu is laid out from the right so that it stays on screen under an end-aligned button.
+      const right = Math.max(0, windowWidth() - (x + width) - OVERFLOW_MENU_OFFSET.x);
+      setAnchor({ top: y + OVERFLOW_MENU_OFFSET.y, right });
+    });
+  };
+  // A back request while the menu is open dismisses the menu only.
+  useSystemBack(() => {
+    close();
+    return true;
+  }, anchor !== null);
+
+  const labelStyle = theme.textTheme.titleMedium;
+  return (
+    <View style={styles.overflowButtonBox}>
+      <Pressable ref={button} accessibilityRole="button" accessibilityLabel="More options" onPress={open} style={styles.iconButton}>
+        <MaterialIcons name="more-vert" color={color} size={ICON_SIZE} accessible={false} aria-hidden importantForAccessibility="no-hide-descendants" />
+      </Pressable>
+      <Modal visible={anchor !== null} transparent animationType="none" onRequestClose={close}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} />
+        {anchor !== null ? (
+          <View
+            accessibilityRole="menu"
+            style={[styles.menu, { top: anchor.top, right: anchor.right, backgroundColor: argbToColor(theme.colorScheme.background) }]}
+          >
+            {actions.map((action) => (
+              <Pressable
+                key={action.id}
+                accessibilityRole="menuitem"
+                accessibilityLabel={action.menuItem.label}
+                accessibilityState={{ disabled: !action.menuItem.enabled }}
+                disabled={!action.menuItem.enabled}
+                style={[styles.menuItem, { height: action.menuItem.height }]}
+                onPress={() => {
+                  close();
+                  action.perform(context);
+                }}
+              >
+                <Text style={labelStyle && textStyleOf(labelStyle)}>{action.menuItem.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </Modal>
+    </View>
+  );
+}
+
+function windowWidth(): number {
+  // Read at open time, so a rotated or resized window places the menu correctly.
+  return Dimensions.get('window').width;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  iconButton: { alignItems: 'center', justifyContent: 'center' },
+  overflowButtonBox: { padding: 8 },
+  menu: {
+    position: 'absolute',
+    minWidth: MENU_MIN_WIDTH,
+    paddingVertical: 8,
+    borderRadius: 4,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  menuItem: { justifyContent: 'center', paddingHorizontal: 16 },
+});
