@@ -14,7 +14,7 @@ export function allowedOrientations(routeName: string): ReadonlyArray<DeviceOrie
 export class OrientationPolicy implements NavigationObserver {
   constructor(private readonly apply: (orientations: ReadonlyArray<DeviceOrientation>) => Promise<void>) {}
 
-  didPush(route: ObservedRoute): void {
+  didPush(route: ObservedRoute, _previousRoute: ObservedRoute | null): void {
     this.update(route.name);
   }
 

@@ -15,7 +15,7 @@ export class RouteTracker implements NavigationObserver {
     this.screensByRoute = new Map(screens.map((table) => [table.screen.route, table.screen]));
   }
 
-  didPush(route: ObservedRoute): void {
+  didPush(route: ObservedRoute, _previousRoute: ObservedRoute | null): void {
     if (route.name !== null) this.lastRouteName = route.name;
   }
 

@@ -1,0 +1,93 @@
+import {
+  createNavigationContainerRef,
+  getStateFromPath,
+  type LinkingOptions,
+  NavigationContainer,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { type ComponentType, useMemo, useRef, useState } from 'react';
+
+import { useAppServices } from '../AppServices';
+import type { AppConfig } from '../config/types';
+import { diffStacks, type NavigationObserver, notifyObservers } from './navigationObservers';
+import { OrientationPolicy } from './OrientationPolicy';
+import { RoutePage } from './RoutePage';
+import { RouteTracker } from './RouteTracker';
+import { getScreenHook } from './ScreenHook';
+import { setPreferredOrientations } from '../../platform/orientation';
+
+/** The crash reporter's place among the navigation observers. */
+export interface CrashNavigationObserver {
+  /** Called once the navigator is ready, with its container reference. */
+  registerNavigationContainer(ref: unknown): void;
+}
+
+const Stack = createNativeStackNavigator();
+
+type Props = NativeStackScreenProps<ParamListBase>;
+
+/** Route names are full paths ("/about"); the browser address is the route name. */
+function linkingFor(config: AppConfig): LinkingOptions<ParamListBase> {
+  const screens = Object.fromEntries(config.screens.map((t) => [t.screen.route, t.screen.route.replace(/^\//, '')]));
+  return {
+    prefixes: [],
+    config: { initialRouteName: config.initialRoute, screens },
+    // An address that names no route (a typed address, an old deep link) opens the initial route.
+    getStateFromPath: (path, options) => {
+      const state = getStateFromPath(path, options);
+      const known = state?.routes.every((r) => r.name in screens);
+      return known && state ? state : { routes: [{ name: config.initialRoute }] };
+    },
+  };
+}
+
+function stackOf(state: NavigationState | undefined): ReadonlyArray<{ key: string; name: string }> {
+  return state ? state.routes.map((r) => ({ key: r.key, name: r.name })) : [];
+}
+
+/** The root of the interface: one named route per configured screen, with the navigation observers. */
+export function AppShell({ crashObserver }: { readonly crashObserver: CrashNavigationObserver | null }) {
+  const { config, tracker } = useAppServices();
+  // The navigator's key: created with the root state and kept across rebuilds.
+  const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
+  const lastStack = useRef<ReadonlyArray<{ key: string; name: string }>>([]);
+
+  // The root state's start: the hook takes its record once, before any page is built.
+  useState(() => getScreenHook().configure(config.screenHook));
+
+  const observers = useMemo<ReadonlyArray<NavigationObserver>>(
+    () => [new OrientationPolicy(setPreferredOrientations), new RouteTracker(tracker, config.screens)],
+    [config, tracker],
+  );
+
+  // A later table with the same route replaces an earlier one; the page itself resolves to the first.
+  const routes = useMemo(() => [...new Set(config.screens.map((t) => t.screen.route))], [config]);
+  const linking = useMemo(() => linkingFor(config), [config]);
+
+  const observe = (state: NavigationState | undefined) => {
+    const next = stackOf(state);
+    notifyObservers(observers, diffStacks(lastStack.current, next));
+    lastStack.current = next;
+  };
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={{ formatter: () => config.appName }}
+      onReady={() => {
+        crashObserver?.registerNavigationContainer(navigationRef);
+        observe(navigationRef.getRootState() as NavigationState | undefined);
+      }}
+      onStateChange={(state) => observe(state as NavigationState | undefined)}
+    >
+      <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
+        {routes.map((route) => (
+          <Stack.Screen key={route} name={route} component={RoutePage as ComponentType<Props>} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,86 @@
+import type { ParamListBase } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef } from 'react';
+import { BackHandler } from 'react-native';
+
+import { AboutScreen } from '../../screens/about/AboutScreen';
+import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
+import { useAppConfig } from '../AppServices';
+import { findContentTable } from '../config/contentTables';
+import type { ScrollPositionHolder } from '../config/types';
+import { type BackHandlerFn, type PageNavigation, PageNavigationContext } from '../navigation/AppNavigator';
+import { getScreenHook } from './ScreenHook';
+
+type Props = NativeStackScreenProps<ParamListBase>;
+
+/** Asks the page's back handlers, latest first; true when one consumed the request. */
+function consumeBack(handlers: ReadonlyArray<BackHandlerFn>): boolean {
+  for (let i = handlers.length - 1; i >= 0; i--) {
+    if (handlers[i]()) return true;
+  }
+  return false;
+}
+
+/** One page of the stack: the screen of the first content table with this route, with its navigation scope. */
+export function RoutePage({ navigation, route }: Props) {
+  const config = useAppConfig();
+  const handlers = useRef<BackHandlerFn[]>([]);
+  // A fresh scroll position for each page instance, as the About builder asks.
+  const scrollPosition = useMemo<ScrollPositionHolder>(() => ({ offset: 0 }), []);
+
+  const pageNavigation = useMemo<PageNavigation>(
+    () => ({
+      navigator: {
+        push: (routeName) => navigation.dispatch(StackActions.push(routeName)),
+        pop: () => {
+          if (navigation.canGoBack()) navigation.goBack();
+        },
+      },
+      addBackHandler: (handler) => {
+        handlers.current = [...handlers.current, handler];
+        return () => {
+          handlers.current = handlers.current.filter((h) => h !== handler);
+        };
+      },
+    }),
+    [navigation],
+  );
+
+  // Every back step off this page (system back, browser back, the app bar's back) asks the handlers first.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (consumeBack(handlers.current)) event.preventDefault();
+      }),
+    [navigation],
+  );
+
+  // The Android back button on the bottom page never reaches the stack, so ask the handlers here too.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      navigation.isFocused() ? consumeBack(handlers.current) : false,
+    );
+    return () => subscription.remove();
+  }, [navigation]);
+
+  // Each build schedules one screen-hook check after the next frame.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => getScreenHook().check());
+    return () => cancelAnimationFrame(frame);
+  });
+
+  const table = findContentTable(route.name, config.screens);
+  if (table === undefined) throw new Error(`No screen is configured for the route "${route.name}"`);
+  const screen = table.screen;
+
+  return (
+    <PageNavigationContext.Provider value={pageNavigation}>
+      {screen.kind === 'dashboard' ? (
+        <DashboardScreen screen={screen} />
+      ) : (
+        <AboutScreen screen={screen} scrollPosition={scrollPosition} />
+      )}
+    </PageNavigationContext.Provider>
+  );
+}
