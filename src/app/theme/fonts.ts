@@ -1,4 +1,6 @@
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import { loadAsync } from 'expo-font';
 import type { TextStyle } from 'react-native';
@@ -43,7 +45,22 @@ export function textStyleOf(spec: TextStyleSpec): TextStyle {
   return toTextStyle(spec, fontFaceName);
 }
 
-/** Loads every registered face; text drawn before this resolves falls back to the system font. */
+/** The icon fonts the app draws with: solid Font Awesome 5 and Material icons. */
+function iconFonts(): Record<string, number> {
+  const fontAwesome: Readonly<Record<string, number>> = FontAwesome5.font;
+  return {
+    ...Object.fromEntries(Object.entries(fontAwesome).filter(([name]) => name.endsWith('-Solid'))),
+    ...MaterialIcons.font,
+  };
+}
+
+/**
+ * Loads every registered text face and the icon fonts, so that the first frame draws them; text drawn before
+ * this resolves falls back to the system font.
+ */
 export async function loadAppFonts(): Promise<void> {
-  await loadAsync(Object.fromEntries(registeredFaces.map((face) => [face.name, face.source])));
+  await loadAsync({
+    ...Object.fromEntries(registeredFaces.map((face) => [face.name, face.source])),
+    ...iconFonts(),
+  });
 }

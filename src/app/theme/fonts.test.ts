@@ -1,0 +1,41 @@
+import { isLoaded } from 'expo-font';
+
+import { bindFontFamily, fontFaceName, loadAppFonts, textStyleOf } from './fonts';
+import type { TextStyleSpec } from './types';
+
+const cardTitle: TextStyleSpec = { inherit: true, fontFamily: 'Lato', fontSize: 25, fontWeight: 700, fontStyle: 'normal', color: 0xfffdfcfc };
+
+describe('font faces', () => {
+  it.each([
+    ['Roboto', 300, false, 'Roboto_300Light'],
+    ['Lato', 700, false, 'Lato_700Bold'],
+    // Within a known family the closest registered face stands in.
+    ['Roboto', 400, true, 'Roboto_300Light'],
+    ['Lato', 400, false, 'Lato_700Bold'],
+  ])('%s %i (italic: %s) is drawn with %s', (family, weight, italic, face) => {
+    expect(fontFaceName(family, weight, italic)).toBe(face);
+  });
+
+  it('rejects a family that is not registered, also when binding a style to it', () => {
+    expect(() => fontFaceName('Helvetica', 400, false)).toThrow('Font family "Helvetica" is not registered');
+    expect(() => bindFontFamily(cardTitle, 'roboto')).toThrow('Font family "roboto" is not registered');
+    expect(bindFontFamily(cardTitle, 'Roboto').fontFamily).toBe('Roboto');
+  });
+
+  it('turns a style record into a style that selects the face by name', () => {
+    // The face is already bold: asking for bold again would embolden it twice.
+    expect(textStyleOf(cardTitle)).toEqual({
+      fontFamily: 'Lato_700Bold',
+      fontSize: 25,
+      fontWeight: 'normal',
+      fontStyle: 'normal',
+      color: 'rgb(253, 252, 252)',
+    });
+    expect(textStyleOf({ ...cardTitle, color: null })).not.toHaveProperty('color');
+  });
+
+  it('loads the text faces and the icon fonts', async () => {
+    await loadAppFonts();
+    for (const name of ['Roboto_300Light', 'Lato_700Bold', 'FontAwesome5Free-Solid', 'material']) expect(isLoaded(name)).toBe(true);
+  });
+});
