@@ -1,0 +1,389 @@
+#!/usr/bin/env node
+// Native build check without Android Studio or Xcode: runs `expo prebuild` in a temporary copy of the project,
+// checks that the generated Android and iOS projects carry the app's identity and the traces of the configured
+// config plugins, then bundles for Android so every native-only import resolves. `--keep` leaves the copy in place.
+import { spawn, spawnSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+export const APP_ID = 'com.Tovrel.Sarnivel';
+export const APP_NAME = 'Sarnivel قصص فيديو';
+
+const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const APP_GRADLE = 'android/app/build.gradle';
+const ROOT_GRADLE = 'android/build.gradle';
+const STRINGS = 'android/app/src/main/res/values/strings.xml';
+const INFO_PLIST = 'ios/*/Info.plist';
+const PBXPROJ = 'ios/*.xcodeproj/project.pbxproj';
+const APP_DELEGATE = 'ios/*/AppDelegate.swift';
+
+// ---- reading generated files ----
+
+const XML_ENTITIES = Object.freeze({ amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" });
+
+export function decodeXml(text) {
+  return text.replace(/&(#x[0-9a-f]+|#\d+|\w+);/gi, (whole, entity) => {
+    if (entity[0] === '#') {
+      const code = entity[1].toLowerCase() === 'x' ? parseInt(entity.slice(2), 16) : parseInt(entity.slice(1), 10);
+      return String.fromCodePoint(code);
+    }
+    return XML_ENTITIES[entity] ?? whole;
+  });
+}
+
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The <string> value of key in a plist, or undefined when the key is absent or not a string. */
+export function plistString(plist, key) {
+  const match = new RegExp(`<key>${escapeRegExp(key)}</key>\\s*<string>([^<]*)</string>`).exec(plist);
+  return match ? decodeXml(match[1]) : undefined;
+}
+
+export function plistHasKey(plist, key) {
+  return plist.includes(`<key>${key}</key>`);
+}
+
+/** Every value of a build setting in an Xcode project file (one per build configuration). */
+export function pbxSettings(pbxproj, setting) {
+  const pattern = new RegExp(`\\b${escapeRegExp(setting)} = ("(?:[^"\\\\]|\\\\.)*"|[^;\\s]+);`, 'g');
+  return [...pbxproj.matchAll(pattern)].map((match) => match[1].replace(/^"(.*)"$/, '$1'));
+}
+
+export function gradleValue(gradle, key) {
+  const match = new RegExp(`^\\s*${escapeRegExp(key)}\\s*[= ]\\s*["']([^"']+)["']`, 'm').exec(gradle);
+  return match ? match[1] : undefined;
+}
+
+/** The android:value of a <meta-data> element, or undefined when there is none with that name. */
+export function manifestMetaData(manifest, name) {
+  for (const [element] of manifest.matchAll(/<meta-data\b[^>]*>/g)) {
+    const attrs = Object.fromEntries([...element.matchAll(/android:(\w+)="([^"]*)"/g)].map((m) => [m[1], decodeXml(m[2])]));
+    if (attrs.name === name) return attrs.value ?? '';
+  }
+  return undefined;
+}
+
+export function androidStringResource(strings, name) {
+  const match = new RegExp(`<string name="${escapeRegExp(name)}"[^>]*>([^<]*)</string>`).exec(strings);
+  return match ? decodeXml(match[1]) : undefined;
+}
+
+// ---- the configuration's plugins ----
+
+/** The entry of a config plugin in the resolved Expo config ("name" or ["name", props]), matching sub-paths. */
+export function pluginEntry(config, name) {
+  for (const entry of config.plugins ?? []) {
+    const entryName = Array.isArray(entry) ? entry[0] : entry;
+    if (typeof entryName === 'string' && (entryName === name || entryName.startsWith(`${name}/`))) {
+      return { name: entryName, props: Array.isArray(entry) ? (entry[1] ?? {}) : {} };
+    }
+  }
+  return undefined;
+}
+
+const hasPlugin = (name) => (config) => pluginEntry(config, name) !== undefined;
+
+// ---- the checks ----
+
+function expectEqual(what, actual, expected) {
+  if (actual === undefined) return [`${what} is missing (expected "${expected}")`];
+  return actual === expected ? [] : [`${what} is "${actual}", expected "${expected}"`];
+}
+
+function expectPresent(what, actual) {
+  return actual === undefined || actual === '' ? [`${what} is missing`] : [];
+}
+
+/** Resolves $(SETTING) in a plist value through the Xcode project's build settings. */
+function resolveXcodeValue(value, tree) {
+  const reference = /^\$\((\w+)\)$/.exec(value ?? '');
+  if (!reference) return [value];
+  const pbxproj = tree.readOne(PBXPROJ);
+  const values = pbxproj === null ? [] : [...new Set(pbxSettings(pbxproj, reference[1]))];
+  return values.length > 0 ? values : [undefined];
+}
+
+/**
+ * Each check names what it proves, the file it reads (paths may hold one "*" per segment), and returns the
+ * problems it found (none when the trace is there). `when` limits a check to builds whose config sets it up.
+ */
+export const CHECKS = Object.freeze([
+  {
+    name: 'Android application id',
+    file: APP_GRADLE,
+    check: (gradle) => [
+      ...expectEqual('applicationId', gradleValue(gradle, 'applicationId'), APP_ID),
+      ...expectEqual('namespace', gradleValue(gradle, 'namespace'), APP_ID),
+    ],
+  },
+  {
+    name: 'Android app name',
+    file: MANIFEST,
+    check: (manifest, tree) => {
+      const label = /<application\b[^>]*\bandroid:label="([^"]*)"/.exec(manifest)?.[1];
+      if (label === undefined) return ['<application android:label> is missing'];
+      const resource = /^@string\/(\w+)$/.exec(label);
+      if (!resource) return expectEqual('application label', decodeXml(label), APP_NAME);
+      const strings = tree.readOne(STRINGS);
+      if (strings === null) return [`${STRINGS} was not generated`];
+      return expectEqual(`string resource ${resource[1]}`, androidStringResource(strings, resource[1]), APP_NAME);
+    },
+  },
+  {
+    name: 'iOS bundle identifier',
+    file: INFO_PLIST,
+    check: (plist, tree) =>
+      resolveXcodeValue(plistString(plist, 'CFBundleIdentifier'), tree).flatMap((id) =>
+        expectEqual('CFBundleIdentifier', id, APP_ID),
+      ),
+  },
+  {
+    name: 'iOS app name',
+    file: INFO_PLIST,
+    check: (plist, tree) => {
+      const names = [plistString(plist, 'CFBundleDisplayName'), plistString(plist, 'CFBundleName')]
+        .filter((value) => value !== undefined)
+        .flatMap((value) => resolveXcodeValue(value, tree));
+      return names.includes(APP_NAME)
+        ? []
+        : [`neither CFBundleDisplayName nor CFBundleName is "${APP_NAME}" (found ${JSON.stringify(names)})`];
+    },
+  },
+  {
+    name: 'AdMob app id in the Android manifest',
+    plugin: 'react-native-google-mobile-ads',
+    when: hasPlugin('react-native-google-mobile-ads'),
+    file: MANIFEST,
+    check: (manifest, tree, config) => {
+      const value = manifestMetaData(manifest, 'com.google.android.gms.ads.APPLICATION_ID');
+      const expected = pluginEntry(config, 'react-native-google-mobile-ads')?.props.androidAppId;
+      return expected
+        ? expectEqual('meta-data com.google.android.gms.ads.APPLICATION_ID', value, expected)
+        : expectPresent('meta-data com.google.android.gms.ads.APPLICATION_ID', value);
+    },
+  },
+  {
+    name: 'AdMob app id in Info.plist',
+    plugin: 'react-native-google-mobile-ads',
+    when: hasPlugin('react-native-google-mobile-ads'),
+    file: INFO_PLIST,
+    check: (plist, tree, config) => {
+      const value = plistString(plist, 'GADApplicationIdentifier');
+      const expected = pluginEntry(config, 'react-native-google-mobile-ads')?.props.iosAppId;
+      return expected
+        ? expectEqual('GADApplicationIdentifier', value, expected)
+        : expectPresent('GADApplicationIdentifier', value);
+    },
+  },
+  {
+    name: 'Tracking usage text in Info.plist',
+    plugin: 'expo-tracking-transparency',
+    when: (config) =>
+      hasPlugin('expo-tracking-transparency')(config) ||
+      Boolean(config.ios?.infoPlist?.NSUserTrackingUsageDescription) ||
+      Boolean(pluginEntry(config, 'react-native-google-mobile-ads')?.props.userTrackingUsageDescription),
+    file: INFO_PLIST,
+    check: (plist) => expectPresent('NSUserTrackingUsageDescription', plistString(plist, 'NSUserTrackingUsageDescription')),
+  },
+  {
+    name: 'Google services Gradle plugin',
+    plugin: '@react-native-firebase/app',
+    when: hasPlugin('@react-native-firebase/app'),
+    file: APP_GRADLE,
+    check: (gradle, tree) => {
+      const problems = /com\.google\.gms\.google-services/.test(gradle) ? [] : ['apply plugin: com.google.gms.google-services is missing'];
+      const rootGradle = tree.readOne(ROOT_GRADLE) ?? '';
+      if (!/com\.google\.gms:google-services/.test(rootGradle)) problems.push(`${ROOT_GRADLE}: classpath com.google.gms:google-services is missing`);
+      return problems;
+    },
+  },
+  {
+    name: 'Firebase configured in the iOS app delegate',
+    plugin: '@react-native-firebase/app',
+    when: hasPlugin('@react-native-firebase/app'),
+    file: APP_DELEGATE,
+    check: (delegate) => (/FirebaseApp\.configure\(\)/.test(delegate) ? [] : ['FirebaseApp.configure() is missing']),
+  },
+  {
+    name: 'Sentry Gradle build step',
+    plugin: '@sentry/react-native',
+    when: hasPlugin('@sentry/react-native'),
+    file: APP_GRADLE,
+    check: (gradle) => (/sentry\.gradle/.test(gradle) ? [] : ['sentry.gradle is not applied']),
+  },
+  {
+    name: 'Sentry Xcode build phase',
+    plugin: '@sentry/react-native',
+    when: hasPlugin('@sentry/react-native'),
+    file: PBXPROJ,
+    check: (pbxproj) => (/sentry-xcode/.test(pbxproj) ? [] : ['the sentry-xcode build phase is missing']),
+  },
+]);
+
+/**
+ * Runs the checks against a generated tree ({ readOne(pattern) → text | null }) and the resolved Expo config.
+ * Returns one result per check: { name, status: 'ok' | 'failed' | 'skipped', problems, reason }.
+ */
+export function runChecks(checks, tree, config) {
+  return checks.map((entry) => {
+    if (entry.when && !entry.when(config)) {
+      return { name: entry.name, status: 'skipped', problems: [], reason: `${entry.plugin} is not configured in app.config.ts` };
+    }
+    const text = tree.readOne(entry.file);
+    const problems = text === null ? [`${entry.file} was not generated`] : entry.check(text, tree, config);
+    return { name: entry.name, status: problems.length === 0 ? 'ok' : 'failed', problems, reason: '' };
+  });
+}
+
+/** A read-only view of a folder: readOne(pattern) reads the first file matching a path with "*" segments. */
+export function folderTree(root) {
+  const matches = (pattern) => {
+    let paths = [''];
+    for (const segment of pattern.split('/')) {
+      const next = [];
+      for (const base of paths) {
+        if (!segment.includes('*')) {
+          if (existsSync(path.join(root, base, segment))) next.push(path.posix.join(base, segment));
+          continue;
+        }
+        const regex = new RegExp(`^${segment.split('*').map(escapeRegExp).join('[^/]*')}$`);
+        let names = [];
+        try {
+          names = readdirSync(path.join(root, base));
+        } catch {
+          continue; // Not a folder: nothing under it matches.
+        }
+        for (const name of names.sort()) if (regex.test(name) && name !== 'Pods') next.push(path.posix.join(base, name));
+      }
+      paths = next;
+    }
+    return paths.filter((file) => statSync(path.join(root, file)).isFile());
+  };
+  return {
+    readOne: (pattern) => {
+      const [first] = matches(pattern);
+      return first === undefined ? null : readFileSync(path.join(root, first), 'utf8');
+    },
+  };
+}
+
+// ---- running it ----
+
+const EXPO_ENV = Object.freeze({ CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' });
+
+function run(command, args, { cwd, label }) {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const child = spawn(command, args, { cwd, env: { ...process.env, ...EXPO_ENV }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      const seconds = (Date.now() - started) / 1000;
+      if (code === 0) {
+        resolve({ output, seconds });
+        return;
+      }
+      const tail = output.trimEnd().split('\n').slice(-40).join('\n');
+      reject(new Error(`${label} failed (exit code ${code}) after ${seconds.toFixed(1)} s:\n${tail}`));
+    });
+  });
+}
+
+function projectFiles(projectRoot) {
+  const listed = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+    cwd: projectRoot,
+    encoding: 'utf8',
+  });
+  if (listed.error || listed.status !== 0) {
+    throw new Error(`check-native lists the project's files with git, which failed: ${listed.error?.message ?? listed.stderr}`);
+  }
+  return listed.stdout.split('\0').filter((file) => file !== '' && existsSync(path.join(projectRoot, file)));
+}
+
+function copyProject(projectRoot, target) {
+  const files = projectFiles(projectRoot);
+  for (const file of files) {
+    const destination = path.join(target, file);
+    mkdirSync(path.dirname(destination), { recursive: true });
+    copyFileSync(path.join(projectRoot, file), destination);
+  }
+  const modules = path.join(projectRoot, 'node_modules');
+  if (!existsSync(modules)) throw new Error(`No node_modules in ${projectRoot}: run "npm ci" first`);
+  symlinkSync(modules, path.join(target, 'node_modules'), 'dir');
+  return files.length;
+}
+
+function bundleSizes(exportDir) {
+  const found = [];
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else found.push({ file: path.relative(exportDir, full), bytes: statSync(full).size });
+    }
+  };
+  walk(exportDir);
+  return found;
+}
+
+const megabytes = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+async function main() {
+  const keep = process.argv.includes('--keep');
+  const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+  const work = mkdtempSync(path.join(tmpdir(), 'sarnivel-native-'));
+  const expo = path.join(work, 'node_modules', '.bin', 'expo');
+  let failed = false;
+  try {
+    const copied = copyProject(projectRoot, work);
+    console.log(`check-native: copied ${copied} project files to ${work}`);
+
+    const { output: configJson } = await run(expo, ['config', '--json'], { cwd: work, label: 'expo config' });
+    const config = JSON.parse(configJson.slice(configJson.indexOf('{')));
+
+    const prebuild = await run(expo, ['prebuild', '--no-install', '--platform', 'all'], { cwd: work, label: 'expo prebuild' });
+    console.log(`check-native: expo prebuild took ${prebuild.seconds.toFixed(1)} s`);
+
+    const results = runChecks(CHECKS, folderTree(work), config);
+    for (const result of results) {
+      if (result.status === 'ok') console.log(`  ok       ${result.name}`);
+      else if (result.status === 'skipped') console.log(`  skipped  ${result.name} (${result.reason})`);
+      else for (const problem of result.problems) console.log(`  MISSING  ${result.name}: ${problem}`);
+    }
+    const failures = results.filter((result) => result.status === 'failed');
+
+    const exportDir = path.join(work, 'android-export');
+    const bundle = await run(expo, ['export', '--platform', 'android', '--output-dir', exportDir], {
+      cwd: work,
+      label: 'expo export --platform android',
+    });
+    const files = bundleSizes(exportDir);
+    const bundles = files.filter((entry) => /^_expo\/static\/js\/android\//.test(entry.file.split(path.sep).join('/')));
+    if (bundles.length === 0) throw new Error(`expo export --platform android produced no bundle in ${exportDir}`);
+    console.log(`check-native: expo export --platform android took ${bundle.seconds.toFixed(1)} s`);
+    for (const entry of bundles) console.log(`  bundle   ${entry.file}: ${megabytes(entry.bytes)}`);
+    console.log(`  total    ${files.length} files, ${megabytes(files.reduce((sum, entry) => sum + entry.bytes, 0))}`);
+
+    if (failures.length > 0) {
+      failed = true;
+      console.error(`check-native: ${failures.length} native check(s) failed; the generated projects lack what is listed as MISSING above`);
+    } else {
+      console.log('check-native: the generated native projects carry the app identity and every configured plugin trace');
+    }
+  } finally {
+    if (keep) console.log(`check-native: kept ${work}`);
+    else rmSync(work, { recursive: true, force: true });
+  }
+  if (failed) process.exitCode = 1;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  main().catch((error) => {
+    console.error(`check-native: ${error.message}`);
+    process.exitCode = 1;
+  });
+}
