@@ -20,10 +20,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: APP_ID,
     buildNumber: '1036',
     supportsTablet: true,
+    googleServicesFile: './config/firebase/GoogleService-Info.plist',
   },
   android: {
     package: APP_ID,
     versionCode: 1036,
+    googleServicesFile: './config/firebase/google-services.json',
   },
   web: {
     bundler: 'metro',
@@ -31,7 +33,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     name: 'Sarnivel قصص فيديو',
     lang: 'en',
   },
-  plugins: ['expo-font', 'expo-screen-orientation', 'expo-web-browser'],
+  plugins: [
+    'expo-font',
+    'expo-screen-orientation',
+    'expo-web-browser',
+    // Source maps and debug files are not uploaded: builds set SENTRY_DISABLE_AUTO_UPLOAD=true.
+    ['@sentry/react-native/expo', { organization: 'sarnivel-org-placeholder', project: 'sarnivel-placeholder' }],
+    '@react-native-firebase/app',
+    // React Native Firebase needs static frameworks on iOS.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+  ],
   extra: {
     admobAndroidAppId: setting(process.env.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID, defaults.admobAndroidAppId),
     admobIosAppId: setting(process.env.EXPO_PUBLIC_ADMOB_IOS_APP_ID, defaults.admobIosAppId),

@@ -1,0 +1,29 @@
+import type { Analytics } from 'firebase/analytics';
+
+import { log } from '../platform/log';
+import type { FirebaseService } from './FirebaseService';
+import { firebaseWebOptions, type FirebaseWebOptions } from './firebaseWebOptions';
+
+/**
+ * The Firebase JS SDK, loaded with import() only when started so that it costs the first screen nothing. Analytics
+ * is started only where the browser supports it; elsewhere the collection switch has nothing to act on.
+ */
+export function createWebFirebaseService(options: FirebaseWebOptions): FirebaseService {
+  let analytics: Analytics | null = null;
+  return {
+    async start() {
+      const { getApps, initializeApp } = await import('firebase/app');
+      const app = getApps()[0] ?? initializeApp({ ...options });
+      const { getAnalytics, isSupported } = await import('firebase/analytics');
+      if (await isSupported()) analytics = getAnalytics(app);
+      else log.developer('Firebase analytics is not supported in this browser');
+    },
+    async setAnalyticsCollectionEnabled(enabled) {
+      if (!analytics) return;
+      const { setAnalyticsCollectionEnabled } = await import('firebase/analytics');
+      setAnalyticsCollectionEnabled(analytics, enabled);
+    },
+  };
+}
+
+export const firebaseService: FirebaseService = createWebFirebaseService(firebaseWebOptions);
