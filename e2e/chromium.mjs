@@ -1,6 +1,7 @@
 // Finds the Chromium the browser tests drive. Tests never download a browser: it comes from the system.
 import { accessSync, constants, statSync } from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 export const DEFAULT_CHROMIUM = '/usr/bin/chromium';
 const NAMES_ON_PATH = Object.freeze(['chromium', 'chromium-browser']);
@@ -40,4 +41,14 @@ export function findChromium({ env = process.env, isExecutable = isExecutableFil
   throw new Error(
     `Chromium was not found (looked for ${DEFAULT_CHROMIUM} and for ${NAMES_ON_PATH.join(' / ')} on PATH). ${INSTALL_HINT}`,
   );
+}
+
+// `node e2e/chromium.mjs` checks up front, so the test command fails before its slow steps when there is none.
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  try {
+    console.log(`Chromium: ${findChromium()}`);
+  } catch (error) {
+    console.error(error.message);
+    process.exitCode = 1;
+  }
 }
