@@ -1,0 +1,122 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import type { AppConfig } from '../../app/config/types';
+import { makeAppConfig, makeDashboardScreen } from '../../testing/fixtures';
+import { makeScreenHarness } from '../../testing/ScreenHarness';
+import { DrawerFrame, useDrawerControl } from './DrawerFrame';
+import { isEdgeSwipe } from './EdgeSwipeArea.web';
+
+function MenuButton() {
+  const drawer = useDrawerControl();
+  return (
+    <>
+      <Text>{drawer.hasDrawer ? `drawer ${drawer.isOpen ? 'open' : 'closed'}` : 'no drawer'}</Text>
+      {drawer.hasDrawer ? <Pressable accessibilityRole="button" accessibilityLabel="Open navigation menu" onPress={drawer.open} /> : null}
+    </>
+  );
+}
+
+function renderFrame(options: { navigationKind?: string; config?: AppConfig } = {}) {
+  const config = options.config ?? makeAppConfig();
+  const page = makeDashboardScreen({ navigationKind: options.navigationKind ?? 'drawer' });
+  const harness = makeScreenHarness({ config });
+  render(
+    <harness.Harness>
+      <DrawerFrame screen={page}>
+        <MenuButton />
+      </DrawerFrame>
+    </harness.Harness>,
+  );
+  return { ...harness, config };
+}
+
+const openDrawer = () => fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+
+describe('DrawerFrame', () => {
+  it.each(['null', 'none', 'Drawer'])('gives no drawer for navigation kind "%s"', (navigationKind) => {
+    renderFrame({ navigationKind });
+    expect(screen.getByText('no drawer')).toBeTruthy();
+    expect(screen.queryByText('Header Title', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('keeps the closed drawer out of reach and shows header, entries and About when opened', () => {
+    renderFrame();
+    expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
+    openDrawer();
+    expect(screen.getByText('drawer open')).toBeTruthy();
+    expect(screen.getByText('Header Title')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'القائمة الرئيسية' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'About' })).toBeTruthy();
+    // the configured divider and the closing one
+    expect(screen.getAllByTestId('drawer-divider')).toHaveLength(2);
+  });
+
+  it('shows the header, closing divider and About with an empty entry list', () => {
+    const base = makeAppConfig();
+    renderFrame({ config: { ...base, drawer: { ...base.drawer, entries: [] } } });
+    openDrawer();
+    expect(screen.getByText('Header Title')).toBeTruthy();
+    expect(screen.getAllByTestId('drawer-divider')).toHaveLength(1);
+    const drawerButtons = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(drawerButtons.filter((label) => label !== 'Open navigation menu' && label !== 'Close drawer')).toEqual(['About']);
+  });
+
+  it('closes the drawer, then opens the chosen screen through the tracker, even the one already shown', async () => {
+    const { navigation, services, config } = renderFrame();
+    const asked: string[] = [];
+    services.tracker.addProvider({
+      beforeNavigation: async (target) => {
+        asked.push(target.route);
+        return false;
+      },
+      afterNavigation: () => undefined,
+    });
+    openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'القائمة الرئيسية' }));
+    expect(screen.getByText('drawer closed')).toBeTruthy();
+    await act(async () => undefined);
+    const dashboardRoute = config.screens[0].screen.route;
+    expect(asked).toEqual([dashboardRoute]);
+    expect(navigation.pushedRoutes).toEqual([dashboardRoute]);
+  });
+
+  it('closes the drawer and pushes "/about" directly for the About entry', () => {
+    const { navigation, services } = renderFrame();
+    const before = jest.fn(async () => false);
+    services.tracker.addProvider({ beforeNavigation: before, afterNavigation: () => undefined });
+    openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'About' }));
+    expect(screen.getByText('drawer closed')).toBeTruthy();
+    expect(navigation.calls).toEqual([{ op: 'push', route: '/about' }]);
+    expect(before).not.toHaveBeenCalled();
+  });
+
+  it('closes on system back while open and keeps the page; the next back leaves it', () => {
+    const { navigation } = renderFrame();
+    openDrawer();
+    let consumed = false;
+    act(() => {
+      consumed = navigation.systemBack();
+    });
+    expect(consumed).toBe(true);
+    expect(screen.getByText('drawer closed')).toBeTruthy();
+    expect(navigation.calls).toEqual([]);
+    act(() => {
+      navigation.systemBack();
+    });
+    expect(navigation.calls).toEqual([{ op: 'pop' }]);
+  });
+});
+
+describe('edge swipe in the browser', () => {
+  it.each([
+    ['a rightward move from the edge', { x0: 10, dx: 30, dy: 5 }, true],
+    ['a move starting beyond the edge strip', { x0: 80, dx: 30, dy: 5 }, false],
+    ['a mostly vertical move (a scroll)', { x0: 10, dx: 20, dy: 40 }, false],
+    ['a leftward move', { x0: 10, dx: -30, dy: 0 }, false],
+    ['a jitter of a tap', { x0: 10, dx: 4, dy: 1 }, false],
+  ])('%s', (_label, gesture, expected) => {
+    expect(isEdgeSwipe(gesture, 40)).toBe(expected);
+  });
+});
