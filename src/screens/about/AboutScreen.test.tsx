@@ -1,0 +1,85 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { AboutScreenConfig, AppConfig } from '../../app/config/types';
+import { makeAboutScreen, makeAppConfig } from '../../testing/fixtures';
+import { renderScreen } from '../../testing/renderScreen';
+import { AboutScreen } from './AboutScreen';
+
+function aboutOf(config: AppConfig): AboutScreenConfig {
+  const table = config.screens[1];
+  if (table.screen.kind !== 'about') throw new Error('fixture has no About second');
+  return table.screen;
+}
+
+function renderAbout(about: AboutScreenConfig = makeAboutScreen(), scrollPosition = { offset: 0 }) {
+  const config = makeAppConfig();
+  return renderScreen(<AboutScreen screen={about} scrollPosition={scrollPosition} />, { config });
+}
+
+describe('AboutScreen', () => {
+  it('shows version, name, description, button and credit in order', () => {
+    renderAbout(makeAboutScreen({ description: 'Stories for children' }));
+    const texts = screen.getAllByText(/.+/).map((node) => node.props.children);
+    expect(texts).toEqual(['About', 'VERSION 2.44.7 / 3.2', 'Sarnivel قصص فيديو', 'Stories for children', "DEVELOPER'S PAGE (AD)", 'By Tovrel']);
+  });
+
+  it('keeps the padding of an empty description', () => {
+    renderAbout();
+    const description = screen.getByTestId('about-description');
+    expect(description.props.children).toBe('');
+    expect(StyleSheet.flatten(description.props.style)).toMatchObject({ paddingLeft: 16, paddingRight: 16, paddingBottom: 16 });
+  });
+
+  it('has only the back button in its app bar, which pops the screen', () => {
+    const view = renderAbout();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Back', "DEVELOPER'S PAGE (AD)"]);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(view.navigation.calls).toEqual([{ op: 'pop' }]);
+  });
+
+  it('opens the developer page from its pill-shaped button', () => {
+    const about = makeAboutScreen();
+    const view = renderAbout(about);
+    const button = screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({
+      borderWidth: 1,
+      borderRadius: 9999,
+      borderColor: 'rgb(0, 0, 0)',
+      backgroundColor: 'rgba(0, 0, 0, 0.251)',
+      paddingHorizontal: 40,
+      paddingVertical: 20,
+    });
+    fireEvent.press(button);
+    expect(view.openedLinks).toEqual([about.developerPageUrl]);
+  });
+
+  it('fills a tall screen by weights 1 : (3 + 1) around the button and credit, and scrolls a short one', () => {
+    renderAbout();
+    const body = screen.getByTestId('about-body');
+    expect(StyleSheet.flatten(body.props.contentContainerStyle)).toMatchObject({ flexGrow: 1, alignItems: 'center' });
+    expect(body.props.persistentScrollbar).toBe(true);
+    expect(StyleSheet.flatten(screen.getByTestId('about-gap-above-button').props.style)).toEqual({ flex: 1 });
+    expect(StyleSheet.flatten(screen.getByTestId('about-gap-below-credit').props.style)).toEqual({ flex: 3 });
+  });
+
+  it('keeps its scroll position in the holder it was given', () => {
+    const scrollPosition = { offset: 0 };
+    renderAbout(makeAboutScreen(), scrollPosition);
+    fireEvent.scroll(screen.getByTestId('about-body'), { nativeEvent: { contentOffset: { x: 0, y: 120 } } });
+    expect(scrollPosition.offset).toBe(120);
+  });
+
+  it('asks for the banner area of its own definition', () => {
+    const config = makeAppConfig();
+    const asked: string[] = [];
+    renderScreen(<AboutScreen screen={aboutOf(config)} scrollPosition={{ offset: 0 }} />, {
+      config,
+      renderBannerArea: (s) => {
+        asked.push(s.route);
+        return null;
+      },
+    });
+    expect(new Set(asked)).toEqual(new Set(['/about']));
+  });
+});

@@ -1,0 +1,133 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import type { AppConfig, DashboardScreenConfig } from '../../app/config/types';
+import { makeAppConfig, testTheme } from '../../testing/fixtures';
+import { renderScreen } from '../../testing/renderScreen';
+import { appBarElevation, leadingKind } from './AppBarToolbar';
+import { DashboardScreen } from './DashboardScreen';
+
+// 400 wide: every card is 200 high; the app bar over the grid is 24 + 56 high.
+const window = { width: 400, height: 800 };
+
+function dashboardOf(config: AppConfig): DashboardScreenConfig {
+  const table = config.screens[0];
+  if (table.screen.kind !== 'dashboard') throw new Error('fixture has no dashboard first');
+  return table.screen;
+}
+
+/** Renders the dashboard and gives its grid the test window's size, as the first layout pass would. */
+function renderDashboard(config: AppConfig, options: Omit<Parameters<typeof renderScreen>[1], 'config'> = {}) {
+  const view = renderScreen(<DashboardScreen screen={dashboardOf(config)} />, { config, window, ...options });
+  fireEvent(screen.getByTestId('dashboard-grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...window } } });
+  return view;
+}
+
+function scrollGridTo(y: number) {
+  fireEvent.scroll(screen.getByTestId('dashboard-grid'), {
+    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 12000 }, layoutMeasurement: window },
+  });
+}
+
+const mountedCards = () => screen.queryAllByTestId(/^link-card-\d+$/).map((card) => Number(String(card.props.testID).slice(10)));
+
+describe('DashboardScreen', () => {
+  it('mounts only the cards in or near the viewport, following the scroll', () => {
+    const config = makeAppConfig({ cardCount: 58 });
+    renderDashboard(config);
+    expect(mountedCards()).toEqual([0, 1, 2, 3, 4]);
+    expect(screen.getByRole('button', { name: config.screens[0].items.get(dashboardOf(config).itemRefs[0].itemId)?.title })).toBeTruthy();
+
+    scrollGridTo(5000);
+    expect(mountedCards()).toEqual([23, 24, 25, 26, 27, 28, 29]);
+
+    // The end: 58 cards of 200 under an 80-high bar, in an 800-high view.
+    scrollGridTo(58 * 200 + 80 - 800);
+    expect(mountedCards()).toEqual([52, 53, 54, 55, 56, 57]);
+  });
+
+  it('keeps the scroll offset when the screen is rebuilt', () => {
+    const config = makeAppConfig({ cardCount: 58 });
+    const view = renderDashboard(config);
+    scrollGridTo(5000);
+    view.rerender(<DashboardScreen screen={dashboardOf(config)} />);
+    expect(mountedCards()).toEqual([23, 24, 25, 26, 27, 28, 29]);
+  });
+
+  it('opens the card URL on tap, without waiting for it', () => {
+    const config = makeAppConfig({ cardCount: 3 });
+    const view = renderDashboard(config);
+    fireEvent.press(screen.getByTestId('link-card-1'));
+    const second = config.screens[0].items.get(dashboardOf(config).itemRefs[1].itemId);
+    expect(view.openedLinks).toEqual([second?.url]);
+  });
+
+  it('shows an empty area for an empty item list', () => {
+    const config = makeAppConfig({ cardCount: 0 });
+    renderDashboard(config);
+    expect(mountedCards()).toEqual([]);
+    expect(screen.getByText('القائمة الرئيسية')).toBeTruthy();
+  });
+
+  it('puts the banner area of the screen in the bottom bar', () => {
+    const config = makeAppConfig();
+    const shown: string[] = [];
+    renderDashboard(config, {
+      renderBannerArea: (s) => {
+        shown.push(s.route);
+        return <Text>banner slot</Text>;
+      },
+    });
+    expect(shown.every((route) => route === dashboardOf(config).route)).toBe(true);
+    expect(screen.getByTestId('bottom-bar')).toContainElement(screen.getByText('banner slot'));
+  });
+
+  it('raises the app bar once the grid is scrolled under it', () => {
+    const config = makeAppConfig({ cardCount: 10 });
+    renderDashboard(config);
+    const shadow = () => StyleSheet.flatten(screen.getByTestId('dashboard-app-bar').props.style).boxShadow;
+    expect(shadow()).toBeUndefined();
+    scrollGridTo(30);
+    expect(shadow()).toBeDefined();
+    scrollGridTo(0);
+    expect(shadow()).toBeUndefined();
+  });
+
+  it('offers Search and About; About opens its route', () => {
+    const config = makeAppConfig();
+    const view = renderDashboard(config);
+    expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'About' }));
+    expect(view.navigation.pushedRoutes).toEqual(['/about']);
+  });
+});
+
+describe('app bar rules', () => {
+  it.each([
+    [false, 0xff206150, 0],
+    [true, 0xff206150, 4],
+    [true, 0xfe206150, 0],
+    [true, 0x00206150, 0],
+  ])('scrolled under %s with primary %s → elevation %s', (scrolledUnder, primary, elevation) => {
+    expect(appBarElevation(scrolledUnder, primary)).toBe(elevation);
+  });
+
+  it.each([
+    ['drawer', true, 'menu'],
+    ['null', false, 'back'],
+    ['', false, 'back'],
+    ['none', true, null],
+    ['none', false, null],
+  ])('navigation kind %j with drawer %s → %s', (kind, hasDrawer, expected) => {
+    expect(leadingKind(kind, hasDrawer)).toBe(expected);
+  });
+
+  it('is flat when scrolled under if the dashboard theme primary is translucent', () => {
+    const base = makeAppConfig({ cardCount: 10 });
+    const dashboard = { ...dashboardOf(base), themeOverride: { ...testTheme, colorScheme: { ...testTheme.colorScheme, primary: 0x80206150 } } };
+    const config = { ...base, screens: [{ ...base.screens[0], screen: dashboard }, base.screens[1]] };
+    renderScreen(<DashboardScreen screen={dashboard} />, { config, window });
+    scrollGridTo(30);
+    expect(StyleSheet.flatten(screen.getByTestId('dashboard-app-bar').props.style).boxShadow).toBeUndefined();
+  });
+});
