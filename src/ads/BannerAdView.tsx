@@ -31,7 +31,7 @@ export function BannerAdView({ adUnitId, onImpression }: { readonly adUnitId: st
   if (state === 'failed') return <View style={styles.collapsed} />;
   const Banner = sdk.BannerView;
   return (
-    <View style={styles.box} accessible accessibilityLabel="Advertisement" testID="banner-ad-box">
+    <View style={styles.box} role="region" accessibilityLabel="Advertisement" testID="banner-ad-box">
       {/* The SDK's element is what loads the banner, so it is mounted from the start; it shows nothing until loaded. */}
       <Banner unitId={unitId} onLoaded={onLoaded} onFailedToLoad={onFailedToLoad} onImpression={handleImpression} />
     </View>
