@@ -2,7 +2,7 @@ import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import { loadAsync } from 'expo-font';
+import { type FontSource, loadAsync } from 'expo-font';
 import type { TextStyle } from 'react-native';
 
 import { toTextStyle } from './style';
@@ -46,8 +46,8 @@ export function textStyleOf(spec: TextStyleSpec): TextStyle {
 }
 
 /** The icon fonts the app draws with: solid Font Awesome 5 and Material icons. */
-function iconFonts(): Record<string, number> {
-  const fontAwesome: Readonly<Record<string, number>> = FontAwesome5.font;
+function iconFonts(): Record<string, FontSource> {
+  const fontAwesome: Readonly<Record<string, FontSource>> = FontAwesome5.font;
   return {
     ...Object.fromEntries(Object.entries(fontAwesome).filter(([name]) => name.endsWith('-Solid'))),
     ...MaterialIcons.font,
