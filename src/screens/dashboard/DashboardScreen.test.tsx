@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { AppConfig, DashboardScreenConfig } from '../../app/config/types';
 import { makeAppConfig, testTheme } from '../../testing/fixtures';
-import { renderScreen } from '../../testing/renderScreen';
+import { renderScreen, type RenderScreenOptions } from '../../testing/renderScreen';
 import { appBarElevation, leadingKind } from './AppBarToolbar';
 import { DashboardScreen } from './DashboardScreen';
 
@@ -17,7 +17,7 @@ function dashboardOf(config: AppConfig): DashboardScreenConfig {
 }
 
 /** Renders the dashboard and gives its grid the test window's size, as the first layout pass would. */
-function renderDashboard(config: AppConfig, options: Omit<Parameters<typeof renderScreen>[1], 'config'> = {}) {
+function renderDashboard(config: AppConfig, options: Omit<RenderScreenOptions, 'config'> = {}) {
   const view = renderScreen(<DashboardScreen screen={dashboardOf(config)} />, { config, window, ...options });
   fireEvent(screen.getByTestId('dashboard-grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...window } } });
   return view;
