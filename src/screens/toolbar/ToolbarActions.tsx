@@ -52,12 +52,13 @@ interface Anchor {
 function OverflowMenu({ actions, context, color }: ToolbarActionsProps) {
   const theme = useAppTheme();
   const button = useRef<View>(null);
-  const [anchor, setAnchor] = useState<Anchor | null>(null);
-  const close = () => setAnchor(null);
+  const [isOpen, setOpen] = useState(false);
+  // Until the button has been measured, the menu opens at the window's top-right corner.
+  const [anchor, setAnchor] = useState<Anchor>({ top: OVERFLOW_MENU_OFFSET.y, right: 0 });
+  const close = () => setOpen(false);
   const open = () => {
-    const view = button.current;
-    if (view === null) return;
-    view.measureInWindow((x, y, width) => {
+    setOpen(true);
+    button.current?.measureInWindow((x, y, width) => {
       // The menu is laid out from the right so that it stays on screen under an end-aligned button.
       const right = Math.max(0, windowWidth() - (x + width) - OVERFLOW_MENU_OFFSET.x);
       setAnchor({ top: y + OVERFLOW_MENU_OFFSET.y, right });
@@ -67,7 +68,7 @@ function OverflowMenu({ actions, context, color }: ToolbarActionsProps) {
   useSystemBack(() => {
     close();
     return true;
-  }, anchor !== null);
+  }, isOpen);
 
   const labelStyle = theme.textTheme.titleMedium;
   return (
@@ -75,9 +76,9 @@ function OverflowMenu({ actions, context, color }: ToolbarActionsProps) {
       <Pressable ref={button} accessibilityRole="button" accessibilityLabel="More options" onPress={open} style={styles.iconButton}>
         <MaterialIcons name="more-vert" color={color} size={ICON_SIZE} accessible={false} aria-hidden importantForAccessibility="no-hide-descendants" />
       </Pressable>
-      <Modal visible={anchor !== null} transparent animationType="none" onRequestClose={close}>
+      <Modal visible={isOpen} transparent animationType="none" onRequestClose={close}>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} />
-        {anchor !== null ? (
+        {isOpen ? (
           <View
             accessibilityRole="menu"
             style={[styles.menu, { top: anchor.top, right: anchor.right, backgroundColor: argbToColor(theme.colorScheme.background) }]}
