@@ -8,6 +8,10 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+const admobAndroidAppId = setting(process.env.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID, defaults.admobAndroidAppId);
+const admobIosAppId = setting(process.env.EXPO_PUBLIC_ADMOB_IOS_APP_ID, defaults.admobIosAppId);
+const TRACKING_USAGE_TEXT = 'This identifier will be used to deliver personalized ads to you.';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Sarnivel قصص فيديو',
@@ -42,9 +46,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-firebase/app',
     // React Native Firebase needs static frameworks on iOS.
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: admobAndroidAppId, iosAppId: admobIosAppId, userTrackingUsageDescription: TRACKING_USAGE_TEXT },
+    ],
+    ['expo-tracking-transparency', { userTrackingPermission: TRACKING_USAGE_TEXT }],
   ],
   extra: {
-    admobAndroidAppId: setting(process.env.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID, defaults.admobAndroidAppId),
-    admobIosAppId: setting(process.env.EXPO_PUBLIC_ADMOB_IOS_APP_ID, defaults.admobIosAppId),
+    admobAndroidAppId,
+    admobIosAppId,
   },
 });
