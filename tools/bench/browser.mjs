@@ -1,0 +1,200 @@
+// Loads a page in throttled, phone-sized, offline Chromium and takes its figures.
+import { existsSync } from 'node:fs';
+
+import { chromium } from 'playwright-core';
+
+import { countCardsNow, installProbe, scrollProbe } from './probe.mjs';
+
+export const PHONE = Object.freeze({
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.6,
+  isMobile: true,
+  hasTouch: true,
+});
+export const CPU_SLOWDOWN = 4;
+const LOCAL_HOST = '127.0.0.1';
+const IDLE_MS = 1000;
+const SETTLE_TIMEOUT_MS = 30000;
+const NO_CARD_GRACE_MS = 2000;
+const POLL_MS = 200;
+const SCROLL_STEP_PX = 100;
+
+export function chromiumPath() {
+  return process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+}
+
+export async function launchBrowser() {
+  const executablePath = chromiumPath();
+  if (!existsSync(executablePath)) {
+    throw new Error(`Chromium not found at ${executablePath}: install it or set CHROMIUM_PATH`);
+  }
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    // Second guard behind the request interception: no name but the local one resolves.
+    `--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE ${LOCAL_HOST}`,
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath, headless: true, args });
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function categoryOf(type, mimeType = '') {
+  if (type === 'Script' || /javascript/.test(mimeType)) return 'js';
+  if (type === 'Font' || mimeType.startsWith('font/')) return 'fonts';
+  if (type === 'Image' || mimeType.startsWith('image/')) return 'images';
+  return 'other';
+}
+
+/** Follows the page's requests through CDP: bytes per kind, requests in flight, outside hosts. */
+function trackNetwork(cdp) {
+  const requests = new Map();
+  const outsideHosts = new Map();
+  const tracker = { inFlight: 0, lastActivity: Date.now(), requests, outsideHosts };
+  const touch = () => {
+    tracker.lastActivity = Date.now();
+  };
+  cdp.on('Network.requestWillBeSent', (e) => {
+    touch();
+    let url;
+    try {
+      url = new URL(e.request.url);
+    } catch {
+      return;
+    }
+    if (url.protocol === 'data:' || url.protocol === 'blob:') return;
+    if (url.hostname !== LOCAL_HOST) outsideHosts.set(url.hostname, (outsideHosts.get(url.hostname) ?? 0) + 1);
+    if (!requests.has(e.requestId)) {
+      requests.set(e.requestId, { local: url.hostname === LOCAL_HOST, type: e.type, mimeType: '', raw: 0, wire: 0, done: false });
+      tracker.inFlight += 1;
+    }
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    touch();
+    const r = requests.get(e.requestId);
+    if (r) {
+      r.type = e.type ?? r.type;
+      r.mimeType = e.response?.mimeType ?? '';
+    }
+  });
+  cdp.on('Network.dataReceived', (e) => {
+    touch();
+    const r = requests.get(e.requestId);
+    if (r) r.raw += e.dataLength;
+  });
+  const finish = (e, wire) => {
+    touch();
+    const r = requests.get(e.requestId);
+    if (r && !r.done) {
+      r.done = true;
+      r.wire = wire;
+      tracker.inFlight -= 1;
+    }
+  };
+  cdp.on('Network.loadingFinished', (e) => finish(e, e.encodedDataLength));
+  cdp.on('Network.loadingFailed', (e) => finish(e, 0));
+  return tracker;
+}
+
+function bytesByKind(requests) {
+  const kinds = { js: { count: 0, raw: 0, wire: 0 }, fonts: { count: 0, raw: 0, wire: 0 }, images: { count: 0, raw: 0, wire: 0 }, other: { count: 0, raw: 0, wire: 0 } };
+  for (const r of requests.values()) {
+    if (!r.local) continue;
+    const kind = kinds[categoryOf(r.type, r.mimeType)];
+    kind.count += 1;
+    kind.raw += r.raw;
+    kind.wire += r.wire;
+  }
+  return kinds;
+}
+
+/**
+ * One cold load of url in a fresh context. Waits for the largest contentful paint and then 1 s with
+ * nothing on the wire ("settled"), takes the bytes seen until then, waits for the first card to answer
+ * a tap, counts cards, scrolls the list to card `cardCount - 1` and back. With `profile`, the main
+ * thread is sampled from navigation until settled and interactive, and the CPU profile is returned.
+ */
+export async function measurePage(browser, url, { cardCount, profile = false, scroll = true } = {}) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  await context.route(
+    (target) => target.hostname !== LOCAL_HOST,
+    (route) => route.fulfill({ status: 204, body: '' }),
+  );
+  await context.addInitScript(installProbe);
+  const page = await context.newPage();
+  const pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(String(error.message ?? error).slice(0, 300)));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.enable');
+  const network = trackNetwork(cdp);
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  try {
+    const started = Date.now();
+    await page.goto(url, { waitUntil: 'commit' });
+    const readState = () => page.evaluate(() => ({ ...window.__bench }));
+
+    let state = await readState();
+    let lastLcpEntries = -1;
+    let lcpChanged = Date.now();
+    let settledAt = null;
+    while (Date.now() - started < SETTLE_TIMEOUT_MS) {
+      await sleep(POLL_MS);
+      state = await readState();
+      if (state.lcpEntries !== lastLcpEntries) {
+        lastLcpEntries = state.lcpEntries;
+        lcpChanged = Date.now();
+      }
+      const quiet = Date.now() - Math.max(network.lastActivity, lcpChanged);
+      if (state.lcpMs !== null && network.inFlight === 0 && quiet >= IDLE_MS) {
+        settledAt = Date.now();
+        break;
+      }
+    }
+    const bytes = bytesByKind(network.requests);
+
+    while (state.interactiveMs === null && Date.now() - started < SETTLE_TIMEOUT_MS) {
+      const graceOver = settledAt !== null && Date.now() - settledAt > NO_CARD_GRACE_MS;
+      if (graceOver && state.firstCardSeenMs === null) break;
+      await sleep(POLL_MS);
+      state = await readState();
+    }
+
+    let cpuProfile = null;
+    if (profile) cpuProfile = (await cdp.send('Profiler.stop')).profile;
+
+    const cardsSettled = await page.evaluate(countCardsNow);
+    const scrollResult =
+      scroll && state.firstCardSeenMs !== null
+        ? await page.evaluate(scrollProbe, { lastIndex: Math.max(0, (cardCount ?? 1) - 1), stepPx: SCROLL_STEP_PX })
+        : null;
+
+    return {
+      settled: settledAt !== null,
+      lcpMs: state.lcpMs,
+      lcpElement: state.lcpElement,
+      interactiveMs: state.interactiveMs,
+      firstCardSeenMs: state.firstCardSeenMs,
+      taps: state.taps,
+      cardsAtFirstFrame: state.cardsAtFirstFrame,
+      cardsAfterFirstFrame: state.cardsAfterFirstFrame,
+      cardsSettled,
+      bytes,
+      outsideHosts: Object.fromEntries(network.outsideHosts),
+      scroll: scrollResult,
+      pageErrors,
+      cpuProfile,
+    };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,11 @@
+// Runs the search timing with the app's own transform; kept apart from the test run (no *.test.* name).
+const path = require('node:path');
+
+const base = require('../../package.json').jest;
+
+module.exports = {
+  ...base,
+  rootDir: path.resolve(__dirname, '..', '..'),
+  testMatch: ['<rootDir>/tools/bench/**/*.bench.ts'],
+  testPathIgnorePatterns: ['/node_modules/'],
+};
