@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import type { AppConfig, DashboardScreenConfig } from '../../app/config/types';
@@ -99,6 +99,48 @@ describe('DashboardScreen', () => {
     expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'About' }));
     expect(view.navigation.pushedRoutes).toEqual(['/about']);
+  });
+});
+
+describe('DashboardScreen app bar and search', () => {
+  it.each([
+    ['drawer', 'Open navigation menu'],
+    ['null', 'Back'],
+    ['none', null],
+  ])('with navigation kind %j shows the leading button %s', (navigationKind, label) => {
+    const base = makeAppConfig();
+    const dashboard = { ...dashboardOf(base), navigationKind };
+    const view = renderScreen(<DashboardScreen screen={dashboard} />, { config: base, window });
+    const leading = ['Open navigation menu', 'Back'].filter((name) => screen.queryByRole('button', { name }) !== null);
+    expect(leading).toEqual(label === null ? [] : [label]);
+    if (label === 'Back') {
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      expect(view.navigation.calls).toEqual([{ op: 'pop' }]);
+    }
+  });
+
+  it('opens the drawer from the menu button', () => {
+    renderDashboard(makeAppConfig());
+    expect(screen.queryByText('Header Title')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    expect(screen.getByText('Header Title')).toBeTruthy();
+  });
+
+  it('cross-fades to the results and back to the grid at the same place', async () => {
+    renderDashboard(makeAppConfig({ cardCount: 58 }));
+    scrollGridTo(5000);
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await act(async () => {
+      fireEvent.changeText(screen.getByPlaceholderText('Search'), 'story');
+    });
+    expect(await screen.findByText('No matches found')).toBeTruthy();
+    expect(screen.getByTestId('switcher-content', { includeHiddenElements: true }).props.pointerEvents).toBe('none');
+    expect(screen.queryByTestId('link-card-25')).toBeNull();
+    await act(async () => {
+      fireEvent.changeText(screen.getByPlaceholderText('Search'), '');
+    });
+    expect(screen.getByTestId('switcher-content').props.pointerEvents).toBe('auto');
+    expect(mountedCards()).toEqual([23, 24, 25, 26, 27, 28, 29]);
   });
 });
 
