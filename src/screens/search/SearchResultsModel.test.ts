@@ -74,6 +74,23 @@ describe('SearchResultsModel', () => {
     expect(model.lastResults).toEqual([result(early)]);
   });
 
+  it('drops searches still running when an empty query returns to idle', async () => {
+    const { index, model } = setUp();
+    const a = screen('/a', ['x']);
+    void model.query('x');
+    void model.query('xy');
+    await model.query('');
+    index.answer('x', [result(a)]);
+    index.fail('xy');
+    await flush();
+    expect(model.state.kind).toBe('SearchIdle');
+    const next = model.query('z');
+    expect(model.state).toEqual({ kind: 'SearchResults', results: [], loading: true });
+    index.answer('z', [result(a)]);
+    await next;
+    expect(model.state).toEqual({ kind: 'SearchResults', results: [result(a)], loading: false });
+  });
+
   it('turns a failed search into the error state and keeps the last successful list for the next search', async () => {
     const { index, model, states } = setUp();
     const a = screen('/a', ['x']);

@@ -42,6 +42,8 @@ export function sameSearchState(a: SearchState, b: SearchState): boolean {
 export class SearchResultsModel {
   private current: SearchState = searchIdle;
   private lastSuccessful: ReadonlyArray<SearchResult> = EMPTY;
+  /** Counts empty queries; a search started before the latest one is stale when it completes. */
+  private idleCount = 0;
   private readonly listeners = new Set<Listener<SearchState>>();
 
   constructor(readonly index: SearchIndex) {}
@@ -57,24 +59,29 @@ export class SearchResultsModel {
 
   /**
    * Starts answering `text`. Searches are neither queued nor cancelled: each one sets the state when it
-   * completes, so the last to complete wins. Resolves when this query's search has completed.
+   * completes, so the last to complete wins. An empty query returns to idle for good: searches still
+   * running then are dropped when they complete, so a cleared or closed search bar never shows late results.
+   * Resolves when this query's search has completed.
    */
   async query(text: string): Promise<void> {
     if (text.length === 0) {
+      this.idleCount++;
       this.set(searchIdle);
       return;
     }
     // A trailing space after a word adds nothing to search for; a lone space is still searched.
     if (text.length >= 2 && text.endsWith(' ')) return;
     this.set({ kind: 'SearchResults', results: this.lastSuccessful, loading: true });
+    const startedAt = this.idleCount;
     let results: ReadonlyArray<SearchResult>;
     try {
       results = await this.index.search(text);
     } catch {
       // Every matching failure is shown as the error state; the next edit searches again.
-      this.set(searchError);
+      if (startedAt === this.idleCount) this.set(searchError);
       return;
     }
+    if (startedAt !== this.idleCount) return;
     this.lastSuccessful = results;
     this.set({ kind: 'SearchResults', results, loading: false });
   }
