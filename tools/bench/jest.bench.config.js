@@ -5,7 +5,7 @@ const base = require('../../package.json').jest;
 
 module.exports = {
   ...base,
-  rootDir: path.resolve(__dirname, '..', '..'),
+  rootDir: path.dirname(require.resolve('../../package.json')),
   testMatch: ['<rootDir>/tools/bench/**/*.bench.ts'],
   testPathIgnorePatterns: ['/node_modules/'],
 };

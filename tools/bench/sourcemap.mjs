@@ -31,10 +31,8 @@ export function decodeVlq(text) {
  */
 export function parseMappings(mappings) {
   const lines = [];
+  // Only the source index is needed; the other fields are deltas of their own and can be skipped.
   let sourceIndex = 0;
-  let sourceLine = 0;
-  let sourceColumn = 0;
-  let nameIndex = 0;
   for (const lineText of mappings.split(';')) {
     const segments = [];
     let column = 0;
@@ -45,9 +43,6 @@ export function parseMappings(mappings) {
         column += fields[0];
         if (fields.length >= 4) {
           sourceIndex += fields[1];
-          sourceLine += fields[2];
-          sourceColumn += fields[3];
-          if (fields.length >= 5) nameIndex += fields[4];
           segments.push([column, sourceIndex]);
         } else {
           segments.push([column, -1]);

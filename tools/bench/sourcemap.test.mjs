@@ -1,0 +1,50 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { decodeVlq, moduleOf, sourceLookup } from './sourcemap.mjs';
+
+describe('decodeVlq', () => {
+  for (const [text, values] of [
+    ['AAAA', [0, 0, 0, 0]],
+    ['D', [-1]],
+    ['gB', [16]],
+    ['2Hw+BC', [123, 1000, 1]],
+  ]) {
+    it(`reads "${text}"`, () => assert.deepEqual(decodeVlq(text), values));
+  }
+
+  it('rejects characters outside base64 and a value cut short', () => {
+    assert.throws(() => decodeVlq('A!'), /Invalid source-map character "!"/);
+    assert.throws(() => decodeVlq('g'), /ends inside a value/);
+  });
+});
+
+describe('sourceLookup', () => {
+  // Line 0: column 0 from a.js, column 10 from b.js, column 20 without a source; line 1: column 5 from a.js.
+  const map = { version: 3, sources: ['src/a.js', 'node_modules/b/index.js'], mappings: 'AAAA,UCAA,U;KDAA' };
+  const lookup = sourceLookup(map);
+
+  for (const [line, column, expected] of [
+    [0, 0, 'src/a.js'],
+    [0, 9, 'src/a.js'],
+    [0, 10, 'node_modules/b/index.js'],
+    [0, 25, null],
+    [1, 4, null],
+    [1, 5, 'src/a.js'],
+    [7, 0, null],
+  ]) {
+    it(`maps ${line}:${column} to ${expected}`, () => assert.equal(lookup(line, column), expected));
+  }
+});
+
+describe('moduleOf', () => {
+  for (const [source, expected] of [
+    ['/work/node_modules/react-dom/cjs/react-dom.production.js', 'react-dom'],
+    ['/node_modules/metro/node_modules/metro-runtime/src/require.js', 'metro-runtime'],
+    ['/node_modules/@sentry/core/build/index.js', '@sentry/core'],
+    ['/work/main/src/screens/dashboard/Grid.tsx', 'src/screens'],
+    [null, '(unmapped)'],
+  ]) {
+    it(`groups ${source} as ${expected}`, () => assert.equal(moduleOf(source), expected));
+  }
+});
