@@ -29,14 +29,14 @@ describe('ImageCard', () => {
       fontFamily: 'Lato_700Bold',
       fontSize: 25,
       color: 'rgb(253, 252, 252)',
-      textAlign: 'left',
-      writingDirection: 'ltr',
+      textAlign: 'right',
+      writingDirection: 'rtl',
     });
   });
 
-  it('writes an Arabic-first title right to left', () => {
-    renderCard({ title: 'الحلقة 1 - علاء الدين' });
-    expect(StyleSheet.flatten(screen.getByText('الحلقة 1 - علاء الدين').props.style).writingDirection).toBe('rtl');
+  it('writes a Latin title left to right', () => {
+    renderCard({ title: 'Episode one' });
+    expect(StyleSheet.flatten(screen.getByText('Episode one').props.style).writingDirection).toBe('ltr');
   });
 
   it('calls its tap action on press', () => {

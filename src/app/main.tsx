@@ -1,0 +1,112 @@
+import { registerRootComponent } from 'expo';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { adsSdk, AdOverlayHost } from '../ads/admob';
+import { runAdsStartup } from '../ads/AdsManager';
+import { BannerAdManager } from '../ads/BannerAdManager';
+import { BannerAdsProvider } from '../ads/BannerAdsContext';
+import { BannerArea } from '../ads/BannerArea';
+import { requestTrackingAuthorization } from '../ads/trackingAuthorization';
+import { appLifecycle } from '../platform/appLifecycle';
+import { systemClock } from '../platform/clock';
+import { devicePlatform } from '../platform/deviceInfo';
+import { createHttpClient } from '../platform/http';
+import { type Preferences, startPreferencesLoad } from '../platform/preferences';
+import { urlLauncher } from '../platform/urlLauncher';
+import { createLinkOpener } from '../screens/links/LinkOpener';
+import { captureException, configureCrashScope, initCrashReporting, registerNavigationContainer } from '../telemetry/crashReporting';
+import { EventTracker } from '../telemetry/EventTracker';
+import { firebaseService } from '../telemetry/firebase';
+import { startFirebaseAnalytics } from '../telemetry/FirebaseAnalyticsProvider';
+import { flurryAnalyticsSink } from '../telemetry/flurry';
+import { startFlurryAndLaunchEvent } from '../telemetry/flurryLaunch';
+import { ReportingClient } from '../telemetry/ReportingClient';
+import { type AppServices, AppServicesProvider } from './AppServices';
+import { createAppConfig } from './config/createAppConfig';
+import { validateAppConfig } from './config/validateAppConfig';
+import { runGuarded } from './guardedContext';
+import { RootGate, showRoot } from './RootGate';
+import { AppShell } from './shell/AppShell';
+import { runStartup } from './startup';
+import { loadAppFonts } from './theme/fonts';
+import { ThemeProvider } from './theme/ThemeContext';
+
+type AdsOutcome = Awaited<ReturnType<typeof runAdsStartup<ReportingClient>>>;
+
+/** The entry point: registers the root at once, then runs the start-up sequence. */
+export function main(): void {
+  registerRootComponent(RootGate);
+
+  const tracker = new EventTracker(flurryAnalyticsSink);
+  const openLink = createLinkOpener(urlLauncher);
+  let preferences: Preferences | null = null;
+
+  runStartup<AdsOutcome>({
+    startPreferencesLoad: () => {
+      preferences = startPreferencesLoad();
+    },
+    createConfig: () => {
+      const config = createAppConfig();
+      validateAppConfig(config);
+      return config;
+    },
+    silenceDebugPrint: () => {
+      // The toolkit's debug printing stays silent for the whole process; the app's own lines use the log module.
+      globalThis.console.debug = () => undefined;
+    },
+    runGuarded,
+    crashReporting: {
+      init: initCrashReporting,
+      configureScope: configureCrashScope,
+      capture: captureException,
+    },
+    tracker,
+    runAdsStartup: (config) =>
+      runAdsStartup(config, {
+        sdk: adsSdk,
+        tracker,
+        clock: systemClock,
+        platform: devicePlatform,
+        requestTrackingAuthorization,
+        createReportingClient: (manager) =>
+          new ReportingClient({
+            delayTarget: manager,
+            server: config.server,
+            clock: systemClock,
+            http: createHttpClient(systemClock),
+            lifecycle: appLifecycle,
+          }),
+      }),
+    startFirebase: (eventTracker) =>
+      startFirebaseAnalytics(eventTracker, preferences ?? startPreferencesLoad(), firebaseService),
+    showApp: (config, outcome) => {
+      void loadAppFonts();
+      const services: AppServices = {
+        config,
+        tracker,
+        openLink,
+        renderBannerArea: (screen) => <BannerArea screen={screen} />,
+      };
+      const bannerManager = outcome.ads?.bannerManager ?? new BannerAdManager();
+      showRoot(
+        <GestureHandlerRootView style={styles.root}>
+          <SafeAreaProvider>
+            <AppServicesProvider services={services}>
+              <ThemeProvider theme={config.theme}>
+                <BannerAdsProvider manager={bannerManager} sdk={adsSdk} tracker={tracker}>
+                  <AppShell crashObserver={{ registerNavigationContainer }} />
+                  <AdOverlayHost />
+                </BannerAdsProvider>
+              </ThemeProvider>
+            </AppServicesProvider>
+          </SafeAreaProvider>
+        </GestureHandlerRootView>,
+      );
+    },
+    startAnalyticsAgent: startFlurryAndLaunchEvent,
+  });
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
