@@ -1,5 +1,8 @@
 // The harness itself: the web build loads and nothing leaves the machine without being intercepted and recorded.
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { openApp } from './harness.mjs';
@@ -88,10 +91,11 @@ describe('browser harness', () => {
     assert.equal(app.requestsTo('push.example.org', '/live')[0].resourceType, 'websocket');
   });
 
-  it('opens the app at a typed unknown address', async () => {
-    await app.goto('/nope/deeper');
+  it('serves the app at a typed unknown address', async () => {
+    const response = await app.goto('/nope/deeper');
+    assert.equal(response.status(), 200);
+    assert.match(response.headers()['content-type'], /^text\/html/);
     await app.waitUntilShown('root');
-    assert.equal(new URL(app.page.url()).pathname, '/nope/deeper');
   });
 
   // Last, so it covers everything the cases above sent out.
@@ -103,8 +107,17 @@ describe('browser harness', () => {
 });
 
 describe('browser harness failures', () => {
+  // A page that renders but never shows a dashboard, whatever state the app's own build is in.
+  let site;
+  before(() => {
+    site = mkdtempSync(path.join(tmpdir(), 'harness-site-'));
+    writeFileSync(path.join(site, 'index.html'), '<!DOCTYPE html><div id="root"><p>no dashboard here</p></div>');
+  });
+  after(() => rmSync(site, { recursive: true, force: true }));
+
   it('reports a failing answer handler when the app is closed', async () => {
     const app = await openApp({
+      root: site,
       waitFor: 'root',
       answers: [['reporting.example.com', '*', () => {
         throw new Error('unexpected request shape');
@@ -118,7 +131,7 @@ describe('browser harness failures', () => {
 
   it('says what was missing when the app does not show in time', async () => {
     await assert.rejects(
-      openApp({ waitFor: 'dashboard', timeoutMs: 1500 }).then((app) => app.close()),
+      openApp({ root: site, waitFor: 'dashboard', timeoutMs: 1500 }).then((app) => app.close()),
       /The app did not show "dashboard" \(\[data-testid="link-card-0"\]\) within 1500 ms/,
     );
   });
