@@ -82,13 +82,13 @@ describe('dashboard', () => {
     assert.ok(label.startsWith(LAST_TITLE_PREFIX), `last card is "${label}"`);
   });
 
-  it('opens the last episode video, a different one from the first', async () => {
-    const firstUrl = app.requestsTo(VIDEO_HOST)[0].url;
+  it('opens the last episode video, not one opened before', async () => {
+    const openedBefore = app.requestsTo(VIDEO_HOST).map((record) => record.url);
     const last = card(app.page, EPISODES - 1);
     await last.scrollIntoViewIfNeeded();
     const popup = await app.waitForNewPage(() => last.tap());
     assert.equal(new URL(popup.url()).host, VIDEO_HOST);
-    assert.notEqual(popup.url(), firstUrl);
+    assert.ok(!openedBefore.includes(popup.url()), `${popup.url()} was already opened by another card`);
     await popup.close();
   });
 
