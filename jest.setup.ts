@@ -3,6 +3,7 @@ import { setConsoleEcho } from './src/platform/log';
 // Tests capture log lines through the log module; the console stays quiet.
 setConsoleEcho(false);
 
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
 // The drawer's gesture and animation libraries run on native modules; Jest gets their mocks.
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

@@ -51,6 +51,8 @@ function AppDrawerFrame({ children }: { readonly children: ReactNode }) {
         onOpen={open}
         onClose={close}
         swipeEdgeWidth={DRAWER_SWIPE_EDGE_WIDTH}
+        // In the browser the closed overlay's button would still catch every tap on the page.
+        overlayStyle={isOpen ? undefined : styles.closedOverlay}
         renderDrawerContent={() => (
           // A closed drawer lies off screen; keep it out of reach of screen readers and focus too.
           <View
@@ -71,4 +73,4 @@ function AppDrawerFrame({ children }: { readonly children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({ content: { flex: 1 } });
+const styles = StyleSheet.create({ content: { flex: 1 }, closedOverlay: { display: 'none' } });
