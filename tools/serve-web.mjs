@@ -33,6 +33,34 @@ const CONTENT_TYPES = Object.freeze({
   '.wasm': 'application/wasm',
 });
 
+// The page's own policy (public/index.html carries it as a meta element) plus what only a header can say:
+// no framing by other sites.
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' https://www.googletagmanager.com",
+  // react-native-web, Reanimated and expo-font write <style> elements at run time.
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  'connect-src ' + [
+    "'self'",
+    'https://reporting.example.com',
+    'https://o4501234.ingest.example.com',
+    'https://firebase.googleapis.com',
+    'https://firebaseinstallations.googleapis.com',
+    'https://www.googletagmanager.com',
+    'https://*.google-analytics.com',
+    'https://*.analytics.google.com',
+  ].join(' '),
+  "media-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+  "worker-src 'none'",
+  "manifest-src 'self'",
+].join('; ');
+export const FRAME_ANCESTORS = "frame-ancestors 'none'";
+
 // Text types worth compressing; images and fonts are already compressed.
 const GZIP_EXTENSIONS = new Set(['.js', '.mjs', '.map', '.json', '.css', '.html', '.svg', '.txt']);
 
@@ -107,6 +135,7 @@ async function handle(root, req, res) {
   const headers = {
     'Content-Type': contentTypeFor(found.filePath),
     'X-Content-Type-Options': 'nosniff',
+    ...(ext === '.html' ? { 'Content-Security-Policy': `${CONTENT_SECURITY_POLICY}; ${FRAME_ANCESTORS}` } : {}),
     // Bundles carry a content hash in their names; the page itself must always be fresh.
     'Cache-Control': ext === '.html' ? 'no-cache' : 'public, max-age=3600',
   };
