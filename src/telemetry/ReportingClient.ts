@@ -85,6 +85,8 @@ export class ReportingClient {
   private adsEnabledValue = true;
   private launchPending = true;
   private resumePending = false;
+  /** Set between a pause and the next resume; an answer arriving then must not start the 30-minute cycle. */
+  private inBackground = false;
   private cancelPingTimer: CancelTimer | null = null;
   private stopped = false;
   private readonly unsubscribeLifecycle: () => void;
@@ -165,8 +167,10 @@ export class ReportingClient {
   onLifecycleChange(state: LifecycleState): void {
     if (state === 'paused') {
       this.resumePending = true;
+      this.inBackground = true;
       this.cancelRePing();
     } else if (state === 'resumed') {
+      this.inBackground = false;
       void this.ping();
     }
   }
@@ -219,6 +223,8 @@ export class ReportingClient {
   private scheduleNextPing(): void {
     if (this.stopped) return;
     this.cancelRePing();
+    // The re-ping runs only in the foreground; the next resume pings and starts a new cycle.
+    if (this.inBackground) return;
     this.cancelPingTimer = this.clock.setTimer(PING_INTERVAL_MS, () => {
       this.cancelPingTimer = null;
       void this.ping();
