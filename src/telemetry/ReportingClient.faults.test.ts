@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { ServerConfig } from '../app/config/types';
 import { captureLog } from '../testing/captureLog';
