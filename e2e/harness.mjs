@@ -10,7 +10,8 @@ import { startServer } from '../tools/serve-web.mjs';
 import { findChromium } from './chromium.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
-export const DIST = path.resolve(HERE, '..', 'dist');
+// E2E_DIST points the tests at another export folder, so a run does not need dist/.
+export const DIST = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.resolve(HERE, '..', 'dist');
 export const SCREENSHOTS = path.join(HERE, 'screenshots');
 export const LOCAL_HOST = '127.0.0.1';
 
@@ -80,6 +81,7 @@ function safeName(name) {
  *   timeoutMs how long opening may take, default 30000
  *   root      folder to serve, default dist/
  *   context   extra browser-context options, merged over the phone profile
+ *   initScripts [[script, arg], ...] run in every document before the app's own code (page.addInitScript)
  *
  * A handler is a reply object or a (possibly async) function ({ url, request, record }) => reply; see toFulfillment.
  */
@@ -91,6 +93,7 @@ export async function openApp(options = {}) {
     timeoutMs = 30000,
     root = DIST,
     context: contextOptions = {},
+    initScripts = [],
   } = options;
 
   const startedAt = Date.now();
@@ -120,6 +123,7 @@ export async function openApp(options = {}) {
     });
     const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block', ...contextOptions });
     context.setDefaultTimeout(15000);
+    for (const [script, arg] of initScripts) await context.addInitScript(script, arg);
 
     context.on('request', (request) => {
       const url = new URL(request.url());

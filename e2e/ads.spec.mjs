@@ -1,0 +1,306 @@
+// Ads as a person on a phone meets them in the web build, which serves the simulator's test ads: the banner strip,
+// the interstitial before a drawer navigation with its pacing and remote switch, and what goes to the reporting server.
+import assert from 'node:assert/strict';
+import { createHmac } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+
+import { openApp } from './harness.mjs';
+
+const REPORTING_HOST = 'reporting.example.com';
+const PING_PATH = '/v3/ping/';
+const EVENT_PATH = '/v3/event/';
+const DASHBOARD_TITLE = 'القائمة الرئيسية';
+const ADS_INIT_TIMEOUT_MS = 3000;
+
+const buildDefaults = JSON.parse(readFileSync(new URL('../src/app/config/buildDefaults.json', import.meta.url), 'utf8'));
+const APP_KEY = buildDefaults.serverAppKey;
+const SIGNING_KEY = buildDefaults.serverSigningKey;
+
+/** What the reporting server would compute for an impression report sent at time t. */
+function expectedSignature(t) {
+  return createHmac('sha1', SIGNING_KEY)
+    .update(`${APP_KEY}:${t}:admob:i`, 'utf8')
+    .digest('base64url')
+    .replace(/=/g, '')
+    .toLowerCase();
+}
+
+/**
+ * Installs the simulator's steering hook before the app's code runs, and notes when each simulator event and the
+ * first dashboard card happened (performance.now()), so timing can be checked from inside the page.
+ */
+function simulatorScript(settings = {}) {
+  return [
+    (hook) => {
+      const times = [];
+      const events = [];
+      const push = events.push.bind(events);
+      events.push = (...names) => {
+        for (const name of names) times.push([name, performance.now()]);
+        return push(...names);
+      };
+      window.__sarnivelAdSimulator = { ...hook, events };
+      window.__adTimes = times;
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="link-card-0"]') === null) return;
+        window.__dashboardShownAt = performance.now();
+        observer.disconnect();
+      });
+      document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
+    },
+    { failLoads: false, failShows: false, initDelayMs: 0, ...settings },
+  ];
+}
+
+const simulatorEvents = (page) => page.evaluate(() => [...window.__sarnivelAdSimulator.events]);
+
+/** Dashboard pages on the stack: every pushed page stays in the document under the one on top. */
+const dashboardPages = (page) => page.locator('[data-testid="link-card-0"]').count();
+
+const interstitial = (page) => page.locator('[data-testid="test-interstitial-ad"]');
+
+/** The strips of the page on top; pages below it are in the document but not shown. */
+const visibleBannerSlots = (page) => page.locator('[data-testid="banner-slot"]:visible');
+
+async function openDrawerAndChoose(page, entry) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const row = page.getByRole('button', { name: entry, exact: true });
+  await row.waitFor({ state: 'visible' });
+  await row.click();
+}
+
+/**
+ * Chooses the dashboard in the drawer and waits for what follows: an interstitial on screen, or the new dashboard
+ * page with no ad having been shown.
+ */
+async function navigateToDashboard(page) {
+  const pagesBefore = await dashboardPages(page);
+  await openDrawerAndChoose(page, DASHBOARD_TITLE);
+  await page.waitForFunction(
+    (count) =>
+      document.querySelector('[data-testid="test-interstitial-ad"]') !== null ||
+      document.querySelectorAll('[data-testid="link-card-0"]').length > count,
+    pagesBefore,
+  );
+  return { pagesBefore, adShown: (await interstitial(page).count()) > 0 };
+}
+
+/** Waits until the client has handled a ping answer (it logs each one). */
+async function pingAnswersHandled(app, count) {
+  for (let waited = 0; waited < 10000; waited += 50) {
+    if (app.consoleLines.filter((line) => line.startsWith('Ping answer -> ')).length >= count) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`fewer than ${count} ping answer(s) handled; console: ${app.consoleLines.slice(-5).join(' | ')}`);
+}
+
+function assertNoPageErrors(app) {
+  assert.deepEqual(app.pageErrors.map((error) => error.message), []);
+  assert.deepEqual(app.unrouted(), []);
+}
+
+describe('ads: banner, first interstitial and the impression report', () => {
+  let app;
+
+  before(async () => {
+    app = await openApp({
+      answers: [[REPORTING_HOST, '*', { json: { isEnabled: true } }]],
+      initScripts: [simulatorScript()],
+    });
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('sends the launch ping first, with "l"="1" and "f"="0"', async () => {
+    await pingAnswersHandled(app, 1);
+    const [first] = app.requestsTo(REPORTING_HOST, PING_PATH);
+    assert.equal(first.method, 'GET');
+    assert.equal(new URL(first.url).protocol, 'https:');
+    assert.deepEqual(Object.keys(first.query), ['_v', 'a', 'l', 'f', '_cb']);
+    assert.deepEqual({ ...first.query, _cb: undefined }, { _v: '3', a: APP_KEY, l: '1', f: '0', _cb: undefined });
+    assert.match(first.query._cb, /^\d{13}$/);
+  });
+
+  it('shows the test banner in a strip at the bottom of the dashboard', async () => {
+    const { page } = app;
+    const banner = page.locator('[data-testid="test-banner-ad"]:visible');
+    await banner.waitFor({ state: 'visible' });
+    const slots = visibleBannerSlots(page);
+    assert.equal(await slots.count(), 1);
+    const strip = await slots.boundingBox();
+    const box = await banner.boundingBox();
+    const viewport = page.viewportSize();
+    assert.ok(Math.abs(strip.y + strip.height - viewport.height) <= 1, `strip ends at ${strip.y + strip.height}`);
+    assert.equal(Math.round(box.width), 320);
+    assert.equal(Math.round(box.height), 50);
+    assert.ok(Math.abs(box.x + box.width / 2 - viewport.width / 2) <= 1, 'banner is centred');
+    assert.ok(box.y >= strip.y && box.y + box.height <= strip.y + strip.height, 'banner lies inside the strip');
+    // The card grid ends where the strip begins.
+    const card = await page.locator('[data-testid="link-card-0"]').boundingBox();
+    assert.ok(card.y < strip.y);
+    assert.ok((await simulatorEvents(page)).includes('banner:impression'));
+    await app.screenshot('ads-banner');
+  });
+
+  it('shows the test interstitial on the first drawer navigation and opens the screen once it is closed', async () => {
+    const { page } = app;
+    const { pagesBefore, adShown } = await navigateToDashboard(page);
+    assert.equal(adShown, true, 'no interstitial before the first navigation');
+    await interstitial(page).waitFor({ state: 'visible' });
+    await app.screenshot('ads-interstitial');
+    // The navigation is held while the ad is on screen.
+    await page.waitForTimeout(300);
+    assert.equal(await dashboardPages(page), pagesBefore);
+
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await page.waitForFunction((count) => document.querySelectorAll('[data-testid="link-card-0"]').length > count, pagesBefore);
+    assert.equal(await interstitial(page).count(), 0);
+    await page.locator('[data-testid="test-banner-ad"]:visible').waitFor({ state: 'visible' });
+    const events = await simulatorEvents(page);
+    const shown = events.indexOf('interstitial:show');
+    assert.deepEqual(
+      events.slice(shown).filter((name) => name.startsWith('interstitial:')).slice(0, 5),
+      ['interstitial:show', 'interstitial:impression', 'interstitial:dismissed', 'interstitial:dispose', 'interstitial:load'],
+    );
+  });
+
+  it('sends one signed impression report over the wire', async () => {
+    const reports = app.requestsTo(REPORTING_HOST, EVENT_PATH);
+    assert.equal(reports.length, 1);
+    const [report] = reports;
+    assert.equal(report.method, 'GET');
+    assert.equal(new URL(report.url).protocol, 'https:');
+    assert.deepEqual([...new URL(report.url).searchParams.keys()], ['_v', 'a', 'n', 'e', 't', '_s']);
+    const { _v, a, n, e, t, _s } = report.query;
+    assert.deepEqual({ _v, a, n, e }, { _v: '3', a: APP_KEY, n: 'admob', e: 'i' });
+    assert.match(t, /^\d{13}$/);
+    assert.ok(Math.abs(Number(t) - report.time) < 60000, `report time ${t} is far from the browser's clock`);
+    assert.match(_s, /^[a-z0-9_-]{27}$/);
+    assert.equal(_s, expectedSignature(t));
+    // The logged address keeps the app key hidden.
+    const logged = app.consoleLines.find((line) => line.startsWith('Report url -> '));
+    assert.ok(logged !== undefined && !logged.includes(APP_KEY), `report line: ${logged}`);
+  });
+
+  it('shows no ad on a second navigation within the delay; the screen opens at once', async () => {
+    const { page } = app;
+    const shownBefore = (await simulatorEvents(page)).filter((name) => name === 'interstitial:show').length;
+    const { pagesBefore, adShown } = await navigateToDashboard(page);
+    assert.equal(adShown, false);
+    assert.equal(await dashboardPages(page), pagesBefore + 1);
+    const shownAfter = (await simulatorEvents(page)).filter((name) => name === 'interstitial:show').length;
+    assert.equal(shownAfter, shownBefore);
+    assert.equal(app.requestsTo(REPORTING_HOST, EVENT_PATH).length, 1);
+  });
+
+  it('has no banner strip on About', async () => {
+    const { page } = app;
+    await openDrawerAndChoose(page, 'About');
+    await page.locator('[data-testid="about-body"]:visible').waitFor({ state: 'visible' });
+    assert.equal(await visibleBannerSlots(page).count(), 0);
+    assert.equal(await page.locator('[data-testid="test-banner-ad"]:visible').count(), 0);
+  });
+
+  it('ran without page errors and sent nothing outside uncaught', () => {
+    assertNoPageErrors(app);
+  });
+});
+
+describe('ads: a ping answer with "isEnabled" false', () => {
+  let app;
+
+  before(async () => {
+    let pings = 0;
+    app = await openApp({
+      answers: [
+        [REPORTING_HOST, PING_PATH, () => ({ json: { isEnabled: (pings += 1) > 1 } })],
+        [REPORTING_HOST, EVENT_PATH, { body: '' }],
+      ],
+      initScripts: [simulatorScript()],
+    });
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('stops interstitials: the navigation runs at once with the unit loaded, and banners stay', async () => {
+    const { page } = app;
+    await pingAnswersHandled(app, 1);
+    await page.waitForFunction(() => window.__sarnivelAdSimulator.events.includes('interstitial:loaded'));
+    const { pagesBefore, adShown } = await navigateToDashboard(page);
+    assert.equal(adShown, false);
+    assert.equal(await dashboardPages(page), pagesBefore + 1);
+    assert.ok(!(await simulatorEvents(page)).includes('interstitial:show'));
+    assert.deepEqual(app.requestsTo(REPORTING_HOST, EVENT_PATH), []);
+    await page.locator('[data-testid="test-banner-ad"]:visible').waitFor({ state: 'visible' });
+    assertNoPageErrors(app);
+  });
+});
+
+describe('ads: an interstitial that fails to show', () => {
+  let app;
+
+  before(async () => {
+    app = await openApp({
+      answers: [[REPORTING_HOST, '*', { json: { isEnabled: true } }]],
+      initScripts: [simulatorScript({ failShows: true })],
+    });
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('still completes the navigation, sends no report and requests a new ad', async () => {
+    const { page } = app;
+    await page.waitForFunction(() => window.__sarnivelAdSimulator.events.includes('interstitial:loaded'));
+    const pagesBefore = await dashboardPages(page);
+    await openDrawerAndChoose(page, DASHBOARD_TITLE);
+    await page.waitForFunction((count) => document.querySelectorAll('[data-testid="link-card-0"]').length > count, pagesBefore);
+    assert.equal(await interstitial(page).count(), 0);
+    await page.waitForFunction(() => window.__sarnivelAdSimulator.events.filter((n) => n === 'interstitial:load').length >= 2);
+    const events = (await simulatorEvents(page)).filter((name) => name.startsWith('interstitial:'));
+    const shown = events.indexOf('interstitial:show');
+    assert.deepEqual(events.slice(shown, shown + 4), [
+      'interstitial:show',
+      'interstitial:failedToShow',
+      'interstitial:dispose',
+      'interstitial:load',
+    ]);
+    assert.deepEqual(app.requestsTo(REPORTING_HOST, EVENT_PATH), []);
+    assertNoPageErrors(app);
+  });
+});
+
+describe('ads: slow SDK initialisation', () => {
+  let app;
+
+  before(async () => {
+    app = await openApp({
+      answers: [[REPORTING_HOST, '*', { json: { isEnabled: true } }]],
+      initScripts: [simulatorScript({ initDelayMs: 4000 })],
+    });
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('shows the app about 3 s after initialisation began, with the interstitial already loading', async () => {
+    const { page } = app;
+    const { times, shownAt } = await page.evaluate(() => ({ times: window.__adTimes, shownAt: window.__dashboardShownAt }));
+    const initAt = times.find(([name]) => name === 'initialize')?.[1];
+    const loadAt = times.find(([name]) => name === 'interstitial:load')?.[1];
+    assert.ok(initAt !== undefined && loadAt !== undefined, JSON.stringify(times));
+    const waited = shownAt - initAt;
+    assert.ok(waited >= ADS_INIT_TIMEOUT_MS - 50, `shown ${Math.round(waited)} ms after initialisation began`);
+    assert.ok(waited < 4000, `shown ${Math.round(waited)} ms after initialisation began, not before the SDK answered`);
+    assert.ok(loadAt <= shownAt, 'the interstitial load starts before the first screen');
+    assert.ok(app.consoleLines.some((line) => line.includes(':::Admob initialize timeout:::')));
+    assertNoPageErrors(app);
+  });
+});
