@@ -25,6 +25,22 @@ export function isLaunchableScheme(url: string): boolean {
   return scheme !== null && LAUNCHABLE_SCHEMES.has(scheme);
 }
 
+const SPACE_OR_CONTROL = /[\s\u0000-\u001f\u007f]/;
+/** scheme://[user@]host..., with a non-empty host. */
+const WEB_URL_WITH_HOST = /^[a-z]+:\/\/(?:[^@/?#]*@)?[^@/?#:]+/i;
+
+/**
+ * A URL the launcher may be asked about: a launchable scheme, no white space or control characters after the leading
+ * white space, and a host for web URLs. Launchers differ in how they repair broken text, so broken text stays here.
+ */
+export function isWellFormedLaunchUrl(url: string): boolean {
+  if (!isLaunchableScheme(url)) return false;
+  const text = url.trimStart();
+  if (SPACE_OR_CONTROL.test(text)) return false;
+  if (isWebUrl(text)) return WEB_URL_WITH_HOST.test(text);
+  return text.length > text.indexOf(':') + 1;
+}
+
 export function launchOptionsFor(url: string): LaunchOptions {
   return {
     androidInAppWebView: false,
@@ -38,7 +54,7 @@ export function launchOptionsFor(url: string): LaunchOptions {
 
 export function createLinkOpener(launcher: UrlLauncher): LinkOpener {
   return async (url: string): Promise<void> => {
-    if (!isLaunchableScheme(url)) throw new Error('Could not launch ' + url);
+    if (!isWellFormedLaunchUrl(url)) throw new Error('Could not launch ' + url);
     const canLaunch = await launcher.canLaunch(url);
     if (canLaunch !== true) throw new Error('Could not launch ' + url);
     // The text goes out unchanged, leading white space included; the launch result is not examined.
