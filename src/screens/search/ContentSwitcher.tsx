@@ -40,12 +40,13 @@ export function ContentSwitcher({ content, resultsLayout }: ContentSwitcherProps
   const contentOpacity = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
     <Animated.View style={styles.fill}>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: contentOpacity }]}>
+      {/* The fading wrappers never take touches themselves; the layer inside decides. */}
+      <Animated.View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { opacity: contentOpacity }]}>
         <Layer testID="switcher-content" hidden={showResults}>
           {content}
         </Layer>
       </Animated.View>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
+      <Animated.View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { opacity: fade }]}>
         <Layer testID="switcher-results" hidden={!showResults}>
           <SearchResultsView layout={resultsLayout} state={showResults ? state : lastActive} />
         </Layer>
