@@ -1,0 +1,163 @@
+// What leaves the app for the reporting server and the crash-report service, as seen over the wire.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { openApp } from './harness.mjs';
+
+const REPORTING_HOST = 'reporting.example.com';
+const PING_PATH = '/v3/ping/';
+const INGEST_HOST = 'o4501234.ingest.example.com';
+const ENVELOPE_PATH = '/api/4507654/envelope/';
+const APP_KEY = '3f6c2a9e-8b41-4d7a-9c15-2e7f0b64d8a3';
+const SIGNING_KEY = '48213907';
+const RELEASE = 'com.Tovrel.Sarnivel+3.2+1036@2.44.7';
+const USER_ID = '846485';
+const PING_ANSWER = { isEnabled: false, interstitialDelay: 60000 };
+const VIDEO_HOST = 'video.example.com';
+
+/**
+ * Replaces the page's Math.random with a seeded generator whose every draw lies in [0, 0.1), so the crash
+ * reporter's 1-in-10 sampling keeps each event and the run is the same every time.
+ */
+function seedRandomBelowSampleRate() {
+  let state = 0x2f6b1d3;
+  Math.random = () => {
+    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+    return (state / 2 ** 32) * 0.1;
+  };
+}
+
+/** Makes react-native-web's AppState see the document hidden or visible, as a tab switch would. */
+const setVisibility = (page, state) =>
+  page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+
+/** The events of a Sentry envelope (newline-separated JSON: header, then item header and payload pairs). */
+function envelopeEvents(body) {
+  const lines = body.split('\n').filter((line) => line.trim() !== '');
+  const events = [];
+  for (let index = 1; index + 1 < lines.length; index += 2) {
+    const itemHeader = JSON.parse(lines[index]);
+    if (itemHeader.type === 'event') events.push(JSON.parse(lines[index + 1]));
+  }
+  return events;
+}
+
+async function waitFor(condition, what, timeoutMs = 10000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const value = condition();
+    if (value) return value;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+describe('telemetry over the wire', () => {
+  let app;
+  const envelopes = [];
+  const pings = () => app.requestsTo(REPORTING_HOST, PING_PATH);
+  const crashEvents = (message) =>
+    envelopes.flatMap(envelopeEvents).filter((event) => event.exception?.values?.some((value) => value.value === message));
+
+  before(async () => {
+    app = await openApp({
+      initScripts: [[seedRandomBelowSampleRate]],
+      answers: [
+        [REPORTING_HOST, PING_PATH, { json: PING_ANSWER }],
+        [VIDEO_HOST, '*', { body: '<title>episode</title>', contentType: 'text/html' }],
+        [INGEST_HOST, ENVELOPE_PATH, ({ request }) => {
+          envelopes.push(request.postData() ?? '');
+          return { json: { id: 'accepted' } };
+        }],
+      ],
+    });
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('sends the launch ping with its keys in order and a millisecond cache breaker', async () => {
+    const [first] = await waitFor(() => pings().length >= 1 && pings(), 'the launch ping');
+    const url = new URL(first.url);
+    assert.equal(url.protocol, 'https:');
+    assert.equal(first.method, 'GET');
+    assert.deepEqual([...url.searchParams.keys()], ['_v', 'a', 'l', 'f', '_cb']);
+    assert.deepEqual(Object.fromEntries([...url.searchParams].filter(([key]) => key !== '_cb')), {
+      _v: '3', a: APP_KEY, l: '1', f: '0',
+    });
+    const cacheBreaker = url.searchParams.get('_cb');
+    assert.match(cacheBreaker, /^\d{13}$/);
+    assert.ok(Math.abs(Number(cacheBreaker) - first.time) < 60000, `_cb ${cacheBreaker} is not the time of sending`);
+  });
+
+  it('writes the parsed ping answer to the console', async () => {
+    await waitFor(
+      () => app.consoleLines.includes(`Ping answer -> ${JSON.stringify(PING_ANSWER)}`),
+      `"Ping answer -> ${JSON.stringify(PING_ANSWER)}" in the console (lines: ${app.consoleLines.join(' | ')})`,
+    );
+  });
+
+  it('pings with "f" = "1" when the app comes back after being hidden, and only then', async () => {
+    const before = pings().length;
+    await setVisibility(app.page, 'hidden');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    assert.equal(pings().length, before, 'hiding the app sends no ping');
+    await setVisibility(app.page, 'visible');
+    const resumed = await waitFor(() => pings().length > before && pings()[before], 'the ping at the return');
+    const query = new URL(resumed.url).searchParams;
+    assert.equal(query.get('l'), '0');
+    assert.equal(query.get('f'), '1');
+  });
+
+  const escapingErrors = [
+    ['an error thrown in a timer', 'telemetry e2e: uncaught in a timer', (message) => {
+      setTimeout(() => {
+        throw new Error(message);
+      }, 0);
+    }],
+    ['an unhandled rejection', 'telemetry e2e: unhandled rejection', (message) => {
+      void Promise.reject(new Error(message));
+    }],
+  ];
+  for (const [what, message, raise] of escapingErrors) {
+    it(`reports ${what} once to the crash-report endpoint, with release, user and extras`, async () => {
+      await app.page.evaluate(raise, message);
+      const [event] = await waitFor(
+        () => crashEvents(message).length > 0 && crashEvents(message),
+        `an envelope with "${message}" (envelopes so far: ${envelopes.length})`,
+      );
+      assert.equal(event.release, RELEASE);
+      assert.equal(event.user?.id, USER_ID);
+      const { builderVersion, appId, appVersion, versionCode } = event.extra ?? {};
+      assert.deepEqual(
+        { builderVersion, appId, appVersion, versionCode },
+        { builderVersion: '2.44.7', appId: 'com.Tovrel.Sarnivel', appVersion: '3.2', versionCode: '1036' },
+      );
+      assert.ok(event.exception.values.at(-1).stacktrace?.frames?.length > 0, 'the error carries its stack trace');
+      // A second road (the SDK's own global hooks) would send the same error again shortly after.
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      assert.equal(crashEvents(message).length, 1, `"${message}" is reported once`);
+    });
+  }
+
+  it('keeps working after the errors: the dashboard still answers', async () => {
+    const card = app.page.locator('[data-testid="link-card-0"]');
+    await card.waitFor({ state: 'visible' });
+    const popup = await app.waitForNewPage(() => card.tap());
+    assert.equal(new URL(popup.url()).host, VIDEO_HOST);
+    await popup.close();
+  });
+
+  it('writes neither the signing key nor the unmasked app key to the console, nor the signing key to crash reports', () => {
+    assert.ok(app.consoleLines.some((line) => line.startsWith('Ping url -> ')), 'the run wrote its ping lines');
+    const leaking = app.consoleLines.filter((line) => line.includes(SIGNING_KEY) || line.includes(APP_KEY));
+    assert.deepEqual(leaking, []);
+    assert.ok(envelopes.length > 0);
+    assert.deepEqual(envelopes.filter((body) => body.includes(SIGNING_KEY)), []);
+  });
+});
