@@ -1,6 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { adsSdk, AdOverlayHost } from '../ads/admob';
@@ -28,6 +26,7 @@ import { createAppConfig } from './config/createAppConfig';
 import { validateAppConfig } from './config/validateAppConfig';
 import { runGuarded } from './guardedContext';
 import { RootGate, showRoot } from './RootGate';
+import { GestureRoot } from './GestureRoot';
 import { AppShell } from './shell/AppShell';
 import { runStartup } from './startup';
 import { loadAppFonts } from './theme/fonts';
@@ -91,7 +90,7 @@ export function main(): void {
       };
       const bannerManager = outcome.ads?.bannerManager ?? new BannerAdManager();
       showRoot(
-        <GestureHandlerRootView style={styles.root}>
+        <GestureRoot>
           <SafeAreaProvider>
             <AppServicesProvider services={services}>
               <ThemeProvider theme={config.theme}>
@@ -102,11 +101,9 @@ export function main(): void {
               </ThemeProvider>
             </AppServicesProvider>
           </SafeAreaProvider>
-        </GestureHandlerRootView>,
+        </GestureRoot>,
       );
     },
     startAnalyticsAgent: startFlurryAndLaunchEvent,
   });
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });
