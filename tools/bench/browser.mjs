@@ -16,6 +16,7 @@ const LOCAL_HOST = '127.0.0.1';
 const IDLE_MS = 1000;
 const SETTLE_TIMEOUT_MS = 30000;
 const NO_CARD_GRACE_MS = 2000;
+const UNANSWERED_GRACE_MS = 5000;
 const POLL_MS = 200;
 const SCROLL_STEP_PX = 100;
 
@@ -70,7 +71,7 @@ function trackNetwork(cdp) {
     if (url.protocol === 'data:' || url.protocol === 'blob:') return;
     if (url.hostname !== LOCAL_HOST) outsideHosts.set(url.hostname, (outsideHosts.get(url.hostname) ?? 0) + 1);
     if (!requests.has(e.requestId)) {
-      requests.set(e.requestId, { local: url.hostname === LOCAL_HOST, type: e.type, mimeType: '', raw: 0, wire: 0, done: false });
+      requests.set(e.requestId, { name: url.pathname.split('/').pop(), local: url.hostname === LOCAL_HOST, type: e.type, mimeType: '', raw: 0, wire: 0, done: false });
       tracker.inFlight += 1;
     }
   });
@@ -101,6 +102,12 @@ function trackNetwork(cdp) {
   return tracker;
 }
 
+function filesSeen(requests) {
+  return [...requests.values()]
+    .filter((r) => r.local)
+    .map((r) => ({ name: r.name, kind: categoryOf(r.type, r.mimeType), raw: r.raw, wire: r.wire }));
+}
+
 function bytesByKind(requests) {
   const kinds = { js: { count: 0, raw: 0, wire: 0 }, fonts: { count: 0, raw: 0, wire: 0 }, images: { count: 0, raw: 0, wire: 0 }, other: { count: 0, raw: 0, wire: 0 } };
   for (const r of requests.values()) {
@@ -117,7 +124,7 @@ function bytesByKind(requests) {
  * One cold load of url in a fresh context. Waits for the largest contentful paint and then 1 s with
  * nothing on the wire ("settled"), takes the bytes seen until then, waits for the first card to answer
  * a tap, counts cards, scrolls the list to card `cardCount - 1` and back. With `profile`, the main
- * thread is sampled from navigation until settled and interactive, and the CPU profile is returned.
+ * thread is sampled from navigation until settled, and the CPU profile is returned.
  */
 export async function measurePage(browser, url, { cardCount, profile = false, scroll = true } = {}) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
@@ -125,7 +132,8 @@ export async function measurePage(browser, url, { cardCount, profile = false, sc
     (target) => target.hostname !== LOCAL_HOST,
     (route) => route.fulfill({ status: 204, body: '' }),
   );
-  await context.addInitScript(installProbe);
+  // Named, so that the CPU profile can tell the probe's own time from the page's.
+  await context.addInitScript({ content: `(${installProbe.toString()})();\n//# sourceURL=bench-probe.js` });
   const page = await context.newPage();
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(String(error.message ?? error).slice(0, 300)));
@@ -161,16 +169,17 @@ export async function measurePage(browser, url, { cardCount, profile = false, sc
       }
     }
     const bytes = bytesByKind(network.requests);
+    const files = filesSeen(network.requests);
+    // The profile covers start-up only: from navigation until settled.
+    const cpuProfile = profile ? (await cdp.send('Profiler.stop')).profile : null;
 
+    // A card that shows but does not answer is given a few seconds more, a page without cards less.
     while (state.interactiveMs === null && Date.now() - started < SETTLE_TIMEOUT_MS) {
-      const graceOver = settledAt !== null && Date.now() - settledAt > NO_CARD_GRACE_MS;
-      if (graceOver && state.firstCardSeenMs === null) break;
+      const waited = settledAt === null ? 0 : Date.now() - settledAt;
+      if (waited > (state.firstCardSeenMs === null ? NO_CARD_GRACE_MS : UNANSWERED_GRACE_MS)) break;
       await sleep(POLL_MS);
       state = await readState();
     }
-
-    let cpuProfile = null;
-    if (profile) cpuProfile = (await cdp.send('Profiler.stop')).profile;
 
     const cardsSettled = await page.evaluate(countCardsNow);
     const scrollResult =
@@ -185,10 +194,12 @@ export async function measurePage(browser, url, { cardCount, profile = false, sc
       interactiveMs: state.interactiveMs,
       firstCardSeenMs: state.firstCardSeenMs,
       taps: state.taps,
+      tapBlockedBy: state.tapBlockedBy,
       cardsAtFirstFrame: state.cardsAtFirstFrame,
       cardsAfterFirstFrame: state.cardsAfterFirstFrame,
       cardsSettled,
       bytes,
+      files,
       outsideHosts: Object.fromEntries(network.outsideHosts),
       scroll: scrollResult,
       pageErrors,

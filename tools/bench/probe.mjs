@@ -3,16 +3,21 @@
 /**
  * Installed before any page script. Records, in ms since navigation start (performance.now()):
  * - the largest contentful paint and what it painted;
- * - "interactive": the first moment a tap on the first card opened its link. On every animation frame
- *   from the start, once [data-testid="link-card-0"] exists, is not aria-disabled and is the element
- *   hit at its own centre (nothing laid over it), a tap (pointerdown, pointerup, click at that point)
- *   is dispatched to it; the card has answered when window.open is called or a link's default action
- *   starts. window.open is replaced by a recorder, so no window opens;
+ * - "interactive": the first moment a tap on the first card opened its link. From the start, on the
+ *   first animation frame at least TAP_EVERY_MS after the previous try, once [data-testid="link-card-0"]
+ *   exists, is not aria-disabled and is the element hit at its own centre (nothing laid over it), a tap
+ *   (pointerdown, pointerup, click at that point) is dispatched to it; the card has answered when
+ *   window.open is called or a link's default action starts. window.open is replaced by a recorder, so
+ *   no window opens. What covered the card on the last try is kept in `tapBlockedBy`;
  * - the cards mounted and visible at the first frame showing card 0 and at the frame after it.
  */
 export function installProbe() {
   const CARD = /^link-card-(\d+)$/;
+  // Trying every frame would itself load the page (each try forces a layout); this bounds the error.
+  const TAP_EVERY_MS = 50;
   const state = {
+    probing: true,
+    tapBlockedBy: null,
     lcpMs: null,
     lcpElement: null,
     lcpEntries: 0,
@@ -84,7 +89,12 @@ export function installProbe() {
     const x = r.left + r.width / 2;
     const y = r.top + r.height / 2;
     const hit = document.elementFromPoint(x, y);
-    if (!hit || !card.contains(hit)) return;
+    if (!hit || !card.contains(hit)) {
+      const inner = hit?.querySelector?.('[data-testid]')?.getAttribute('data-testid');
+      state.tapBlockedBy = hit ? `${describe(hit)}${inner ? ` (holding ${inner})` : ''}` : 'nothing at the card centre';
+      return;
+    }
+    state.tapBlockedBy = null;
     state.taps += 1;
     const common = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, view: window };
     const send = (event) => {
@@ -96,7 +106,9 @@ export function installProbe() {
     send(new MouseEvent('click', { ...common, detail: 1 }));
   };
 
-  const onFrame = () => {
+  let lastTry = -Infinity;
+  const onFrame = (now) => {
+    if (!state.probing) return;
     const card = document.querySelector('[data-testid="link-card-0"]');
     if (card) {
       if (state.firstCardSeenMs === null) {
@@ -105,7 +117,10 @@ export function installProbe() {
       } else if (state.cardsAfterFirstFrame === null) {
         state.cardsAfterFirstFrame = countCards();
       }
-      if (state.interactiveMs === null) tap(card);
+      if (state.interactiveMs === null && now - lastTry >= TAP_EVERY_MS) {
+        lastTry = now;
+        tap(card);
+      }
     }
     if (state.interactiveMs === null || state.cardsAfterFirstFrame === null) requestAnimationFrame(onFrame);
   };
@@ -132,6 +147,8 @@ export function countCardsNow() {
  * 'longtask') and the longest gap between animation frames over the whole scroll, or null without cards.
  */
 export async function scrollProbe({ lastIndex, stepPx }) {
+  // The tap probe stops here so that it does not add to the scroll's frames.
+  if (window.__bench) window.__bench.probing = false;
   const first = document.querySelector('[data-testid="link-card-0"]');
   if (!first) return null;
   const scrollable = (el) => {

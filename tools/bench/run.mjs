@@ -11,7 +11,7 @@ import { startServer } from '../serve-web.mjs';
 import { CPU_SLOWDOWN, PHONE, chromiumPath, launchBrowser, measurePage } from './browser.mjs';
 import { PROJECT_ROOT, makeBaseline } from './make-baseline.mjs';
 import { summariseProfile } from './profile.mjs';
-import { sourceLookup } from './sourcemap.mjs';
+import { bytesBySource, moduleOf, sourceLookup } from './sourcemap.mjs';
 import { formatBytes, formatNumber, formatSummary, pairRatios, renderTable, summarize } from './stats.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -105,6 +105,24 @@ function resolverFor(mapsDir) {
   };
 }
 
+/** Bytes of the web bundles per package or app folder, from their source maps. */
+function bundleComposition(top = 12) {
+  const byModule = new Map();
+  let total = 0;
+  for (const mapFile of filesUnder(MAPS_DIR)) {
+    const bundle = filesUnder(WEB_DIR).find((f) => path.basename(f) === path.basename(mapFile, '.map'));
+    if (!bundle) continue;
+    const totals = bytesBySource(JSON.parse(readFileSync(mapFile, 'utf8')), readFileSync(bundle, 'utf8'));
+    for (const [source, bytes] of totals) {
+      const name = source === null ? '(unmapped: JSON modules, wrappers)' : moduleOf(source);
+      byModule.set(name, (byModule.get(name) ?? 0) + bytes);
+      total += bytes;
+    }
+  }
+  if (total === 0) return null;
+  return { totalBytes: total, top: [...byModule.entries()].sort((a, b) => b[1] - a[1]).slice(0, top).map(([name, bytes]) => ({ name, bytes })) };
+}
+
 const mostCommon = (values) => {
   const counts = new Map();
   for (const v of values) if (v) counts.set(v, (counts.get(v) ?? 0) + 1);
@@ -119,7 +137,7 @@ function series(runs, pick) {
   });
 }
 
-export function buildReport({ options, app, baseline, search, android, webExportBytes, profile, baselineInfo }) {
+export function buildReport({ options, app, baseline, search, android, webExportBytes, composition, profile, baselineInfo }) {
   const pages = { app, baseline };
   const figure = (key, pick) => {
     const a = series(app, pick);
@@ -151,9 +169,11 @@ export function buildReport({ options, app, baseline, search, android, webExport
       {
         lcpElement: mostCommon(runs.map((r) => r.lcpElement)),
         openedUrl: mostCommon(runs.map((r) => r.openedUrl)),
+        tapBlockedBy: mostCommon(runs.filter((r) => r.interactiveMs === null).map((r) => r.tapBlockedBy)),
         settledRuns: runs.filter((r) => r.settled).length,
         scrollReachedLastRuns: runs.filter((r) => r.scroll?.reachedLast).length,
         deepestCard: Math.max(-1, ...runs.map((r) => r.scroll?.deepestIndex ?? -1)),
+        files: runs[0]?.files ?? [],
         outsideHosts: [...new Set(runs.flatMap((r) => Object.keys(r.outsideHosts)))].sort(),
         pageErrors: [...new Set(runs.flatMap((r) => r.pageErrors))].slice(0, 5),
       },
@@ -173,6 +193,7 @@ export function buildReport({ options, app, baseline, search, android, webExport
     search,
     android,
     webExportBytes,
+    composition,
     profile,
   };
 }
@@ -224,9 +245,24 @@ export function renderReport(report) {
   if (report.setup.runs < MIN_RUNS) lines.push(`Fewer than ${MIN_RUNS} runs: indicative figures only.`);
   lines.push(`Largest paint: app ${app.lcpElement ?? 'none'}; baseline ${baseline.lcpElement ?? 'none'}.`);
   lines.push(`Settled (LCP + 1 s idle) in ${app.settledRuns} app and ${baseline.settledRuns} baseline runs; scroll reached the last card in ${app.scrollReachedLastRuns} app runs (deepest card seen: ${app.deepestCard}).`);
+  if (app.tapBlockedBy) lines.push(`App: taps on card 0 did not reach it; what was hit at its centre: ${app.tapBlockedBy}.`);
+  for (const key of ['lcpMs', 'interactiveMs']) {
+    const f = report.figures.find((x) => x.key === key);
+    const pairs = pairRatios(f.appRuns, f.baselineRuns);
+    if (pairs.some((r) => r !== null)) lines.push(`${key === 'lcpMs' ? 'LCP' : 'Interactive'} app / baseline by run: ${pairs.map((r) => (r === null ? 'n/a' : formatNumber(r, 2))).join(', ')}.`);
+  }
+  for (const kind of ['fonts', 'js']) {
+    const files = app.files.filter((f) => f.kind === kind);
+    if (files.length) lines.push(`App ${kind === 'js' ? 'scripts' : kind} (first run, on the wire): ${files.map((f) => `${f.name} ${formatBytes(f.wire)}`).join(', ')}.`);
+  }
   if (app.outsideHosts.length) lines.push(`Outside hosts the app asked for (answered 204): ${app.outsideHosts.join(', ')}.`);
   if (app.pageErrors.length) lines.push(`App page errors: ${app.pageErrors.join(' | ')}`);
   if (report.setup.baselineCards.placeholders > 0) lines.push(`Baseline: ${report.setup.baselineCards.placeholders} placeholder images (source ${report.setup.baselineCards.source}).`);
+  if (report.composition) {
+    lines.push('');
+    lines.push(`Web bundle by package (decoded, from the source map; ${formatBytes(report.composition.totalBytes)} in all):`);
+    lines.push(renderTable(['Package or folder', 'Bytes'], report.composition.top.map((m) => [m.name, formatBytes(m.bytes)])));
+  }
   if (report.profile?.summary) {
     const p = report.profile.summary;
     lines.push('');
@@ -304,7 +340,13 @@ async function main() {
     }
   }
 
-  const report = buildReport({ options, app, baseline, search, android, webExportBytes, profile, baselineInfo });
+  let composition = null;
+  try {
+    composition = bundleComposition();
+  } catch (error) {
+    console.log(`Bundle composition skipped: ${error.message}`);
+  }
+  const report = buildReport({ options, app, baseline, search, android, webExportBytes, composition, profile, baselineInfo });
   mkdirSync(path.dirname(RESULTS_FILE), { recursive: true });
   writeFileSync(RESULTS_FILE, `${JSON.stringify({ ...report, runs: { app, baseline } }, null, 2)}\n`);
   step(`Done; figures written to ${path.relative(PROJECT_ROOT, RESULTS_FILE)}`);

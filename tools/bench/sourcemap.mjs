@@ -1,5 +1,6 @@
 // Just enough of the source-map format (version 3, no index maps) to name the source file
 // behind a position in a minified bundle.
+import { Buffer } from 'node:buffer';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...BASE64].map((ch, i) => [ch, i]));
@@ -53,6 +54,35 @@ export function parseMappings(mappings) {
     lines.push(segments);
   }
   return lines;
+}
+
+/**
+ * Bytes of the generated text per source, from the mapping segments: each segment owns the text up to
+ * the next segment of its line (or the line's end). Text before a line's first segment and segments
+ * without a source count under null.
+ */
+export function bytesBySource(map, generatedText) {
+  const lines = parseMappings(map.mappings ?? '');
+  const sources = map.sources ?? [];
+  const totals = new Map();
+  const add = (source, bytes) => totals.set(source, (totals.get(source) ?? 0) + bytes);
+  const textLines = generatedText.split('\n');
+  textLines.forEach((text, lineIndex) => {
+    const segments = lines[lineIndex] ?? [];
+    const newline = lineIndex + 1 < textLines.length ? 1 : 0;
+    const lineBytes = Buffer.byteLength(text) + newline;
+    if (segments.length === 0) {
+      add(null, lineBytes);
+      return;
+    }
+    add(null, Buffer.byteLength(text.slice(0, segments[0][0])));
+    segments.forEach(([column, sourceIndex], i) => {
+      const end = i + 1 < segments.length ? segments[i + 1][0] : text.length;
+      const bytes = Buffer.byteLength(text.slice(column, end)) + (i + 1 === segments.length ? newline : 0);
+      add(sourceIndex >= 0 ? (sources[sourceIndex] ?? null) : null, bytes);
+    });
+  });
+  return totals;
 }
 
 /** A lookup from a 0-based generated line and column to the source path, or null. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { decodeVlq, moduleOf, sourceLookup } from './sourcemap.mjs';
+import { bytesBySource, decodeVlq, moduleOf, sourceLookup } from './sourcemap.mjs';
 
 describe('decodeVlq', () => {
   for (const [text, values] of [
@@ -47,4 +47,13 @@ describe('moduleOf', () => {
   ]) {
     it(`groups ${source} as ${expected}`, () => assert.equal(moduleOf(source), expected));
   }
+});
+
+describe('bytesBySource', () => {
+  it('gives each segment the text up to the next one, and unmapped text to null', () => {
+    const map = { version: 3, sources: ['src/a.js', 'node_modules/b/index.js'], mappings: 'AAAA,UCAA,U;KDAA' };
+    // Line 0: 10 chars of a, 10 of b, 5 unmapped + newline; line 1: 5 unmapped, then "é;" of a (3 bytes).
+    const totals = bytesBySource(map, `${'a'.repeat(10)}${'b'.repeat(10)}xxxxx\nyyyyyé;`);
+    assert.deepEqual(Object.fromEntries(totals), { 'src/a.js': 13, 'node_modules/b/index.js': 10, null: 11 });
+  });
 });
