@@ -10,6 +10,7 @@ import { useAppConfig } from '../AppServices';
 import { findContentTable } from '../config/contentTables';
 import type { ScrollPositionHolder } from '../config/types';
 import { type BackHandlerFn, type PageNavigation, PageNavigationContext } from '../navigation/AppNavigator';
+import { useBrowserBackGuard } from './pageBackGuard';
 import { getScreenHook } from './ScreenHook';
 
 type Props = NativeStackScreenProps<ParamListBase>;
@@ -28,6 +29,15 @@ export function RoutePage({ navigation, route }: Props) {
   const handlers = useRef<BackHandlerFn[]>([]);
   // A fresh scroll position for each page instance, as the About builder asks.
   const scrollPosition = useMemo<ScrollPositionHolder>(() => ({ offset: 0 }), []);
+  // The browser's back on the bottom page would leave the app; the guard keeps it for the page's handlers.
+  const guardedPage = useMemo(
+    () => ({
+      isShownBottomPage: () => navigation.isFocused() && !navigation.canGoBack(),
+      consumeBack: () => consumeBack(handlers.current),
+    }),
+    [navigation],
+  );
+  const backGuard = useBrowserBackGuard(guardedPage);
 
   const pageNavigation = useMemo<PageNavigation>(
     () => ({
@@ -39,12 +49,14 @@ export function RoutePage({ navigation, route }: Props) {
       },
       addBackHandler: (handler) => {
         handlers.current = [...handlers.current, handler];
+        backGuard.handlersChanged(true);
         return () => {
           handlers.current = handlers.current.filter((h) => h !== handler);
+          backGuard.handlersChanged(handlers.current.length > 0);
         };
       },
     }),
-    [navigation],
+    [navigation, backGuard],
   );
 
   // Every back step off this page (system back, browser back, the app bar's back) asks the handlers first.
