@@ -46,6 +46,9 @@ function envelopeEvents(body) {
   return events;
 }
 
+/** Console lines that give away the signing key or the whole app key. */
+const linesWithKeys = (lines) => lines.filter((line) => line.includes(SIGNING_KEY) || line.includes(APP_KEY));
+
 async function waitFor(condition, what, timeoutMs = 10000) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
@@ -155,9 +158,54 @@ describe('telemetry over the wire', () => {
 
   it('writes neither the signing key nor the unmasked app key to the console, nor the signing key to crash reports', () => {
     assert.ok(app.consoleLines.some((line) => line.startsWith('Ping url -> ')), 'the run wrote its ping lines');
-    const leaking = app.consoleLines.filter((line) => line.includes(SIGNING_KEY) || line.includes(APP_KEY));
-    assert.deepEqual(leaking, []);
+    assert.deepEqual(linesWithKeys(app.consoleLines), []);
     assert.ok(envelopes.length > 0);
     assert.deepEqual(envelopes.filter((body) => body.includes(SIGNING_KEY)), []);
+  });
+});
+
+describe('the 30-minute ping over the wire', () => {
+  let app;
+  let loadStart = 0;
+  /** The pings of the load under the installed clock, as "l f" pairs. */
+  const pingFlags = () =>
+    app.requestsTo(REPORTING_HOST, PING_PATH).filter((record) => app.requests.indexOf(record) >= loadStart).map((record) => {
+      const query = new URL(record.url).searchParams;
+      return `l=${query.get('l')} f=${query.get('f')}`;
+    });
+  const advance = async (time) => {
+    await app.page.clock.fastForward(time);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  };
+
+  before(async () => {
+    app = await openApp({ answers: [[REPORTING_HOST, PING_PATH, { json: {} }]] });
+    // The page's timers are only under the test's clock from the next load on.
+    await app.context.clock.install();
+    loadStart = app.requests.length;
+    await app.goto('/');
+    await app.waitUntilShown('dashboard');
+    await waitFor(() => pingFlags().length === 1, 'the launch ping');
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('pings again 30 minutes after the last ping while shown, and not while hidden', async () => {
+    await advance('29:00');
+    assert.deepEqual(pingFlags(), ['l=1 f=0']);
+    await advance('01:05');
+    assert.deepEqual(pingFlags(), ['l=1 f=0', 'l=0 f=0']);
+
+    await setVisibility(app.page, 'hidden');
+    await advance('45:00');
+    assert.deepEqual(pingFlags(), ['l=1 f=0', 'l=0 f=0'], 'a hidden app sends no timed ping');
+
+    await setVisibility(app.page, 'visible');
+    await waitFor(() => pingFlags().length === 3, 'the ping at the return');
+    await advance('30:05');
+    assert.deepEqual(pingFlags(), ['l=1 f=0', 'l=0 f=0', 'l=0 f=1', 'l=0 f=0']);
+    assert.deepEqual(linesWithKeys(app.consoleLines), []);
   });
 });
