@@ -1,0 +1,83 @@
+// Accessibility audit with axe-core of the states a person meets: the dashboard, the open drawer, About and
+// the search results. Serious and critical violations fail the audit. Ads are off (the simulator fails every
+// load), so the audit sees the app's own screens only.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { after, before, describe, it } from 'node:test';
+
+import { openApp } from './harness.mjs';
+
+const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const NO_ADS = [[(hook) => { window.__sarnivelAdSimulator = hook; }, { failLoads: true }]];
+const BLOCKING = new Set(['serious', 'critical']);
+
+/** Runs axe over the document; answers the serious and critical violations as readable lines. */
+async function audit(page) {
+  if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.addScriptTag({ path: AXE_SCRIPT });
+  const violations = await page.evaluate(async () => {
+    const result = await window.axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary.replace(/\s+/g, ' ')}`),
+    }));
+  });
+  return violations
+    .filter((v) => BLOCKING.has(v.impact))
+    .flatMap((v) => v.nodes.map((node) => `${v.impact} ${v.id} (${v.help}) at ${node}`));
+}
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+describe('accessibility audit', () => {
+  let app;
+
+  before(async () => {
+    // The page's script policy refuses inline scripts; only the audit's injected script needs the bypass.
+    app = await openApp({ initScripts: NO_ADS, context: { bypassCSP: true } });
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('finds nothing serious on the dashboard', async () => {
+    assert.deepEqual(await audit(app.page), []);
+  });
+
+  it('finds nothing serious in the open drawer', async () => {
+    const { page } = app;
+    await button(page, 'Open navigation menu').tap();
+    await page.getByRole('heading', { name: 'Header Title', exact: true }).waitFor();
+    await page.waitForTimeout(400); // the slide settles
+    assert.deepEqual(await audit(page), []);
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Header Title', exact: true }).waitFor({ state: 'detached' }).catch(() => undefined);
+  });
+
+  it('finds nothing serious in the search results', async () => {
+    const { page } = app;
+    await app.goto('/');
+    await app.waitUntilShown('dashboard');
+    await button(page, 'Search').first().tap();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'Search');
+    await page.keyboard.type('zz');
+    await page.getByText('No matches found', { exact: true }).waitFor();
+    await page.waitForTimeout(300); // the cross-fade ends
+    assert.deepEqual(await audit(page), []);
+  });
+
+  it('finds nothing serious on About', async () => {
+    const { page } = app;
+    await app.goto('/');
+    await app.waitUntilShown('dashboard');
+    await button(page, 'About').tap();
+    await page.getByText('VERSION 2.44.7 / 3.2', { exact: true }).waitFor();
+    assert.deepEqual(await audit(page), []);
+  });
+
+  it('ran without page errors', () => {
+    assert.deepEqual(app.pageErrors.map((error) => error.message), []);
+  });
+});

@@ -1,0 +1,213 @@
+// The roads a person takes through the drawer, the app-bar actions, About and search, on a phone-sized page.
+// The ad simulator is told to fail every load, so no interstitial stands between a tap and the screen it opens;
+// the interstitial itself is covered by the ads tests.
+import assert from 'node:assert/strict';
+import { afterEach, describe, it } from 'node:test';
+
+import { openApp } from './harness.mjs';
+
+const DASHBOARD_TITLE = 'القائمة الرئيسية';
+const VERSION_LINE = 'VERSION 2.44.7 / 3.2';
+const NO_ADS = [[(hook) => { window.__sarnivelAdSimulator = hook; }, { failLoads: true }]];
+
+let app;
+afterEach(async () => {
+  if (app === undefined) return;
+  const { pageErrors } = app;
+  await app.close();
+  app = undefined;
+  assert.deepEqual(pageErrors.map((error) => error.message), []);
+});
+
+async function open() {
+  app = await openApp({ initScripts: NO_ADS });
+  return app.page;
+}
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+/** The pages on the stack (a covered page stays mounted, out of reach). */
+const stackedDashboards = (page) => page.locator('[data-testid="link-card-0"]').count();
+const searchBar = (page) => page.locator('[data-testid="search-bar"]').locator('visible=true');
+
+async function drawerIsOpen(page) {
+  // Closed, the drawer is hidden from assistive technology, so its header is not in the accessibility tree.
+  return (await page.getByRole('heading', { name: 'Header Title', exact: true }).count()) === 1;
+}
+
+async function waitForDrawer(page, open) {
+  for (let i = 0; i < 50 && (await drawerIsOpen(page)) !== open; i += 1) await page.waitForTimeout(50);
+  assert.equal(await drawerIsOpen(page), open, `drawer should be ${open ? 'open' : 'closed'}`);
+  await page.waitForTimeout(350); // the slide settles before a screenshot or the next tap
+}
+
+/** Whether the shown page has its search results in front (the content switcher's results layer). */
+const resultsShown = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="switcher-results"]')]
+      .filter((layer) => layer.getClientRects().length > 0)
+      .some((layer) => layer.getAttribute('aria-hidden') !== 'true'),
+  );
+
+const focusedField = (page) =>
+  page.evaluate(() => (document.activeElement?.tagName === 'INPUT' ? document.activeElement.getAttribute('placeholder') : null));
+
+async function openSearch(page, query) {
+  await button(page, 'Search').first().tap();
+  await searchBar(page).waitFor();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'Search');
+  await page.getByRole('textbox', { name: 'Search' }).waitFor();
+  if (query !== undefined) {
+    await page.keyboard.type(query);
+    await page.getByText('No matches found', { exact: true }).waitFor();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="switcher-results"]')].some(
+        (layer) => layer.getClientRects().length > 0 && layer.getAttribute('aria-hidden') !== 'true',
+      ),
+    );
+  }
+}
+
+async function expectSearchClosed(page) {
+  await page.waitForFunction(() => document.activeElement?.tagName !== 'INPUT');
+  for (let i = 0; i < 40 && (await resultsShown(page)); i += 1) await page.waitForTimeout(50);
+  assert.equal(await resultsShown(page), false, 'the results should give way to the cards');
+  assert.equal(await page.locator('input').evaluateAll((inputs) => inputs.map((i) => i.value).join('')), '');
+  assert.equal(await button(page, 'Close search').count(), 0, 'the closed bar is out of reach');
+}
+
+/** A touch that starts at the left edge and moves right, as a thumb opens a drawer. */
+async function swipeFromLeftEdge(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 450;
+  const touch = (type, x) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', 4);
+  // A frame between moves, as a finger gives; moves sent at once are merged into one.
+  for (const x of [14, 30, 60, 100, 160]) {
+    await touch('touchMove', x);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+describe('drawer', () => {
+  it('opens from the menu button, shows its entries and closes with the system back, keeping the screen', async () => {
+    const page = await open();
+    assert.equal(await drawerIsOpen(page), false);
+    await button(page, 'Open navigation menu').tap();
+    await waitForDrawer(page, true);
+    await page.getByText('Header Title', { exact: true }).waitFor();
+    assert.equal(await button(page, DASHBOARD_TITLE).count(), 1);
+    await app.screenshot('drawer-open');
+    const address = page.url();
+    await page.goBack();
+    await waitForDrawer(page, false);
+    assert.equal(page.url(), address);
+    await page.locator('[data-testid="link-card-0"]').waitFor();
+    // With nothing open, the next back leaves the app's start screen.
+    await page.goBack();
+    await page.waitForURL('about:blank');
+  });
+
+  it('opens with a swipe from the left edge', async () => {
+    const page = await open();
+    await swipeFromLeftEdge(page);
+    await waitForDrawer(page, true);
+  });
+
+  it('pushes a second dashboard from its dashboard entry; back returns to the first', async () => {
+    const page = await open();
+    await button(page, 'Open navigation menu').tap();
+    await waitForDrawer(page, true);
+    await button(page, DASHBOARD_TITLE).tap();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="link-card-0"]').length === 2);
+    assert.equal(await drawerIsOpen(page), false);
+    assert.equal(await page.getByText('Close ad').count(), 0);
+    await page.goBack();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="link-card-0"]').length === 1);
+    assert.equal(await stackedDashboards(page), 1);
+    assert.equal(await drawerIsOpen(page), false);
+  });
+
+  it('opens About from its About entry, closed behind it; back returns to the screen that had the drawer', async () => {
+    const page = await open();
+    await button(page, 'Open navigation menu').tap();
+    await waitForDrawer(page, true);
+    await button(page, 'About').first().tap();
+    await page.getByText(VERSION_LINE, { exact: true }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/about');
+    await page.goBack();
+    await page.locator('[data-testid="link-card-0"]').waitFor();
+    assert.notEqual(new URL(page.url()).pathname, '/about');
+    await waitForDrawer(page, false);
+  });
+});
+
+describe('About', () => {
+  it('opens from the toolbar with its content and no actions; the app-bar back returns', async () => {
+    const page = await open();
+    await button(page, 'About').tap();
+    await page.getByText(VERSION_LINE, { exact: true }).waitFor();
+    await button(page, "DEVELOPER'S PAGE (AD)").waitFor();
+    assert.equal(await button(page, 'Search').count(), 0);
+    assert.equal(await button(page, 'About').count(), 0);
+    await app.screenshot('about');
+    await button(page, 'Back').tap();
+    await page.locator('[data-testid="link-card-0"]').waitFor();
+    await page.waitForFunction(() => location.pathname !== '/about');
+  });
+
+  it('leaves with the system back', async () => {
+    const page = await open();
+    await button(page, 'About').tap();
+    await page.getByText(VERSION_LINE, { exact: true }).waitFor();
+    await page.goBack();
+    await page.waitForFunction(() => location.pathname !== '/about');
+    await button(page, 'Open navigation menu').waitFor();
+  });
+});
+
+describe('search', () => {
+  it('takes focus when opened and shows "No matches found" for a query', async () => {
+    const page = await open();
+    await openSearch(page, 'zz');
+    assert.equal(await focusedField(page), 'Search');
+    await app.screenshot('search-no-matches');
+  });
+
+  it('closes with the back arrow and with the magnifier, giving up focus and the results each time', async () => {
+    const page = await open();
+    await openSearch(page, 'zz');
+    await searchBar(page).getByRole('button', { name: 'Close search' }).tap();
+    await expectSearchClosed(page);
+    await openSearch(page, 'ab');
+    await searchBar(page).getByRole('button', { name: 'Search', exact: true }).tap();
+    await expectSearchClosed(page);
+  });
+
+  it('closes with the system back and keeps the screen; a second back leaves it', async () => {
+    const page = await open();
+    const address = page.url();
+    await openSearch(page, 'zz');
+    await page.goBack();
+    await expectSearchClosed(page);
+    assert.equal(page.url(), address);
+    await page.locator('[data-testid="link-card-0"]').waitFor();
+    await page.goBack();
+    await page.waitForURL('about:blank');
+  });
+
+  it('closes with the system back on a pushed screen; a second back returns to the screen below', async () => {
+    const page = await open();
+    await button(page, 'Open navigation menu').tap();
+    await waitForDrawer(page, true);
+    await button(page, DASHBOARD_TITLE).tap();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="link-card-0"]').length === 2);
+    await openSearch(page, 'zz');
+    await page.goBack();
+    await expectSearchClosed(page);
+    assert.equal(await stackedDashboards(page), 2);
+    await page.goBack();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="link-card-0"]').length === 1);
+  });
+});
