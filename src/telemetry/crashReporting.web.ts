@@ -1,0 +1,36 @@
+import { createCrashReporter } from './crashReport';
+import { deferredCrashReportSdk } from './deferredCrashReportSdk';
+
+export { releaseName, tagActivityHook } from './crashReport';
+
+/**
+ * In the browser the crash-report SDK is its own chunk, loaded once the first screen is up: the app runs at once,
+ * and everything reported before the SDK arrives is kept and sent when it does.
+ */
+const deferred = deferredCrashReportSdk(async () => (await import('./sentrySdk')).sentrySdk);
+const reporter = createCrashReporter(deferred.sdk);
+let navigationContainer: unknown = null;
+
+function loadAfterFirstFrame(): void {
+  const start = () => {
+    void deferred.start().then(async () => {
+      if (navigationContainer !== null) (await import('./sentrySdk')).registerNavigationContainer(navigationContainer);
+    });
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(start, 0));
+  else setTimeout(start, 0);
+}
+
+/** Starts crash reporting with this build's options, then runs the app. */
+export async function initCrashReporting(...args: Parameters<typeof reporter.initCrashReporting>): Promise<void> {
+  await reporter.initCrashReporting(...args);
+  loadAfterFirstFrame();
+}
+/** User id, then "builderVersion", "appId", "appVersion", "versionCode". */
+export const configureCrashScope = reporter.configureCrashScope;
+export const captureException = reporter.captureException;
+
+/** The navigation breadcrumbs start with the SDK. */
+export function registerNavigationContainer(ref: unknown): void {
+  navigationContainer = ref;
+}
