@@ -27,8 +27,9 @@ function expectedSignature(t) {
 }
 
 /**
- * Installs the simulator's steering hook before the app's code runs, and notes when each simulator event and the
- * first dashboard card happened (performance.now()), so timing can be checked from inside the page.
+ * Installs the simulator's steering hook before the app's code runs, and notes when each simulator event, the
+ * initialisation-timeout line and the first dashboard card happened (performance.now()), so timing is measured on
+ * the page's own clock.
  */
 function simulatorScript(settings = {}) {
   return [
@@ -42,6 +43,11 @@ function simulatorScript(settings = {}) {
       };
       window.__sarnivelAdSimulator = { ...hook, events };
       window.__adTimes = times;
+      const consoleLog = console.log.bind(console);
+      console.log = (...parts) => {
+        if (String(parts[0]).includes(':::Admob initialize timeout:::')) times.push(['initTimeoutLine', performance.now()]);
+        consoleLog(...parts);
+      };
       const observer = new MutationObserver(() => {
         if (document.querySelector('[data-testid="link-card-0"]') === null) return;
         window.__dashboardShownAt = performance.now();
@@ -147,6 +153,7 @@ describe('ads: banner, first interstitial and the impression report', () => {
 
   it('shows the test interstitial on the first drawer navigation and opens the screen once it is closed', async () => {
     const { page } = app;
+    await page.waitForFunction(() => window.__sarnivelAdSimulator.events.includes('interstitial:loaded'));
     const { pagesBefore, adShown } = await navigateToDashboard(page);
     assert.equal(adShown, true, 'no interstitial before the first navigation');
     await interstitial(page).waitFor({ state: 'visible' });
@@ -276,6 +283,82 @@ describe('ads: an interstitial that fails to show', () => {
   });
 });
 
+describe('ads: a remote "interstitialDelay" of 0', () => {
+  let app;
+
+  before(async () => {
+    app = await openApp({
+      answers: [[REPORTING_HOST, '*', { json: { isEnabled: true, interstitialDelay: 0 } }]],
+      initScripts: [simulatorScript()],
+    });
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  const closeAd = async (page) => {
+    await interstitial(page).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await interstitial(page).waitFor({ state: 'detached' });
+  };
+  const adLoaded = (page, count) =>
+    page.waitForFunction((n) => window.__sarnivelAdSimulator.events.filter((e) => e === 'interstitial:loaded').length >= n, count);
+
+  it('gives every navigation an ad, going back included, each with its own signed report', async () => {
+    const { page } = app;
+    await pingAnswersHandled(app, 1);
+    await adLoaded(page, 1);
+    const first = await navigateToDashboard(page);
+    assert.equal(first.adShown, true);
+    await closeAd(page);
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="link-card-0"]').length > n, first.pagesBefore);
+
+    // Going back is a navigation too: the ad comes over the page that is visible again, and nothing more is pushed.
+    await adLoaded(page, 2);
+    await page.goBack();
+    await closeAd(page);
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="link-card-0"]').length === n, first.pagesBefore);
+    await page.waitForTimeout(300);
+    assert.equal(await dashboardPages(page), first.pagesBefore);
+
+    const reports = app.requestsTo(REPORTING_HOST, EVENT_PATH);
+    assert.equal(reports.length, 2);
+    for (const { query } of reports) assert.equal(query._s, expectedSignature(query.t));
+    assertNoPageErrors(app);
+  });
+});
+
+describe('ads: ads that fail to load', () => {
+  let app;
+
+  before(async () => {
+    app = await openApp({
+      answers: [[REPORTING_HOST, '*', { json: { isEnabled: true } }]],
+      initScripts: [simulatorScript({ failLoads: true })],
+    });
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('keep the empty strip without a banner box, and navigations run at once', async () => {
+    const { page } = app;
+    await page.waitForFunction(() =>
+      ['banner:failedToLoad', 'interstitial:failedToLoad'].every((e) => window.__sarnivelAdSimulator.events.includes(e)),
+    );
+    await page.locator('[data-testid="banner-ad-box"]').waitFor({ state: 'detached' });
+    const strip = await visibleBannerSlots(page).boundingBox();
+    assert.ok(strip !== null && strip.height >= 24, `strip ${JSON.stringify(strip)}`);
+    const { pagesBefore, adShown } = await navigateToDashboard(page);
+    assert.equal(adShown, false);
+    assert.equal(await dashboardPages(page), pagesBefore + 1);
+    assert.ok(!(await simulatorEvents(page)).includes('interstitial:show'));
+    assertNoPageErrors(app);
+  });
+});
+
 describe('ads: slow SDK initialisation', () => {
   let app;
 
@@ -293,14 +376,14 @@ describe('ads: slow SDK initialisation', () => {
   it('shows the app about 3 s after initialisation began, with the interstitial already loading', async () => {
     const { page } = app;
     const { times, shownAt } = await page.evaluate(() => ({ times: window.__adTimes, shownAt: window.__dashboardShownAt }));
-    const initAt = times.find(([name]) => name === 'initialize')?.[1];
-    const loadAt = times.find(([name]) => name === 'interstitial:load')?.[1];
-    assert.ok(initAt !== undefined && loadAt !== undefined, JSON.stringify(times));
-    const waited = shownAt - initAt;
-    assert.ok(waited >= ADS_INIT_TIMEOUT_MS - 50, `shown ${Math.round(waited)} ms after initialisation began`);
-    assert.ok(waited < 4000, `shown ${Math.round(waited)} ms after initialisation began, not before the SDK answered`);
-    assert.ok(loadAt <= shownAt, 'the interstitial load starts before the first screen');
-    assert.ok(app.consoleLines.some((line) => line.includes(':::Admob initialize timeout:::')));
+    const at = (name) => times.find(([event]) => event === name)?.[1];
+    const [initAt, timeoutAt, loadAt] = ['initialize', 'initTimeoutLine', 'interstitial:load'].map(at);
+    assert.ok(![initAt, timeoutAt, loadAt, shownAt].includes(undefined), JSON.stringify({ times, shownAt }));
+    const gaveUpAfter = timeoutAt - initAt;
+    assert.ok(gaveUpAfter >= ADS_INIT_TIMEOUT_MS - 50 && gaveUpAfter < ADS_INIT_TIMEOUT_MS + 500, `gave up after ${gaveUpAfter} ms`);
+    // Start-up goes on at the timeout: the units are loading and the app is up before the SDK's late answer.
+    assert.ok(timeoutAt <= loadAt && loadAt <= shownAt, JSON.stringify({ timeoutAt, loadAt, shownAt }));
+    assert.ok(shownAt - initAt < 4000, `shown ${Math.round(shownAt - initAt)} ms after initialisation began`);
     assertNoPageErrors(app);
   });
 });
