@@ -99,7 +99,7 @@ function resolverFor(mapsDir) {
     const name = `${url.split('?')[0].split('/').pop()}.map`;
     if (!lookups.has(name)) {
       const file = path.join(mapsDir, name);
-      lookups.set(name, existsSync(file) ? sourceLookup(JSON.parse(readFileSync(file, 'utf8'))) : null);
+      lookups.set(name, existsSync(file) ? sourceLookup(JSON.parse(readFileSync(file, 'utf8')), { followUnmapped: true }) : null);
     }
     return lookups.get(name)?.(line, column) ?? null;
   };

@@ -85,8 +85,13 @@ export function bytesBySource(map, generatedText) {
   return totals;
 }
 
-/** A lookup from a 0-based generated line and column to the source path, or null. */
-export function sourceLookup(map) {
+/**
+ * A lookup from a 0-based generated line and column to the source path, or null. With
+ * `followUnmapped`, a position in generated text without a source (such as the bundler's wrapper
+ * around a module, where a module's top-level function starts) takes the source of the next mapped
+ * segment on its line.
+ */
+export function sourceLookup(map, { followUnmapped = false } = {}) {
   if (map.sections) throw new Error('Indexed source maps are not supported');
   const lines = parseMappings(map.mappings ?? '');
   const sources = map.sources ?? [];
@@ -105,7 +110,11 @@ export function sourceLookup(map) {
         hi = mid - 1;
       }
     }
-    if (found < 0 || segments[found][1] < 0) return null;
+    if (found < 0 || segments[found][1] < 0) {
+      if (!followUnmapped) return null;
+      const next = segments.slice(found + 1, found + 9).find((segment) => segment[1] >= 0);
+      return next ? (sources[next[1]] ?? null) : null;
+    }
     return sources[segments[found][1]] ?? null;
   };
 }

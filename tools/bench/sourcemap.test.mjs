@@ -37,6 +37,20 @@ describe('sourceLookup', () => {
   }
 });
 
+describe('sourceLookup following unmapped text', () => {
+  // Line 0: generated wrapper at 0, a.js from 4; column 9 of b.js after an unmapped segment at 6.
+  const lookup = sourceLookup({ version: 3, sources: ['src/a.js', 'src/b.js'], mappings: 'A,IAAA,E,GCAA' }, { followUnmapped: true });
+
+  for (const [column, expected] of [
+    [0, 'src/a.js'],
+    [5, 'src/a.js'],
+    [7, 'src/b.js'],
+    [12, 'src/b.js'],
+  ]) {
+    it(`maps column ${column} to ${expected}`, () => assert.equal(lookup(0, column), expected));
+  }
+});
+
 describe('moduleOf', () => {
   for (const [source, expected] of [
     ['/work/node_modules/react-dom/cjs/react-dom.production.js', 'react-dom'],
