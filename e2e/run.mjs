@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Runs every e2e/*.spec.mjs with node's own test runner against the web build in dist/.
+// Runs every e2e/*.spec.mjs with node's own test runner against the web build in dist/ (or in $E2E_DIST).
 // Arguments narrow the run to spec files whose name contains one of them: `npm run e2e -- dashboard`.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { findChromium } from './chromium.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
-const DIST_INDEX = path.resolve(HERE, '..', 'dist', 'index.html');
+const DIST_INDEX = path.join(process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.resolve(HERE, '..', 'dist'), 'index.html');
 
 function fail(message) {
   console.error(`e2e: ${message}`);
