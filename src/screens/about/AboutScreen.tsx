@@ -11,7 +11,7 @@ import { AppBarToolbar, elevationStyle, type LeadingButton, leadingKind, TOOLBAR
 import { DrawerFrame, useDrawerControl } from '../drawer/DrawerFrame';
 import { ContentSwitcher } from '../search/ContentSwitcher';
 import { SearchBar } from '../search/SearchBar';
-import { SearchBarControllerScope, SearchScope, useSearchBarController } from '../search/SearchScope';
+import { SearchBarControllerScope, SearchScope, useSearchBarController, useSearchBarState } from '../search/SearchScope';
 import { AboutBody } from './AboutBody';
 
 export interface AboutScreenProps {
@@ -52,6 +52,7 @@ function ScreenAppBar({ screen }: { readonly screen: ScreenConfig }) {
   const { navigator } = usePageNavigation();
   const drawer = useDrawerControl();
   const controller = useSearchBarController();
+  const covered = useSearchBarState().kind === 'SearchBarOpen';
   const statusBarInset = useSafeAreaInsets().top;
   const actionContext: ToolbarActionContext = useMemo(() => ({ navigator, openSearch: () => controller.open() }), [navigator, controller]);
   const kind = leadingKind(screen.navigationKind, drawer.hasDrawer);
@@ -62,7 +63,14 @@ function ScreenAppBar({ screen }: { readonly screen: ScreenConfig }) {
       testID="screen-app-bar"
       style={[styles.appBar, { paddingTop: statusBarInset, backgroundColor: argbToColor(theme.colorScheme.primary) }, elevationStyle(elevation)]}
     >
-      <AppBarToolbar screen={screen} theme={theme} leading={leading} actionContext={actionContext} />
+      {/* While the search bar lies over the toolbar, the toolbar's buttons are out of reach, for screen readers too. */}
+      <View
+        pointerEvents={covered ? 'none' : 'auto'}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={covered}
+      >
+        <AppBarToolbar screen={screen} theme={theme} leading={leading} actionContext={actionContext} />
+      </View>
       <View pointerEvents="box-none" style={[styles.searchBarArea, { top: statusBarInset, height: TOOLBAR_HEIGHT + statusBarInset }]}>
         <SearchBar height={TOOLBAR_HEIGHT + statusBarInset} />
       </View>

@@ -4,6 +4,7 @@ import type { DashboardScreenConfig, ToolbarActionContext } from '../../app/conf
 import { argbToColor } from '../../app/theme/style';
 import { useAppTheme } from '../../app/theme/ThemeContext';
 import { SearchBar } from '../search/SearchBar';
+import { useSearchBarState } from '../search/SearchScope';
 import { AppBarToolbar, elevationStyle, type LeadingButton, TOOLBAR_HEIGHT } from './AppBarToolbar';
 
 export interface DashboardAppBarProps {
@@ -24,6 +25,8 @@ export function DashboardAppBar({ screen, statusBarInset, collapse, elevation, l
   const theme = useAppTheme();
   const background = argbToColor(theme.colorScheme.primary);
   const translateY = Animated.multiply(collapse, -1);
+  // While the search bar lies over the toolbar, the toolbar's buttons are out of reach, for screen readers too.
+  const covered = useSearchBarState().kind === 'SearchBarOpen';
   const toolbarOpacity = collapse.interpolate({ inputRange: [0, TOOLBAR_HEIGHT], outputRange: [1, 0], extrapolate: 'clamp' });
   return (
     <>
@@ -35,7 +38,12 @@ export function DashboardAppBar({ screen, statusBarInset, collapse, elevation, l
           elevationStyle(elevation),
         ]}
       >
-        <Animated.View style={{ marginTop: statusBarInset, opacity: toolbarOpacity }}>
+        <Animated.View
+          style={{ marginTop: statusBarInset, opacity: toolbarOpacity }}
+          pointerEvents={covered ? 'none' : 'auto'}
+          importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+          aria-hidden={covered}
+        >
           <AppBarToolbar screen={screen} theme={theme} leading={leading} actionContext={actionContext} />
         </Animated.View>
         <View pointerEvents="box-none" style={[styles.searchBarArea, { top: statusBarInset }]}>

@@ -46,6 +46,14 @@ describe('DashboardScreen', () => {
     expect(mountedCards()).toEqual([52, 53, 54, 55, 56, 57]);
   });
 
+  it('takes the toolbar out of reach while the search bar lies over it, so only the bar offers "Search"', () => {
+    renderDashboard(makeAppConfig({ cardCount: 3 }));
+    expect(screen.getAllByRole('button', { name: 'Search' })).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(screen.getAllByRole('button', { name: 'Search' })).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
+  });
+
   it('keeps the scroll offset when the screen is rebuilt', () => {
     const config = makeAppConfig({ cardCount: 58 });
     const view = renderDashboard(config);
