@@ -92,6 +92,16 @@ describe('dashboard', () => {
     await popup.close();
   });
 
+  it('allows every orientation on the dashboard and on About, and keeps the dashboard under a deep link to About', async () => {
+    const allowed = () => app.page.evaluate(() => document.documentElement.dataset.allowedOrientations);
+    assert.equal(await allowed(), 'landscapeRight,landscapeLeft,portraitUp,portraitDown');
+    await app.goto('/about');
+    await app.page.getByText('DEVELOPER\'S PAGE (AD)').waitFor();
+    assert.equal(await allowed(), 'landscapeRight,landscapeLeft,portraitUp,portraitDown');
+    await app.page.getByRole('button', { name: 'Back' }).click();
+    await app.waitUntilShown('dashboard');
+  });
+
   it('shows the dashboard at a typed unknown address', async () => {
     await app.goto('/nope');
     await app.waitUntilShown('dashboard');
