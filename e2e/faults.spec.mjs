@@ -48,9 +48,12 @@ async function openWithFakeClock(route) {
   return app;
 }
 
+/** The control of the page on top; pages below it stay in the document, hidden. */
+const shown = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
 async function openDrawerAndChoose(page, entry) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const row = page.getByRole('button', { name: entry, exact: true });
+  await shown(page, 'Open navigation menu').click();
+  const row = shown(page, entry);
   await row.waitFor({ state: 'visible' });
   await row.click();
 }
@@ -69,9 +72,6 @@ async function navigateThroughDrawer(page) {
   await until(async () => (await dashboardPages(page)) === before + 1, 'the new dashboard page');
   return adShown;
 }
-
-/** The control of the page on top; pages below it stay in the document, hidden. */
-const shown = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /** Search and About still answer. */
 async function searchAndAbout(page) {
@@ -153,3 +153,75 @@ for (const [fault, route, expected] of SERVER_FAULTS) {
     });
   });
 }
+
+describe('rapid input', () => {
+  let app;
+  const adsLoaded = async (count) =>
+    until(
+      async () => (await simulatorEvents(app.page)).filter((event) => event === 'interstitial:loaded').length >= count,
+      `${count} loaded test interstitial(s)`,
+    );
+
+  before(async () => {
+    app = await openApp({
+      // Every navigation that finds an ad loaded shows it, so each step below meets an interstitial.
+      answers: [[REPORTING_HOST, '*', { json: { interstitialDelay: 0 } }]],
+      initScripts: [[simulatorHook]],
+    });
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('a double tap on a drawer entry shows one interstitial and opens one page', async () => {
+    const { page } = app;
+    await adsLoaded(1);
+    const before = await dashboardPages(page);
+    await shown(page, 'Open navigation menu').click();
+    const row = shown(page, DASHBOARD_TITLE);
+    await row.waitFor({ state: 'visible' });
+    await row.dblclick({ force: true });
+    await interstitial(page).waitFor({ state: 'visible' });
+    await wait(500);
+    assert.equal((await simulatorEvents(page)).filter((event) => event === 'interstitial:show').length, 1);
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await until(async () => (await dashboardPages(page)) === before + 1, 'the new dashboard page');
+    await wait(500);
+    assert.equal(await dashboardPages(page), before + 1);
+  });
+
+  it('two quick taps on the Close ad button complete the held navigation once', async () => {
+    const { page } = app;
+    await adsLoaded(2);
+    const before = await dashboardPages(page);
+    await openDrawerAndChoose(page, DASHBOARD_TITLE);
+    const close = page.getByRole('button', { name: 'Close ad' });
+    await close.waitFor({ state: 'visible' });
+    await close.dblclick({ force: true });
+    await until(async () => (await dashboardPages(page)) === before + 1, 'the new dashboard page');
+    await wait(500);
+    assert.equal(await dashboardPages(page), before + 1);
+  });
+
+  it(
+    'browser back while an interstitial is up closes the ad and keeps the page under it',
+    { todo: 'back pops the page hidden under the ad and the held navigation is lost; reported to the shell owner' },
+    async () => {
+      const { page } = app;
+      await adsLoaded(3);
+      const before = await dashboardPages(page);
+      await openDrawerAndChoose(page, DASHBOARD_TITLE);
+      await interstitial(page).waitFor({ state: 'visible' });
+      await page.goBack();
+      await wait(500);
+      assert.equal(await interstitial(page).count(), 0, 'back closed the ad');
+      await until(async () => (await dashboardPages(page)) === before + 1, 'the held navigation completed');
+    },
+  );
+
+  it('raised no page error', () => {
+    assert.deepEqual(app.pageErrors.map((error) => error.message), []);
+    assert.deepEqual(app.unrouted(), []);
+  });
+});
