@@ -20,7 +20,11 @@ function renderAbout(about: AboutScreenConfig = makeAboutScreen(), scrollPositio
 describe('AboutScreen', () => {
   it('shows version, name, description, button and credit in order', () => {
     renderAbout(makeAboutScreen({ description: 'Stories for children' }));
-    const texts = screen.getAllByText(/.+/).map((node) => node.props.children);
+    // Icon glyphs are texts too; only the screen's own strings count here.
+    const texts = screen
+      .getAllByText(/.+/)
+      .map((node) => node.props.children)
+      .filter((children) => typeof children === 'string');
     expect(texts).toEqual(['About', 'VERSION 2.44.7 / 3.2', 'Sarnivel قصص فيديو', 'Stories for children', "DEVELOPER'S PAGE (AD)", 'By Tovrel']);
   });
 
