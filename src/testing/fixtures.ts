@@ -7,56 +7,14 @@ import type {
   HeaderConfig,
   LinkCardConfig,
 } from '../app/config/types';
-import type { AppTheme, TextTheme } from '../app/theme/types';
-import { TEXT_ROLES } from '../app/theme/types';
+import { colorScheme } from '../app/theme/colorScheme';
+import { appThemeFor } from '../app/theme/recipes';
+import type { AppTheme } from '../app/theme/types';
 
 /** Small, self-contained configuration records for tests; the real build values live in src/app/config. */
 
-const ladder: TextTheme = Object.fromEntries(
-  TEXT_ROLES.map((role) => [
-    role,
-    { inherit: true, fontFamily: 'Roboto', fontSize: 14, fontWeight: 300, fontStyle: 'normal', color: 0xff000000 },
-  ]),
-);
-
-export const testTheme: AppTheme = {
-  colorScheme: {
-    brightness: 'light',
-    primary: 0xff206150,
-    onPrimary: 0xffffffff,
-    primaryContainer: 0xff15473a,
-    secondary: 0xff265795,
-    onSecondary: 0xff000000,
-    secondaryContainer: 0xff1e4478,
-    error: 0xffb00020,
-    onError: 0xffffffff,
-    background: 0xfff1f7f5,
-    onBackground: 0xff000000,
-    surface: 0xffb5daea,
-    onSurface: 0xff000000,
-    primaryVariant: 0xff15473a,
-    secondaryVariant: 0xff1e4478,
-  },
-  brightness: 'light',
-  primaryColor: 0xff206150,
-  canvasColor: 0xfff1f7f5,
-  scaffoldBackgroundColor: 0xfff1f7f5,
-  backgroundColor: 0xfff1f7f5,
-  dialogBackgroundColor: 0xfff1f7f5,
-  cardColor: 0xffb5daea,
-  bottomAppBarColor: 0xffb5daea,
-  dividerColor: 0x1f000000,
-  indicatorColor: 0xffffffff,
-  errorColor: 0xffb00020,
-  applyElevationOverlayColor: false,
-  typography: 'material2018',
-  textTheme: ladder,
-  primaryTextTheme: Object.fromEntries(Object.entries(ladder).map(([k, v]) => [k, { ...v, color: 0xffffffff }])),
-  iconTheme: { color: 0xff000000, opacity: 1, size: 20 },
-  primaryIconTheme: { color: 0xffffffff, opacity: 1, size: 20 },
-  cardTheme: { color: 0xffb5daea, cornerRadius: 5, borderWidth: 1, borderColor: 0xff15473a },
-  dividerTheme: null,
-};
+/** The app's own theme, built by the app's recipes from this build's colour scheme. */
+export const testTheme: AppTheme = appThemeFor(colorScheme());
 
 const faIcon = (codePoint: number) => ({
   codePoint,
