@@ -30,6 +30,32 @@ export interface CrashReportSdk {
 
 export const CRASH_SAMPLE_RATE = 0.1;
 
+/** The parts of a recorded breadcrumb that can carry a request URL. */
+export interface CrashBreadcrumb {
+  message?: string;
+  data?: { [key: string]: unknown };
+}
+
+const APP_KEY_PARAMETER = /([?&]a=)([^&#]{0,4})([^&#]*)/g;
+
+function maskAppKeyParameter(url: string): string {
+  return url.replace(APP_KEY_PARAMETER, (_match, name: string, kept: string, rest: string) => name + kept + '*'.repeat(rest.length));
+}
+
+/**
+ * The SDK records every request as a breadcrumb, and crash reports go to a third party: the reporting server's app
+ * key (query parameter "a") is masked there as it is in the console.
+ */
+export function maskBreadcrumbUrls<B extends CrashBreadcrumb>(breadcrumb: B): B {
+  const url = breadcrumb.data?.url;
+  const message = breadcrumb.message;
+  return {
+    ...breadcrumb,
+    ...(typeof message === 'string' ? { message: maskAppKeyParameter(message) } : {}),
+    ...(typeof url === 'string' ? { data: { ...breadcrumb.data, url: maskAppKeyParameter(url) } } : {}),
+  };
+}
+
 /**
  * The SDK's own global error hooks are left out: the guarded context (src/app/guardedContext.ts) already hands
  * every uncaught error and unhandled rejection to captureException, and a second road would report each twice.
