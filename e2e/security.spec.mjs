@@ -1,0 +1,178 @@
+// What a full run of the web build gives away and what the page allows: the signing key stays out of every log
+// line and request, the app key is only ever logged masked, and the app runs under its Content-Security-Policy.
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { CONTENT_SECURITY_POLICY } from '../tools/serve-web.mjs';
+import { DIST, openApp } from './harness.mjs';
+
+const REPORTING_HOST = 'reporting.example.com';
+const INGEST_HOST = 'o4501234.ingest.example.com';
+const DASHBOARD_TITLE = 'القائمة الرئيسية';
+const CRASH_MESSAGE = 'security e2e: unawaited failure';
+
+const buildDefaults = JSON.parse(readFileSync(new URL('../src/app/config/buildDefaults.json', import.meta.url), 'utf8'));
+const APP_KEY = buildDefaults.serverAppKey;
+const SIGNING_KEY = buildDefaults.serverSigningKey;
+const MASKED_APP_KEY = APP_KEY.slice(0, 4) + '*'.repeat(APP_KEY.length - 4);
+
+const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function until(predicate, what, timeoutMs = 15000) {
+  for (let waited = 0; waited < timeoutMs; waited += 50) {
+    const value = await predicate();
+    if (value) return value;
+    await wait(50);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/**
+ * Runs before the app's code: steers the ads simulator, records every policy violation the page reports, and makes
+ * every Math.random draw fall in [0, 0.1) so the crash reporter's 1-in-10 sampling keeps the event.
+ */
+function pageProbe() {
+  let state = 0x51c0de;
+  Math.random = () => {
+    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+    return (state / 2 ** 32) * 0.1;
+  };
+  window.__sarnivelAdSimulator = { failLoads: false, failShows: false, initDelayMs: 0, events: [] };
+  window.__policyViolations = [];
+  document.addEventListener('securitypolicyviolation', (event) => {
+    window.__policyViolations.push(`${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`);
+  });
+}
+
+const shown = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+function filesUnder(folder) {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(path.join(folder, entry.name)) : [path.join(folder, entry.name)],
+  );
+}
+
+function directives(policy) {
+  return new Map(
+    policy.split(';').map((part) => part.trim()).filter(Boolean).map((part) => {
+      const [name, ...sources] = part.split(/\s+/);
+      return [name, sources];
+    }),
+  );
+}
+
+describe('one full run: start, navigation, ad impression, report, crash envelope', () => {
+  let app;
+  const envelopes = [];
+
+  before(async () => {
+    app = await openApp({
+      answers: [
+        [REPORTING_HOST, '*', { json: { isEnabled: true } }],
+        [INGEST_HOST, '*', ({ request }) => {
+          envelopes.push(request.postData() ?? '');
+          return { json: {} };
+        }],
+      ],
+      initScripts: [[pageProbe]],
+    });
+    const { page } = app;
+    await until(
+      () => page.evaluate(() => window.__sarnivelAdSimulator.events.includes('interstitial:loaded')),
+      'a loaded test interstitial',
+    );
+    await shown(page, 'Open navigation menu').click();
+    await shown(page, DASHBOARD_TITLE).click();
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await until(() => app.requestsTo(REPORTING_HOST, '/v3/event/').length > 0, 'the impression report');
+    await shown(page, 'About').click();
+    await page.locator('[data-testid="about-body"]').waitFor({ state: 'visible' });
+    await shown(page, 'Back').click();
+    await page.evaluate((message) => {
+      void Promise.reject(new Error(message));
+    }, CRASH_MESSAGE);
+    await until(() => envelopes.some((body) => body.includes(CRASH_MESSAGE)), 'the crash envelope');
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('keeps the signing key out of every console and developer-log line and every request', () => {
+    assert.ok(app.consoleLines.some((line) => line.startsWith('[dev] ')), 'the run wrote developer-log lines');
+    assert.deepEqual(app.consoleLines.filter((line) => line.includes(SIGNING_KEY)), []);
+    const leaking = app.requests.filter((record) => record.url.includes(SIGNING_KEY) || (record.postData ?? '').includes(SIGNING_KEY));
+    assert.deepEqual(leaking.map((record) => record.url), []);
+    assert.deepEqual(envelopes.filter((body) => body.includes(SIGNING_KEY)), []);
+    // The key is used: the report carries a signature made with it.
+    assert.match(app.requestsTo(REPORTING_HOST, '/v3/event/')[0].query._s, /^[a-z0-9_-]{27}$/);
+  });
+
+  it('logs the app key only masked', () => {
+    const urlLines = app.consoleLines.filter((line) => line.startsWith('Ping url -> ') || line.startsWith('Report url -> '));
+    assert.ok(urlLines.length >= 2);
+    for (const line of urlLines) assert.equal(new URL(line.split(' -> ')[1]).searchParams.get('a'), MASKED_APP_KEY);
+    assert.deepEqual(app.consoleLines.filter((line) => line.includes(APP_KEY)), []);
+    assert.deepEqual(envelopes.filter((body) => body.includes(APP_KEY)), []);
+  });
+
+  it('ran under the page policy without a single violation', async () => {
+    assert.deepEqual(await app.page.evaluate(() => window.__policyViolations), []);
+    assert.deepEqual(app.consoleLines.filter((line) => /Content Security Policy/i.test(line)), []);
+    // The rejection raised on purpose is the only one; the app handed it to crash capture.
+    assert.deepEqual(app.pageErrors.map((error) => error.message).filter((message) => message !== CRASH_MESSAGE), []);
+    assert.deepEqual(app.unrouted(), []);
+  });
+
+  it('is served with the same policy as a header, plus no framing', async () => {
+    const response = await fetch(app.baseUrl + '/');
+    assert.equal(response.headers.get('content-security-policy'), `${CONTENT_SECURITY_POLICY}; frame-ancestors 'none'`);
+  });
+});
+
+describe('the built page and bundle', () => {
+  const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
+
+  it('carries the policy as a meta element, the same as the server header', () => {
+    assert.ok(meta, 'the page has a Content-Security-Policy meta element');
+    assert.equal(meta[1], CONTENT_SECURITY_POLICY);
+  });
+
+  it('allows scripts only from itself and the analytics loader, and connections only to the hosts the build uses', () => {
+    const policy = directives(meta[1]);
+    assert.deepEqual(policy.get('script-src'), ["'self'", 'https://www.googletagmanager.com']);
+    assert.deepEqual(policy.get('default-src'), ["'self'"]);
+    assert.deepEqual(policy.get('object-src'), ["'none'"]);
+    assert.deepEqual(policy.get('connect-src'), [
+      "'self'",
+      `https://${REPORTING_HOST}`,
+      `https://${INGEST_HOST}`,
+      'https://firebase.googleapis.com',
+      'https://firebaseinstallations.googleapis.com',
+      'https://www.googletagmanager.com',
+      'https://*.google-analytics.com',
+      'https://*.analytics.google.com',
+    ]);
+  });
+
+  it('needs no inline script or inline style element to start', () => {
+    const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)];
+    assert.ok(scripts.length > 0);
+    for (const [, attributes, body] of scripts) {
+      assert.match(attributes, /\ssrc="\/[^"]+"/);
+      assert.equal(body.trim(), '');
+    }
+    assert.doesNotMatch(html, /<style\b/i);
+  });
+
+  it('holds the signing key once, as the build setting the device signs with', () => {
+    const hits = filesUnder(DIST)
+      .filter((file) => /\.(js|html|json|map|css)$/.test(file))
+      .flatMap((file) => [...readFileSync(file, 'utf8').matchAll(new RegExp(`.{0,24}${SIGNING_KEY}.{0,2}`, 'g'))].map((m) => m[0]));
+    assert.equal(hits.length, 1, `occurrences: ${hits.join(' | ')}`);
+    assert.match(hits[0], new RegExp(`serverSigningKey:"${SIGNING_KEY}"`));
+  });
+});
