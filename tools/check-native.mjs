@@ -132,6 +132,15 @@ export const CHECKS = Object.freeze([
     },
   },
   {
+    // Android 11 and later answer "can launch" only for link kinds the manifest declares; the cards are https.
+    name: 'https links visible to the launcher on Android',
+    file: MANIFEST,
+    check: (manifest) =>
+      /<queries>[\s\S]*<data android:scheme="https"\/>[\s\S]*<\/queries>/.test(manifest)
+        ? []
+        : ['<queries> declares no https VIEW intent, so can-launch would answer false for every card'],
+  },
+  {
     name: 'iOS bundle identifier',
     file: INFO_PLIST,
     check: (plist, tree) =>

@@ -18,7 +18,7 @@ const plist = (entries) =>
 const GENERATED = Object.freeze({
   'android/app/build.gradle': `android {\n    namespace 'com.Tovrel.Sarnivel'\n    defaultConfig {\n        applicationId 'com.Tovrel.Sarnivel'\n    }\n}\napply from: new File("x", "sentry.gradle")\n`,
   'android/build.gradle': `buildscript {\n  dependencies {\n    classpath('com.android.tools.build:gradle')\n  }\n}\n`,
-  'android/app/src/main/AndroidManifest.xml': `<manifest>\n  <application android:name=".MainApplication" android:label="@string/app_name">\n    <meta-data android:name="expo.modules.updates.ENABLED" android:value="false"/>\n    <meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${ADMOB_ANDROID}" tools:replace="android:value"/>\n  </application>\n</manifest>`,
+  'android/app/src/main/AndroidManifest.xml': `<manifest>\n  <queries>\n    <intent>\n      <action android:name="android.intent.action.VIEW"/>\n      <data android:scheme="https"/>\n    </intent>\n  </queries>\n  <application android:name=".MainApplication" android:label="@string/app_name">\n    <meta-data android:name="expo.modules.updates.ENABLED" android:value="false"/>\n    <meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${ADMOB_ANDROID}" tools:replace="android:value"/>\n  </application>\n</manifest>`,
   'android/app/src/main/res/values/strings.xml': `<resources>\n  <string name="app_name">${APP_NAME}</string>\n</resources>`,
   'ios/Sarnivel/Info.plist': plist({
     CFBundleDisplayName: APP_NAME,
