@@ -1,10 +1,7 @@
-import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import { type FontSource, loadAsync } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import type { TextStyle } from 'react-native';
 
+import { FontAwesome5Solid, MaterialIcons } from './icons';
 import { toTextStyle } from './style';
 import type { FontWeight, TextStyleSpec } from './types';
 
@@ -16,6 +13,11 @@ interface FontFace {
   readonly name: string;
   readonly source: number;
 }
+
+// Cut down to Latin letters, digits and punctuation by tools/subset-fonts.mjs; neither family has Arabic
+// letters, which come from the system's fallback font.
+const Roboto_300Light: number = require('../../../assets/fonts/Roboto_300Light.ttf');
+const Lato_700Bold: number = require('../../../assets/fonts/Lato_700Bold.ttf');
 
 /** Only the faces the app uses: the Roboto text ladder and the Lato card titles. */
 const registeredFaces: ReadonlyArray<FontFace> = [
@@ -45,15 +47,6 @@ export function textStyleOf(spec: TextStyleSpec): TextStyle {
   return toTextStyle(spec, fontFaceName);
 }
 
-/** The icon fonts the app draws with: solid Font Awesome 5 and Material icons. */
-function iconFonts(): Record<string, FontSource> {
-  const fontAwesome: Readonly<Record<string, FontSource>> = FontAwesome5.font;
-  return {
-    ...Object.fromEntries(Object.entries(fontAwesome).filter(([name]) => name.endsWith('-Solid'))),
-    ...MaterialIcons.font,
-  };
-}
-
 /**
  * Loads every registered text face and the icon fonts, so that the first frame draws them; text drawn before
  * this resolves falls back to the system font.
@@ -61,6 +54,7 @@ function iconFonts(): Record<string, FontSource> {
 export async function loadAppFonts(): Promise<void> {
   await loadAsync({
     ...Object.fromEntries(registeredFaces.map((face) => [face.name, face.source])),
-    ...iconFonts(),
+    ...FontAwesome5Solid.font,
+    ...MaterialIcons.font,
   });
 }

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { screenList } from '../config/tables';
 import type { IconGlyph } from '../config/types';
 import { loadAppFonts } from './fonts';
 import { fontAwesomeSolidName, GlyphIcon, MaterialGlyph, materialIconName } from './icons';
@@ -23,8 +24,15 @@ describe('icon glyphs', () => {
     expect(materialIconName(codePoint)).toBe(name);
   });
 
+  it('has a glyph for every icon the built-in screens name', () => {
+    // The icon font holds only the glyphs listed in tools/subset-fonts.mjs.
+    for (const { screen } of screenList()) expect(() => fontAwesomeSolidName(screen.icon)).not.toThrow();
+  });
+
   it('rejects unknown code points and other icon fonts', () => {
     expect(() => fontAwesomeSolidName(solid(0x41))).toThrow('No FontAwesome5_Solid icon for code point 0x41');
+    // A Font Awesome icon the app does not draw has no glyph in the font.
+    expect(() => fontAwesomeSolidName(solid(0xf015))).toThrow('No FontAwesome5_Solid icon for code point 0xF015');
     expect(() => fontAwesomeSolidName({ ...solid(0xf00a), fontFamily: 'MaterialIcons' })).toThrow('Icon font "MaterialIcons" is not available');
     expect(() => materialIconName(0xe8b6)).toThrow('No Material icon for code point 0xE8B6');
   });

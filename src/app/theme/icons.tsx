@@ -1,15 +1,23 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import fontAwesomeGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
-import fontAwesomeStyles from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 import { I18nManager } from 'react-native';
 
+import fontAwesomeGlyphs from '../../../assets/fonts/FontAwesome5_Solid.json';
+import materialGlyphs from '../../../assets/fonts/MaterialIcons.json';
 import { lazy } from '../config/lazy';
 import { FONT_AWESOME_SOLID } from './iconFonts';
+import { solidIconStyle } from './iconStyle';
 import type { IconGlyph } from '../config/types';
 
+// The icon fonts hold only the glyphs the app draws (tools/subset-fonts.mjs writes them with their glyph
+// maps); an icon missing from a map has no glyph in its font either.
+const materialFont: number = require('../../../assets/fonts/MaterialIcons.ttf');
+const fontAwesomeSolidFont: number = require('../../../assets/fonts/FontAwesome5_Solid.ttf');
+export const MaterialIcons = createIconSet(materialGlyphs, 'material', materialFont);
+export const FontAwesome5Solid = createIconSet(fontAwesomeGlyphs, 'FontAwesome5Free-Solid', fontAwesomeSolidFont, solidIconStyle);
+
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+type SolidIconName = ComponentProps<typeof FontAwesome5Solid>['name'];
 
 /**
  * Material icon code points as the configuration gives them, by icon name. The icon font ships its own
@@ -22,9 +30,9 @@ const materialIconNames: ReadonlyMap<number, MaterialIconName> = new Map<number,
 ]);
 
 /** Solid Font Awesome 5 glyph names by code point. */
-const solidNamesByCodePoint = lazy((): ReadonlyMap<number, string> => {
-  const glyphs: Readonly<Record<string, number>> = fontAwesomeGlyphs;
-  return new Map(fontAwesomeStyles.solid.map((name) => [glyphs[name], name]));
+const solidNamesByCodePoint = lazy((): ReadonlyMap<number, SolidIconName> => {
+  const glyphs: Readonly<Record<SolidIconName, number>> = fontAwesomeGlyphs;
+  return new Map(Object.entries(glyphs).map(([name, codePoint]) => [codePoint, name as SolidIconName]));
 });
 
 function hex(codePoint: number): string {
@@ -39,7 +47,7 @@ export function materialIconName(codePoint: number): MaterialIconName {
 }
 
 /** The solid Font Awesome 5 icon name for a glyph; another font or an unknown code point is an error. */
-export function fontAwesomeSolidName(glyph: IconGlyph): string {
+export function fontAwesomeSolidName(glyph: IconGlyph): SolidIconName {
   if (glyph.fontFamily !== FONT_AWESOME_SOLID) throw new Error(`Icon font "${glyph.fontFamily}" is not available`);
   const name = solidNamesByCodePoint().get(glyph.codePoint);
   if (name === undefined) throw new Error(`No ${FONT_AWESOME_SOLID} icon for code point ${hex(glyph.codePoint)}`);
@@ -56,9 +64,8 @@ interface GlyphIconProps {
 export function GlyphIcon({ glyph, color, size }: GlyphIconProps) {
   const mirrored = glyph.matchTextDirection && I18nManager.isRTL;
   return (
-    <FontAwesome5
+    <FontAwesome5Solid
       name={fontAwesomeSolidName(glyph)}
-      solid
       color={color}
       size={size}
       accessible={false}

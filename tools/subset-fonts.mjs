@@ -1,0 +1,60 @@
+// Writes assets/fonts/: the icon fonts cut down to the glyphs the app draws (with their glyph maps) and the
+// text faces cut down to the characters they can show. Run after changing the icon or character lists:
+//   node tools/subset-fonts.mjs
+// The output depends only on the installed font files and these lists, so a re-run changes nothing.
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const subsetFont = require('subset-font');
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = path.join(root, 'assets', 'fonts');
+const iconsDir = path.dirname(require.resolve('@expo/vector-icons/package.json'));
+const vendor = path.join(iconsDir, 'build', 'vendor', 'react-native-vector-icons');
+
+/** Icon fonts by output name: the source font, its full glyph map and the icon names the app draws. */
+const iconFonts = [
+  { name: 'MaterialIcons', font: 'Fonts/MaterialIcons.ttf', glyphMap: 'glyphmaps/MaterialIcons.json', icons: ['search', 'info-outline', 'arrow-back'] },
+  { name: 'FontAwesome5_Solid', font: 'Fonts/FontAwesome5_Solid.ttf', glyphMap: 'glyphmaps/FontAwesome5Free.json', icons: ['th', 'info'] },
+];
+
+function range(from, to) {
+  let text = '';
+  for (let c = from; c <= to; c += 1) text += String.fromCodePoint(c);
+  return text;
+}
+
+// Latin letters, digits and punctuation. Hinting is left out: phone screens (the app's only ones) draw
+// unhinted outlines at their pixel densities, and it is half of each file. Neither family has Arabic letters: Arabic text is drawn by the
+// system's fallback font whatever these faces hold.
+const latinText = range(0x20, 0x7e) + range(0xa0, 0xff) + range(0x2010, 0x2027) + range(0x2030, 0x203a) + '\u20ac\u2122\ufffd';
+
+const textFaces = [
+  { name: 'Roboto_300Light', font: require.resolve('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf') },
+  { name: 'Lato_700Bold', font: require.resolve('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf') },
+];
+
+mkdirSync(outDir, { recursive: true });
+
+for (const icon of iconFonts) {
+  const fullMap = JSON.parse(readFileSync(path.join(vendor, icon.glyphMap), 'utf8'));
+  const glyphMap = {};
+  for (const name of icon.icons) {
+    if (typeof fullMap[name] !== 'number') throw new Error(`${icon.name} has no icon "${name}"`);
+    glyphMap[name] = fullMap[name];
+  }
+  const text = Object.values(glyphMap).map((codePoint) => String.fromCodePoint(codePoint)).join('');
+  const font = await subsetFont(readFileSync(path.join(vendor, icon.font)), text, { targetFormat: 'sfnt' });
+  writeFileSync(path.join(outDir, `${icon.name}.ttf`), font);
+  writeFileSync(path.join(outDir, `${icon.name}.json`), `${JSON.stringify(glyphMap, null, 2)}\n`);
+  console.log(`${icon.name}: ${icon.icons.length} icons, ${font.length} bytes`);
+}
+
+for (const face of textFaces) {
+  const font = await subsetFont(readFileSync(face.font), latinText, { targetFormat: 'sfnt', noHinting: true });
+  writeFileSync(path.join(outDir, `${face.name}.ttf`), font);
+  console.log(`${face.name}: ${font.length} bytes`);
+}
