@@ -58,6 +58,7 @@ describe('native project checks', () => {
     assert.deepEqual(byStatus(results, 'ok'), [
       'Android application id',
       'Android app name',
+      'https links visible to the launcher on Android',
       'iOS bundle identifier',
       'iOS app name',
       'AdMob app id in the Android manifest',
