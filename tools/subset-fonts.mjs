@@ -17,7 +17,7 @@ const vendor = path.join(iconsDir, 'build', 'vendor', 'react-native-vector-icons
 
 /** Icon fonts by output name: the source font, its full glyph map and the icon names the app draws. */
 const iconFonts = [
-  { name: 'MaterialIcons', font: 'Fonts/MaterialIcons.ttf', glyphMap: 'glyphmaps/MaterialIcons.json', icons: ['search', 'info-outline', 'arrow-back'] },
+  { name: 'MaterialIcons', font: 'Fonts/MaterialIcons.ttf', glyphMap: 'glyphmaps/MaterialIcons.json', icons: ['search', 'info-outline', 'arrow-back', 'menu', 'more-vert'] },
   { name: 'FontAwesome5_Solid', font: 'Fonts/FontAwesome5_Solid.ttf', glyphMap: 'glyphmaps/FontAwesome5Free.json', icons: ['th', 'info'] },
 ];
 

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { ScreenConfig, ToolbarActionContext } from '../../app/config/types';
 import { textStyleOf } from '../../app/theme/fonts';
+import { MaterialIcons } from '../../app/theme/icons';
 import { alphaOf, argbToColor } from '../../app/theme/style';
 import type { AppTheme, Argb } from '../../app/theme/types';
 import { buildActionList } from '../toolbar/actions';

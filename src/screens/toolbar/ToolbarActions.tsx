@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ToolbarAction, ToolbarActionContext } from '../../app/config/types';
 import { useSystemBack } from '../../app/navigation/AppNavigator';
 import { textStyleOf } from '../../app/theme/fonts';
-import { MaterialGlyph } from '../../app/theme/icons';
+import { MaterialGlyph, MaterialIcons } from '../../app/theme/icons';
 import { argbToColor } from '../../app/theme/style';
 import { useAppTheme } from '../../app/theme/ThemeContext';
 import { layoutActions } from './actions';
