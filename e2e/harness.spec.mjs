@@ -42,7 +42,11 @@ describe('browser harness', () => {
 
   it('aborts and records an outside request that has no answer', async () => {
     const before = Date.now();
-    const result = await fetchFromPage(app.page, 'https://tracker.example.net/collect?id=7');
+    // The app's page policy would stop this request before it left; a plain page of the same server has none.
+    const plain = await app.context.newPage();
+    await plain.goto(`${app.baseUrl}/robots.txt`);
+    const result = await fetchFromPage(plain, 'https://tracker.example.net/collect?id=7');
+    await plain.close();
     assert.equal(result.ok, false);
     const [record] = app.requestsTo('tracker.example.net', '/collect');
     assert.equal(record.outcome, 'aborted');
