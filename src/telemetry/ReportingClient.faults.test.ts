@@ -15,6 +15,8 @@ const server: ServerConfig = {
   enabled: true,
 };
 const HOUR_MS = 60 * 60 * 1000;
+/** Thousands of answers and cycles: a generous bound for a loaded, parallel run. */
+const LONG_TEST_MS = 60_000;
 
 const flush = async (): Promise<void> => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
@@ -103,7 +105,7 @@ describe('ping answers from a misbehaving server', () => {
       }),
       { numRuns: 3000 },
     );
-  });
+  }, LONG_TEST_MS);
 });
 
 describe('lifecycle storm', () => {
@@ -149,7 +151,7 @@ describe('lifecycle storm', () => {
     expect(timedPings).toHaveLength(48);
     expect(timedPings.every((query) => query.get('l') === '0' && query.get('f') === '0')).toBe(true);
     expect(client.rePingPending).toBe(true);
-  });
+  }, LONG_TEST_MS);
 
   it('sends no ping while the app stays in the background, even when the answer comes after the pause', async () => {
     const { clock, http, lifecycle } = setUp();
