@@ -1,6 +1,7 @@
-import Fuse from 'fuse.js';
+import type Fuse from 'fuse.js';
 
 import type { ContentTable, ScreenConfig } from '../../app/config/types';
+import { loadFuse } from './fuseModule';
 
 /** One screen found by search. */
 export interface SearchResult {
@@ -21,20 +22,40 @@ const MATCH_OPTIONS = {
  * Finds screens whose tags approximately match a query. Patterns longer than 32 characters are
  * matched by the matcher in 32-character chunks (a match of any chunk counts), so they neither throw nor hang.
  */
+interface BuiltIndex {
+  readonly tables: ReadonlyArray<ContentTable>;
+  readonly byKey: ReadonlyMap<string, ReadonlyArray<ScreenConfig>>;
+  readonly matcher: Fuse<string> | null;
+}
+
 export class ScreenSearchIndex {
-  /** `readScreens` gives the configured content tables; it is read afresh for every search. */
+  private built: BuiltIndex | null = null;
+
+  /**
+   * `readScreens` gives the configured content tables; it is read for every search, and the key map and
+   * matcher are rebuilt only when it gives a different list.
+   */
   constructor(private readonly readScreens: () => ReadonlyArray<ContentTable>) {}
 
   async search(query: string): Promise<ReadonlyArray<SearchResult>> {
     if (query.length === 0) return [];
-    const byKey = screensByTagKey(this.readScreens());
-    if (byKey.size === 0) return [];
-    const matches = new Fuse([...byKey.keys()], MATCH_OPTIONS).search(query);
+    const { byKey, matcher } = await this.index(this.readScreens());
+    if (matcher === null) return [];
+    const matches = matcher.search(query);
     const found = new Set<ScreenConfig>();
     for (const match of matches) {
       for (const screen of byKey.get(match.item) ?? []) found.add(screen);
     }
     return [...found].map((screen) => ({ screen }));
+  }
+
+  private async index(tables: ReadonlyArray<ContentTable>): Promise<BuiltIndex> {
+    if (this.built?.tables === tables) return this.built;
+    const FuseMatcher = await loadFuse();
+    const byKey = screensByTagKey(tables);
+    const built: BuiltIndex = { tables, byKey, matcher: byKey.size === 0 ? null : new FuseMatcher([...byKey.keys()], MATCH_OPTIONS) };
+    this.built = built;
+    return built;
   }
 }
 

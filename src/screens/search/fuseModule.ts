@@ -1,0 +1,6 @@
+import Fuse from 'fuse.js';
+
+/** The fuzzy matcher's class. Native bundles load it with the app; the web build splits it off. */
+export async function loadFuse(): Promise<typeof Fuse> {
+  return Fuse;
+}
