@@ -206,7 +206,6 @@ describe('rapid input', () => {
 
   it(
     'browser back while an interstitial is up closes the ad and keeps the page under it',
-    { todo: 'back pops the page hidden under the ad and the held navigation is lost; reported to the shell owner' },
     async () => {
       const { page } = app;
       await adsLoaded(3);

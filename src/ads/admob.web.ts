@@ -1,5 +1,6 @@
 import { createElement, type ReactElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useOverlaySystemBack } from '../app/navigation/OverlayBack';
 
 import type {
   AdapterStatus,
@@ -200,6 +201,11 @@ export function createAdSimulator(host: AdSimulatorHost = browserHost): AdSimula
 
   function AdOverlayHost(): ReactElement | null {
     const ad = useSyncExternalStore(overlay.subscribe, overlay.snapshot, overlay.snapshot);
+    // Like a real full-screen ad, the system back closes the ad and keeps the page under it.
+    useOverlaySystemBack(() => {
+      ad?.close();
+      return true;
+    }, ad !== null);
     if (ad === null) return null;
     const close = (): void => ad.close();
     return createElement(

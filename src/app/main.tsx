@@ -27,7 +27,9 @@ import { validateAppConfig } from './config/validateAppConfig';
 import { runGuarded } from './guardedContext';
 import { RootGate, showRoot } from './RootGate';
 import { GestureRoot } from './GestureRoot';
+import { OverlayBackContext, OverlayBackHandlers } from './navigation/OverlayBack';
 import { AppShell } from './shell/AppShell';
+import { getScreenHook } from './shell/ScreenHook';
 import { runStartup } from './startup';
 import { loadAppFonts } from './theme/fonts';
 import { ThemeProvider } from './theme/ThemeContext';
@@ -89,14 +91,20 @@ export function main(): void {
         renderBannerArea: (screen) => <BannerArea screen={screen} />,
       };
       const bannerManager = outcome.ads?.bannerManager ?? new BannerAdManager();
+      const overlayBack = new OverlayBackHandlers();
+      // The root's start: the screen hook takes its record once, before any page is built. (Not in a render
+      // function, which React may run more than once.)
+      getScreenHook().configure(config.screenHook);
       showRoot(
         <GestureRoot>
           <SafeAreaProvider>
             <AppServicesProvider services={services}>
               <ThemeProvider theme={config.theme}>
                 <BannerAdsProvider manager={bannerManager} sdk={adsSdk} tracker={tracker}>
-                  <AppShell crashObserver={{ registerNavigationContainer }} />
-                  <AdOverlayHost />
+                  <OverlayBackContext.Provider value={overlayBack}>
+                    <AppShell crashObserver={{ registerNavigationContainer }} />
+                    <AdOverlayHost />
+                  </OverlayBackContext.Provider>
                 </BannerAdsProvider>
               </ThemeProvider>
             </AppServicesProvider>

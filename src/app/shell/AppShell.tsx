@@ -15,7 +15,6 @@ import { diffStacks, type NavigationObserver, notifyObservers } from './navigati
 import { OrientationPolicy } from './OrientationPolicy';
 import { RoutePage } from './RoutePage';
 import { RouteTracker } from './RouteTracker';
-import { getScreenHook } from './ScreenHook';
 import { setPreferredOrientations } from '../../platform/orientation';
 
 /** The crash reporter's place among the navigation observers. */
@@ -54,8 +53,6 @@ export function AppShell({ crashObserver }: { readonly crashObserver: CrashNavig
   const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
   const lastStack = useRef<ReadonlyArray<{ key: string; name: string }>>([]);
 
-  // The root state's start: the hook takes its record once, before any page is built.
-  useState(() => getScreenHook().configure(config.screenHook));
 
   const observers = useMemo<ReadonlyArray<NavigationObserver>>(
     () => [new OrientationPolicy(setPreferredOrientations), new RouteTracker(tracker, config.screens)],

@@ -10,6 +10,7 @@ import { useAppConfig } from '../AppServices';
 import { findContentTable } from '../config/contentTables';
 import type { ScrollPositionHolder } from '../config/types';
 import { type BackHandlerFn, type PageNavigation, PageNavigationContext } from '../navigation/AppNavigator';
+import { useOverlayBackHandlers } from '../navigation/OverlayBack';
 import { useBrowserBackGuard } from './pageBackGuard';
 import { getScreenHook } from './ScreenHook';
 
@@ -26,16 +27,22 @@ function consumeBack(handlers: ReadonlyArray<BackHandlerFn>): boolean {
 /** One page of the stack: the screen of the first content table with this route, with its navigation scope. */
 export function RoutePage({ navigation, route }: Props) {
   const config = useAppConfig();
+  const overlay = useOverlayBackHandlers();
   const handlers = useRef<BackHandlerFn[]>([]);
+  // What lies over every page (a full-screen ad) takes the system back first.
+  const consume = useMemo(
+    () => () => (overlay?.consume() ?? false) || consumeBack(handlers.current),
+    [overlay],
+  );
   // A fresh scroll position for each page instance, as the About builder asks.
   const scrollPosition = useMemo<ScrollPositionHolder>(() => ({ offset: 0 }), []);
   // The browser's back on the bottom page would leave the app; the guard keeps it for the page's handlers.
   const guardedPage = useMemo(
     () => ({
       isShownBottomPage: () => navigation.isFocused() && !navigation.canGoBack(),
-      consumeBack: () => consumeBack(handlers.current),
+      consumeBack: consume,
     }),
-    [navigation],
+    [navigation, consume],
   );
   const backGuard = useBrowserBackGuard(guardedPage);
 
@@ -52,29 +59,34 @@ export function RoutePage({ navigation, route }: Props) {
         backGuard.handlersChanged(true);
         return () => {
           handlers.current = handlers.current.filter((h) => h !== handler);
-          backGuard.handlersChanged(handlers.current.length > 0);
+          backGuard.handlersChanged(handlers.current.length > 0 || (overlay?.active ?? false));
         };
       },
     }),
-    [navigation, backGuard],
+    [navigation, backGuard, overlay],
+  );
+
+  useEffect(
+    () => overlay?.subscribe(() => backGuard.handlersChanged(handlers.current.length > 0 || overlay.active)),
+    [overlay, backGuard],
   );
 
   // Every back step off this page (system back, browser back, the app bar's back) asks the handlers first.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (consumeBack(handlers.current)) event.preventDefault();
+        if (consume()) event.preventDefault();
       }),
-    [navigation],
+    [navigation, consume],
   );
 
   // The Android back button on the bottom page never reaches the stack, so ask the handlers here too.
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-      navigation.isFocused() ? consumeBack(handlers.current) : false,
+      navigation.isFocused() ? consume() : false,
     );
     return () => subscription.remove();
-  }, [navigation]);
+  }, [navigation, consume]);
 
   // Each build schedules one screen-hook check after the next frame.
   useEffect(() => {
