@@ -4,27 +4,32 @@ import { deferredCrashReportSdk } from './deferredCrashReportSdk';
 export { releaseName, tagActivityHook } from './crashReport';
 
 /**
- * In the browser the crash-report SDK is its own chunk, loaded once the first screen is up: the app runs at once,
+ * In the browser the crash-report SDK is its own chunk, loaded once the page is up and idle: the app runs at once,
  * and everything reported before the SDK arrives is kept and sent when it does.
  */
 const deferred = deferredCrashReportSdk(async () => (await import('./sentrySdk')).sentrySdk);
 const reporter = createCrashReporter(deferred.sdk);
 let navigationContainer: unknown = null;
 
-function loadAfterFirstFrame(): void {
+/** Once the page has loaded and the browser is idle, so the download and its parsing do not delay the first screen. */
+function loadWhenIdle(): void {
   const start = () => {
     void deferred.start().then(async () => {
       if (navigationContainer !== null) (await import('./sentrySdk')).registerNavigationContainer(navigationContainer);
     });
   };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(start, 0));
-  else setTimeout(start, 0);
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 4000 });
+    else setTimeout(start, 1000);
+  };
+  if (typeof document === 'undefined' || document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 }
 
 /** Starts crash reporting with this build's options, then runs the app. */
 export async function initCrashReporting(...args: Parameters<typeof reporter.initCrashReporting>): Promise<void> {
   await reporter.initCrashReporting(...args);
-  loadAfterFirstFrame();
+  loadWhenIdle();
 }
 /** User id, then "builderVersion", "appId", "appVersion", "versionCode". */
 export const configureCrashScope = reporter.configureCrashScope;
