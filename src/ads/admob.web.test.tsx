@@ -9,11 +9,15 @@ import type { LoadedBannerInfo } from './adsSdk';
 import { type AdSimulatorHook, createAdSimulator } from './admob.web';
 import { InterstitialAdManager } from './InterstitialAdManager';
 import { InterstitialAdUnit } from './InterstitialAdUnit';
+import { TestInterstitialView } from './TestInterstitialView.web';
 
 function setup(settings: Partial<AdSimulatorHook> = {}) {
   const clock = new FakeClock();
   const hook: AdSimulatorHook = { failLoads: false, failShows: false, initDelayMs: 0, events: [], ...settings };
-  const simulator = createAdSimulator({ hook: () => hook, schedule: (ms, cb) => clock.setTimer(ms, cb) });
+  const simulator = createAdSimulator(
+    { hook: () => hook, schedule: (ms, cb) => clock.setTimer(ms, cb) },
+    { View: TestInterstitialView, prefetch: () => undefined },
+  );
   const advance = (ms: number) => act(() => clock.advance(ms));
   return { clock, hook, simulator, advance };
 }

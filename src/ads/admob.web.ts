@@ -1,5 +1,5 @@
-import { createElement, type ReactElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ComponentType, createElement, lazy, type ReactElement, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useOverlaySystemBack } from '../app/navigation/OverlayBack';
 
 import type {
@@ -131,17 +131,36 @@ class SimulatedInterstitial implements InterstitialAdHandle {
   }
 }
 
+/** How the simulator draws a shown interstitial, and how it fetches that drawing ahead of the first show. */
+export interface InterstitialViewSource {
+  readonly View: ComponentType<{ readonly onClose: () => void }>;
+  readonly prefetch: () => void;
+}
+
+const loadInterstitialView = () => import('./TestInterstitialView.web').then((module) => ({ default: module.TestInterstitialView }));
+const InterstitialViewChunk = lazy(loadInterstitialView);
+
+/** The full-screen view is its own chunk: the first screen never shows it; it is fetched with the first ad request. */
+const chunkedInterstitialView: InterstitialViewSource = {
+  View: ({ onClose }) => createElement(Suspense, { fallback: null }, createElement(InterstitialViewChunk, { onClose })),
+  prefetch: () => void loadInterstitialView(),
+};
+
 export interface AdSimulator {
   readonly sdk: AdsSdk;
   /** Draws the interstitial on screen above the app; mounted once at the root. */
   readonly AdOverlayHost: () => ReactElement | null;
 }
 
-export function createAdSimulator(host: AdSimulatorHost = browserHost): AdSimulator {
+export function createAdSimulator(
+  host: AdSimulatorHost = browserHost,
+  interstitialView: InterstitialViewSource = chunkedInterstitialView,
+): AdSimulator {
   const overlay = new OverlayStore();
   let serial = 0;
 
   function loadInterstitial(_unitId: string, callbacks: InterstitialLoadCallbacks): void {
+    interstitialView.prefetch();
     const hook = host.hook();
     hook.events.push('interstitial:load');
     const fail = hook.failLoads;
@@ -207,21 +226,7 @@ export function createAdSimulator(host: AdSimulatorHost = browserHost): AdSimula
       return true;
     }, ad !== null);
     if (ad === null) return null;
-    const close = (): void => ad.close();
-    return createElement(
-      Modal,
-      { visible: true, transparent: true, animationType: 'none', onRequestClose: close },
-      createElement(
-        View,
-        { style: styles.overlay, testID: 'test-interstitial-ad' },
-        createElement(Text, { style: styles.overlayLabel }, 'Test ad'),
-        createElement(
-          Pressable,
-          { onPress: close, role: 'button', accessibilityRole: 'button', accessibilityLabel: 'Close ad', style: styles.closeButton },
-          createElement(Text, { style: styles.closeText }, '✕'),
-        ),
-      ),
-    );
+    return createElement(interstitialView.View, { onClose: () => ad.close() });
   }
 
   const sdk: AdsSdk = {
@@ -256,18 +261,4 @@ const styles = StyleSheet.create({
     borderColor: '#8a6d00',
   },
   bannerLabel: { color: '#000000', fontSize: 16, fontWeight: '700' },
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.9)' },
-  overlayLabel: { color: '#ffffff', fontSize: 32, fontWeight: '700' },
-  closeButton: {
-    position: 'absolute',
-    top: 16,
-    right: 16,
-    width: 48,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 24,
-    backgroundColor: '#ffffff',
-  },
-  closeText: { color: '#000000', fontSize: 24, fontWeight: '700' },
 });

@@ -3,7 +3,7 @@ import type { AppLifecycle, LifecycleState } from '../platform/appLifecycle';
 import type { CancelTimer, Clock } from '../platform/clock';
 import type { HttpClient } from '../platform/http';
 import { log } from '../platform/log';
-import { signReport } from './reportSignature';
+import { loadSignReport } from './reportSignatureModule';
 import { ValueStream } from './ValueStream';
 
 /** What the client needs of the interstitial manager: an integer sets the delay, anything else throws. */
@@ -144,6 +144,7 @@ export class ReportingClient {
   async reportAdImpression(): Promise<void> {
     try {
       const time = String(this.clock.nowMs());
+      const signReport = await loadSignReport();
       const signature = signReport(
         this.server.signingKey,
         `${this.server.appKey}:${time}:${AD_NETWORK}:${IMPRESSION_EVENT}`,

@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-import { AboutScreen } from '../../screens/about/AboutScreen';
+import { LazyAboutScreen, prefetchAboutScreen } from '../../screens/about/LazyAboutScreen';
 import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
 import { useAppConfig } from '../AppServices';
 import { findContentTable } from '../config/contentTables';
@@ -88,6 +88,9 @@ export function RoutePage({ navigation, route }: Props) {
     return () => subscription.remove();
   }, [navigation, consume]);
 
+  // The About screen is fetched ahead where it is loaded apart, so opening it is not delayed.
+  useEffect(() => prefetchAboutScreen(), []);
+
   // Each build schedules one screen-hook check after the next frame.
   useEffect(() => {
     const frame = requestAnimationFrame(() => getScreenHook().check());
@@ -103,7 +106,7 @@ export function RoutePage({ navigation, route }: Props) {
       {screen.kind === 'dashboard' ? (
         <DashboardScreen screen={screen} />
       ) : (
-        <AboutScreen screen={screen} scrollPosition={scrollPosition} />
+        <LazyAboutScreen screen={screen} scrollPosition={scrollPosition} />
       )}
     </PageNavigationContext.Provider>
   );

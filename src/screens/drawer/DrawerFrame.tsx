@@ -1,10 +1,10 @@
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import type { ScreenConfig } from '../../app/config/types';
 import { useSystemBack } from '../../app/navigation/AppNavigator';
-import { AppDrawer } from './AppDrawer';
+import { LazyAppDrawer, prefetchAppDrawer } from './LazyAppDrawer';
 import { EdgeSwipeArea } from './EdgeSwipeArea';
 
 export interface DrawerControl {
@@ -38,6 +38,9 @@ function AppDrawerFrame({ children }: { readonly children: ReactNode }) {
   const close = useCallback(() => setOpen(false), []);
   const control = useMemo<DrawerControl>(() => ({ hasDrawer: true, isOpen, open, close }), [isOpen, open, close]);
 
+  // Where the content is loaded apart, fetch it after the first frame so the first open finds it.
+  useEffect(() => prefetchAppDrawer(), []);
+
   // While the drawer is open, the system back closes it and the page stays.
   useSystemBack(() => {
     close();
@@ -61,7 +64,7 @@ function AppDrawerFrame({ children }: { readonly children: ReactNode }) {
             aria-hidden={!isOpen}
             pointerEvents={isOpen ? 'auto' : 'none'}
           >
-            <AppDrawer />
+            <LazyAppDrawer />
           </View>
         )}
       >

@@ -1,0 +1,32 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+/** The simulated full-screen ad: a labelled dark page with a close button. */
+export function TestInterstitialView({ onClose }: { readonly onClose: () => void }) {
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={onClose}>
+      <View style={styles.overlay} testID="test-interstitial-ad">
+        <Text style={styles.overlayLabel}>Test ad</Text>
+        <Pressable onPress={onClose} role="button" accessibilityRole="button" accessibilityLabel="Close ad" style={styles.closeButton}>
+          <Text style={styles.closeText}>✕</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.9)' },
+  overlayLabel: { color: '#ffffff', fontSize: 32, fontWeight: '700' },
+  closeButton: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+    backgroundColor: '#ffffff',
+  },
+  closeText: { color: '#000000', fontSize: 24, fontWeight: '700' },
+});
