@@ -1,10 +1,11 @@
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ImageCard as ImageCardRecord } from '../../app/config/types';
 import { textStyleOf } from '../../app/theme/fonts';
 import { argbToColor } from '../../app/theme/style';
 import { useAppTheme } from '../../app/theme/ThemeContext';
 import type { TextStyleSpec } from '../../app/theme/types';
+import { CardPicture } from './CardPicture';
 import { startAlignedText } from './textDirection';
 
 export const TITLE_BAND_MIN_HEIGHT = 67;
@@ -35,7 +36,7 @@ export function ImageCard({ card, image, testID }: ImageCardProps) {
       >
         {({ pressed }) => (
           <>
-            {image !== undefined ? <Image source={image} resizeMode="cover" style={styles.fill} /> : null}
+            {image !== undefined ? <CardPicture source={image} /> : null}
             <View style={[styles.titleBand, { backgroundColor: argbToColor(card.titleBandColor) }]}>
               <Text style={[titleStyle ? textStyleOf(titleStyle) : null, startAlignedText(card.title)]}>{card.title}</Text>
               <View style={styles.titleGap} />
