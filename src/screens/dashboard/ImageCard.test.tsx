@@ -29,7 +29,7 @@ describe('ImageCard', () => {
       fontFamily: 'Lato_700Bold',
       fontSize: 25,
       color: 'rgb(253, 252, 252)',
-      textAlign: 'right',
+      textAlign: 'left',
       writingDirection: 'rtl',
     });
   });

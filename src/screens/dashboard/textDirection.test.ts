@@ -14,8 +14,8 @@ describe('writingDirectionOf', () => {
     expect(writingDirectionOf(text)).toBe(expected);
   });
 
-  it('aligns a text to its own start edge', () => {
-    expect(startAlignedText('علاء الدين')).toEqual({ writingDirection: 'rtl', textAlign: 'right' });
+  it('sets a text against the layout start edge, in its own direction', () => {
+    expect(startAlignedText('علاء الدين')).toEqual({ writingDirection: 'rtl', textAlign: 'left' });
     expect(startAlignedText('By Tovrel')).toEqual({ writingDirection: 'ltr', textAlign: 'left' });
   });
 });

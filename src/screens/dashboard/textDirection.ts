@@ -16,10 +16,9 @@ export function writingDirectionOf(text: string): 'ltr' | 'rtl' {
 }
 
 /**
- * Style for a start-aligned text inside the app's left-to-right layout, written in its own direction: the start
- * edge is the text's own (the right edge for a right-to-left title).
+ * Style for a start-aligned text inside the app's left-to-right layout: written in its own direction, and set
+ * against the layout's start edge (the left), as every other text of the layout is.
  */
 export function startAlignedText(text: string): TextStyle {
-  const direction = writingDirectionOf(text);
-  return { writingDirection: direction, textAlign: direction === 'rtl' ? 'right' : 'left' };
+  return { writingDirection: writingDirectionOf(text), textAlign: 'left' };
 }
