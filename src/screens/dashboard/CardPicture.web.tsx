@@ -4,6 +4,9 @@ import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 
 /** The address of a packaged or remote picture, or null when it has none the browser can load directly. */
 function pictureUri(source: ImageSourcePropType): string | null {
+  // The web export packages an image as its address, though the type does not say so.
+  const packaged: unknown = source;
+  if (typeof packaged === 'string') return packaged;
   if (typeof source === 'number') return Asset.fromModule(source).uri;
   if (!Array.isArray(source) && typeof source === 'object' && source !== null && typeof source.uri === 'string') return source.uri;
   return null;
