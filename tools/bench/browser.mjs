@@ -1,18 +1,13 @@
 // Loads a page in throttled, phone-sized, offline Chromium and takes its figures.
-import { existsSync } from 'node:fs';
-
 import { chromium } from 'playwright-core';
 
+import { findChromium } from '../../e2e/chromium.mjs';
+import { chromiumArgs, LOCAL_HOST, PHONE } from '../../e2e/harness.mjs';
 import { countCardsNow, installProbe, scrollProbe } from './probe.mjs';
 
-export const PHONE = Object.freeze({
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.6,
-  isMobile: true,
-  hasTouch: true,
-});
+// The browser tests' phone and Chromium settings, so the benchmark measures what they test.
+export { PHONE };
 export const CPU_SLOWDOWN = 4;
-const LOCAL_HOST = '127.0.0.1';
 const IDLE_MS = 1000;
 const SETTLE_TIMEOUT_MS = 30000;
 const NO_CARD_GRACE_MS = 2000;
@@ -20,27 +15,18 @@ const UNANSWERED_GRACE_MS = 5000;
 const POLL_MS = 200;
 const SCROLL_STEP_PX = 100;
 
+/** The system Chromium (CHROMIUM_PATH, /usr/bin/chromium or PATH); throws saying what to install when missing. */
 export function chromiumPath() {
-  return process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  return findChromium();
 }
 
 export async function launchBrowser() {
-  const executablePath = chromiumPath();
-  if (!existsSync(executablePath)) {
-    throw new Error(`Chromium not found at ${executablePath}: install it or set CHROMIUM_PATH`);
-  }
   const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...chromiumArgs(),
     // Second guard behind the request interception: no name but the local one resolves.
     `--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE ${LOCAL_HOST}`,
   ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath, headless: true, args });
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
 }
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
