@@ -27,7 +27,7 @@ import { validateAppConfig } from './config/validateAppConfig';
 import { runGuarded } from './guardedContext';
 import { RootGate, showRoot } from './RootGate';
 import { GestureRoot } from './GestureRoot';
-import { OverlayBackContext, OverlayBackHandlers } from './navigation/OverlayBack';
+import { BackHandlerStack, OverlayBackContext } from './navigation/OverlayBack';
 import { AppShell } from './shell/AppShell';
 import { getScreenHook } from './shell/ScreenHook';
 import { runStartup } from './startup';
@@ -91,7 +91,7 @@ export function main(): void {
         renderBannerArea: (screen) => <BannerArea screen={screen} />,
       };
       const bannerManager = outcome.ads?.bannerManager ?? new BannerAdManager();
-      const overlayBack = new OverlayBackHandlers();
+      const overlayBack = new BackHandlerStack();
       // The root's start: the screen hook takes its record once, before any page is built. (Not in a render
       // function, which React may run more than once.)
       getScreenHook().configure(config.screenHook);

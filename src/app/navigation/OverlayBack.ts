@@ -2,11 +2,8 @@ import { createContext, useContext, useEffect, useRef } from 'react';
 
 import type { BackHandlerFn } from './AppNavigator';
 
-/**
- * Back handlers of what lies over every page (a full-screen ad): asked before the visible page's own, so the
- * system back closes the overlay and the page under it stays.
- */
-export class OverlayBackHandlers {
+/** System-back handlers asked latest first; a page keeps one stack, and what lies over every page another. */
+export class BackHandlerStack {
   private handlers: BackHandlerFn[] = [];
   private readonly listeners = new Set<() => void>();
 
@@ -44,10 +41,14 @@ export class OverlayBackHandlers {
   }
 }
 
-export const OverlayBackContext = createContext<OverlayBackHandlers | null>(null);
+/**
+ * The handlers of what lies over every page (a full-screen ad): asked before the visible page's own, so the
+ * system back closes the overlay and the page under it stays.
+ */
+export const OverlayBackContext = createContext<BackHandlerStack | null>(null);
 
 /** The overlay handlers in scope, or null outside the app's root. */
-export function useOverlayBackHandlers(): OverlayBackHandlers | null {
+export function useOverlayBackHandlers(): BackHandlerStack | null {
   return useContext(OverlayBackContext);
 }
 

@@ -1,7 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { LazyAboutScreen, prefetchAboutScreen } from '../../screens/about/LazyAboutScreen';
@@ -9,30 +9,22 @@ import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
 import { useAppConfig } from '../AppServices';
 import { findContentTable } from '../config/contentTables';
 import type { ScrollPositionHolder } from '../config/types';
-import { type BackHandlerFn, type PageNavigation, PageNavigationContext } from '../navigation/AppNavigator';
-import { useOverlayBackHandlers } from '../navigation/OverlayBack';
+import { type PageNavigation, PageNavigationContext } from '../navigation/AppNavigator';
+import { BackHandlerStack, useOverlayBackHandlers } from '../navigation/OverlayBack';
 import { useBrowserBackGuard } from './pageBackGuard';
 import { getScreenHook } from './ScreenHook';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
-/** Asks the page's back handlers, latest first; true when one consumed the request. */
-function consumeBack(handlers: ReadonlyArray<BackHandlerFn>): boolean {
-  for (let i = handlers.length - 1; i >= 0; i--) {
-    if (handlers[i]()) return true;
-  }
-  return false;
-}
-
 /** One page of the stack: the screen of the first content table with this route, with its navigation scope. */
 export function RoutePage({ navigation, route }: Props) {
   const config = useAppConfig();
   const overlay = useOverlayBackHandlers();
-  const handlers = useRef<BackHandlerFn[]>([]);
+  const [pageHandlers] = useState(() => new BackHandlerStack());
   // What lies over every page (a full-screen ad) takes the system back first.
   const consume = useMemo(
-    () => () => (overlay?.consume() ?? false) || consumeBack(handlers.current),
-    [overlay],
+    () => () => (overlay?.consume() ?? false) || pageHandlers.consume(),
+    [overlay, pageHandlers],
   );
   // A fresh scroll position for each page instance, as the About builder asks.
   const scrollPosition = useMemo<ScrollPositionHolder>(() => ({ offset: 0 }), []);
@@ -54,22 +46,23 @@ export function RoutePage({ navigation, route }: Props) {
           if (navigation.canGoBack()) navigation.goBack();
         },
       },
-      addBackHandler: (handler) => {
-        handlers.current = [...handlers.current, handler];
-        backGuard.handlersChanged(true);
-        return () => {
-          handlers.current = handlers.current.filter((h) => h !== handler);
-          backGuard.handlersChanged(handlers.current.length > 0 || (overlay?.active ?? false));
-        };
-      },
+      addBackHandler: (handler) => pageHandlers.add(handler),
     }),
-    [navigation, backGuard, overlay],
+    [navigation, pageHandlers],
   );
 
-  useEffect(
-    () => overlay?.subscribe(() => backGuard.handlersChanged(handlers.current.length > 0 || overlay.active)),
-    [overlay, backGuard],
-  );
+  // The browser guard holds its history entry while this page or an overlay has a back handler.
+  useEffect(() => {
+    const update = () => backGuard.handlersChanged(pageHandlers.active || (overlay?.active ?? false));
+    const unsubscribePage = pageHandlers.subscribe(update);
+    const unsubscribeOverlay = overlay?.subscribe(update);
+    // Handlers added by the page's children before this effect ran were announced to nobody.
+    update();
+    return () => {
+      unsubscribePage();
+      unsubscribeOverlay?.();
+    };
+  }, [pageHandlers, overlay, backGuard]);
 
   // Every back step off this page (system back, browser back, the app bar's back) asks the handlers first.
   useEffect(
