@@ -1,3 +1,4 @@
+import { whenIdle } from '../platform/whenIdle';
 import { createCrashReporter } from './crashReport';
 import { deferredCrashReportSdk } from './deferredCrashReportSdk';
 
@@ -13,17 +14,14 @@ let navigationContainer: unknown = null;
 
 /** Once the page has loaded and the browser is idle, so the download and its parsing do not delay the first screen. */
 function loadWhenIdle(): void {
-  const start = () => {
-    void deferred.start().then(async () => {
-      if (navigationContainer !== null) (await import('./sentrySdk')).registerNavigationContainer(navigationContainer);
-    });
-  };
-  const whenIdle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 4000 });
-    else setTimeout(start, 1000);
-  };
-  if (typeof document === 'undefined' || document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  whenIdle(
+    () => {
+      void deferred.start().then(async () => {
+        if (navigationContainer !== null) (await import('./sentrySdk')).registerNavigationContainer(navigationContainer);
+      });
+    },
+    { timeoutMs: 4000, fallbackMs: 1000 },
+  );
 }
 
 /** Starts crash reporting with this build's options, then runs the app. */

@@ -1,24 +1,8 @@
-import { lazy, Suspense } from 'react';
-
-import { whenIdle } from '../whenIdle';
-
-const load = () => import('./AppDrawer').then((module) => ({ default: module.AppDrawer }));
-const AppDrawerChunk = lazy(load);
+import { lazyComponent } from '../../platform/lazyComponent';
 
 /** The drawer content in its own chunk: a closed drawer shows nothing of it. */
-export function LazyAppDrawer() {
-  return (
-    <Suspense fallback={null}>
-      <AppDrawerChunk />
-    </Suspense>
-  );
-}
+const drawer = lazyComponent(() => import('./AppDrawer').then((module) => module.AppDrawer));
 
-let prefetched = false;
-
+export const LazyAppDrawer = drawer.Component;
 /** Fetches the chunk once the page is idle, so the first open (button or edge swipe) finds it loaded. */
-export function prefetchAppDrawer(): void {
-  if (prefetched) return;
-  prefetched = true;
-  whenIdle(() => void load());
-}
+export const prefetchAppDrawer = drawer.prefetch;
