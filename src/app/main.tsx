@@ -11,7 +11,7 @@ import { appLifecycle } from '../platform/appLifecycle';
 import { systemClock } from '../platform/clock';
 import { devicePlatform } from '../platform/deviceInfo';
 import { createHttpClient } from '../platform/http';
-import { type Preferences, startPreferencesLoad } from '../platform/preferences';
+import { startPreferencesLoad } from '../platform/preferences';
 import { urlLauncher } from '../platform/urlLauncher';
 import { createLinkOpener } from '../screens/links/LinkOpener';
 import { captureException, configureCrashScope, initCrashReporting, registerNavigationContainer } from '../telemetry/crashReporting';
@@ -42,12 +42,9 @@ export function main(): void {
 
   const tracker = new EventTracker(flurryAnalyticsSink);
   const openLink = createLinkOpener(urlLauncher);
-  let preferences: Preferences | null = null;
 
   runStartup<AdsOutcome>({
-    startPreferencesLoad: () => {
-      preferences = startPreferencesLoad();
-    },
+    startPreferencesLoad,
     createConfig: () => {
       const config = createAppConfig();
       validateAppConfig(config);
@@ -80,8 +77,7 @@ export function main(): void {
             lifecycle: appLifecycle,
           }),
       }),
-    startFirebase: (eventTracker) =>
-      startFirebaseAnalytics(eventTracker, preferences ?? startPreferencesLoad(), firebaseService),
+    startFirebase: (eventTracker, preferences) => startFirebaseAnalytics(eventTracker, preferences, firebaseService),
     showApp: (config, outcome) => {
       void loadAppFonts();
       const services: AppServices = {

@@ -24,7 +24,10 @@ function recordingServices(overrides: Partial<StartupServices<string>> = {}) {
   let appRunner: (() => void) | null = null;
   const tracker = new EventTracker({ logEvent: async () => 'recorded' });
   const services: StartupServices<string> = {
-    startPreferencesLoad: () => calls.push('preferences load started'),
+    startPreferencesLoad: () => {
+      calls.push('preferences load started');
+      return { readBoolean: async () => null };
+    },
     createConfig: () => {
       calls.push('config built');
       return config;

@@ -1,3 +1,4 @@
+import type { Preferences } from '../platform/preferences';
 import type { EventTracker } from '../telemetry/EventTracker';
 import type { AppConfig } from './config/types';
 
@@ -8,8 +9,8 @@ export interface AdsStartupOutcome<Ads> {
 
 /** Every outside service that startup calls, so the order and the waits are testable with fakes. */
 export interface StartupServices<Ads> {
-  /** Begins the one shared load of the preferences store. */
-  startPreferencesLoad(): void;
+  /** Begins the one shared load of the preferences store; later readers use what this returns. */
+  startPreferencesLoad(): Preferences;
   /** Builds and checks the configuration; a broken entry throws here, naming it. */
   createConfig(): AppConfig;
   /** Replaces the toolkit's debug printing with one that discards its message. */
@@ -25,7 +26,7 @@ export interface StartupServices<Ads> {
   readonly tracker: EventTracker;
   runAdsStartup(config: AppConfig, tracker: EventTracker): Promise<Ads>;
   /** Starts Firebase; registers its provider on success and logs a failure itself. */
-  startFirebase(tracker: EventTracker): Promise<void>;
+  startFirebase(tracker: EventTracker, preferences: Preferences): Promise<void>;
   /** Hands the app's root to the toolkit. */
   showApp(config: AppConfig, outcome: AdsStartupOutcome<Ads>): void;
   /** Sets up the analytics agent and logs the launch event (does nothing when a key is empty). */
@@ -34,12 +35,12 @@ export interface StartupServices<Ads> {
 
 /** The app's start: configuration, crash reporting, services, then the app itself. */
 export function runStartup<Ads>(services: StartupServices<Ads>): void {
-  services.startPreferencesLoad();
+  const preferences = services.startPreferencesLoad();
   const config = services.createConfig();
   services.silenceDebugPrint();
 
   const launchApp = (outcome: AdsStartupOutcome<Ads>): void => {
-    void services.startFirebase(services.tracker);
+    void services.startFirebase(services.tracker, preferences);
     services.showApp(config, outcome);
     services.startAnalyticsAgent(config, services.tracker);
   };
