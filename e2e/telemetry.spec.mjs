@@ -173,6 +173,7 @@ describe('the 30-minute ping over the wire', () => {
       const query = new URL(record.url).searchParams;
       return `l=${query.get('l')} f=${query.get('f')}`;
     });
+  const pingAnswers = () => app.consoleLines.filter((line) => line.startsWith('Ping answer -> ')).length;
   const advance = async (time) => {
     await app.page.clock.fastForward(time);
     await new Promise((resolve) => setTimeout(resolve, 300));
@@ -183,9 +184,12 @@ describe('the 30-minute ping over the wire', () => {
     // The page's timers are only under the test's clock from the next load on.
     await app.context.clock.install();
     loadStart = app.requests.length;
+    const answersBefore = pingAnswers();
     await app.goto('/');
     await app.waitUntilShown('dashboard');
     await waitFor(() => pingFlags().length === 1, 'the launch ping');
+    // The 30-minute timer starts when the answer has been handled.
+    await waitFor(() => pingAnswers() > answersBefore, 'the answer to the launch ping');
   });
 
   after(async () => {
@@ -202,8 +206,11 @@ describe('the 30-minute ping over the wire', () => {
     await advance('45:00');
     assert.deepEqual(pingFlags(), ['l=1 f=0', 'l=0 f=0'], 'a hidden app sends no timed ping');
 
+    // The next timed ping is scheduled when the return's answer has been handled, not when its request left.
+    const answersBefore = pingAnswers();
     await setVisibility(app.page, 'visible');
     await waitFor(() => pingFlags().length === 3, 'the ping at the return');
+    await waitFor(() => pingAnswers() > answersBefore, 'the answer to the ping at the return');
     await advance('30:05');
     assert.deepEqual(pingFlags(), ['l=1 f=0', 'l=0 f=0', 'l=0 f=1', 'l=0 f=0']);
     assert.deepEqual(linesWithKeys(app.consoleLines), []);
