@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import defaults from './src/app/config/buildDefaults.json';
+import defaults from './src/core/config/buildDefaults.json';
 
 const APP_ID = 'com.Tovrel.Sarnivel';
 

@@ -19,6 +19,34 @@ module.exports = defineConfig([
     },
   },
   {
+    // Layers: the root (app) wires the features (screens, ads, telemetry); features use core; core uses platform.
+    // Nothing imports upward, features do not import each other, and only tests import the fakes in src/testing.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/platform', from: ['./src/core', './src/screens', './src/ads', './src/telemetry', './src/app'] },
+            { target: './src/core', from: ['./src/screens', './src/ads', './src/telemetry', './src/app'] },
+            { target: './src/screens', from: ['./src/ads', './src/telemetry', './src/app'] },
+            { target: './src/ads', from: ['./src/screens', './src/telemetry', './src/app'] },
+            { target: './src/telemetry', from: ['./src/screens', './src/ads', './src/app'] },
+            {
+              target: ['./src/app', './src/core', './src/screens', './src/ads', './src/telemetry', './src/platform'],
+              from: './src/testing',
+              message: 'Only tests use the fakes in src/testing.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: { 'import/no-restricted-paths': 'off' },
+  },
+  {
     files: ['tools/**', 'e2e/**', '*.config.js', '*.config.ts', '.ci/**'],
     rules: { 'no-console': 'off' },
   },

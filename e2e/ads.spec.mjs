@@ -13,7 +13,7 @@ const EVENT_PATH = '/v3/event/';
 const DASHBOARD_TITLE = 'القائمة الرئيسية';
 const ADS_INIT_TIMEOUT_MS = 3000;
 
-const buildDefaults = JSON.parse(readFileSync(new URL('../src/app/config/buildDefaults.json', import.meta.url), 'utf8'));
+const buildDefaults = JSON.parse(readFileSync(new URL('../src/core/config/buildDefaults.json', import.meta.url), 'utf8'));
 const APP_KEY = buildDefaults.serverAppKey;
 const SIGNING_KEY = buildDefaults.serverSigningKey;
 

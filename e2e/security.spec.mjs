@@ -13,7 +13,7 @@ const INGEST_HOST = 'o4501234.ingest.example.com';
 const DASHBOARD_TITLE = 'القائمة الرئيسية';
 const CRASH_MESSAGE = 'security e2e: unawaited failure';
 
-const buildDefaults = JSON.parse(readFileSync(new URL('../src/app/config/buildDefaults.json', import.meta.url), 'utf8'));
+const buildDefaults = JSON.parse(readFileSync(new URL('../src/core/config/buildDefaults.json', import.meta.url), 'utf8'));
 const APP_KEY = buildDefaults.serverAppKey;
 const SIGNING_KEY = buildDefaults.serverSigningKey;
 const MASKED_APP_KEY = APP_KEY.slice(0, 4) + '*'.repeat(APP_KEY.length - 4);

@@ -5,8 +5,8 @@
  *
  *   node tools/generate-card-assets.mjs
  *
- * Reads src/app/config/episodes.json; writes assets/downloaded_assets/<card id>/file_<ms>.<PNG|JPG> and
- * src/app/config/cardImages.ts. Fails when an image would exceed the size limit.
+ * Reads src/core/config/episodes.json; writes assets/downloaded_assets/<card id>/file_<ms>.<PNG|JPG> and
+ * src/core/config/cardImages.ts. Fails when an image would exceed the size limit.
  */
 import { Buffer } from 'node:buffer';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -17,8 +17,8 @@ import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const episodesFile = join(root, 'src/app/config/episodes.json');
-const modulePath = join(root, 'src/app/config/cardImages.ts');
+const episodesFile = join(root, 'src/core/config/episodes.json');
+const modulePath = join(root, 'src/core/config/cardImages.ts');
 const assetsRoot = join(root, 'assets');
 const imagesRoot = join(assetsRoot, 'downloaded_assets');
 

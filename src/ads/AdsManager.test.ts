@@ -1,4 +1,4 @@
-import type { AppConfig } from '../app/config/types';
+import type { AppConfig } from '../core/config/types';
 import { captureLog } from '../testing/captureLog';
 import { FakeAdsSdk, type FakeAdsSdkOptions } from '../testing/FakeAdsSdk';
 import { FakeClock } from '../testing/FakeClock';

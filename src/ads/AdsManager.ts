@@ -1,8 +1,8 @@
-import type { AppConfig } from '../app/config/types';
+import type { AppConfig } from '../core/config/types';
 import type { Clock } from '../platform/clock';
 import type { DevicePlatform } from '../platform/deviceInfoTypes';
 import { log } from '../platform/log';
-import type { EventTracker } from '../telemetry/EventTracker';
+import type { EventHub } from '../core/tracking';
 import type { AdapterStatus, AdsSdk } from './adsSdk';
 import { BannerAdManager, BannerAdUnit } from './BannerAdManager';
 import { InterstitialAdManager } from './InterstitialAdManager';
@@ -18,7 +18,7 @@ export const MIN_ANDROID_API_LEVEL = 20;
 
 export interface AdsStartupDeps<C extends RemoteAdSettings> {
   readonly sdk: AdsSdk;
-  readonly tracker: EventTracker;
+  readonly tracker: EventHub;
   readonly clock: Clock;
   readonly platform: DevicePlatform;
   readonly requestTrackingAuthorization: () => Promise<TrackingAuthorizationStatus>;

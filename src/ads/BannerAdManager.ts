@@ -1,5 +1,5 @@
-import type { BannerAdUnitConfig, ScreenConfig } from '../app/config/types';
-import { EVENT_BANNER_IMPRESSION, type EventTracker, type TrackingProvider } from '../telemetry/EventTracker';
+import type { BannerAdUnitConfig, ScreenConfig } from '../core/config/types';
+import { EVENT_BANNER_IMPRESSION, type EventHub, type TrackingProvider } from '../core/tracking';
 
 /** The entry a screen's `bannerAdNetworks` must hold for AdMob banners. */
 export const ADMOB_BANNER = 'adMobBanner';
@@ -27,7 +27,7 @@ export class BannerAdUnit {
   }
 
   /** The unit's impression handler: one analytics event per banner impression. */
-  recordImpression(tracker: EventTracker): void {
+  recordImpression(tracker: EventHub): void {
     this.requireManager();
     void tracker.logEvent(EVENT_BANNER_IMPRESSION, { name: ADMOB_BANNER });
   }

@@ -1,13 +1,13 @@
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
 
-import type { EventTracker } from '../telemetry/EventTracker';
+import type { EventHub } from '../core/tracking';
 import type { AdsSdk } from './adsSdk';
 import type { BannerAdManager } from './BannerAdManager';
 
 export interface BannerAds {
   readonly manager: BannerAdManager;
   readonly sdk: AdsSdk;
-  readonly tracker: EventTracker;
+  readonly tracker: EventHub;
   /** Uniform in [0, 1); picks the banner unit when several qualify. */
   readonly random: () => number;
 }
@@ -23,7 +23,7 @@ export function BannerAdsProvider({
 }: {
   readonly manager: BannerAdManager;
   readonly sdk: AdsSdk;
-  readonly tracker: EventTracker;
+  readonly tracker: EventHub;
   readonly random?: () => number;
   readonly children: ReactNode;
 }) {

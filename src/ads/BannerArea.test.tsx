@@ -1,7 +1,7 @@
 import { act, render, screen as view } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { ScreenConfig } from '../app/config/types';
+import type { ScreenConfig } from '../core/config/types';
 import { captureLog } from '../testing/captureLog';
 import { FakeAdsSdk } from '../testing/FakeAdsSdk';
 import { makeAboutScreen, makeDashboardScreen } from '../testing/fixtures';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenConfig } from '../app/config/types';
+import type { ScreenConfig } from '../core/config/types';
 import { BannerSlot } from './BannerSlot';
 
 /** A screen's bottom-bar banner area: the strip where the screen enables banners, a zero-size view otherwise. */

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScreenConfig } from '../app/config/types';
+import type { ScreenConfig } from '../core/config/types';
 import { chooseBannerUnit } from './BannerAdManager';
 import { BannerAdView } from './BannerAdView';
 import { useBannerAds } from './BannerAdsContext';

@@ -1,7 +1,7 @@
-import type { ScreenConfig } from '../app/config/types';
+import type { ScreenConfig } from '../core/config/types';
 import { log } from '../platform/log';
 import type { Clock } from '../platform/clock';
-import { EVENT_INTERSTITIAL_IMPRESSION, type EventTracker, type TrackingProvider } from '../telemetry/EventTracker';
+import { EVENT_INTERSTITIAL_IMPRESSION, type EventHub, type TrackingProvider } from '../core/tracking';
 import type { AdsSdk, InterstitialAdHandle } from './adsSdk';
 import { ADMOB_INTERSTITIAL, decideInterstitial } from './interstitialDecision';
 import type { InterstitialAdUnit } from './InterstitialAdUnit';
@@ -11,7 +11,7 @@ export interface InterstitialAdManagerDeps {
   readonly delayMs: number;
   readonly sdk: AdsSdk;
   readonly clock: Clock;
-  readonly tracker: EventTracker;
+  readonly tracker: EventHub;
 }
 
 function valueText(value: unknown): string {
@@ -23,7 +23,7 @@ function valueText(value: unknown): string {
 export class InterstitialAdManager implements TrackingProvider {
   readonly sdk: AdsSdk;
   readonly clock: Clock;
-  readonly tracker: EventTracker;
+  readonly tracker: EventHub;
   private readonly unitList: InterstitialAdUnit[] = [];
   private delay: number;
   private remote: RemoteAdSettings | null = null;

@@ -1,4 +1,4 @@
-import type { InterstitialAdUnitConfig } from '../app/config/types';
+import type { InterstitialAdUnitConfig } from '../core/config/types';
 import type { InterstitialAdHandle } from './adsSdk';
 import type { InterstitialAdManager } from './InterstitialAdManager';
 import { type InterstitialUnitState, loadAllowed } from './interstitialDecision';

@@ -1,4 +1,4 @@
-import type { ScreenConfig } from '../app/config/types';
+import type { ScreenConfig } from '../core/config/types';
 import { admobInterstitialsAllowed } from './RemoteAdSettings';
 
 /** A unit does not request a new ad within this time of its last failed load. */

@@ -21,18 +21,18 @@ import { startFirebaseAnalytics } from '../telemetry/FirebaseAnalyticsProvider';
 import { flurryAnalyticsSink } from '../telemetry/flurry';
 import { startFlurryAndLaunchEvent } from '../telemetry/flurryLaunch';
 import { ReportingClient } from '../telemetry/ReportingClient';
-import { type AppServices, AppServicesProvider } from './AppServices';
-import { createAppConfig } from './config/createAppConfig';
-import { validateAppConfig } from './config/validateAppConfig';
+import { type AppServices, AppServicesProvider } from '../core/AppServices';
+import { createAppConfig } from '../core/config/createAppConfig';
+import { validateAppConfig } from '../core/config/validateAppConfig';
 import { runGuarded } from './guardedContext';
 import { RootGate, showRoot } from './RootGate';
 import { GestureRoot } from './GestureRoot';
-import { BackHandlerStack, OverlayBackContext } from './navigation/OverlayBack';
+import { BackHandlerStack, OverlayBackContext } from '../core/navigation/OverlayBack';
 import { AppShell } from './shell/AppShell';
 import { getScreenHook } from './shell/ScreenHook';
 import { runStartup } from './startup';
-import { loadAppFonts } from './theme/fonts';
-import { ThemeProvider } from './theme/ThemeContext';
+import { loadAppFonts } from '../core/theme/fonts';
+import { ThemeProvider } from '../core/theme/ThemeContext';
 
 type AdsOutcome = Awaited<ReturnType<typeof runAdsStartup<ReportingClient>>>;
 
@@ -98,7 +98,7 @@ export function main(): void {
               <ThemeProvider theme={config.theme}>
                 <BannerAdsProvider manager={bannerManager} sdk={adsSdk} tracker={tracker}>
                   <OverlayBackContext.Provider value={overlayBack}>
-                    <AppShell crashObserver={{ registerNavigationContainer }} />
+                    <AppShell crashObserver={{ registerNavigationContainer }} tracker={tracker} />
                     <AdOverlayHost />
                   </OverlayBackContext.Provider>
                 </BannerAdsProvider>

@@ -1,6 +1,6 @@
 import { makeAppConfig } from '../testing/fixtures';
 import { EventTracker } from '../telemetry/EventTracker';
-import type { AppConfig } from './config/types';
+import type { AppConfig } from '../core/config/types';
 import { runStartup, type StartupServices } from './startup';
 
 /** A controllable promise, so a test decides when each awaited step answers. */

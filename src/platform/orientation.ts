@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import type { DeviceOrientation } from '../app/shell/OrientationPolicy';
+import type { DeviceOrientation } from './deviceOrientation';
 
 /** Hands the allowed orientations to the platform. */
 export function setPreferredOrientations(orientations: ReadonlyArray<DeviceOrientation>): Promise<void> {

@@ -1,4 +1,4 @@
-import type { DeviceOrientation } from '../app/shell/OrientationPolicy';
+import type { DeviceOrientation } from './deviceOrientation';
 
 /**
  * Browsers only lock orientation in full-screen mode, so the page records the allowed list on the

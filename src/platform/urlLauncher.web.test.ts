@@ -1,5 +1,14 @@
-import { launchOptionsFor } from '../screens/links/LinkOpener';
 import { urlLauncher } from './urlLauncher.web';
+import type { LaunchOptions } from './urlLauncherTypes';
+
+const webLinkOptions: LaunchOptions = {
+  androidInAppWebView: false,
+  iosInAppBrowserSheet: true,
+  enableJavaScript: false,
+  enableDomStorage: false,
+  universalLinksOnly: false,
+  headers: {},
+};
 
 describe('web URL launcher', () => {
   it.each([
@@ -20,7 +29,7 @@ describe('web URL launcher', () => {
     const saved = globals.window;
     globals.window = { open };
     try {
-      await expect(urlLauncher.launch('https://example.com/a', launchOptionsFor('https://example.com/a'))).resolves.toBe(true);
+      await expect(urlLauncher.launch('https://example.com/a', webLinkOptions)).resolves.toBe(true);
     } finally {
       globals.window = saved;
     }

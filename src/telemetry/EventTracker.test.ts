@@ -1,5 +1,6 @@
-import type { ScreenConfig } from '../app/config/types';
-import { EventTracker, type TrackingProvider } from './EventTracker';
+import type { ScreenConfig } from '../core/config/types';
+import type { TrackingProvider } from '../core/tracking';
+import { EventTracker } from './EventTracker';
 
 const screen = { kind: 'about', route: '/about' } as unknown as ScreenConfig;
 

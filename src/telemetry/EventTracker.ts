@@ -1,27 +1,13 @@
-import type { AppNavigator } from '../app/navigation/AppNavigator';
-import { type ScreenConfig, screenTypeName } from '../app/config/types';
-
-/** Event parameters: text values, kept in insertion order. */
-export type EventParams = Readonly<Record<string, string>>;
-
-/** The analytics agent's answer to a logged event. */
-export type AnalyticsStatus = 'recorded' | 'failed' | 'limitReached' | 'delayed' | 'disabled';
-
-/** Where analytics events go (the Flurry agent). */
-export interface AnalyticsSink {
-  logEvent(name: string, params: EventParams): Promise<AnalyticsStatus>;
-}
-
-/** A party asked before every navigation; one answering true takes over `proceed` and runs it later, exactly once. */
-export interface TrackingProvider {
-  beforeNavigation(screen: ScreenConfig, proceed: () => void): Promise<boolean>;
-  afterNavigation(screen: ScreenConfig): void;
-}
-
-export const EVENT_APP_LAUNCH = 'v3-app-launch';
-export const EVENT_NAVIGATION = 'v3-navigation';
-export const EVENT_BANNER_IMPRESSION = 'v3-imp-banner-ad';
-export const EVENT_INTERSTITIAL_IMPRESSION = 'v3-imp-interstitial-ad';
+import type { AppNavigator } from '../core/navigation/AppNavigator';
+import { type ScreenConfig, screenTypeName } from '../core/config/types';
+import {
+  type AnalyticsSink,
+  type AnalyticsStatus,
+  EVENT_NAVIGATION,
+  type EventHub,
+  type EventParams,
+  type TrackingProvider,
+} from '../core/tracking';
 
 export class ConcurrentModificationError extends Error {
   constructor() {
@@ -31,7 +17,7 @@ export class ConcurrentModificationError extends Error {
 }
 
 /** The hub for analytics events and screen navigation. */
-export class EventTracker {
+export class EventTracker implements EventHub {
   private readonly providerList: TrackingProvider[] = [];
   private modificationCount = 0;
 

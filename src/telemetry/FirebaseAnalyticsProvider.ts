@@ -1,7 +1,8 @@
-import type { ScreenConfig } from '../app/config/types';
+import type { ScreenConfig } from '../core/config/types';
 import { log } from '../platform/log';
 import type { Preferences } from '../platform/preferences';
-import type { EventTracker, TrackingProvider } from './EventTracker';
+import type { TrackingProvider } from '../core/tracking';
+import type { EventTracker } from './EventTracker';
 import type { FirebaseService } from './FirebaseService';
 
 export const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import type { ServerConfig } from '../app/config/types';
+import type { ServerConfig } from '../core/config/types';
 import { captureLog } from '../testing/captureLog';
 import { FakeAppLifecycle } from '../testing/FakeAppLifecycle';
 import { FakeClock } from '../testing/FakeClock';

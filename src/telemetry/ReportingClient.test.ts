@@ -1,6 +1,6 @@
 import { createHmac } from 'crypto';
 
-import type { ServerConfig } from '../app/config/types';
+import type { ServerConfig } from '../core/config/types';
 import { createHttpClient } from '../platform/http';
 import { captureLog } from '../testing/captureLog';
 import { FakeAppLifecycle } from '../testing/FakeAppLifecycle';

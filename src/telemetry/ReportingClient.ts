@@ -1,4 +1,4 @@
-import type { ServerConfig } from '../app/config/types';
+import type { ServerConfig } from '../core/config/types';
 import type { AppLifecycle, LifecycleState } from '../platform/appLifecycle';
 import type { CancelTimer, Clock } from '../platform/clock';
 import type { HttpClient } from '../platform/http';

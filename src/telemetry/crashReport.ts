@@ -1,4 +1,4 @@
-import type { AppConfig } from '../app/config/types';
+import type { AppConfig } from '../core/config/types';
 
 /** The parts of an outgoing crash-report event that the app touches. */
 export interface CrashEvent {

@@ -1,7 +1,7 @@
 import Flurry from 'react-native-flurry-sdk';
 
-import type { AppConfig } from '../app/config/types';
-import type { AnalyticsSink } from './EventTracker';
+import type { AppConfig } from '../core/config/types';
+import type { AnalyticsSink } from '../core/tracking';
 
 /**
  * Events go to the Flurry agent. The React Native wrapper passes the call to the native agent and returns nothing,

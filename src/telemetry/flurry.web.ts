@@ -1,5 +1,5 @@
-import type { AppConfig } from '../app/config/types';
-import type { AnalyticsSink } from './EventTracker';
+import type { AppConfig } from '../core/config/types';
+import type { AnalyticsSink } from '../core/tracking';
 
 /** There is no Flurry agent on the web: events are dropped and count as recorded. */
 export const flurryAnalyticsSink: AnalyticsSink = {

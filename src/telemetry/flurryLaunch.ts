@@ -1,5 +1,6 @@
-import type { AppConfig } from '../app/config/types';
-import { EVENT_APP_LAUNCH, type EventTracker } from './EventTracker';
+import type { AppConfig } from '../core/config/types';
+import { EVENT_APP_LAUNCH } from '../core/tracking';
+import type { EventTracker } from './EventTracker';
 import { setUpFlurry } from './flurry';
 
 /**

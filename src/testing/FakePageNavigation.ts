@@ -1,4 +1,4 @@
-import type { AppNavigator, BackHandlerFn, PageNavigation } from '../app/navigation/AppNavigator';
+import type { AppNavigator, BackHandlerFn, PageNavigation } from '../core/navigation/AppNavigator';
 
 export type NavigatorCall = { readonly op: 'push'; readonly route: string } | { readonly op: 'pop' };
 

@@ -1,4 +1,4 @@
-import type { AnalyticsSink, AnalyticsStatus, EventParams } from '../telemetry/EventTracker';
+import type { AnalyticsSink, AnalyticsStatus, EventParams } from '../core/tracking';
 
 /** Records every analytics event in order. */
 export class RecordingAnalyticsSink implements AnalyticsSink {

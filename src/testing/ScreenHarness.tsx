@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 
-import { type AppServices, AppServicesProvider } from '../app/AppServices';
-import type { AppConfig } from '../app/config/types';
-import { PageNavigationContext } from '../app/navigation/AppNavigator';
-import { ThemeProvider } from '../app/theme/ThemeContext';
-import type { AppTheme } from '../app/theme/types';
+import { type AppServices, AppServicesProvider } from '../core/AppServices';
+import type { AppConfig } from '../core/config/types';
+import { PageNavigationContext } from '../core/navigation/AppNavigator';
+import { ThemeProvider } from '../core/theme/ThemeContext';
+import type { AppTheme } from '../core/theme/types';
 import { EventTracker, silentAnalyticsSink } from '../telemetry/EventTracker';
 import { FakePageNavigation } from './FakePageNavigation';
 import { makeAppConfig, testTheme } from './fixtures';
@@ -12,9 +12,10 @@ import { makeAppConfig, testTheme } from './fixtures';
 /** Everything a page component needs around it in a test: theme, app services and a page navigation scope. */
 export function makeScreenHarness(options: { config?: AppConfig; theme?: AppTheme } = {}) {
   const navigation = new FakePageNavigation();
+  const tracker = new EventTracker(silentAnalyticsSink);
   const services: AppServices = {
     config: options.config ?? makeAppConfig(),
-    tracker: new EventTracker(silentAnalyticsSink),
+    tracker,
     openLink: () => Promise.resolve(),
     renderBannerArea: () => null,
   };
@@ -28,5 +29,5 @@ export function makeScreenHarness(options: { config?: AppConfig; theme?: AppThem
       </ThemeProvider>
     );
   }
-  return { navigation, services, Harness };
+  return { navigation, services, tracker, Harness };
 }

@@ -6,13 +6,13 @@ import type {
   DashboardScreenConfig,
   HeaderConfig,
   LinkCardConfig,
-} from '../app/config/types';
-import { createAppConfig } from '../app/config/createAppConfig';
-import { linkCardBuilder } from '../app/config/linkCards';
-import { aboutScreenConfig, dashboardScreenConfig } from '../app/config/tables';
-import { colorScheme } from '../app/theme/colorScheme';
-import { appThemeFor } from '../app/theme/recipes';
-import type { AppTheme } from '../app/theme/types';
+} from '../core/config/types';
+import { createAppConfig } from '../core/config/createAppConfig';
+import { linkCardBuilder } from '../core/config/linkCards';
+import { aboutScreenConfig, dashboardScreenConfig } from '../core/config/tables';
+import { colorScheme } from '../core/theme/colorScheme';
+import { appThemeFor } from '../core/theme/recipes';
+import type { AppTheme } from '../core/theme/types';
 
 /** Configuration records for tests: this build's own values, with the parts a test varies made small. */
 

@@ -2,9 +2,9 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppServicesProvider, type AppServices } from '../app/AppServices';
-import type { AppConfig, ImageAssetTable, ScreenConfig } from '../app/config/types';
-import { PageNavigationContext } from '../app/navigation/AppNavigator';
+import { AppServicesProvider, type AppServices } from '../core/AppServices';
+import type { AppConfig, ImageAssetTable, ScreenConfig } from '../core/config/types';
+import { PageNavigationContext } from '../core/navigation/AppNavigator';
 import { CardImagesProvider } from '../screens/dashboard/CardImages';
 import { EventTracker } from '../telemetry/EventTracker';
 import { FakePageNavigation } from './FakePageNavigation';

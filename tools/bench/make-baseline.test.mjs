@@ -11,12 +11,12 @@ after(() => rmSync(work, { recursive: true, force: true }));
 
 function project(episodes) {
   const root = mkdtempSync(path.join(work, 'project-'));
-  mkdirSync(path.join(root, 'src/app/config'), { recursive: true });
+  mkdirSync(path.join(root, 'src/core/config'), { recursive: true });
   mkdirSync(path.join(root, 'assets/downloaded_assets/card_a'), { recursive: true });
   writeFileSync(path.join(root, 'assets/downloaded_assets/card_a/file_1.PNG'), 'image-a');
   writeFileSync(path.join(root, 'secret.txt'), 'not an image');
-  writeFileSync(path.join(root, 'src/app/config/buildDefaults.json'), JSON.stringify({ videoHost: 'video.test' }));
-  if (episodes) writeFileSync(path.join(root, 'src/app/config/episodes.json'), JSON.stringify(episodes));
+  writeFileSync(path.join(root, 'src/core/config/buildDefaults.json'), JSON.stringify({ videoHost: 'video.test' }));
+  if (episodes) writeFileSync(path.join(root, 'src/core/config/episodes.json'), JSON.stringify(episodes));
   return root;
 }
 

@@ -2,7 +2,7 @@
 // Run by tools/bench/run.mjs through jest.bench.config.js; writes its figures to $BENCH_SEARCH_OUT.
 import { writeFileSync } from 'node:fs';
 
-import type { ContentTable } from '../../src/app/config/types';
+import type { ContentTable } from '../../src/core/config/types';
 import { ScreenSearchIndex } from '../../src/screens/search/ScreenSearchIndex';
 import { makeDashboardScreen, makeTable } from '../../src/testing/fixtures';
 

@@ -9,8 +9,9 @@ import {
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ComponentType, useMemo, useRef, useState } from 'react';
 
-import { useAppServices } from '../AppServices';
-import type { AppConfig } from '../config/types';
+import { useAppServices } from '../../core/AppServices';
+import type { AppConfig } from '../../core/config/types';
+import type { EventTracker } from '../../telemetry/EventTracker';
 import { diffStacks, type NavigationObserver, notifyObservers } from './navigationObservers';
 import { OrientationPolicy } from './OrientationPolicy';
 import { RoutePage } from './RoutePage';
@@ -47,8 +48,14 @@ function stackOf(state: NavigationState | undefined): ReadonlyArray<{ key: strin
 }
 
 /** The root of the interface: one named route per configured screen, with the navigation observers. */
-export function AppShell({ crashObserver }: { readonly crashObserver: CrashNavigationObserver | null }) {
-  const { config, tracker } = useAppServices();
+export function AppShell({
+  crashObserver,
+  tracker,
+}: {
+  readonly crashObserver: CrashNavigationObserver | null;
+  readonly tracker: EventTracker;
+}) {
+  const { config } = useAppServices();
   // The navigator's key: created with the root state and kept across rebuilds.
   const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
   const lastStack = useRef<ReadonlyArray<{ key: string; name: string }>>([]);

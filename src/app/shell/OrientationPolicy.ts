@@ -1,6 +1,5 @@
+import type { DeviceOrientation } from '../../platform/deviceOrientation';
 import type { NavigationObserver, ObservedRoute } from './navigationObservers';
-
-export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
 const PORTRAIT_ONLY_WORDS = ['audio', 'podcast', 'radio'];
 

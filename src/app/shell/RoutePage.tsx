@@ -6,11 +6,11 @@ import { BackHandler } from 'react-native';
 
 import { LazyAboutScreen, prefetchAboutScreen } from '../../screens/about/LazyAboutScreen';
 import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
-import { useAppConfig } from '../AppServices';
-import { findContentTable } from '../config/contentTables';
-import type { ScrollPositionHolder } from '../config/types';
-import { type PageNavigation, PageNavigationContext } from '../navigation/AppNavigator';
-import { BackHandlerStack, useOverlayBackHandlers } from '../navigation/OverlayBack';
+import { useAppConfig } from '../../core/AppServices';
+import { findContentTable } from '../../core/config/contentTables';
+import type { ScrollPositionHolder } from '../../core/config/types';
+import { type PageNavigation, PageNavigationContext } from '../../core/navigation/AppNavigator';
+import { BackHandlerStack, useOverlayBackHandlers } from '../../core/navigation/OverlayBack';
 import { useBrowserBackGuard } from './pageBackGuard';
 import { getScreenHook } from './ScreenHook';
 

@@ -1,4 +1,4 @@
-import type { ContentTable, ScreenConfig } from '../config/types';
+import type { ContentTable, ScreenConfig } from '../../core/config/types';
 import type { EventTracker } from '../../telemetry/EventTracker';
 import type { NavigationObserver, ObservedRoute } from './navigationObservers';
 

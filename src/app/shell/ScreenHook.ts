@@ -1,4 +1,4 @@
-import type { ScreenHookConfig } from '../config/types';
+import type { ScreenHookConfig } from '../../core/config/types';
 
 /** A write-once hook that every page checks after each build. */
 export class ScreenHook {

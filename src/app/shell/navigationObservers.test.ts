@@ -1,6 +1,7 @@
 import { makeAppConfig } from '../../testing/fixtures';
 import { diffStacks, notifyObservers } from './navigationObservers';
-import { allowedOrientations, type DeviceOrientation, OrientationPolicy } from './OrientationPolicy';
+import type { DeviceOrientation } from '../../platform/deviceOrientation';
+import { allowedOrientations, OrientationPolicy } from './OrientationPolicy';
 import { RouteTracker } from './RouteTracker';
 import { ScreenHook } from './ScreenHook';
 

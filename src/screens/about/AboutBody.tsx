@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppServices } from '../../app/AppServices';
-import type { AboutScreenConfig, ScrollPositionHolder } from '../../app/config/types';
-import { textStyleOf } from '../../app/theme/fonts';
-import { argbToColor, withOpacity } from '../../app/theme/style';
-import { useAppTheme } from '../../app/theme/ThemeContext';
-import type { TextStyleSpec } from '../../app/theme/types';
+import { useAppServices } from '../../core/AppServices';
+import type { AboutScreenConfig, ScrollPositionHolder } from '../../core/config/types';
+import { textStyleOf } from '../../core/theme/fonts';
+import { argbToColor, withOpacity } from '../../core/theme/style';
+import { useAppTheme } from '../../core/theme/ThemeContext';
+import type { TextStyleSpec } from '../../core/theme/types';
 import { startAlignedText } from '../dashboard/textDirection';
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { AboutScreenConfig, AppConfig } from '../../app/config/types';
+import type { AboutScreenConfig, AppConfig } from '../../core/config/types';
 import { makeAboutScreen, makeAppConfig } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
 import { AboutScreen } from './AboutScreen';

@@ -2,11 +2,11 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppServices } from '../../app/AppServices';
-import type { AboutScreenConfig, ScreenConfig, ScrollPositionHolder, ToolbarActionContext } from '../../app/config/types';
-import { usePageNavigation } from '../../app/navigation/AppNavigator';
-import { alphaOf, argbToColor } from '../../app/theme/style';
-import { ThemeProvider, useAppTheme } from '../../app/theme/ThemeContext';
+import { useAppServices } from '../../core/AppServices';
+import type { AboutScreenConfig, ScreenConfig, ScrollPositionHolder, ToolbarActionContext } from '../../core/config/types';
+import { usePageNavigation } from '../../core/navigation/AppNavigator';
+import { alphaOf, argbToColor } from '../../core/theme/style';
+import { ThemeProvider, useAppTheme } from '../../core/theme/ThemeContext';
 import { AppBarToolbar, elevationStyle, type LeadingButton, leadingKind, TOOLBAR_HEIGHT } from '../dashboard/AppBarToolbar';
 import { DrawerFrame, useDrawerControl } from '../drawer/DrawerFrame';
 import { ContentSwitcher } from '../search/ContentSwitcher';

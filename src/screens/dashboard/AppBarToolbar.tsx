@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import type { ScreenConfig, ToolbarActionContext } from '../../app/config/types';
-import { textStyleOf } from '../../app/theme/fonts';
-import { MaterialIcons } from '../../app/theme/icons';
-import { alphaOf, argbToColor } from '../../app/theme/style';
-import type { AppTheme, Argb } from '../../app/theme/types';
+import type { ScreenConfig, ToolbarActionContext } from '../../core/config/types';
+import { textStyleOf } from '../../core/theme/fonts';
+import { MaterialIcons } from '../../core/theme/icons';
+import { alphaOf, argbToColor } from '../../core/theme/style';
+import type { AppTheme, Argb } from '../../core/theme/types';
 import { buildActionList } from '../toolbar/actions';
 import { ToolbarActions } from '../toolbar/ToolbarActions';
 import { startAlignedText } from './textDirection';

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import { cardImages } from '../../app/config/cardImages';
-import type { ImageAssetTable } from '../../app/config/types';
+import { cardImages } from '../../core/config/cardImages';
+import type { ImageAssetTable } from '../../core/config/types';
 
 const CardImagesContext = createContext<ImageAssetTable>(cardImages);
 

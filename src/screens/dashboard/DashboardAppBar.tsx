@@ -1,8 +1,8 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import type { DashboardScreenConfig, ToolbarActionContext } from '../../app/config/types';
-import { argbToColor } from '../../app/theme/style';
-import { useAppTheme } from '../../app/theme/ThemeContext';
+import type { DashboardScreenConfig, ToolbarActionContext } from '../../core/config/types';
+import { argbToColor } from '../../core/theme/style';
+import { useAppTheme } from '../../core/theme/ThemeContext';
 import { SearchBar } from '../search/SearchBar';
 import { useSearchBarState } from '../search/SearchScope';
 import { AppBarToolbar, elevationStyle, type LeadingButton, TOOLBAR_HEIGHT } from './AppBarToolbar';

@@ -8,8 +8,8 @@ import {
   View,
 } from 'react-native';
 
-import { useAppServices } from '../../app/AppServices';
-import type { DashboardItem, ImageAssetTable, ScrollPositionHolder } from '../../app/config/types';
+import { useAppServices } from '../../core/AppServices';
+import type { DashboardItem, ImageAssetTable, ScrollPositionHolder } from '../../core/config/types';
 import { useCardImages } from './CardImages';
 import { type GridTile, layoutGrid, sameIndices, visibleTileIndices } from './gridLayout';
 import { ImageCard } from './ImageCard';

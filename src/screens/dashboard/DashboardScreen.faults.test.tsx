@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { AppConfig, DashboardScreenConfig } from '../../app/config/types';
+import type { AppConfig, DashboardScreenConfig } from '../../core/config/types';
 import { FakeUrlLauncher } from '../../testing/FakeUrlLauncher';
 import { makeAppConfig, makeLinkCard, makeTable } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';

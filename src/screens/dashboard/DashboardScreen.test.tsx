@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import type { AppConfig, DashboardScreenConfig } from '../../app/config/types';
+import type { AppConfig, DashboardScreenConfig } from '../../core/config/types';
 import { makeAppConfig, testTheme } from '../../testing/fixtures';
 import { renderScreen, type RenderScreenOptions } from '../../testing/renderScreen';
 import { appBarElevation, leadingKind } from './AppBarToolbar';

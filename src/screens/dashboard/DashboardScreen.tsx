@@ -2,12 +2,12 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppServices } from '../../app/AppServices';
-import { resolveDashboardItems } from '../../app/config/contentTables';
-import type { DashboardScreenConfig, ScrollPositionHolder, ToolbarActionContext } from '../../app/config/types';
-import { usePageNavigation } from '../../app/navigation/AppNavigator';
-import { argbToColor } from '../../app/theme/style';
-import { ThemeProvider, useAppTheme } from '../../app/theme/ThemeContext';
+import { useAppServices } from '../../core/AppServices';
+import { resolveDashboardItems } from '../../core/config/contentTables';
+import type { DashboardScreenConfig, ScrollPositionHolder, ToolbarActionContext } from '../../core/config/types';
+import { usePageNavigation } from '../../core/navigation/AppNavigator';
+import { argbToColor } from '../../core/theme/style';
+import { ThemeProvider, useAppTheme } from '../../core/theme/ThemeContext';
 import { DrawerFrame, useDrawerControl } from '../drawer/DrawerFrame';
 import { ContentSwitcher } from '../search/ContentSwitcher';
 import { SearchScope, useSearchBarController, useSearchState } from '../search/SearchScope';

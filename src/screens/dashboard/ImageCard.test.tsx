@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { ThemeProvider } from '../../app/theme/ThemeContext';
+import { ThemeProvider } from '../../core/theme/ThemeContext';
 import { makeLinkCard, testTheme } from '../../testing/fixtures';
 import { ImageCard } from './ImageCard';
 

@@ -1,10 +1,10 @@
 import { type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ImageCard as ImageCardRecord } from '../../app/config/types';
-import { textStyleOf } from '../../app/theme/fonts';
-import { argbToColor } from '../../app/theme/style';
-import { useAppTheme } from '../../app/theme/ThemeContext';
-import type { TextStyleSpec } from '../../app/theme/types';
+import type { ImageCard as ImageCardRecord } from '../../core/config/types';
+import { textStyleOf } from '../../core/theme/fonts';
+import { argbToColor } from '../../core/theme/style';
+import { useAppTheme } from '../../core/theme/ThemeContext';
+import type { TextStyleSpec } from '../../core/theme/types';
 import { CardPicture } from './CardPicture';
 import { startAlignedText } from './textDirection';
 

@@ -1,4 +1,4 @@
-import type { TileSpan } from '../../app/config/types';
+import type { TileSpan } from '../../core/config/types';
 
 /** One item's place in the grid, in pixels from the grid's top-left corner. */
 export interface GridTile {

@@ -1,15 +1,15 @@
 import { type ReactNode, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppServices } from '../../app/AppServices';
-import type { DrawerDivider, DrawerEntry, DrawerScreenEntry, ScrollPositionHolder } from '../../app/config/types';
-import { useAppNavigator } from '../../app/navigation/AppNavigator';
-import { textStyleOf } from '../../app/theme/fonts';
-import { GlyphIcon, MaterialGlyph } from '../../app/theme/icons';
-import { drawerTheme } from '../../app/theme/recipes';
-import { argbToColor, withOpacity } from '../../app/theme/style';
-import { ThemeProvider, useAppTheme } from '../../app/theme/ThemeContext';
-import type { AppTheme } from '../../app/theme/types';
+import { useAppServices } from '../../core/AppServices';
+import type { DrawerDivider, DrawerEntry, DrawerScreenEntry, ScrollPositionHolder } from '../../core/config/types';
+import { useAppNavigator } from '../../core/navigation/AppNavigator';
+import { textStyleOf } from '../../core/theme/fonts';
+import { GlyphIcon, MaterialGlyph } from '../../core/theme/icons';
+import { drawerTheme } from '../../core/theme/recipes';
+import { argbToColor, withOpacity } from '../../core/theme/style';
+import { ThemeProvider, useAppTheme } from '../../core/theme/ThemeContext';
+import type { AppTheme } from '../../core/theme/types';
 import { ABOUT_GLYPH, ABOUT_ROUTE } from '../toolbar/actions';
 import { useDrawerControl } from './DrawerFrame';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { AppConfig } from '../../app/config/types';
+import type { AppConfig } from '../../core/config/types';
 import { makeAppConfig, makeDashboardScreen } from '../../testing/fixtures';
 import { makeScreenHarness } from '../../testing/ScreenHarness';
 import { DrawerFrame, useDrawerControl } from './DrawerFrame';
@@ -63,9 +63,9 @@ describe('DrawerFrame', () => {
   });
 
   it('closes the drawer, then opens the chosen screen through the tracker, even the one already shown', async () => {
-    const { navigation, services, config } = renderFrame();
+    const { navigation, tracker, config } = renderFrame();
     const asked: string[] = [];
-    services.tracker.addProvider({
+    tracker.addProvider({
       beforeNavigation: async (target) => {
         asked.push(target.route);
         return false;
@@ -82,9 +82,9 @@ describe('DrawerFrame', () => {
   });
 
   it('closes the drawer and pushes "/about" directly for the About entry', () => {
-    const { navigation, services } = renderFrame();
+    const { navigation, tracker } = renderFrame();
     const before = jest.fn(async () => false);
-    services.tracker.addProvider({ beforeNavigation: before, afterNavigation: () => undefined });
+    tracker.addProvider({ beforeNavigation: before, afterNavigation: () => undefined });
     openDrawer();
     fireEvent.press(screen.getByRole('button', { name: 'About' }));
     expect(screen.getByText('drawer closed')).toBeTruthy();

@@ -2,8 +2,8 @@ import { createContext, type ReactNode, useCallback, useContext, useEffect, useM
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import type { ScreenConfig } from '../../app/config/types';
-import { useSystemBack } from '../../app/navigation/AppNavigator';
+import type { ScreenConfig } from '../../core/config/types';
+import { useSystemBack } from '../../core/navigation/AppNavigator';
 import { LazyAppDrawer, prefetchAppDrawer } from './LazyAppDrawer';
 import { EdgeSwipeArea } from './EdgeSwipeArea';
 

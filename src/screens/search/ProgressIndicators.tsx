@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { argbToColor, withOpacity } from '../../app/theme/style';
-import { useAppTheme } from '../../app/theme/ThemeContext';
+import { argbToColor, withOpacity } from '../../core/theme/style';
+import { useAppTheme } from '../../core/theme/ThemeContext';
 
 function useLoop(durationMs: number): Animated.Value {
   const [progress] = useState(() => new Animated.Value(0));

@@ -1,4 +1,4 @@
-import type { ContentTable, ScreenConfig } from '../../app/config/types';
+import type { ContentTable, ScreenConfig } from '../../core/config/types';
 import { makeAboutScreen, makeDashboardScreen, makeTable } from '../../testing/fixtures';
 import { ScreenSearchIndex } from './ScreenSearchIndex';
 

@@ -1,6 +1,6 @@
 import type Fuse from 'fuse.js';
 
-import type { ContentTable, ScreenConfig } from '../../app/config/types';
+import type { ContentTable, ScreenConfig } from '../../core/config/types';
 import { loadFuse } from './fuseModule';
 
 /** One screen found by search. */

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { useSystemBack } from '../../app/navigation/AppNavigator';
-import { MaterialGlyph } from '../../app/theme/icons';
-import { argbToColor, withOpacity } from '../../app/theme/style';
-import { useAppTheme } from '../../app/theme/ThemeContext';
+import { useSystemBack } from '../../core/navigation/AppNavigator';
+import { MaterialGlyph } from '../../core/theme/icons';
+import { argbToColor, withOpacity } from '../../core/theme/style';
+import { useAppTheme } from '../../core/theme/ThemeContext';
 import { SEARCH_GLYPH } from '../toolbar/actions';
 import { useSearchBarController, useSearchBarState, useSearchResultsModel } from './SearchScope';
 

@@ -1,4 +1,4 @@
-import type { ScreenConfig } from '../../app/config/types';
+import type { ScreenConfig } from '../../core/config/types';
 import { makeDashboardScreen } from '../../testing/fixtures';
 import { FakeSearchIndex } from '../../testing/FakeSearchIndex';
 import { type SearchState, SearchResultsModel } from './SearchResultsModel';

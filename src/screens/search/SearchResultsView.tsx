@@ -1,10 +1,10 @@
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppServices } from '../../app/AppServices';
-import type { ScreenConfig } from '../../app/config/types';
-import { useAppNavigator } from '../../app/navigation/AppNavigator';
-import { textStyleOf } from '../../app/theme/fonts';
-import { useAppTheme } from '../../app/theme/ThemeContext';
+import { useAppServices } from '../../core/AppServices';
+import type { ScreenConfig } from '../../core/config/types';
+import { useAppNavigator } from '../../core/navigation/AppNavigator';
+import { textStyleOf } from '../../core/theme/fonts';
+import { useAppTheme } from '../../core/theme/ThemeContext';
 import { CircularProgress, LinearProgress } from './ProgressIndicators';
 import type { SearchState } from './SearchResultsModel';
 import { useSearchState } from './SearchScope';

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
 
-import { useAppConfig } from '../../app/AppServices';
+import { useAppConfig } from '../../core/AppServices';
 import { SearchBarController, type SearchBarState } from './SearchBarController';
 import { ScreenSearchIndex } from './ScreenSearchIndex';
 import { SearchResultsModel, type SearchState } from './SearchResultsModel';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Pressable, Text } from 'react-native';
 
-import type { AppConfig, ScreenConfig } from '../../app/config/types';
+import type { AppConfig, ScreenConfig } from '../../core/config/types';
 import { makeAppConfig, makeDashboardScreen, makeTable } from '../../testing/fixtures';
 import { makeScreenHarness } from '../../testing/ScreenHarness';
 import { ContentSwitcher } from './ContentSwitcher';

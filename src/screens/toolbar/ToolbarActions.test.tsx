@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ToolbarAction, ToolbarActionContext } from '../../app/config/types';
+import type { ToolbarAction, ToolbarActionContext } from '../../core/config/types';
 import { makeScreenHarness } from '../../testing/ScreenHarness';
 import { aboutAction, searchAction } from './actions';
 import { ToolbarActions } from './ToolbarActions';

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ToolbarAction, ToolbarActionContext } from '../../app/config/types';
-import { useSystemBack } from '../../app/navigation/AppNavigator';
-import { textStyleOf } from '../../app/theme/fonts';
-import { MaterialGlyph, MaterialIcons } from '../../app/theme/icons';
-import { argbToColor } from '../../app/theme/style';
-import { useAppTheme } from '../../app/theme/ThemeContext';
+import type { ToolbarAction, ToolbarActionContext } from '../../core/config/types';
+import { useSystemBack } from '../../core/navigation/AppNavigator';
+import { textStyleOf } from '../../core/theme/fonts';
+import { MaterialGlyph, MaterialIcons } from '../../core/theme/icons';
+import { argbToColor } from '../../core/theme/style';
+import { useAppTheme } from '../../core/theme/ThemeContext';
 import { layoutActions } from './actions';
 
 const ICON_SIZE = 24;

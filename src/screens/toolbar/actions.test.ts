@@ -1,4 +1,4 @@
-import type { ToolbarAction, ToolbarActionContext } from '../../app/config/types';
+import type { ToolbarAction, ToolbarActionContext } from '../../core/config/types';
 import { makeAboutScreen, makeDashboardScreen } from '../../testing/fixtures';
 import { FakePageNavigation } from '../../testing/FakePageNavigation';
 import { aboutAction, buildActionList, layoutActions, searchAction } from './actions';

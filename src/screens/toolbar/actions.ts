@@ -1,4 +1,4 @@
-import type { ScreenConfig, ToolbarAction } from '../../app/config/types';
+import type { ScreenConfig, ToolbarAction } from '../../core/config/types';
 
 export const ABOUT_ROUTE = '/about';
 

@@ -1,12 +1,17 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import type { EventTracker } from '../telemetry/EventTracker';
 import type { AppConfig, ScreenConfig } from './config/types';
+import type { AppNavigator } from './navigation/AppNavigator';
+
+/** Forward navigation to a screen, through whatever may hold it first (an interstitial ad). */
+export interface ScreenOpener {
+  openScreen(screen: ScreenConfig, navigator: AppNavigator): void;
+}
 
 /** The process-wide services that screens use, created by startup and handed down through this scope. */
 export interface AppServices {
   readonly config: AppConfig;
-  readonly tracker: EventTracker;
+  readonly tracker: ScreenOpener;
   /** Opens a URL outside the app; rejects with "Could not launch <url>" when it cannot. */
   readonly openLink: (url: string) => Promise<void>;
   /** The bottom-bar banner area of a screen (a zero-size view where banners are off). */

@@ -1,0 +1,2 @@
+/** A device orientation the platform can allow or lock out. */
+export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
