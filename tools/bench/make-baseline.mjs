@@ -31,8 +31,8 @@ export function insideRoot(root, relative) {
  * while that data does not exist yet.
  */
 export function readCards(projectRoot = PROJECT_ROOT) {
-  const dataFile = path.join(projectRoot, 'src', 'app', 'config', 'episodes.json');
-  const defaultsFile = path.join(projectRoot, 'src', 'app', 'config', 'buildDefaults.json');
+  const dataFile = path.join(projectRoot, 'src', 'core', 'config', 'episodes.json');
+  const defaultsFile = path.join(projectRoot, 'src', 'core', 'config', 'buildDefaults.json');
   let videoHost = 'video.example.com';
   if (existsSync(defaultsFile)) videoHost = JSON.parse(readFileSync(defaultsFile, 'utf8')).videoHost ?? videoHost;
   if (!existsSync(dataFile)) {
