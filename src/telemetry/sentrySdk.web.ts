@@ -1,0 +1,44 @@
+import { addBreadcrumb, captureException, dedupeIntegration, setExtra, setUser } from '@sentry/core';
+// The browser SDK's own modules, not its index: the index also brings session replay, user feedback and
+// tracing, which this app does not use and the bundler cannot leave out.
+import { breadcrumbsIntegration } from '@sentry/browser/build/npm/esm/prod/integrations/breadcrumbs.js';
+import { httpContextIntegration } from '@sentry/browser/build/npm/esm/prod/integrations/httpcontext.js';
+import { linkedErrorsIntegration } from '@sentry/browser/build/npm/esm/prod/integrations/linkederrors.js';
+import { init } from '@sentry/browser/build/npm/esm/prod/sdk.js';
+
+import { type CrashReportSdk, maskBreadcrumbUrls } from './crashReport';
+import { followNavigation } from './navigationBreadcrumbs';
+
+/**
+ * The web build's crash reporter on the crash service's plain browser SDK, with the integrations the app uses:
+ * breadcrumbs (requests, console, clicks, history; request addresses masked), linked error causes, duplicate
+ * suppression and the page's request data. The global error hooks stay out, as on the phones: the guarded
+ * context hands every uncaught error to captureException.
+ */
+export const sentrySdk: CrashReportSdk = {
+  init(options) {
+    init({
+      dsn: options.dsn,
+      release: options.release,
+      sampleRate: options.sampleRate,
+      beforeSend: options.beforeSend,
+      beforeBreadcrumb: (breadcrumb) => maskBreadcrumbUrls(breadcrumb),
+      defaultIntegrations: false,
+      integrations: [breadcrumbsIntegration(), linkedErrorsIntegration(), dedupeIntegration(), httpContextIntegration()],
+    });
+  },
+  setUser(id) {
+    setUser({ id });
+  },
+  setExtra(key, value) {
+    setExtra(key, value);
+  },
+  captureException(error, activity) {
+    captureException(error, activity === undefined ? undefined : { data: activity });
+  },
+};
+
+/** Navigation breadcrumbs start with the SDK; the shell registers its container. */
+export function registerNavigationContainer(ref: unknown): void {
+  followNavigation(ref, (breadcrumb) => addBreadcrumb(breadcrumb));
+}
