@@ -1,40 +1,51 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import identity from './src/core/config/appIdentity.json';
 import defaults from './src/core/config/buildDefaults.json';
+import { readBuildSettings, type BuildSettingTable } from './src/core/config/buildSetting';
 
-const APP_ID = 'com.Tovrel.Sarnivel';
+// Settings only the native projects use; the app's own are in src/core/config/buildSettings.ts.
+const nativeSettingTable = {
+  admobAndroidAppId: {
+    name: 'EXPO_PUBLIC_ADMOB_ANDROID_APP_ID',
+    override: process.env.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID,
+    default: defaults.admobAndroidAppId,
+    kind: 'id',
+  },
+  admobIosAppId: {
+    name: 'EXPO_PUBLIC_ADMOB_IOS_APP_ID',
+    override: process.env.EXPO_PUBLIC_ADMOB_IOS_APP_ID,
+    default: defaults.admobIosAppId,
+    kind: 'id',
+  },
+} as const satisfies BuildSettingTable;
 
-function setting(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback;
-}
-
-const admobAndroidAppId = setting(process.env.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID, defaults.admobAndroidAppId);
-const admobIosAppId = setting(process.env.EXPO_PUBLIC_ADMOB_IOS_APP_ID, defaults.admobIosAppId);
+const { admobAndroidAppId, admobIosAppId } = readBuildSettings(nativeSettingTable);
 const TRACKING_USAGE_TEXT = 'This identifier will be used to deliver personalized ads to you.';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Sarnivel قصص فيديو',
+  name: identity.name,
   slug: 'sarnivel',
-  version: '3.2',
+  version: identity.version,
   orientation: 'default',
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
   ios: {
-    bundleIdentifier: APP_ID,
-    buildNumber: '1036',
+    bundleIdentifier: identity.id,
+    buildNumber: String(identity.buildNumber),
     supportsTablet: true,
     googleServicesFile: './config/firebase/GoogleService-Info.plist',
   },
   android: {
-    package: APP_ID,
-    versionCode: 1036,
+    package: identity.id,
+    versionCode: identity.buildNumber,
     googleServicesFile: './config/firebase/google-services.json',
   },
   web: {
     bundler: 'metro',
     output: 'single',
-    name: 'Sarnivel قصص فيديو',
+    name: identity.name,
     lang: 'en',
   },
   plugins: [

@@ -8,8 +8,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-export const APP_ID = 'com.Tovrel.Sarnivel';
-export const APP_NAME = 'Sarnivel قصص فيديو';
+const IDENTITY_FILE = fileURLToPath(new URL('../src/core/config/appIdentity.json', import.meta.url));
+
+/** The app's identity (name, id, version, build number), from the one file app.config.ts and the app read too. */
+const APP_IDENTITY = Object.freeze(JSON.parse(readFileSync(IDENTITY_FILE, 'utf8')));
+export const APP_ID = APP_IDENTITY.id;
+export const APP_NAME = APP_IDENTITY.name;
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const APP_GRADLE = 'android/app/build.gradle';

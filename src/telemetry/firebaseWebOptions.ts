@@ -2,6 +2,8 @@
  * Options of the web Firebase app. Placeholders for this build; each can be replaced at build time by the
  * EXPO_PUBLIC_ variable named beside it (the bundler inlines those, so each is read by its literal name).
  */
+import { readBuildSettings, type BuildSettingTable } from '../core/config/buildSetting';
+
 export interface FirebaseWebOptions {
   readonly apiKey: string;
   readonly projectId: string;
@@ -10,14 +12,37 @@ export interface FirebaseWebOptions {
   readonly measurementId: string;
 }
 
-function setting(override: string | undefined, fallback: string): string {
-  return override !== undefined && override !== '' ? override : fallback;
-}
+const firebaseWebSettingTable = {
+  apiKey: {
+    name: 'EXPO_PUBLIC_FIREBASE_WEB_API_KEY',
+    override: process.env.EXPO_PUBLIC_FIREBASE_WEB_API_KEY,
+    default: 'PLACEHOLDER-firebase-web-api-key',
+    kind: 'key',
+  },
+  projectId: {
+    name: 'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+    override: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+    default: 'sarnivel-placeholder',
+    kind: 'id',
+  },
+  messagingSenderId: {
+    name: 'EXPO_PUBLIC_FIREBASE_SENDER_ID',
+    override: process.env.EXPO_PUBLIC_FIREBASE_SENDER_ID,
+    default: '000000000000',
+    kind: 'id',
+  },
+  appId: {
+    name: 'EXPO_PUBLIC_FIREBASE_WEB_APP_ID',
+    override: process.env.EXPO_PUBLIC_FIREBASE_WEB_APP_ID,
+    default: '1:000000000000:web:0000000000000000000000',
+    kind: 'id',
+  },
+  measurementId: {
+    name: 'EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID',
+    override: process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
+    default: 'G-PLACEHOLDER',
+    kind: 'id',
+  },
+} as const satisfies BuildSettingTable;
 
-export const firebaseWebOptions: FirebaseWebOptions = Object.freeze({
-  apiKey: setting(process.env.EXPO_PUBLIC_FIREBASE_WEB_API_KEY, 'PLACEHOLDER-firebase-web-api-key'),
-  projectId: setting(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'sarnivel-placeholder'),
-  messagingSenderId: setting(process.env.EXPO_PUBLIC_FIREBASE_SENDER_ID, '000000000000'),
-  appId: setting(process.env.EXPO_PUBLIC_FIREBASE_WEB_APP_ID, '1:000000000000:web:0000000000000000000000'),
-  measurementId: setting(process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID, 'G-PLACEHOLDER'),
-});
+export const firebaseWebOptions: FirebaseWebOptions = readBuildSettings(firebaseWebSettingTable);

@@ -1,3 +1,4 @@
+import identity from './appIdentity.json';
 import { buildSettings } from './buildSettings';
 import {
   appTheme,
@@ -11,15 +12,13 @@ import {
 } from './tables';
 import type { AppConfig } from './types';
 
-const APP_ID = 'com.Tovrel.Sarnivel';
-
 /** Assembles this build's configuration from the shared tables; startup calls it once. */
 export function createAppConfig(): AppConfig {
   return Object.freeze({
-    appName: 'Sarnivel قصص فيديو',
-    appVersion: '3.2',
-    versionCode: 1036,
-    appId: APP_ID,
+    appName: identity.name,
+    appVersion: identity.version,
+    versionCode: identity.buildNumber,
+    appId: identity.id,
     builderVersion: '2.44.7',
     screens: screenList(),
     theme: appTheme(),
@@ -32,7 +31,7 @@ export function createAppConfig(): AppConfig {
     server: serverSettings(),
     flurryAndroidApiKey: buildSettings.flurryAndroidApiKey,
     flurryIosApiKey: buildSettings.flurryIosApiKey,
-    screenHook: Object.freeze({ enabled: false, firstValue: 0, secondValue: 0, applicationId: APP_ID, extra: '' }),
+    screenHook: Object.freeze({ enabled: false, firstValue: 0, secondValue: 0, applicationId: identity.id, extra: '' }),
     crashReport: Object.freeze({ userId: buildSettings.crashReportUserId, dsn: buildSettings.crashReportDsn }),
     projectId: '1729368',
   });

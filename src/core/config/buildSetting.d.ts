@@ -1,0 +1,21 @@
+/** What a setting holds; checks of a value's form go by its kind. */
+export type BuildSettingKind = 'url' | 'host' | 'key' | 'id' | 'text';
+
+/**
+ * One build setting. `override` is the EXPO_PUBLIC_ variable named `name`, read by its literal name
+ * (`process.env.EXPO_PUBLIC_…`) where the table is written: the bundler inlines only such reads.
+ */
+export interface BuildSetting {
+  readonly name: string;
+  readonly override: string | undefined;
+  readonly default: string;
+  readonly kind: BuildSettingKind;
+}
+
+export type BuildSettingTable = Readonly<Record<string, BuildSetting>>;
+
+export type BuildSettingValues<Table extends BuildSettingTable> = { readonly [Key in keyof Table]: string };
+
+export function readBuildSetting(setting: BuildSetting): string;
+
+export function readBuildSettings<Table extends BuildSettingTable>(table: Table): BuildSettingValues<Table>;
