@@ -1,6 +1,6 @@
 import { type ComponentType, createElement, lazy, type ReactElement, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useOverlaySystemBack } from '../core/navigation/OverlayBack';
+import { useOverlaySystemBack } from '../core/back/systemBack';
 
 import type {
   AdapterStatus,

@@ -1,4 +1,4 @@
-import type { GuardHistory, PopStateEventLike, PopStateSource } from '../app/shell/HistoryBackGuard';
+import type { PopStateEventLike, PopStateSource, SessionHistory } from '../platform/sessionHistoryTypes';
 
 type Listener = (event: PopStateEventLike) => void;
 
@@ -7,7 +7,7 @@ type Listener = (event: PopStateEventLike) => void;
  * capture listeners first, then the others (as Chrome does on window), and a record of calls in order.
  * Stepping back past the first entry leaves the app, recorded as "left".
  */
-export class FakeBrowserHistory implements GuardHistory, PopStateSource {
+export class FakeBrowserHistory implements SessionHistory, PopStateSource {
   readonly calls: string[] = [];
   private entries: unknown[];
   private index = 0;

@@ -1,4 +1,5 @@
-import type { AppNavigator, BackHandlerFn, PageNavigation } from '../core/navigation/AppNavigator';
+import type { BackHandlerFn } from '../core/back/BackHandlerStack';
+import type { AppNavigator, PageNavigation } from '../core/navigation/AppNavigator';
 
 export type NavigatorCall = { readonly op: 'push'; readonly route: string } | { readonly op: 'pop' };
 

@@ -1,4 +1,6 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext } from 'react';
+
+import type { BackHandlerFn } from '../back/BackHandlerStack';
 
 /** The navigator operations that screens and services use; the shell adapts the real navigator to it. */
 export interface AppNavigator {
@@ -7,12 +9,6 @@ export interface AppNavigator {
   /** Pops the top route when there is one below it. */
   pop(): void;
 }
-
-/**
- * A handler for the system back request (Android back button, the browser's back in the web build).
- * Answers true when it consumed the request, so the page stays.
- */
-export type BackHandlerFn = () => boolean;
 
 /** What the shell gives each page: its navigator and a way to intercept the system back. */
 export interface PageNavigation {
@@ -31,17 +27,4 @@ export function usePageNavigation(): PageNavigation {
 
 export function useAppNavigator(): AppNavigator {
   return usePageNavigation().navigator;
-}
-
-/** While `active`, the system back calls `handler` first; it returns true to keep the page. */
-export function useSystemBack(handler: BackHandlerFn, active: boolean): void {
-  const { addBackHandler } = usePageNavigation();
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
-  useEffect(() => {
-    if (!active) return undefined;
-    return addBackHandler(() => latest.current());
-  }, [active, addBackHandler]);
 }

@@ -7,7 +7,7 @@ import { textStyleOf } from '../../core/theme/fonts';
 import { argbToColor, withOpacity } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import type { TextStyleSpec } from '../../core/theme/types';
-import { startAlignedText } from '../dashboard/textDirection';
+import { startAlignedText } from '../../core/text/textDirection';
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
 

@@ -7,8 +7,9 @@ import type { AboutScreenConfig, ScreenConfig, ScrollPositionHolder, ToolbarActi
 import { usePageNavigation } from '../../core/navigation/AppNavigator';
 import { alphaOf, argbToColor } from '../../core/theme/style';
 import { ThemeProvider, useAppTheme } from '../../core/theme/ThemeContext';
-import { AppBarToolbar, elevationStyle, type LeadingButton, leadingKind, TOOLBAR_HEIGHT } from '../dashboard/AppBarToolbar';
-import { DrawerFrame, useDrawerControl } from '../drawer/DrawerFrame';
+import { AppBarToolbar, elevationStyle, type LeadingButton, leadingKind, TOOLBAR_HEIGHT } from '../appBar/AppBarToolbar';
+import { useDrawerControl } from '../drawer/drawerControl';
+import { DrawerFrame } from '../drawer/DrawerFrame';
 import { ContentSwitcher } from '../search/ContentSwitcher';
 import { SearchBar } from '../search/SearchBar';
 import { SearchBarControllerScope, SearchScope, useSearchBarController, useSearchBarState } from '../search/SearchScope';

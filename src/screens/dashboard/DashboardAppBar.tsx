@@ -5,7 +5,7 @@ import { argbToColor } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { SearchBar } from '../search/SearchBar';
 import { useSearchBarState } from '../search/SearchScope';
-import { AppBarToolbar, elevationStyle, type LeadingButton, TOOLBAR_HEIGHT } from './AppBarToolbar';
+import { AppBarToolbar, elevationStyle, type LeadingButton, TOOLBAR_HEIGHT } from '../appBar/AppBarToolbar';
 
 export interface DashboardAppBarProps {
   readonly screen: DashboardScreenConfig;

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { AppConfig, DashboardScreenConfig } from '../../core/config/types';
 import { makeAppConfig, testTheme } from '../../testing/fixtures';
 import { renderScreen, type RenderScreenOptions } from '../../testing/renderScreen';
-import { appBarElevation, leadingKind } from './AppBarToolbar';
+import { appBarElevation, leadingKind } from '../appBar/AppBarToolbar';
 import { DashboardScreen } from './DashboardScreen';
 
 // 400 wide: every card is 200 high; the app bar over the grid is 24 + 56 high.

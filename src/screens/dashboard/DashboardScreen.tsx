@@ -8,10 +8,11 @@ import type { DashboardScreenConfig, ScrollPositionHolder, ToolbarActionContext 
 import { usePageNavigation } from '../../core/navigation/AppNavigator';
 import { argbToColor } from '../../core/theme/style';
 import { ThemeProvider, useAppTheme } from '../../core/theme/ThemeContext';
-import { DrawerFrame, useDrawerControl } from '../drawer/DrawerFrame';
+import { useDrawerControl } from '../drawer/drawerControl';
+import { DrawerFrame } from '../drawer/DrawerFrame';
 import { ContentSwitcher } from '../search/ContentSwitcher';
 import { SearchScope, useSearchBarController, useSearchState } from '../search/SearchScope';
-import { appBarElevation, type LeadingButton, leadingKind, TOOLBAR_HEIGHT } from './AppBarToolbar';
+import { appBarElevation, type LeadingButton, leadingKind, TOOLBAR_HEIGHT } from '../appBar/AppBarToolbar';
 import { DashboardAppBar } from './DashboardAppBar';
 import { DashboardGrid } from './DashboardGrid';
 

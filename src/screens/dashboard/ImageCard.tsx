@@ -6,7 +6,7 @@ import { argbToColor } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import type { TextStyleSpec } from '../../core/theme/types';
 import { CardPicture } from './CardPicture';
-import { startAlignedText } from './textDirection';
+import { startAlignedText } from '../../core/text/textDirection';
 
 export const TITLE_BAND_MIN_HEIGHT = 67;
 const PRESSED_HIGHLIGHT = 'rgba(188, 188, 188, 0.4)';

@@ -11,7 +11,7 @@ import { argbToColor, withOpacity } from '../../core/theme/style';
 import { ThemeProvider, useAppTheme } from '../../core/theme/ThemeContext';
 import type { AppTheme } from '../../core/theme/types';
 import { ABOUT_GLYPH, ABOUT_ROUTE } from '../toolbar/actions';
-import { useDrawerControl } from './DrawerFrame';
+import { useDrawerControl } from './drawerControl';
 
 const HEADER_HEIGHT = 160;
 const ROW_MIN_HEIGHT = 56;

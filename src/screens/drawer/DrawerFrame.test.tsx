@@ -4,7 +4,8 @@ import { Pressable, Text } from 'react-native';
 import type { AppConfig } from '../../core/config/types';
 import { makeAppConfig, makeDashboardScreen } from '../../testing/fixtures';
 import { makeScreenHarness } from '../../testing/ScreenHarness';
-import { DrawerFrame, useDrawerControl } from './DrawerFrame';
+import { useDrawerControl } from './drawerControl';
+import { DrawerFrame } from './DrawerFrame';
 import { isEdgeSwipe } from './EdgeSwipeArea.web';
 
 function MenuButton() {

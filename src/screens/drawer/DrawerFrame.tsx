@@ -1,30 +1,15 @@
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import type { ScreenConfig } from '../../core/config/types';
-import { useSystemBack } from '../../core/navigation/AppNavigator';
+import { useSystemBack } from '../../core/back/systemBack';
+import { type DrawerControl, DrawerControlContext } from './drawerControl';
 import { LazyAppDrawer, prefetchAppDrawer } from './LazyAppDrawer';
 import { EdgeSwipeArea } from './EdgeSwipeArea';
 
-export interface DrawerControl {
-  readonly hasDrawer: boolean;
-  readonly isOpen: boolean;
-  open(): void;
-  close(): void;
-}
-
-const noDrawer: DrawerControl = { hasDrawer: false, isOpen: false, open: () => undefined, close: () => undefined };
-
-const DrawerControlContext = createContext<DrawerControl>(noDrawer);
-
 /** How far from the left edge a swipe opens the drawer: wide enough to start with a thumb. */
 export const DRAWER_SWIPE_EDGE_WIDTH = 40;
-
-/** The drawer of the screen around the caller (a control that does nothing where there is none). */
-export function useDrawerControl(): DrawerControl {
-  return useContext(DrawerControlContext);
-}
 
 /** Gives `screen` the app drawer when its navigation kind is "drawer". */
 export function DrawerFrame({ screen, children }: { readonly screen: ScreenConfig; readonly children: ReactNode }) {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { useSystemBack } from '../../core/navigation/AppNavigator';
+import { useSystemBack } from '../../core/back/systemBack';
 import { MaterialGlyph } from '../../core/theme/icons';
 import { argbToColor, withOpacity } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ToolbarAction, ToolbarActionContext } from '../../core/config/types';
-import { useSystemBack } from '../../core/navigation/AppNavigator';
+import { useSystemBack } from '../../core/back/systemBack';
 import { textStyleOf } from '../../core/theme/fonts';
 import { MaterialGlyph, MaterialIcons } from '../../core/theme/icons';
 import { argbToColor } from '../../core/theme/style';

@@ -1,19 +1,4 @@
-/** The parts of the browser's session history the guard uses. */
-export interface GuardHistory {
-  readonly state: unknown;
-  pushState(state: unknown, unused: string): void;
-  back(): void;
-}
-
-export interface PopStateEventLike {
-  stopImmediatePropagation(): void;
-}
-
-/** Where popstate is heard; the guard listens in the capture phase, ahead of the navigator's own listener. */
-export interface PopStateSource {
-  addEventListener(type: 'popstate', listener: (event: PopStateEventLike) => void, capture: boolean): void;
-  removeEventListener(type: 'popstate', listener: (event: PopStateEventLike) => void, capture: boolean): void;
-}
+import type { PopStateEventLike, PopStateSource, SessionHistory } from '../../platform/sessionHistoryTypes';
 
 export interface GuardedPage {
   /** True while the page is the one shown and nothing lies below it in the stack. */
@@ -43,12 +28,12 @@ export class HistoryBackGuard {
   private pushed = false;
 
   constructor(
-    private readonly history: GuardHistory,
+    private readonly history: SessionHistory,
     private readonly source: PopStateSource,
     private readonly page: GuardedPage,
   ) {}
 
-  /** Starts listening; returns the function that stops. */
+  /** Starts listening, in the capture phase ahead of the navigator's own listener; returns the function that stops. */
   start(): () => void {
     this.source.addEventListener('popstate', this.onPopState, true);
     return () => this.source.removeEventListener('popstate', this.onPopState, true);

@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { ScreenConfig, ToolbarActionContext } from '../../core/config/types';
+import { startAlignedText } from '../../core/text/textDirection';
 import { textStyleOf } from '../../core/theme/fonts';
 import { MaterialIcons } from '../../core/theme/icons';
 import { alphaOf, argbToColor } from '../../core/theme/style';
 import type { AppTheme, Argb } from '../../core/theme/types';
 import { buildActionList } from '../toolbar/actions';
 import { ToolbarActions } from '../toolbar/ToolbarActions';
-import { startAlignedText } from './textDirection';
 
 export const TOOLBAR_HEIGHT = 56;
 const LEADING_WIDTH = 56;
