@@ -248,6 +248,13 @@ export async function openApp(options = {}) {
     /** Outside requests the browser made that did not pass through the interception (should be none). */
     const unrouted = () => seenOutside.filter((request) => !routed.has(request)).map((request) => request.url());
 
+    /**
+     * Takes over the app's own requests (to the local server) whose path matches pathPattern: handler(route) aborts,
+     * fulfils or continues each. Registered after the harness's own route, so it is asked first.
+     */
+    const interceptLocal = (pathPattern, handler) =>
+      context.route((url) => url.hostname === LOCAL_HOST && pathPattern.test(url.pathname), handler);
+
     const requestsTo = (host, pathSpec = '*') =>
       requests.filter((record) => answerMatches(host, pathSpec, new URL(record.url)));
 
@@ -265,7 +272,7 @@ export async function openApp(options = {}) {
     const app = {
       page, context, browser, baseUrl, startedAt,
       requests, consoleLines, consoleMessages, pageErrors,
-      answer, requestsTo, unrouted, goto, screenshot, waitForNewPage, waitUntilShown, close,
+      answer, interceptLocal, requestsTo, unrouted, goto, screenshot, waitForNewPage, waitUntilShown, close,
     };
     await goto(appPath);
     await waitUntilShown(waitFor);

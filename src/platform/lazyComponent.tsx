@@ -1,29 +1,121 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { log } from './log';
+import { browserConnectivity, loadWithRetry, type RetryOptions } from './retryingLoad';
 import { whenIdle } from './whenIdle';
+
+export type ChunkState<P> =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'ready'; readonly component: ComponentType<P> }
+  | { readonly kind: 'failed' };
+
+export interface LazyComponentOptions extends RetryOptions {
+  /** Names the chunk in the log line of a failed download. */
+  readonly name?: string;
+  /** Plans the prefetch; the page's idle time by default. */
+  readonly schedulePrefetch?: (task: () => void) => void;
+}
+
+/** Where a chunk stands, and the one way to (re)start its download. */
+class ChunkLoader<P> {
+  private state: ChunkState<P> = { kind: 'idle' };
+  private readonly listeners = new Set<() => void>();
+  private stopWaitingForOnline: (() => void) | null = null;
+
+  constructor(
+    private readonly load: () => Promise<ComponentType<P>>,
+    private readonly options: LazyComponentOptions,
+  ) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly snapshot = (): ChunkState<P> => this.state;
+
+  /** Starts the download unless it is under way or done; after a failure this is the retry. */
+  readonly start = (): void => {
+    if (this.state.kind === 'loading' || this.state.kind === 'ready') return;
+    this.stopWaitingForOnline?.();
+    this.stopWaitingForOnline = null;
+    this.set({ kind: 'loading' });
+    loadWithRetry(this.load, this.options).then(
+      (component) => this.set({ kind: 'ready', component }),
+      (error: unknown) => {
+        log.console(`Could not load ${this.options.name ?? 'a part of the app'}: ${error instanceof Error ? error.message : String(error)}`);
+        this.set({ kind: 'failed' });
+        // A failure while offline is tried once more as soon as the connection is back.
+        this.stopWaitingForOnline = (this.options.connectivity ?? browserConnectivity).onOnline(this.start);
+      },
+    );
+  };
+
+  private set(state: ChunkState<P>): void {
+    this.state = state;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
 
 /**
  * A component kept in its own chunk: it renders nothing until the chunk has arrived, and `prefetch` fetches the
- * chunk once the page is idle (at most once), so its first use is not delayed by the download.
+ * chunk once the page is idle (at most once), so its first use is not delayed by the download. A failed download
+ * is retried with growing waits and again when the connection comes back; when it still fails, the component
+ * shows a short message with "Try again" in its place, and the rest of the app goes on.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  options: LazyComponentOptions = {},
 ): { readonly Component: ComponentType<P>; readonly prefetch: () => void } {
-  const Chunk = lazy(() => load().then((component) => ({ default: component })));
+  const loader = new ChunkLoader<P>(load, options);
   let prefetched = false;
   function Component(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Chunk {...props} />
-      </Suspense>
-    );
+    const state = useSyncExternalStore(loader.subscribe, loader.snapshot, loader.snapshot);
+    // Mounting asks for the chunk; a failed one is tried again on each new mount.
+    useEffect(() => loader.start(), []);
+    if (state.kind === 'ready') return <state.component {...props} />;
+    if (state.kind === 'failed') return <ChunkLoadFailure onRetry={loader.start} />;
+    return null;
   }
   return {
     Component,
     prefetch: () => {
       if (prefetched) return;
       prefetched = true;
-      whenIdle(() => void load());
+      (options.schedulePrefetch ?? whenIdle)(() => {
+        if (loader.snapshot().kind === 'idle') loader.start();
+      });
     },
   };
 }
+
+/** What shows where a part of the app could not be downloaded. */
+function ChunkLoadFailure({ onRetry }: { readonly onRetry: () => void }) {
+  return (
+    <View style={styles.failure} testID="chunk-load-failure">
+      <Text style={styles.message}>This part of the app could not be loaded.</Text>
+      <Pressable role="button" accessibilityRole="button" accessibilityLabel="Try again" onPress={onRetry} style={styles.button}>
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#ffffff' },
+  message: { color: '#000000', fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  button: {
+    minWidth: 48,
+    minHeight: 48,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+    backgroundColor: '#1f5fa8',
+  },
+  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+});
