@@ -10,6 +10,7 @@ const DASHBOARD_TITLE = 'القائمة الرئيسية';
 const NO_ADS = [[(hook) => { window.__sarnivelAdSimulator = hook; }, { failLoads: true }]];
 const DRAWER_CHUNK = /\/AppDrawer-[0-9a-f]+\.js$/;
 const ABOUT_CHUNK = /\/AboutScreen-[0-9a-f]+\.js$/;
+const ABOUT_AND_CRASH_CHUNKS = /\/(AboutScreen|sentrySdk)-[0-9a-f]+\.js$/;
 
 const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const shown = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -80,17 +81,22 @@ describe('a chunk that fails to download', () => {
     await page.locator('[data-testid="link-card-0"]').first().waitFor({ state: 'visible' });
   });
 
-  it('About opened while offline loads by itself when the connection comes back', async () => {
+  it('About opened while offline loads by itself when the connection comes back, and so does crash reporting', async () => {
     let blocked = true;
-    const { page } = await openWithFaultyChunk(ABOUT_CHUNK, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()), {
-      fakeClock: true,
-    });
+    const { page } = await openWithFaultyChunk(
+      ABOUT_AND_CRASH_CHUNKS,
+      (route) => (blocked ? route.abort('internetdisconnected') : route.continue()),
+      { fakeClock: true },
+    );
     await app.context.setOffline(true);
     blocked = false;
     await shown(page, 'About').click();
     await fastForwardUntil(page, () => tryAgainShown(page), 'the "Try again" button');
     assert.equal(await aboutShown(page), false);
+    const crashSdkLoaded = page.waitForResponse((response) => /\/sentrySdk-/.test(response.url()) && response.ok());
     await app.context.setOffline(false);
     await page.locator('[data-testid="about-body"]').waitFor({ state: 'visible' });
+    await crashSdkLoaded;
+    assert.ok(app.consoleLines.some((line) => line.startsWith('Crash reporting could not load: ')));
   });
 });
