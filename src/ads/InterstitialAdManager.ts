@@ -4,7 +4,7 @@ import type { Clock } from '../platform/clock';
 import { EVENT_INTERSTITIAL_IMPRESSION, type EventHub, type TrackingProvider } from '../core/tracking';
 import type { AdsSdk, InterstitialAdHandle } from './adsSdk';
 import { ADMOB_INTERSTITIAL, decideInterstitial } from './interstitialDecision';
-import type { InterstitialAdUnit } from './InterstitialAdUnit';
+import type { InterstitialAdUnit, InterstitialUnitRuntime } from './InterstitialAdUnit';
 import type { RemoteAdSettings } from './RemoteAdSettings';
 
 export interface InterstitialAdManagerDeps {
@@ -21,9 +21,9 @@ function valueText(value: unknown): string {
 
 /** Owns the interstitial units and decides, before each navigation, whether an interstitial comes first. */
 export class InterstitialAdManager implements TrackingProvider {
-  readonly sdk: AdsSdk;
-  readonly clock: Clock;
-  readonly tracker: EventHub;
+  private readonly clock: Clock;
+  private readonly tracker: EventHub;
+  private readonly unitRuntime: InterstitialUnitRuntime;
   private readonly unitList: InterstitialAdUnit[] = [];
   private delay: number;
   private remote: RemoteAdSettings | null = null;
@@ -33,9 +33,14 @@ export class InterstitialAdManager implements TrackingProvider {
 
   constructor(deps: InterstitialAdManagerDeps) {
     this.delay = deps.delayMs;
-    this.sdk = deps.sdk;
     this.clock = deps.clock;
     this.tracker = deps.tracker;
+    this.unitRuntime = Object.freeze({
+      sdk: deps.sdk,
+      clock: deps.clock,
+      adEnded: () => this.runPendingContinuation(),
+      impression: (ad: InterstitialAdHandle) => this.recordImpression(ad),
+    });
   }
 
   get units(): ReadonlyArray<InterstitialAdUnit> {
@@ -47,19 +52,11 @@ export class InterstitialAdManager implements TrackingProvider {
     return this.delay;
   }
 
-  get pendingContinuation(): (() => void) | null {
-    return this.pending;
-  }
-
-  get lastShowMs(): number {
-    return this.lastShow;
-  }
-
   get lastShownUnit(): InterstitialAdUnit | null {
     return this.lastShown;
   }
 
-  get remoteSettings(): RemoteAdSettings {
+  private remoteSettings(): RemoteAdSettings {
     if (this.remote === null) throw new Error('Remote ad settings read before the reporting client was attached');
     return this.remote;
   }
@@ -73,7 +70,7 @@ export class InterstitialAdManager implements TrackingProvider {
   addUnits(units: ReadonlyArray<InterstitialAdUnit>): void {
     for (const unit of units) {
       this.unitList.push(unit);
-      unit.attach(this);
+      unit.attach(this.unitRuntime);
     }
   }
 
@@ -88,7 +85,7 @@ export class InterstitialAdManager implements TrackingProvider {
   async beforeNavigation(screen: ScreenConfig, proceed: () => void): Promise<boolean> {
     if (this.unitList.length === 0) return false;
     const nowMs = this.clock.nowMs();
-    const remote = this.remoteSettings;
+    const remote = this.remoteSettings();
     const decision = decideInterstitial({
       screen,
       units: this.unitList,
@@ -114,15 +111,15 @@ export class InterstitialAdManager implements TrackingProvider {
   afterNavigation(): void {}
 
   /** Clears the held navigation and runs it; called when the shown ad goes away. */
-  runPendingContinuation(): void {
+  private runPendingContinuation(): void {
     const continuation = this.pending;
     this.pending = null;
     continuation?.();
   }
 
-  recordImpression(ad: InterstitialAdHandle): void {
+  private recordImpression(ad: InterstitialAdHandle): void {
     void this.tracker.logEvent(EVENT_INTERSTITIAL_IMPRESSION, { name: ADMOB_INTERSTITIAL });
-    void this.remoteSettings.reportAdImpression();
+    void this.remoteSettings().reportAdImpression();
     log.developer(`Admob interstitial imp ${ad.text} loaded: ${ad.responseAdapterName ?? ''}`);
   }
 }

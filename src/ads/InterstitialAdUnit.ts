@@ -1,16 +1,26 @@
 import type { InterstitialAdUnitConfig } from '../core/config/types';
-import type { InterstitialAdHandle } from './adsSdk';
-import type { InterstitialAdManager } from './InterstitialAdManager';
+import type { Clock } from '../platform/clock';
+import type { AdsSdk, InterstitialAdHandle } from './adsSdk';
 import { type InterstitialUnitState, loadAllowed } from './interstitialDecision';
 
+/** What a unit needs from the manager that owns it, handed over once, when the manager takes the unit. */
+export interface InterstitialUnitRuntime {
+  readonly sdk: Pick<AdsSdk, 'loadInterstitial'>;
+  readonly clock: Pick<Clock, 'nowMs'>;
+  /** The ad the unit showed went away (dismissed or failed to show); the held navigation runs. */
+  readonly adEnded: () => void;
+  /** The ad the unit showed made an impression. */
+  readonly impression: (ad: InterstitialAdHandle) => void;
+}
+
 /**
- * A configured interstitial unit at run time: keeps at most one ad loaded and runs the held navigation when the
- * ad it showed goes away.
+ * A configured interstitial unit at run time: keeps at most one ad loaded and reports the end of the ad it showed,
+ * so that the held navigation runs.
  */
 export class InterstitialAdUnit implements InterstitialUnitState {
   readonly kind = 'adMobInterstitial';
   readonly adUnitId: string;
-  private attachedManager: InterstitialAdManager | null = null;
+  private attachedRuntime: InterstitialUnitRuntime | null = null;
   private loaded = false;
   private loading = false;
   private ad: InterstitialAdHandle | null = null;
@@ -18,11 +28,6 @@ export class InterstitialAdUnit implements InterstitialUnitState {
 
   constructor(config: InterstitialAdUnitConfig) {
     this.adUnitId = config.adUnitId;
-  }
-
-  get manager(): InterstitialAdManager {
-    if (this.attachedManager === null) throw new Error(`Ad unit ${this.adUnitId} used before start-up attached it to its manager`);
-    return this.attachedManager;
   }
 
   get isLoaded(): boolean {
@@ -41,21 +46,21 @@ export class InterstitialAdUnit implements InterstitialUnitState {
     return this.failureMs;
   }
 
-  /** Done once, at start-up. */
-  attach(manager: InterstitialAdManager): void {
-    if (this.attachedManager !== null && this.attachedManager !== manager) {
+  /** Done once, at start-up, by the manager that owns the unit. */
+  attach(runtime: InterstitialUnitRuntime): void {
+    if (this.attachedRuntime !== null && this.attachedRuntime !== runtime) {
       throw new Error(`Ad unit ${this.adUnitId} is already attached to another manager`);
     }
-    this.attachedManager = manager;
+    this.attachedRuntime = runtime;
   }
 
   /** Requests an ad unless the last failed load is less than the back-off ago. */
   load(): void {
-    const manager = this.manager;
-    if (!loadAllowed(this, manager.clock.nowMs())) return;
+    const { sdk, clock } = this.runtime();
+    if (!loadAllowed(this, clock.nowMs())) return;
     this.loading = true;
     this.loaded = false;
-    manager.sdk.loadInterstitial(this.adUnitId, {
+    sdk.loadInterstitial(this.adUnitId, {
       loaded: (ad) => {
         this.loaded = true;
         this.loading = false;
@@ -63,7 +68,7 @@ export class InterstitialAdUnit implements InterstitialUnitState {
         this.giveFullScreenCallbacks(ad);
       },
       failedToLoad: () => {
-        this.failureMs = manager.clock.nowMs();
+        this.failureMs = clock.nowMs();
         this.loaded = false;
         this.loading = false;
       },
@@ -77,14 +82,20 @@ export class InterstitialAdUnit implements InterstitialUnitState {
     this.ad.show();
   }
 
+  private runtime(): InterstitialUnitRuntime {
+    if (this.attachedRuntime === null) throw new Error(`Ad unit ${this.adUnitId} used before start-up attached it to its manager`);
+    return this.attachedRuntime;
+  }
+
   private giveFullScreenCallbacks(ad: InterstitialAdHandle): void {
+    const runtime = this.runtime();
     let ended = false;
     // Dismissal and failure to show end the ad the same way, once, whichever the SDK reports.
     const end = (): void => {
       if (ended) return;
       ended = true;
       try {
-        this.manager.runPendingContinuation();
+        runtime.adEnded();
       } finally {
         ad.dispose();
         // The callbacks belong to this ad: a newer ad held by the unit is left alone.
@@ -93,7 +104,7 @@ export class InterstitialAdUnit implements InterstitialUnitState {
       }
     };
     ad.setFullScreenCallbacks({
-      impression: () => this.manager.recordImpression(ad),
+      impression: () => runtime.impression(ad),
       dismissed: end,
       failedToShow: end,
     });
