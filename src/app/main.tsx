@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { adsSdk, AdOverlayHost } from '../ads/admob';
-import { runAdsStartup } from '../ads/AdsManager';
+import { runAdsStartup } from '../ads/adsStartup';
 import { BannerAdManager } from '../ads/BannerAdManager';
 import { BannerAdsProvider } from '../ads/BannerAdsContext';
 import { BannerArea } from '../ads/BannerArea';

@@ -9,7 +9,7 @@ import { makeAppConfig } from '../testing/fixtures';
 import { RecordingAnalyticsSink } from '../testing/RecordingAnalyticsSink';
 import type { DevicePlatform } from '../platform/deviceInfoTypes';
 import { EventTracker } from '../telemetry/EventTracker';
-import { runAdsStartup } from './AdsManager';
+import { runAdsStartup } from './adsStartup';
 import type { InterstitialAdManager } from './InterstitialAdManager';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
