@@ -1,22 +1,23 @@
 import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
 
-import { FakeClock } from '../testing/FakeClock';
-import { FakeRemoteAdSettings } from '../testing/FakeRemoteAdSettings';
-import { makeDashboardScreen } from '../testing/fixtures';
-import { RecordingAnalyticsSink } from '../testing/RecordingAnalyticsSink';
-import { EventTracker } from '../telemetry/EventTracker';
-import type { LoadedBannerInfo } from './adsSdk';
-import { type AdSimulatorHook, createAdSimulator } from './admob.web';
-import { InterstitialAdManager } from './InterstitialAdManager';
-import { InterstitialAdUnit } from './InterstitialAdUnit';
-import { TestInterstitialView } from './TestInterstitialView.web';
+import { FakeClock } from '../../testing/FakeClock';
+import { FakeRemoteAdSettings } from '../../testing/FakeRemoteAdSettings';
+import { makeDashboardScreen } from '../../testing/fixtures';
+import { RecordingAnalyticsSink } from '../../testing/RecordingAnalyticsSink';
+import { EventTracker } from '../../telemetry/EventTracker';
+import type { LoadedBannerInfo } from '../adsSdk';
+import { InterstitialAdManager } from '../InterstitialAdManager';
+import { InterstitialAdUnit } from '../InterstitialAdUnit';
+import { createAdSimulator } from './createAdSimulator';
+import type { AdSimulatorHook } from './simulatorHost';
+import { TestInterstitialView } from './TestInterstitialView';
 
 function setup(settings: Partial<AdSimulatorHook> = {}) {
   const clock = new FakeClock();
   const hook: AdSimulatorHook = { failLoads: false, failShows: false, initDelayMs: 0, events: [], ...settings };
   const simulator = createAdSimulator(
     { hook: () => hook, schedule: (ms, cb) => clock.setTimer(ms, cb) },
-    { View: TestInterstitialView, prefetch: () => undefined },
+    { Component: TestInterstitialView, prefetch: () => undefined },
   );
   const advance = (ms: number) => act(() => clock.advance(ms));
   return { clock, hook, simulator, advance };
