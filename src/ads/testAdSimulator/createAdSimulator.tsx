@@ -14,8 +14,9 @@ export interface InterstitialViewSource {
 }
 
 /** The full-screen view is its own chunk: the first screen never shows it; the first ad request prefetches it. */
-const chunkedInterstitialView: InterstitialViewSource = lazyComponent(() =>
-  import('./TestInterstitialView').then((module) => module.TestInterstitialView),
+const chunkedInterstitialView: InterstitialViewSource = lazyComponent(
+  () => import('./TestInterstitialView').then((module) => module.TestInterstitialView),
+  { name: 'the test ad' },
 );
 
 export interface AdSimulator {
