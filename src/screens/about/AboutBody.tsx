@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppServices } from '../../core/AppServices';
 import type { AboutScreenConfig, ScrollPositionHolder } from '../../core/config/types';
@@ -8,6 +7,7 @@ import { argbToColor, withOpacity } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import type { TextStyleSpec } from '../../core/theme/types';
 import { startAlignedText } from '../../core/text/textDirection';
+import { useKeptScrollOffset } from '../frame/useKeptScrollOffset';
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
 
@@ -25,26 +25,14 @@ export function AboutBody({ screen, scrollPosition }: { readonly screen: AboutSc
   const onBackground = theme.colorScheme.onBackground;
   const version = versionLine(config.builderVersion, config.appVersion);
 
-  const scrollRef = useRef<ScrollView>(null);
-  useEffect(() => {
-    if (scrollPosition.offset > 0) scrollRef.current?.scrollTo({ x: 0, y: scrollPosition.offset, animated: false });
-  }, [scrollPosition]);
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      keepOffset(scrollPosition, event.nativeEvent.contentOffset.y);
-    },
-    [scrollPosition],
-  );
+  const keptOffset = useKeptScrollOffset(scrollPosition);
 
   return (
     <ScrollView
-      ref={scrollRef}
+      {...keptOffset}
       testID="about-body"
       style={styles.fill}
       contentContainerStyle={styles.content}
-      contentOffset={{ x: 0, y: scrollPosition.offset }}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
       showsVerticalScrollIndicator
       persistentScrollbar
     >
@@ -81,10 +69,6 @@ export function AboutBody({ screen, scrollPosition }: { readonly screen: AboutSc
       <View style={{ height: 10 }} />
     </ScrollView>
   );
-}
-
-function keepOffset(holder: ScrollPositionHolder, offset: number): void {
-  holder.offset = offset;
 }
 
 function centred(text: string) {

@@ -1,11 +1,11 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import type { DashboardScreenConfig, ToolbarActionContext } from '../../core/config/types';
+import type { DashboardScreenConfig } from '../../core/config/types';
 import { argbToColor } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { SearchBar } from '../search/SearchBar';
-import { useSearchBarState } from '../search/SearchScope';
-import { AppBarToolbar, elevationStyle, type LeadingButton, TOOLBAR_HEIGHT } from '../appBar/AppBarToolbar';
+import { AppBarToolbar, elevationStyle, TOOLBAR_HEIGHT } from '../appBar/AppBarToolbar';
+import { useAppBar } from '../appBar/useAppBar';
 
 export interface DashboardAppBarProps {
   readonly screen: DashboardScreenConfig;
@@ -13,20 +13,17 @@ export interface DashboardAppBarProps {
   /** How far the bar has scrolled away, 0 to the toolbar height. */
   readonly collapse: Animated.AnimatedInterpolation<number> | Animated.Value;
   readonly elevation: number;
-  readonly leading: LeadingButton;
-  readonly actionContext: ToolbarActionContext;
 }
 
 /**
  * The app bar over the top of the grid. It moves up with the grid until only the status-bar strip is left,
  * its toolbar fading out on the way.
  */
-export function DashboardAppBar({ screen, statusBarInset, collapse, elevation, leading, actionContext }: DashboardAppBarProps) {
+export function DashboardAppBar({ screen, statusBarInset, collapse, elevation }: DashboardAppBarProps) {
   const theme = useAppTheme();
   const background = argbToColor(theme.colorScheme.primary);
   const translateY = Animated.multiply(collapse, -1);
-  // While the search bar lies over the toolbar, the toolbar's buttons are out of reach, for screen readers too.
-  const covered = useSearchBarState().kind === 'SearchBarOpen';
+  const { leading, actionContext, toolbarCover } = useAppBar(screen);
   const toolbarOpacity = collapse.interpolate({ inputRange: [0, TOOLBAR_HEIGHT], outputRange: [1, 0], extrapolate: 'clamp' });
   return (
     <>
@@ -38,12 +35,7 @@ export function DashboardAppBar({ screen, statusBarInset, collapse, elevation, l
           elevationStyle(elevation),
         ]}
       >
-        <Animated.View
-          style={{ marginTop: statusBarInset, opacity: toolbarOpacity }}
-          pointerEvents={covered ? 'none' : 'auto'}
-          importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-          aria-hidden={covered}
-        >
+        <Animated.View style={{ marginTop: statusBarInset, opacity: toolbarOpacity }} {...toolbarCover}>
           <AppBarToolbar screen={screen} theme={theme} leading={leading} actionContext={actionContext} />
         </Animated.View>
         <View pointerEvents="box-none" style={[styles.searchBarArea, { top: statusBarInset }]}>

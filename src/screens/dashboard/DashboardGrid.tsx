@@ -1,15 +1,9 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { type LayoutChangeEvent, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { useAppServices } from '../../core/AppServices';
 import type { DashboardItem, ImageAssetTable, ScrollPositionHolder } from '../../core/config/types';
+import { useKeptScrollOffset } from '../frame/useKeptScrollOffset';
 import { useCardImages } from './CardImages';
 import { type GridTile, layoutGrid, sameIndices, visibleTileIndices } from './gridLayout';
 import { ImageCard } from './ImageCard';
@@ -38,21 +32,14 @@ export function DashboardGrid({ items, columnCount, topInset, scrollPosition, on
   const [tileOffset, setTileOffset] = useState(scrollPosition.offset);
   const visible = useMemo(() => visibleFor(tileOffset), [visibleFor, tileOffset]);
 
-  const scrollRef = useRef<ScrollView>(null);
-  useEffect(() => {
-    // The web scroll view has no initial offset property; restore the kept offset once mounted.
-    if (scrollPosition.offset > 0) scrollRef.current?.scrollTo({ x: 0, y: scrollPosition.offset, animated: false });
-  }, [scrollPosition]);
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offset = event.nativeEvent.contentOffset.y;
-      keepOffset(scrollPosition, offset);
+  const onOffset = useCallback(
+    (offset: number) => {
       if (!sameIndices(visibleFor(offset), visible)) setTileOffset(offset);
       onScrollOffset(offset);
     },
-    [scrollPosition, visibleFor, visible, onScrollOffset],
+    [visibleFor, visible, onScrollOffset],
   );
+  const keptOffset = useKeptScrollOffset(scrollPosition, onOffset);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -62,13 +49,10 @@ export function DashboardGrid({ items, columnCount, topInset, scrollPosition, on
   const images = useCardImages();
   return (
     <ScrollView
-      ref={scrollRef}
+      {...keptOffset}
       testID="dashboard-grid"
       style={{ flex: 1 }}
-      contentOffset={{ x: 0, y: scrollPosition.offset }}
       onLayout={onLayout}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
       bounces
       alwaysBounceVertical
       overScrollMode="never"
@@ -80,11 +64,6 @@ export function DashboardGrid({ items, columnCount, topInset, scrollPosition, on
       </View>
     </ScrollView>
   );
-}
-
-/** The holder is the screen's own record of where its grid is; writing it is the point of passing it. */
-function keepOffset(holder: ScrollPositionHolder, offset: number): void {
-  holder.offset = offset;
 }
 
 interface GridCellProps {

@@ -4,48 +4,29 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../../core/AppServices';
 import { resolveDashboardItems } from '../../core/config/contentTables';
-import type { DashboardScreenConfig, ScrollPositionHolder, ToolbarActionContext } from '../../core/config/types';
-import { usePageNavigation } from '../../core/navigation/AppNavigator';
-import { argbToColor } from '../../core/theme/style';
-import { ThemeProvider, useAppTheme } from '../../core/theme/ThemeContext';
-import { useDrawerControl } from '../drawer/drawerControl';
-import { DrawerFrame } from '../drawer/DrawerFrame';
+import type { DashboardScreenConfig, ScrollPositionHolder } from '../../core/config/types';
+import { useAppTheme } from '../../core/theme/ThemeContext';
+import { appBarElevation, TOOLBAR_HEIGHT } from '../appBar/AppBarToolbar';
+import { ScreenFrame } from '../frame/ScreenFrame';
 import { ContentSwitcher } from '../search/ContentSwitcher';
-import { SearchScope, useSearchBarController, useSearchState } from '../search/SearchScope';
-import { appBarElevation, type LeadingButton, leadingKind, TOOLBAR_HEIGHT } from '../appBar/AppBarToolbar';
+import { useSearchState } from '../search/SearchScope';
 import { DashboardAppBar } from './DashboardAppBar';
 import { DashboardGrid } from './DashboardGrid';
 
 /** The start screen: a grid of the definition's items under an app bar that scrolls away with it. */
 export function DashboardScreen({ screen }: { readonly screen: DashboardScreenConfig }) {
-  const { config, renderBannerArea } = useAppServices();
-  const theme = screen.themeOverride ?? config.theme;
   // Lives as long as the screen, so the grid comes back where it was after a rebuild or a search.
   const [scrollPosition] = useState<ScrollPositionHolder>(() => ({ offset: 0 }));
   return (
-    <ThemeProvider theme={theme}>
-      <View style={[styles.fill, { backgroundColor: argbToColor(theme.scaffoldBackgroundColor) }]}>
-        <DrawerFrame screen={screen}>
-          <View style={styles.fill}>
-            <View style={styles.fill}>
-              <SearchScope ownController>
-                <DashboardBody screen={screen} scrollPosition={scrollPosition} />
-              </SearchScope>
-            </View>
-            <View testID="bottom-bar">{renderBannerArea(screen)}</View>
-          </View>
-        </DrawerFrame>
-      </View>
-    </ThemeProvider>
+    <ScreenFrame screen={screen} ownSearchController>
+      <DashboardBody screen={screen} scrollPosition={scrollPosition} />
+    </ScreenFrame>
   );
 }
 
 function DashboardBody({ screen, scrollPosition }: { readonly screen: DashboardScreenConfig; readonly scrollPosition: ScrollPositionHolder }) {
   const { config } = useAppServices();
   const theme = useAppTheme();
-  const { navigator } = usePageNavigation();
-  const drawer = useDrawerControl();
-  const controller = useSearchBarController();
   const searchIdle = useSearchState().kind === 'SearchIdle';
   const statusBarInset = useSafeAreaInsets().top;
   const headerHeight = statusBarInset + TOOLBAR_HEIGHT;
@@ -68,9 +49,6 @@ function DashboardBody({ screen, scrollPosition }: { readonly screen: DashboardS
     [scrollY],
   );
 
-  const actionContext: ToolbarActionContext = useMemo(() => ({ navigator, openSearch: () => controller.open() }), [navigator, controller]);
-  const kind = leadingKind(screen.navigationKind, drawer.hasDrawer);
-  const leading: LeadingButton = kind === null ? null : { kind, onPress: kind === 'menu' ? drawer.open : navigator.pop };
 
   return (
     <View style={styles.fill}>
@@ -96,8 +74,6 @@ function DashboardBody({ screen, scrollPosition }: { readonly screen: DashboardS
         statusBarInset={statusBarInset}
         collapse={collapse}
         elevation={appBarElevation(searchIdle && scrolledUnder, theme.colorScheme.primary)}
-        leading={leading}
-        actionContext={actionContext}
       />
     </View>
   );

@@ -2,7 +2,7 @@ import { type ReactNode, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppServices } from '../../core/AppServices';
-import type { DrawerDivider, DrawerEntry, DrawerScreenEntry, ScrollPositionHolder } from '../../core/config/types';
+import type { DrawerDivider, DrawerEntry, DrawerScreenEntry } from '../../core/config/types';
 import { useAppNavigator } from '../../core/navigation/AppNavigator';
 import { textStyleOf } from '../../core/theme/fonts';
 import { GlyphIcon, MaterialGlyph } from '../../core/theme/icons';
@@ -10,6 +10,7 @@ import { drawerTheme } from '../../core/theme/recipes';
 import { argbToColor, withOpacity } from '../../core/theme/style';
 import { ThemeProvider, useAppTheme } from '../../core/theme/ThemeContext';
 import type { AppTheme } from '../../core/theme/types';
+import { useKeptScrollOffset } from '../frame/useKeptScrollOffset';
 import { ABOUT_GLYPH, ABOUT_ROUTE } from '../toolbar/actions';
 import { useDrawerControl } from './drawerControl';
 
@@ -17,11 +18,6 @@ const HEADER_HEIGHT = 160;
 const ROW_MIN_HEIGHT = 56;
 const CLOSING_DIVIDER_THICKNESS = 0.4;
 const DIVIDER_DEFAULT_HEIGHT = 16;
-
-/** The holder is shared by every drawer, so each one opens where the last was left. */
-function rememberOffset(holder: ScrollPositionHolder, offset: number): void {
-  holder.offset = offset;
-}
 
 /** The drawer content: header, configured entries, closing divider and the About entry. */
 export function AppDrawer() {
@@ -40,6 +36,8 @@ function DrawerContent({ theme }: { readonly theme: AppTheme }) {
   const scheme = theme.colorScheme;
   const titleStyle = theme.primaryTextTheme.headlineSmall;
   const subtitleStyle = theme.primaryTextTheme.titleMedium;
+  // The holder is shared by every drawer, so each one opens where the last was left.
+  const keptOffset = useKeptScrollOffset(header.scrollPosition);
   return (
     <View style={styles.column}>
       <View style={[styles.header, { backgroundColor: argbToColor(scheme.primary) }]} testID="drawer-header">
@@ -48,14 +46,7 @@ function DrawerContent({ theme }: { readonly theme: AppTheme }) {
         </Text>
         <Text style={subtitleStyle && textStyleOf(subtitleStyle)}>{header.subtitle}</Text>
       </View>
-      <ScrollView
-        style={styles.fill}
-        persistentScrollbar
-        showsVerticalScrollIndicator
-        contentOffset={{ x: 0, y: header.scrollPosition.offset }}
-        scrollEventThrottle={16}
-        onScroll={(event) => rememberOffset(header.scrollPosition, event.nativeEvent.contentOffset.y)}
-      >
+      <ScrollView {...keptOffset} style={styles.fill} persistentScrollbar showsVerticalScrollIndicator>
         {header.entries.map((entry, index) => (
           <DrawerEntryView key={index} entry={entry} theme={theme} />
         ))}

@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ScreenConfig } from '../../core/config/types';
+import { argbToColor } from '../../core/theme/style';
+import { useAppTheme } from '../../core/theme/ThemeContext';
+import { SearchBar } from '../search/SearchBar';
+import { AppBarToolbar, appBarElevation, elevationStyle, TOOLBAR_HEIGHT } from './AppBarToolbar';
+import { useAppBar } from './useAppBar';
+
+/** A standard app bar: a toolbar below the status bar, flat when its colour is translucent. */
+export function ScreenAppBar({ screen }: { readonly screen: ScreenConfig }) {
+  const theme = useAppTheme();
+  const { leading, actionContext, toolbarCover } = useAppBar(screen);
+  const statusBarInset = useSafeAreaInsets().top;
+  return (
+    <View
+      testID="screen-app-bar"
+      style={[
+        styles.appBar,
+        { paddingTop: statusBarInset, backgroundColor: argbToColor(theme.colorScheme.primary) },
+        elevationStyle(appBarElevation(true, theme.colorScheme.primary)),
+      ]}
+    >
+      <View {...toolbarCover}>
+        <AppBarToolbar screen={screen} theme={theme} leading={leading} actionContext={actionContext} />
+      </View>
+      <View pointerEvents="box-none" style={[styles.searchBarArea, { top: statusBarInset, height: TOOLBAR_HEIGHT + statusBarInset }]}>
+        <SearchBar height={TOOLBAR_HEIGHT + statusBarInset} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  appBar: { alignSelf: 'stretch', zIndex: 1 },
+  searchBarArea: { position: 'absolute', left: 0, right: 0 },
+});
