@@ -24,7 +24,9 @@ import { ReportingClient } from '../telemetry/ReportingClient';
 import { type AppServices, AppServicesProvider } from '../core/AppServices';
 import { createAppConfig } from '../core/config/createAppConfig';
 import { validateAppConfig } from '../core/config/validateAppConfig';
+import { showStartAddress } from '../platform/pageAddress';
 import { runGuarded } from './guardedContext';
+import { RootErrorBoundary } from './recovery/RootErrorBoundary';
 import { RootGate, showRoot } from './RootGate';
 import { GestureRoot } from './GestureRoot';
 import { BackHandlerStack } from '../core/back/BackHandlerStack';
@@ -92,20 +94,34 @@ export function main(): void {
       // The root's start: the screen hook takes its record once, before any page is built. (Not in a render
       // function, which React may run more than once.)
       getScreenHook().configure(config.screenHook);
+      // The shell's navigation container, once ready: the root boundary reports the route shown with an error.
+      let shellNavigation: { getCurrentRoute(): { readonly name: string } | undefined } | null = null;
+      const crashObserver = {
+        registerNavigationContainer(ref: unknown) {
+          shellNavigation = ref as typeof shellNavigation;
+          registerNavigationContainer(ref);
+        },
+      };
       showRoot(
         <GestureRoot>
-          <SafeAreaProvider>
-            <AppServicesProvider services={services}>
-              <ThemeProvider theme={config.theme}>
-                <BannerAdsProvider manager={bannerManager} sdk={adsSdk} tracker={tracker}>
-                  <OverlayBackContext.Provider value={overlayBack}>
-                    <AppShell crashObserver={{ registerNavigationContainer }} tracker={tracker} />
-                    <AdOverlayHost />
-                  </OverlayBackContext.Provider>
-                </BannerAdsProvider>
-              </ThemeProvider>
-            </AppServicesProvider>
-          </SafeAreaProvider>
+          <RootErrorBoundary
+            report={(error, route) => void captureException(error, route)}
+            currentRoute={() => shellNavigation?.getCurrentRoute()?.name}
+            onRestart={showStartAddress}
+          >
+            <SafeAreaProvider>
+              <AppServicesProvider services={services}>
+                <ThemeProvider theme={config.theme}>
+                  <BannerAdsProvider manager={bannerManager} sdk={adsSdk} tracker={tracker}>
+                    <OverlayBackContext.Provider value={overlayBack}>
+                      <AppShell crashObserver={crashObserver} tracker={tracker} />
+                      <AdOverlayHost />
+                    </OverlayBackContext.Provider>
+                  </BannerAdsProvider>
+                </ThemeProvider>
+              </AppServicesProvider>
+            </SafeAreaProvider>
+          </RootErrorBoundary>
         </GestureRoot>,
       );
     },

@@ -70,6 +70,14 @@ describe('createCrashReporter', () => {
     ]);
   });
 
+  it('captures an error with the route it happened on as its activity, and one without as it is', async () => {
+    const sdk = new FakeCrashReportSdk();
+    const reporter = createCrashReporter(sdk);
+    await reporter.captureException(new Error('page failed'), '/about');
+    await reporter.captureException(new Error('escaped'));
+    expect(sdk.calls).toEqual(['captureException /about', 'captureException']);
+  });
+
   it('rejects when the app runner throws', async () => {
     const reporter = createCrashReporter(new FakeCrashReportSdk());
     await expect(

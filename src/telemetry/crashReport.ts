@@ -103,7 +103,8 @@ export interface CrashReporter {
   initCrashReporting(config: AppConfig, appRunner: () => void): Promise<void>;
   /** Sets the user, then the four extras, in that order. */
   configureCrashScope(config: AppConfig): void;
-  captureException(error: unknown): Promise<void>;
+  /** `activity` (for example the route shown) becomes the event's "activity" tag. */
+  captureException(error: unknown, activity?: string): Promise<void>;
 }
 
 export function createCrashReporter(sdk: CrashReportSdk): CrashReporter {
@@ -119,8 +120,8 @@ export function createCrashReporter(sdk: CrashReportSdk): CrashReporter {
       sdk.setExtra('appVersion', config.appVersion);
       sdk.setExtra('versionCode', decimal(config.versionCode));
     },
-    async captureException(error) {
-      sdk.captureException(error);
+    async captureException(error, activity) {
+      sdk.captureException(error, activity);
     },
   };
 }

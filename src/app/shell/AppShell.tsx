@@ -14,7 +14,7 @@ import type { AppConfig } from '../../core/config/types';
 import type { EventTracker } from '../../telemetry/EventTracker';
 import { diffStacks, type NavigationObserver, notifyObservers } from './navigationObservers';
 import { OrientationPolicy } from './OrientationPolicy';
-import { RoutePage } from './RoutePage';
+import { GuardedRoutePage } from '../recovery/GuardedRoutePage';
 import { RouteTracker } from './RouteTracker';
 import { setPreferredOrientations } from '../../platform/orientation';
 
@@ -89,7 +89,7 @@ export function AppShell({
     >
       <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
         {routes.map((route) => (
-          <Stack.Screen key={route} name={route} component={RoutePage as ComponentType<Props>} />
+          <Stack.Screen key={route} name={route} component={GuardedRoutePage as ComponentType<Props>} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>
