@@ -1,6 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 import identity from './src/core/config/appIdentity.json';
+import audiences from './src/core/config/audiences.json';
 import defaults from './src/core/config/buildDefaults.json';
 import { readBuildSettings, type BuildSettingTable } from './src/core/config/buildSetting';
 
@@ -18,12 +20,32 @@ const nativeSettingTable = {
     default: defaults.admobIosAppId,
     kind: 'id',
   },
+  // Read by the app too (src/core/config/buildSettings.ts); here it shapes the native projects. An unknown value
+  // stops the build, naming the values allowed.
+  audience: {
+    name: 'EXPO_PUBLIC_AUDIENCE',
+    override: process.env.EXPO_PUBLIC_AUDIENCE,
+    default: defaults.audience,
+    kind: 'choice',
+    allowed: Object.keys(audiences),
+  },
 } as const satisfies BuildSettingTable;
 
-const { admobAndroidAppId, admobIosAppId } = readBuildSettings(nativeSettingTable);
+const nativeSettings = readBuildSettings(nativeSettingTable);
+const { admobAndroidAppId, admobIosAppId } = nativeSettings;
+const audience = audiences[nativeSettings.audience as keyof typeof audiences];
 const TRACKING_USAGE_TEXT = 'This identifier will be used to deliver personalized ads to you.';
+const AD_ID_PERMISSION = 'com.google.android.gms.permission.AD_ID';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/** Without third-party analytics, Firebase's own collection stays off from the first launch (Android). */
+const withFirebaseAnalyticsDeactivated: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (manifestConfig) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifestConfig.modResults);
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, 'firebase_analytics_collection_deactivated', 'true');
+    return manifestConfig;
+  });
+
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: identity.name,
   slug: 'sarnivel',
@@ -36,11 +58,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     buildNumber: String(identity.buildNumber),
     supportsTablet: true,
     googleServicesFile: './config/firebase/GoogleService-Info.plist',
+    ...(audience.thirdPartyAnalytics ? {} : { infoPlist: { FIREBASE_ANALYTICS_COLLECTION_DEACTIVATED: true } }),
   },
   android: {
     package: identity.id,
     versionCode: identity.buildNumber,
     googleServicesFile: './config/firebase/google-services.json',
+    // The ads library declares the advertising-id permission; a build that never tracks removes it in the manifest.
+    ...(audience.asksTrackingAuthorization ? {} : { blockedPermissions: [AD_ID_PERMISSION] }),
   },
   web: {
     bundler: 'metro',
@@ -59,12 +84,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     [
       'react-native-google-mobile-ads',
-      { androidAppId: admobAndroidAppId, iosAppId: admobIosAppId, userTrackingUsageDescription: TRACKING_USAGE_TEXT },
+      {
+        androidAppId: admobAndroidAppId,
+        iosAppId: admobIosAppId,
+        ...(audience.asksTrackingAuthorization ? { userTrackingUsageDescription: TRACKING_USAGE_TEXT } : {}),
+      },
     ],
-    ['expo-tracking-transparency', { userTrackingPermission: TRACKING_USAGE_TEXT }],
+    ...(audience.asksTrackingAuthorization
+      ? [['expo-tracking-transparency', { userTrackingPermission: TRACKING_USAGE_TEXT }] as [string, object]]
+      : []),
   ],
   extra: {
     admobAndroidAppId,
     admobIosAppId,
   },
 });
+
+export default (context: ConfigContext): ExpoConfig =>
+  audience.thirdPartyAnalytics ? appConfig(context) : withFirebaseAnalyticsDeactivated(appConfig(context));

@@ -1,5 +1,5 @@
 /** What a setting holds; checks of a value's form go by its kind. */
-export type BuildSettingKind = 'url' | 'host' | 'key' | 'id' | 'text';
+export type BuildSettingKind = 'url' | 'host' | 'key' | 'id' | 'text' | 'choice';
 
 /**
  * One build setting. `override` is the EXPO_PUBLIC_ variable named `name`, read by its literal name
@@ -10,6 +10,8 @@ export interface BuildSetting {
   readonly override: string | undefined;
   readonly default: string;
   readonly kind: BuildSettingKind;
+  /** A 'choice' takes one of these values and nothing else. */
+  readonly allowed?: ReadonlyArray<string>;
 }
 
 export type BuildSettingTable = Readonly<Record<string, BuildSetting>>;

@@ -22,6 +22,19 @@ describe('reading a build setting', () => {
     expect(readBuildSetting(setting(override))).toBe(expected);
   });
 
+  it.each([
+    ['children', 'children'],
+    ['', 'general'],
+  ])('takes a choice among the allowed values: %j → %s', (override, expected) => {
+    const row: BuildSetting = { name: 'EXPO_PUBLIC_AUDIENCE', override, default: 'general', kind: 'choice', allowed: ['general', 'children'] };
+    expect(readBuildSetting(row)).toBe(expected);
+  });
+
+  it('refuses a value outside the allowed ones, naming the variable and the values it takes', () => {
+    const row: BuildSetting = { name: 'EXPO_PUBLIC_AUDIENCE', override: 'kids', default: 'general', kind: 'choice', allowed: ['general', 'children'] };
+    expect(() => readBuildSetting(row)).toThrow(new Error('EXPO_PUBLIC_AUDIENCE is "kids"; allowed values: "general", "children"'));
+  });
+
   it('reads a whole table into a frozen record with the same keys', () => {
     const values = readBuildSettings({ host: setting('a.example.org'), other: setting(undefined) });
     expect(values).toEqual({ host: 'a.example.org', other: 'video.example.com' });
@@ -60,9 +73,12 @@ describe('the build settings tables', () => {
       ...Object.values(load({}).app.buildSettingTable).map((row) => row.name),
       ...Object.values(firebaseVariables),
     ];
-    const { app, firebase } = load(Object.fromEntries(names.map((name) => [name, `set ${name}`])));
+    // A choice takes only its allowed values: the last one differs from the default.
+    const rows: ReadonlyArray<BuildSetting> = Object.values(load({}).app.buildSettingTable);
+    const valueFor = (name: string) => rows.find((row) => row.name === name)?.allowed?.at(-1) ?? `set ${name}`;
+    const { app, firebase } = load(Object.fromEntries(names.map((name) => [name, valueFor(name)])));
     for (const [key, row] of Object.entries(app.buildSettingTable)) {
-      expect([key, app.buildSettings[key as keyof typeof app.buildSettings]]).toEqual([key, `set ${row.name}`]);
+      expect([key, app.buildSettings[key as keyof typeof app.buildSettings]]).toEqual([key, valueFor(row.name)]);
     }
     for (const [key, name] of Object.entries(firebaseVariables)) {
       expect([key, firebase.firebaseWebOptions[key as keyof typeof firebaseVariables]]).toEqual([key, `set ${name}`]);

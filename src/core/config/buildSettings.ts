@@ -3,6 +3,7 @@
  * the EXPO_PUBLIC_ variable named beside it (the bundler inlines those, so each is read by its literal name).
  */
 import { readBuildSettings, type BuildSettingTable } from './buildSetting';
+import { AUDIENCE_NAMES } from './audience';
 import defaults from './buildDefaults.json';
 
 export const buildSettingTable = {
@@ -77,6 +78,19 @@ export const buildSettingTable = {
     override: process.env.EXPO_PUBLIC_AUTHOR_LINE,
     default: defaults.authorLine,
     kind: 'text',
+  },
+  audience: {
+    name: 'EXPO_PUBLIC_AUDIENCE',
+    override: process.env.EXPO_PUBLIC_AUDIENCE,
+    default: defaults.audience,
+    kind: 'choice',
+    allowed: AUDIENCE_NAMES,
+  },
+  privacyPolicyUrl: {
+    name: 'EXPO_PUBLIC_PRIVACY_POLICY_URL',
+    override: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+    default: defaults.privacyPolicyUrl,
+    kind: 'url',
   },
 } as const satisfies BuildSettingTable;
 

@@ -1,4 +1,5 @@
 import identity from './appIdentity.json';
+import { audienceConfig, parseAudience } from './audience';
 import { buildSettings } from './buildSettings';
 import {
   appTheme,
@@ -34,5 +35,6 @@ export function createAppConfig(): AppConfig {
     screenHook: Object.freeze({ enabled: false, firstValue: 0, secondValue: 0, applicationId: identity.id, extra: '' }),
     crashReport: Object.freeze({ userId: buildSettings.crashReportUserId, dsn: buildSettings.crashReportDsn }),
     projectId: '1729368',
+    audience: audienceConfig(parseAudience(buildSettings.audience), buildSettings.privacyPolicyUrl),
   });
 }

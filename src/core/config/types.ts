@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import type { AudienceConfig } from './audience';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import type { AppTheme, Argb, IconThemeSpec, TextStyleSpec } from '../theme/types';
 
@@ -217,6 +218,8 @@ export interface AppConfig {
   readonly screenHook: ScreenHookConfig;
   readonly crashReport: CrashReportConfig;
   readonly projectId: string;
+  /** Who the build is for, and every behaviour that follows from it. */
+  readonly audience: AudienceConfig;
 }
 
 /** Packaged card images by asset path. */

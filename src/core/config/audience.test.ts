@@ -1,0 +1,103 @@
+import { audienceConfig, AUDIENCE_NAMES, parseAudience } from './audience';
+import { createAppConfig } from './createAppConfig';
+
+const POLICY = 'https://privacy.example.org/policy';
+
+describe('audience record', () => {
+  it('general keeps every behaviour of the app as it was', () => {
+    expect(audienceConfig('general', POLICY)).toEqual({
+      name: 'general',
+      adRequestConfiguration: null,
+      nonPersonalizedAdsOnly: false,
+      asksTrackingAuthorization: true,
+      thirdPartyAnalytics: true,
+      parentalGate: false,
+      interstitialFloorMs: 0,
+      reopensShownScreen: true,
+      privacyPolicyUrl: null,
+    });
+  });
+
+  it('children: child-directed ads, no tracking or analytics, the gate, a pacing floor and the policy', () => {
+    const children = audienceConfig('children', POLICY);
+    expect(children).toEqual({
+      name: 'children',
+      adRequestConfiguration: { tagForChildDirectedTreatment: true, tagForUnderAgeOfConsent: true, maxAdContentRating: 'G' },
+      nonPersonalizedAdsOnly: true,
+      asksTrackingAuthorization: false,
+      thirdPartyAnalytics: false,
+      parentalGate: true,
+      interstitialFloorMs: 300000,
+      reopensShownScreen: false,
+      privacyPolicyUrl: POLICY,
+    });
+    expect(Object.isFrozen(children)).toBe(true);
+    expect(Object.isFrozen(children.adRequestConfiguration)).toBe(true);
+  });
+
+  it('the default build is for the general audience', () => {
+    expect(createAppConfig().audience.name).toBe('general');
+  });
+});
+
+describe('parseAudience', () => {
+  it.each([
+    [undefined, 'general'],
+    ['', 'general'],
+    ['general', 'general'],
+    ['children', 'children'],
+  ])('%j → %s', (value, expected) => {
+    expect(parseAudience(value)).toBe(expected);
+  });
+
+  it.each(['kids', 'Children', ' children', 'general,children'])('refuses %j, naming the setting and the allowed values', (value) => {
+    expect(() => parseAudience(value)).toThrow(
+      `EXPO_PUBLIC_AUDIENCE is ${JSON.stringify(value)}; allowed values: "general", "children"`,
+    );
+  });
+
+  it('knows exactly the two audiences', () => {
+    expect(AUDIENCE_NAMES).toEqual(['general', 'children']);
+  });
+});
+
+describe('the native projects for each audience', () => {
+  type AppConfigModule = typeof import('../../../app.config');
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_AUDIENCE;
+  });
+
+  function nativeConfig(audience: string) {
+    process.env.EXPO_PUBLIC_AUDIENCE = audience;
+    let config!: ReturnType<AppConfigModule['default']>;
+    jest.isolateModules(() => {
+      const module = jest.requireActual<AppConfigModule>('../../../app.config');
+      config = module.default({ config: {} } as Parameters<AppConfigModule['default']>[0]);
+    });
+    return config;
+  }
+  const pluginNames = (config: ReturnType<typeof nativeConfig>) =>
+    (config.plugins ?? []).map((entry) => (Array.isArray(entry) ? entry[0] : entry));
+  const adsPluginProps = (config: ReturnType<typeof nativeConfig>) =>
+    (config.plugins ?? []).find((entry) => Array.isArray(entry) && entry[0] === 'react-native-google-mobile-ads')?.[1];
+
+  it('general: the tracking text and plugin, no blocked permission', () => {
+    const config = nativeConfig('general');
+    expect(pluginNames(config)).toContain('expo-tracking-transparency');
+    expect(adsPluginProps(config)).toHaveProperty('userTrackingUsageDescription');
+    expect(config.android?.blockedPermissions).toBeUndefined();
+    expect(config.ios?.infoPlist).toBeUndefined();
+  });
+
+  it('children: no tracking text or plugin, the advertising-id permission removed, Firebase Analytics off', () => {
+    const config = nativeConfig('children');
+    expect(pluginNames(config)).not.toContain('expo-tracking-transparency');
+    expect(adsPluginProps(config)).not.toHaveProperty('userTrackingUsageDescription');
+    expect(config.android?.blockedPermissions).toEqual(['com.google.android.gms.permission.AD_ID']);
+    expect(config.ios?.infoPlist).toEqual({ FIREBASE_ANALYTICS_COLLECTION_DEACTIVATED: true });
+  });
+
+  it('an unknown audience stops the build', () => {
+    expect(() => nativeConfig('everyone')).toThrow('EXPO_PUBLIC_AUDIENCE is "everyone"; allowed values: "general", "children"');
+  });
+});

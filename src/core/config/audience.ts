@@ -1,0 +1,57 @@
+/**
+ * Who the build is for. `general` is the app as it has always been; `children` is the build a publisher submits to
+ * the stores' children's sections: child-directed ads, no tracking, no third-party analytics, a parental gate before
+ * anything leaves the app, slower interstitials and a privacy policy on About. Every difference is a field of the
+ * record (audiences.json, which app.config.ts reads too), so the runtime reads fields and never the audience's name.
+ */
+import audiences from './audiences.json';
+import { readBuildSetting } from './buildSetting';
+
+export const AUDIENCE_SETTING = 'EXPO_PUBLIC_AUDIENCE';
+export type AudienceName = keyof typeof audiences;
+export const AUDIENCE_NAMES = Object.freeze(Object.keys(audiences) as AudienceName[]);
+
+/** The ads SDK's request configuration (Google Mobile Ads `setRequestConfiguration`). */
+export interface AdRequestConfiguration {
+  readonly tagForChildDirectedTreatment: boolean;
+  readonly tagForUnderAgeOfConsent: boolean;
+  /** The highest content rating an ad may carry. */
+  readonly maxAdContentRating: 'G' | 'PG' | 'T' | 'MA';
+}
+
+export interface AudienceConfig {
+  readonly name: AudienceName;
+  /** Set on the ads SDK before it is initialised; null leaves the SDK's defaults. */
+  readonly adRequestConfiguration: AdRequestConfiguration | null;
+  /** Every ad request asks for non-personalised ads. */
+  readonly nonPersonalizedAdsOnly: boolean;
+  /** iOS: ask the tracking-authorisation question before the ads SDK starts. */
+  readonly asksTrackingAuthorization: boolean;
+  /** Flurry and Firebase Analytics are started. */
+  readonly thirdPartyAnalytics: boolean;
+  /** Every outside link first shows the parental gate. */
+  readonly parentalGate: boolean;
+  /** No interstitial comes sooner than this after the previous one, whatever the reporting server says. */
+  readonly interstitialFloorMs: number;
+  /** Choosing the screen already shown navigates again (and may bring an interstitial); when false it does nothing. */
+  readonly reopensShownScreen: boolean;
+  /** The privacy policy's address, shown on About behind the gate; null shows no entry. */
+  readonly privacyPolicyUrl: string | null;
+}
+
+/** The audience a setting's text names; empty or absent means `general`, anything unknown is refused. */
+export function parseAudience(value: string | undefined): AudienceName {
+  return readBuildSetting({ name: AUDIENCE_SETTING, override: value, default: 'general', kind: 'choice', allowed: AUDIENCE_NAMES }) as AudienceName;
+}
+
+/** The audience record of `name`, built once per call from the table. */
+export function audienceConfig(name: AudienceName, privacyPolicyUrl: string): AudienceConfig {
+  const { adRequestConfiguration, showsPrivacyPolicy, ...fields } = audiences[name];
+  return Object.freeze({
+    name,
+    ...fields,
+    adRequestConfiguration:
+      adRequestConfiguration === null ? null : Object.freeze({ ...adRequestConfiguration } as AdRequestConfiguration),
+    privacyPolicyUrl: showsPrivacyPolicy ? privacyPolicyUrl : null,
+  });
+}
