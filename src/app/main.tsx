@@ -14,6 +14,8 @@ import { createHttpClient } from '../platform/http';
 import { startPreferencesLoad } from '../platform/preferences';
 import { urlLauncher } from '../platform/urlLauncher';
 import { createLinkOpener } from '../screens/links/LinkOpener';
+import { ParentalGate } from '../screens/links/ParentalGate';
+import { ParentalGateHost } from '../screens/links/ParentalGateDialog';
 import { captureException, configureCrashScope, initCrashReporting, registerNavigationContainer } from '../telemetry/crashReporting';
 import { EventTracker } from '../telemetry/EventTracker';
 import { firebaseService } from '../telemetry/firebase';
@@ -44,7 +46,6 @@ export function main(): void {
   registerRootComponent(RootGate);
 
   const tracker = new EventTracker(flurryAnalyticsSink);
-  const openLink = createLinkOpener(urlLauncher);
 
   runStartup<AdsOutcome>({
     startPreferencesLoad,
@@ -83,6 +84,9 @@ export function main(): void {
     startFirebase: (eventTracker, preferences) => startFirebaseAnalytics(eventTracker, preferences, firebaseService),
     showApp: (config, outcome) => {
       void loadAppFonts();
+      // Where the audience asks for it, every link that leaves the app passes the parental gate first.
+      const gate = config.audience.parentalGate ? new ParentalGate() : null;
+      const openLink = gate === null ? createLinkOpener(urlLauncher) : createLinkOpener(urlLauncher, gate.ask);
       const services: AppServices = {
         config,
         tracker,
@@ -116,6 +120,7 @@ export function main(): void {
                     <OverlayBackContext.Provider value={overlayBack}>
                       <AppShell crashObserver={crashObserver} tracker={tracker} />
                       <AdOverlayHost />
+                      {gate === null ? null : <ParentalGateHost gate={gate} />}
                     </OverlayBackContext.Provider>
                   </BannerAdsProvider>
                 </ThemeProvider>

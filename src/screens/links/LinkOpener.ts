@@ -1,4 +1,5 @@
 import type { LaunchOptions, UrlLauncher } from '../../platform/urlLauncherTypes';
+import { type GateKeeper, openGate } from './ParentalGate';
 
 /** Opens a URL outside the app; rejects with "Could not launch <url>" when it cannot. */
 export type LinkOpener = (url: string) => Promise<void>;
@@ -52,11 +53,17 @@ export function launchOptionsFor(url: string): LaunchOptions {
   };
 }
 
-export function createLinkOpener(launcher: UrlLauncher): LinkOpener {
+/**
+ * Every link that leaves the app passes here, so `gate` (the parental gate in the children's build) stands before
+ * each of them. A link that cannot open fails before the gate is shown; a gate that is not passed opens nothing and
+ * is not an error.
+ */
+export function createLinkOpener(launcher: UrlLauncher, gate: GateKeeper = openGate): LinkOpener {
   return async (url: string): Promise<void> => {
     if (!isWellFormedLaunchUrl(url)) throw new Error('Could not launch ' + url);
     const canLaunch = await launcher.canLaunch(url);
     if (canLaunch !== true) throw new Error('Could not launch ' + url);
+    if (!(await gate())) return;
     // The text goes out unchanged, leading white space included; the launch result is not examined.
     await launcher.launch(url, launchOptionsFor(url));
   };

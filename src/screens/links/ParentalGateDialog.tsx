@@ -1,0 +1,126 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useOverlaySystemBack } from '../../core/navigation/OverlayBack';
+import { argbToColor } from '../../core/theme/style';
+import { useAppTheme } from '../../core/theme/ThemeContext';
+import { GATE_INTRO, GATE_TITLE, GATE_WRONG, type GateState, type ParentalGate } from './ParentalGate';
+
+const KEY_ROWS: ReadonlyArray<ReadonlyArray<string>> = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+  ['Delete', '0', 'OK'],
+];
+
+/**
+ * Draws the open parental gate as a modal dialog over the app; mounted once at the root. Cancel, the system back
+ * and Escape (in the browser) close it without opening anything.
+ */
+export function ParentalGateHost({ gate }: { readonly gate: ParentalGate }) {
+  const state = useSyncExternalStore(gate.subscribe, gate.snapshot, gate.snapshot);
+  const open = state !== null;
+  // The browser's back goes through the app's back handling; the Android back reaches the dialog's onRequestClose.
+  useOverlaySystemBack(() => {
+    gate.cancel();
+    return true;
+  }, open);
+  return (
+    <Modal visible={open} transparent animationType="fade" onRequestClose={() => gate.cancel()} aria-label={GATE_TITLE}>
+      {state === null ? null : <GateDialog gate={gate} state={state} />}
+    </Modal>
+  );
+}
+
+function GateDialog({ gate, state }: { readonly gate: ParentalGate; readonly state: GateState }) {
+  const theme = useAppTheme();
+  const scheme = theme.colorScheme;
+  const ink = argbToColor(scheme.onSurface);
+  const accent = argbToColor(scheme.primary);
+  const { question, entry, wrongAnswer } = state;
+
+  // Screen readers on the phones hear the question as the dialog opens and whenever it changes.
+  useEffect(() => {
+    AccessibilityInfo.announceForAccessibility(`${wrongAnswer ? GATE_WRONG : GATE_TITLE}. ${question.text}`);
+  }, [question, wrongAnswer]);
+
+  const press = (key: string) => {
+    if (key === 'Delete') gate.erase();
+    else if (key === 'OK') gate.submit();
+    else gate.type(key);
+  };
+
+  return (
+    <View style={styles.backdrop} testID="parental-gate">
+      <View
+        style={[styles.card, { backgroundColor: argbToColor(theme.dialogBackgroundColor) }]}
+        accessibilityViewIsModal
+        importantForAccessibility="yes"
+      >
+        <Text style={[styles.title, { color: ink }]} role="heading" accessibilityRole="header">
+          {GATE_TITLE}
+        </Text>
+        <Text style={[styles.body, { color: ink }]}>{GATE_INTRO}</Text>
+        <Text style={[styles.question, { color: ink }]} testID="parental-gate-question">
+          {question.text}
+        </Text>
+        <Text style={[styles.body, styles.wrong, { color: argbToColor(scheme.error) }]} aria-live="polite" accessibilityLiveRegion="polite">
+          {wrongAnswer ? GATE_WRONG : ''}
+        </Text>
+        <View
+          style={[styles.entry, { borderColor: ink }]}
+          accessible
+          accessibilityLabel={entry === '' ? 'Your answer: nothing typed yet' : `Your answer: ${entry}`}
+          testID="parental-gate-entry"
+        >
+          <Text style={[styles.entryText, { color: ink }]}>{entry}</Text>
+        </View>
+        {KEY_ROWS.map((row) => (
+          <View key={row.join('')} style={styles.row}>
+            {row.map((key) => (
+              <Pressable
+                key={key}
+                role="button"
+                accessibilityRole="button"
+                accessibilityLabel={key}
+                disabled={key === 'OK' && entry === ''}
+                accessibilityState={{ disabled: key === 'OK' && entry === '' }}
+                onPress={() => press(key)}
+                style={({ pressed }) => [
+                  styles.key,
+                  { borderColor: accent, backgroundColor: pressed ? argbToColor(scheme.primaryContainer ?? scheme.primary) : 'transparent' },
+                ]}
+              >
+                <Text style={[styles.keyText, { color: ink }]}>{key}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ))}
+        <Pressable
+          role="button"
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          onPress={() => gate.cancel()}
+          style={styles.cancel}
+        >
+          <Text style={[styles.keyText, { color: accent }]}>Cancel</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.6)', padding: 16 },
+  card: { width: '100%', maxWidth: 360, borderRadius: 12, padding: 20, alignItems: 'stretch' },
+  title: { fontSize: 22, fontWeight: '700', marginBottom: 8 },
+  body: { fontSize: 16, lineHeight: 22 },
+  question: { fontSize: 20, fontWeight: '600', lineHeight: 28, marginTop: 8 },
+  wrong: { minHeight: 22, marginTop: 4 },
+  entry: { height: 52, borderWidth: 1, borderRadius: 8, marginVertical: 12, alignItems: 'center', justifyContent: 'center' },
+  entryText: { fontSize: 26, fontWeight: '600', letterSpacing: 2 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
+  key: { flex: 1, minHeight: 48, marginHorizontal: 4, borderWidth: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  keyText: { fontSize: 18, fontWeight: '600' },
+  cancel: { minHeight: 48, marginTop: 4, alignItems: 'center', justifyContent: 'center' },
+});
