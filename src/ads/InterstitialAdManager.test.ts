@@ -12,13 +12,13 @@ const UNIT_A = 'ca-app-pub-0000000000000001/0000000001';
 const UNIT_B = 'ca-app-pub-0000000000000002/0000000002';
 const dashboard = makeDashboardScreen();
 
-function setup(unitIds: ReadonlyArray<string> = [UNIT_A]) {
+function setup(unitIds: ReadonlyArray<string> = [UNIT_A], floorMs = 0) {
   const clock = new FakeClock();
   const sdk = new FakeAdsSdk();
   const sink = new RecordingAnalyticsSink();
   const tracker = new EventTracker(sink);
   const remote = new FakeRemoteAdSettings();
-  const manager = new InterstitialAdManager({ delayMs: 600_000, sdk, clock, tracker });
+  const manager = new InterstitialAdManager({ delayMs: 600_000, floorMs, sdk, clock, tracker });
   manager.attachRemoteSettings(remote);
   manager.addUnits(unitIds.map((adUnitId) => new InterstitialAdUnit({ kind: 'adMobInterstitial', adUnitId })));
   tracker.addProvider(manager);
@@ -126,6 +126,26 @@ describe('InterstitialAdManager', () => {
       ad.dismiss();
     }
     expect(t.navigations).toEqual(['one', 'two', 'three']);
+  });
+
+  it('keeps a pacing floor of 5 minutes against a remote delay of 0', async () => {
+    const t = setup([UNIT_A], 5 * 60_000);
+    t.manager.setDelay(0);
+    t.sdk.completeLoad();
+    await t.navigate('first');
+    t.sdk.ads[0].dismiss();
+    t.sdk.completeLoad();
+    for (const [label, advanceMs] of [['at once', 0], ['after 1 min', 60_000], ['after 4 min 59 s', 239_000]] as const) {
+      t.clock.advance(advanceMs);
+      await t.navigate(label);
+    }
+    expect(t.navigations).toEqual(['first', 'at once', 'after 1 min', 'after 4 min 59 s']);
+    expect(t.sdk.ads).toHaveLength(2);
+    t.clock.advance(1_000);
+    await t.navigate('after 5 min');
+    expect(t.navigations).toHaveLength(4);
+    t.sdk.ads[1].dismiss();
+    expect(t.navigations.at(-1)).toBe('after 5 min');
   });
 
   it('keeps a failed unit in back-off for 30 seconds', async () => {

@@ -9,6 +9,8 @@ import type { RemoteAdSettings } from './RemoteAdSettings';
 
 export interface InterstitialAdManagerDeps {
   readonly delayMs: number;
+  /** No interstitial comes sooner than this after the previous one, whatever delay the server sets; 0 for none. */
+  readonly floorMs?: number;
   readonly sdk: AdsSdk;
   readonly clock: Clock;
   readonly tracker: EventHub;
@@ -26,6 +28,7 @@ export class InterstitialAdManager implements TrackingProvider {
   private readonly unitRuntime: InterstitialUnitRuntime;
   private readonly unitList: InterstitialAdUnit[] = [];
   private delay: number;
+  private readonly floorMs: number;
   private remote: RemoteAdSettings | null = null;
   private pending: (() => void) | null = null;
   private lastShow = 0;
@@ -33,6 +36,7 @@ export class InterstitialAdManager implements TrackingProvider {
 
   constructor(deps: InterstitialAdManagerDeps) {
     this.delay = deps.delayMs;
+    this.floorMs = deps.floorMs ?? 0;
     this.clock = deps.clock;
     this.tracker = deps.tracker;
     this.unitRuntime = Object.freeze({
@@ -91,6 +95,7 @@ export class InterstitialAdManager implements TrackingProvider {
       units: this.unitList,
       nowMs,
       delayMs: this.delay,
+      floorMs: this.floorMs,
       lastShowMs: this.lastShow,
       lastShownUnit: this.lastShown,
       adsEnabled: remote.adsEnabled,

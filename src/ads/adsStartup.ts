@@ -43,6 +43,7 @@ export async function runAdsStartup<C extends RemoteAdSettings>(
 ): Promise<AdsStartupResult<C>> {
   const interstitialManager = new InterstitialAdManager({
     delayMs: config.interstitialDelayMs,
+    floorMs: config.audience.interstitialFloorMs,
     sdk: deps.sdk,
     clock: deps.clock,
     tracker: deps.tracker,

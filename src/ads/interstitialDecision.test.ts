@@ -18,6 +18,7 @@ function input(units: ReadonlyArray<Unit>, overrides: Partial<InterstitialDecisi
     units,
     nowMs: T,
     delayMs: 10 * MIN,
+    floorMs: 0,
     lastShowMs: 0,
     lastShownUnit: null,
     adsEnabled: true,
@@ -57,6 +58,9 @@ describe('decideInterstitial', () => {
     ['remote delay 0 right after a show', input([a], { delayMs: 0, lastShowMs: T, lastShownUnit: a }), 'show A again'],
     ['ads switched off remotely: no ad, units keep loading', input([a, idle('B')], { adsEnabled: false }), 'no ad +load B'],
     ['admob switched off by network switch', input([a], { networkSwitches: new Map([['admob', false]]) }), 'no ad'],
+    ['remote delay 0 under a 5-minute floor, 1 minute after a show', input([a], { delayMs: 0, floorMs: 5 * MIN, lastShowMs: T - MIN, lastShownUnit: a }), 'no ad'],
+    ['remote delay 0 under a 5-minute floor, 5 minutes after a show', input([a], { delayMs: 0, floorMs: 5 * MIN, lastShowMs: T - 5 * MIN, lastShownUnit: a }), 'show A again'],
+    ['a longer delay than the floor still counts', input([a], { floorMs: 5 * MIN, lastShowMs: T - 6 * MIN, lastShownUnit: a }), 'no ad'],
     ['admob switched on by network switch', input([a], { networkSwitches: new Map([['admob', true]]) }), 'show A'],
   ])('%s', (_name, decisionInput, expected) => {
     expect(summary(decisionInput)).toBe(expected);

@@ -24,6 +24,8 @@ export interface InterstitialDecisionInput<U extends InterstitialUnitState> {
   readonly units: ReadonlyArray<U>;
   readonly nowMs: number;
   readonly delayMs: number;
+  /** The shortest interval the build allows, whatever `delayMs` the reporting server set; 0 for none. */
+  readonly floorMs: number;
   /** Start of the last show attempt; 0 means never. */
   readonly lastShowMs: number;
   readonly lastShownUnit: U | null;
@@ -51,7 +53,8 @@ export function decideInterstitial<U extends InterstitialUnitState>(
   if (candidates.length === 0) return { kind: 'notEligible' };
 
   // Paced from the start of the previous show attempt; the first one after start is never delayed.
-  if (input.lastShowMs !== 0 && nowMs - input.lastShowMs < input.delayMs) return { kind: 'noAd', load: [] };
+  const intervalMs = Math.max(input.delayMs, input.floorMs);
+  if (input.lastShowMs !== 0 && nowMs - input.lastShowMs < intervalMs) return { kind: 'noAd', load: [] };
 
   const load: U[] = [];
   const allowed = admobInterstitialsAllowed(input);
