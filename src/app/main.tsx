@@ -17,13 +17,14 @@ import { createLinkOpener } from '../screens/links/LinkOpener';
 import { ParentalGate } from '../screens/links/ParentalGate';
 import { ParentalGateHost } from '../screens/links/ParentalGateDialog';
 import { captureException, configureCrashScope, initCrashReporting, registerNavigationContainer } from '../telemetry/crashReporting';
-import { EventTracker } from '../telemetry/EventTracker';
+import { EventTracker, silentAnalyticsSink } from '../telemetry/EventTracker';
 import { firebaseService } from '../telemetry/firebase';
 import { startFirebaseAnalytics } from '../telemetry/FirebaseAnalyticsProvider';
 import { flurryAnalyticsSink } from '../telemetry/flurry';
 import { startFlurryAndLaunchEvent } from '../telemetry/flurryLaunch';
 import { ReportingClient } from '../telemetry/ReportingClient';
 import { type AppServices, AppServicesProvider } from '../core/AppServices';
+import type { AnalyticsSink } from '../core/tracking';
 import { createAppConfig } from '../core/config/createAppConfig';
 import { validateAppConfig } from '../core/config/validateAppConfig';
 import { showStartAddress } from '../platform/pageAddress';
@@ -35,6 +36,7 @@ import { BackHandlerStack } from '../core/back/BackHandlerStack';
 import { OverlayBackContext } from '../core/back/systemBack';
 import { AppShell } from './shell/AppShell';
 import { getScreenHook } from './shell/ScreenHook';
+import { keepingShownScreen } from './shownScreenGuard';
 import { runStartup } from './startup';
 import { loadAppFonts } from '../core/theme/fonts';
 import { ThemeProvider } from '../core/theme/ThemeContext';
@@ -45,13 +47,17 @@ type AdsOutcome = Awaited<ReturnType<typeof runAdsStartup<ReportingClient>>>;
 export function main(): void {
   registerRootComponent(RootGate);
 
-  const tracker = new EventTracker(flurryAnalyticsSink);
+  // Events reach the Flurry agent only where the audience allows third-party analytics; the configuration that says
+  // so is built by the start-up below, before the first event.
+  let analyticsSink: AnalyticsSink = silentAnalyticsSink;
+  const tracker = new EventTracker({ logEvent: (name, params) => analyticsSink.logEvent(name, params) });
 
   runStartup<AdsOutcome>({
     startPreferencesLoad,
     createConfig: () => {
       const config = createAppConfig();
       validateAppConfig(config);
+      if (config.audience.thirdPartyAnalytics) analyticsSink = flurryAnalyticsSink;
       return config;
     },
     silenceDebugPrint: () => {
@@ -89,7 +95,7 @@ export function main(): void {
       const openLink = gate === null ? createLinkOpener(urlLauncher) : createLinkOpener(urlLauncher, gate.ask);
       const services: AppServices = {
         config,
-        tracker,
+        tracker: config.audience.reopensShownScreen ? tracker : keepingShownScreen(tracker),
         openLink,
         renderBannerArea: (screen) => <BannerArea screen={screen} />,
       };

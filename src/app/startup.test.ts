@@ -1,5 +1,6 @@
 import { makeAppConfig } from '../testing/fixtures';
 import { EventTracker } from '../telemetry/EventTracker';
+import { audienceConfig } from '../core/config/audience';
 import type { AppConfig } from '../core/config/types';
 import { runStartup, type StartupServices } from './startup';
 
@@ -16,9 +17,8 @@ function deferred<T>() {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function recordingServices(overrides: Partial<StartupServices<string>> = {}) {
+function recordingServices(overrides: Partial<StartupServices<string>> = {}, config: AppConfig = makeAppConfig()) {
   const calls: string[] = [];
-  const config = makeAppConfig();
   const ads = deferred<string>();
   const crashInit = deferred<void>();
   let appRunner: (() => void) | null = null;
@@ -82,6 +82,18 @@ describe('runStartup', () => {
     ads.resolve('ready');
     await flush();
     expect(calls.slice(7)).toEqual(['firebase started', 'app shown (ads: ready)', 'analytics agent started']);
+  });
+
+  it('starts neither Firebase nor the analytics agent for an audience without third-party analytics', async () => {
+    const base = makeAppConfig();
+    const config = { ...base, audience: audienceConfig('children', 'https://privacy.example.org/') };
+    const { calls, services, ads, crashInit, runApp } = recordingServices({}, config);
+    runStartup(services);
+    runApp();
+    crashInit.resolve();
+    ads.resolve('ready');
+    await flush();
+    expect(calls.slice(5)).toEqual(['ads start-up', 'crash scope configured', 'app shown (ads: ready)']);
   });
 
   it('shows the app and reports the error when the ads start-up fails', async () => {

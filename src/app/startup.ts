@@ -39,10 +39,12 @@ export function runStartup<Ads>(services: StartupServices<Ads>): void {
   const config = services.createConfig();
   services.silenceDebugPrint();
 
+  // Without third-party analytics (the children's audience) neither Firebase nor the Flurry agent is started.
+  const analytics = config.audience.thirdPartyAnalytics;
   const launchApp = (outcome: AdsStartupOutcome<Ads>): void => {
-    void services.startFirebase(services.tracker, preferences);
+    if (analytics) void services.startFirebase(services.tracker, preferences);
     services.showApp(config, outcome);
-    services.startAnalyticsAgent(config, services.tracker);
+    if (analytics) services.startAnalyticsAgent(config, services.tracker);
   };
 
   const appRunner = (): void => {

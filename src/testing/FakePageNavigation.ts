@@ -11,14 +11,20 @@ export class FakePageNavigation implements PageNavigation {
   readonly calls: NavigatorCall[] = [];
   private handlers: BackHandlerFn[] = [];
 
-  readonly navigator: AppNavigator = {
-    push: (route) => {
-      this.calls.push({ op: 'push', route });
-    },
-    pop: () => {
-      this.calls.push({ op: 'pop' });
-    },
-  };
+  readonly navigator: AppNavigator;
+
+  /** `pageRoute`: the page's own route, as the shell gives it. */
+  constructor(pageRoute = '/dashboard_1635432539_f5fa9b9254') {
+    this.navigator = {
+      route: pageRoute,
+      push: (route) => {
+        this.calls.push({ op: 'push', route });
+      },
+      pop: () => {
+        this.calls.push({ op: 'pop' });
+      },
+    };
+  }
 
   readonly addBackHandler = (handler: BackHandlerFn): (() => void) => {
     this.handlers.push(handler);

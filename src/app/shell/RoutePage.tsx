@@ -23,6 +23,7 @@ export function RoutePage({ navigation, route }: Props) {
   const pageNavigation = useMemo<PageNavigation>(
     () => ({
       navigator: {
+        route: route.name,
         push: (routeName) => navigation.dispatch(StackActions.push(routeName)),
         pop: () => {
           if (navigation.canGoBack()) navigation.goBack();
@@ -30,7 +31,7 @@ export function RoutePage({ navigation, route }: Props) {
       },
       addBackHandler,
     }),
-    [navigation, addBackHandler],
+    [navigation, addBackHandler, route.name],
   );
 
   // The About screen is fetched ahead where it is loaded apart, so opening it is not delayed.

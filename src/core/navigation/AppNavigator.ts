@@ -4,6 +4,8 @@ import type { BackHandlerFn } from '../back/BackHandlerStack';
 
 /** The navigator operations that screens and services use; the shell adapts the real navigator to it. */
 export interface AppNavigator {
+  /** The route of the page this navigator belongs to: the screen shown when the page's controls use it. */
+  readonly route: string;
   /** Pushes a full-page route by name; the push's result is not awaited. */
   push(routeName: string): void;
   /** Pops the top route when there is one below it. */

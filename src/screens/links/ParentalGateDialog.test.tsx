@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BackHandlerStack, OverlayBackContext } from '../../core/navigation/OverlayBack';
+import { BackHandlerStack } from '../../core/back/BackHandlerStack';
+import { OverlayBackContext } from '../../core/back/systemBack';
 import { ThemeProvider } from '../../core/theme/ThemeContext';
 import { FakeUrlLauncher } from '../../testing/FakeUrlLauncher';
 import { makeAppConfig } from '../../testing/fixtures';

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useOverlaySystemBack } from '../../core/navigation/OverlayBack';
+import { useOverlaySystemBack } from '../../core/back/systemBack';
 import { argbToColor } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { GATE_INTRO, GATE_TITLE, GATE_WRONG, type GateState, type ParentalGate } from './ParentalGate';
