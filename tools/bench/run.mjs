@@ -89,7 +89,7 @@ async function searchFigures() {
   const { query, figures } = JSON.parse(readFileSync(SEARCH_OUT, 'utf8'));
   return {
     query,
-    figures: figures.map((f, i) => ({ ...f, growth: i === 0 ? null : f.medianMs / figures[i - 1].medianMs })),
+    figures: figures.map((f, i) => ({ ...f, growth: i === 0 || figures[i - 1].kind !== f.kind ? null : f.medianMs / figures[i - 1].medianMs })),
   };
 }
 
@@ -230,7 +230,7 @@ export function renderReport(report) {
   if (report.search?.error) rows.push(['Search', `failed: ${report.search.error.split('\n')[0]}`, '', '']);
   for (const f of report.search?.figures ?? []) {
     const spread = `${formatNumber(f.medianMs, 2)} (${formatNumber(f.minMs, 2)}–${formatNumber(f.maxMs, 2)})`;
-    rows.push([`${formatNumber(f.keyCount)} tag keys, ms per query`, spread, '', f.growth === null ? '' : `${formatNumber(f.growth, 1)}× per 10× keys`]);
+    rows.push([`${formatNumber(f.keyCount)} ${f.kind === 'titles' ? 'card titles' : 'tag keys'}, ms per query`, spread, '', f.growth === null ? '' : `${formatNumber(f.growth, 1)}× per 10× keys`]);
   }
   rows.push('Bundles');
   rows.push(['Web export, total', formatBytes(report.webExportBytes), '', '']);

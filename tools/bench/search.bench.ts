@@ -1,10 +1,11 @@
-// Times one 32-character query over synthetic configurations of 10, 100 and 1,000 tag keys.
+// Times one 32-character query over synthetic configurations of 10, 100 and 1,000 tag keys, and over 10, 100 and
+// 1,000 card titles made like the episodes' (series name, episode number, a story name of a few Arabic words).
 // Run by tools/bench/run.mjs through jest.bench.config.js; writes its figures to $BENCH_SEARCH_OUT.
 import { writeFileSync } from 'node:fs';
 
-import type { ContentTable } from '../../src/core/config/types';
+import type { ContentTable, LinkCardConfig } from '../../src/core/config/types';
 import { ScreenSearchIndex } from '../../src/screens/search/ScreenSearchIndex';
-import { makeDashboardScreen, makeTable } from '../../src/testing/fixtures';
+import { makeDashboardScreen, makeLinkCard, makeTable } from '../../src/testing/fixtures';
 
 const KEY_COUNTS = [10, 100, 1000] as const;
 const QUERY = 'sarnivel stories for little kids';
@@ -32,6 +33,36 @@ function syntheticTables(keyCount: number): ReadonlyArray<ContentTable> {
   });
 }
 
+const TITLE_QUERY = 'الأميرة والضفدع السحري في الغابة';
+const ARABIC_LETTERS = 'ابتثجحخدذرزسشصضطظعغفقكلمنهوي';
+
+function arabicWordMaker(seed: number): () => string {
+  const latin = wordMaker(seed);
+  return () => Array.from(latin(), (letter) => ARABIC_LETTERS[(letter.charCodeAt(0) - 97) % ARABIC_LETTERS.length]).join('');
+}
+
+function syntheticCards(count: number): ReadonlyArray<LinkCardConfig> {
+  const word = arabicWordMaker(count);
+  return Array.from({ length: count }, (_, i) => {
+    // Every seventh title holds the query's story, the others random words, so some titles are found.
+    const story = i % 7 === 0 ? TITLE_QUERY : Array.from({ length: 2 + (i % 3) }, () => word()).join(' ');
+    return makeLinkCard(`linkcard_${i}`, { title: `Sarnivel - الحلقة ${i + 1} - ${story}` });
+  });
+}
+
+async function time(index: ScreenSearchIndex, query: string) {
+  for (let i = 0; i < WARMUP; i += 1) await index.search(query);
+  const times: number[] = [];
+  let results = 0;
+  for (let i = 0; i < RUNS; i += 1) {
+    // The test environment's performance.now() is coarse; the process clock is not.
+    const started = process.hrtime.bigint();
+    results = (await index.search(query)).length;
+    times.push(Number(process.hrtime.bigint() - started) / 1e6);
+  }
+  return { medianMs: median(times), minMs: Math.min(...times), maxMs: Math.max(...times), runs: RUNS, results };
+}
+
 function median(values: ReadonlyArray<number>): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -40,20 +71,15 @@ function median(values: ReadonlyArray<number>): number {
 
 it('times a 32-character query', async () => {
   expect(QUERY).toHaveLength(32);
+  expect(TITLE_QUERY).toHaveLength(32);
   const figures = [];
   for (const keyCount of KEY_COUNTS) {
     const tables = syntheticTables(keyCount);
-    const index = new ScreenSearchIndex(() => tables);
-    for (let i = 0; i < WARMUP; i += 1) await index.search(QUERY);
-    const times: number[] = [];
-    let results = 0;
-    for (let i = 0; i < RUNS; i += 1) {
-      // The test environment's performance.now() is coarse; the process clock is not.
-      const started = process.hrtime.bigint();
-      results = (await index.search(QUERY)).length;
-      times.push(Number(process.hrtime.bigint() - started) / 1e6);
-    }
-    figures.push({ keyCount, medianMs: median(times), minMs: Math.min(...times), maxMs: Math.max(...times), runs: RUNS, results });
+    figures.push({ kind: 'tags', keyCount, ...(await time(new ScreenSearchIndex(() => tables), QUERY)) });
+  }
+  for (const keyCount of KEY_COUNTS) {
+    const cards = syntheticCards(keyCount);
+    figures.push({ kind: 'titles', keyCount, ...(await time(new ScreenSearchIndex(() => [], () => cards), TITLE_QUERY)) });
   }
   const out = process.env.BENCH_SEARCH_OUT;
   if (out) writeFileSync(out, JSON.stringify({ query: QUERY, figures }, null, 2));

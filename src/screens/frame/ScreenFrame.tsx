@@ -29,7 +29,9 @@ export function ScreenFrame({ screen, ownSearchController, children }: ScreenFra
         <DrawerFrame screen={screen}>
           <View style={styles.fill}>
             <View style={styles.fill}>
-              <SearchScope ownController={ownSearchController}>{children}</SearchScope>
+              <SearchScope ownController={ownSearchController} screen={screen}>
+                {children}
+              </SearchScope>
             </View>
             <View testID="bottom-bar">{renderBannerArea(screen)}</View>
           </View>

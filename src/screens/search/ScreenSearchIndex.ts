@@ -1,62 +1,117 @@
 import type Fuse from 'fuse.js';
 
-import type { ContentTable, ScreenConfig } from '../../core/config/types';
+import type { ContentTable, LinkCardConfig, ScreenConfig } from '../../core/config/types';
 import { loadFuse } from './fuseModule';
+import { normalizeSearchText } from './searchText';
+import { FilteredMatcher } from './FilteredMatcher';
 
-/** One screen found by search. */
-export interface SearchResult {
+/** A screen found by its tags. */
+export interface ScreenSearchResult {
+  readonly kind: 'screen';
   readonly screen: ScreenConfig;
 }
 
-const MATCH_OPTIONS = {
+/** A link card of the searching screen, found by its title. */
+export interface CardSearchResult {
+  readonly kind: 'card';
+  readonly card: LinkCardConfig;
+}
+
+export type SearchResult = ScreenSearchResult | CardSearchResult;
+
+/** Settings shared by both matchers: Bitap with a 0.3 threshold, scored by the match alone, best first. */
+const COMMON_OPTIONS = {
   threshold: 0.3,
-  location: 0,
-  distance: 100,
   isCaseSensitive: false,
   minMatchCharLength: 1,
   includeScore: true,
   shouldSort: true,
+  // A longer key would otherwise score worse for the same match, so a one-word key could outrank an exact match.
+  ignoreFieldNorm: true,
 } as const;
 
+/** Tag keys are matched near their start, as typed tags are short. */
+const TAG_OPTIONS = { ...COMMON_OPTIONS, location: 0, distance: 100 } as const;
+
 /**
- * Finds screens whose tags approximately match a query. Patterns longer than 32 characters are
- * matched by the matcher in 32-character chunks (a match of any chunk counts), so they neither throw nor hang.
+ * Titles are matched anywhere: a story's own name starts twenty-odd characters in, after the series name and the
+ * episode number. Equal scores keep the cards' order, so the series name alone lists every episode in order.
  */
-interface BuiltIndex {
+const TITLE_OPTIONS = { ...COMMON_OPTIONS, ignoreLocation: true } as const;
+
+interface TagIndex {
   readonly tables: ReadonlyArray<ContentTable>;
   readonly byKey: ReadonlyMap<string, ReadonlyArray<ScreenConfig>>;
-  readonly matcher: Fuse<string> | null;
+  readonly matcher: FilteredMatcher | null;
 }
 
+interface TitleIndex {
+  readonly cards: ReadonlyArray<LinkCardConfig>;
+  readonly matcher: FilteredMatcher | null;
+}
+
+/**
+ * Finds screens whose tags, and link cards of the searching screen whose titles, approximately match a query;
+ * screens come first, each list best first. Queries and texts are compared in their normalised form (see
+ * `normalizeSearchText`). Patterns longer than 32 characters are matched by the matcher in 32-character chunks
+ * (a match of any chunk counts), so they neither throw nor hang.
+ */
 export class ScreenSearchIndex {
-  private built: BuiltIndex | null = null;
+  private tagIndex: TagIndex | null = null;
+  private titleIndex: TitleIndex | null = null;
 
   /**
-   * `readScreens` gives the configured content tables; it is read for every search, and the key map and
-   * matcher are rebuilt only when it gives a different list.
+   * `readScreens` gives the configured content tables and `readCards` the link cards the searching screen shows;
+   * both are read for every search, and each matcher is rebuilt only when its list is a different one.
    */
-  constructor(private readonly readScreens: () => ReadonlyArray<ContentTable>) {}
+  constructor(
+    private readonly readScreens: () => ReadonlyArray<ContentTable>,
+    private readonly readCards: () => ReadonlyArray<LinkCardConfig> = noCards,
+  ) {}
 
   async search(query: string): Promise<ReadonlyArray<SearchResult>> {
     if (query.length === 0) return [];
-    const { byKey, matcher } = await this.index(this.readScreens());
-    if (matcher === null) return [];
-    const matches = matcher.search(query);
-    const found = new Set<ScreenConfig>();
-    for (const match of matches) {
-      for (const screen of byKey.get(match.item) ?? []) found.add(screen);
-    }
-    return [...found].map((screen) => ({ screen }));
+    const tables = this.readScreens();
+    const cards = this.readCards();
+    const FuseMatcher = await loadFuse();
+    const pattern = normalizeSearchText(query);
+    // A query of diacritics alone has nothing left to look for.
+    if (pattern.length === 0) return [];
+    return [...this.matchScreens(FuseMatcher, tables, pattern), ...this.matchCards(FuseMatcher, cards, pattern)];
   }
 
-  private async index(tables: ReadonlyArray<ContentTable>): Promise<BuiltIndex> {
-    if (this.built?.tables === tables) return this.built;
-    const FuseMatcher = await loadFuse();
-    const byKey = screensByTagKey(tables);
-    const built: BuiltIndex = { tables, byKey, matcher: byKey.size === 0 ? null : new FuseMatcher([...byKey.keys()], MATCH_OPTIONS) };
-    this.built = built;
-    return built;
+  private matchScreens(FuseMatcher: typeof Fuse, tables: ReadonlyArray<ContentTable>, pattern: string): ScreenSearchResult[] {
+    if (this.tagIndex?.tables !== tables) {
+      const byKey = screensByTagKey(tables);
+      const keys = [...byKey.keys()].map(normalizeSearchText);
+      this.tagIndex = { tables, byKey, matcher: keys.length === 0 ? null : new FilteredMatcher(FuseMatcher, keys, TAG_OPTIONS) };
+    }
+    const { byKey, matcher } = this.tagIndex;
+    if (matcher === null) return [];
+    const screenLists = [...byKey.values()];
+    const found = new Set<ScreenConfig>();
+    for (const index of matcher.search(pattern)) {
+      for (const screen of screenLists[index]) found.add(screen);
+    }
+    return [...found].map((screen) => ({ kind: 'screen', screen }));
   }
+
+  private matchCards(FuseMatcher: typeof Fuse, cards: ReadonlyArray<LinkCardConfig>, pattern: string): CardSearchResult[] {
+    if (this.titleIndex?.cards !== cards) {
+      const titles = cards.map((card) => normalizeSearchText(card.title));
+      this.titleIndex = { cards, matcher: titles.length === 0 ? null : new FilteredMatcher(FuseMatcher, titles, TITLE_OPTIONS) };
+    }
+    const { matcher } = this.titleIndex;
+    if (matcher === null) return [];
+    const found = new Set<LinkCardConfig>();
+    for (const index of matcher.search(pattern)) found.add(cards[index]);
+    return [...found].map((card) => ({ kind: 'card', card }));
+  }
+}
+
+const NO_CARDS: ReadonlyArray<LinkCardConfig> = [];
+function noCards(): ReadonlyArray<LinkCardConfig> {
+  return NO_CARDS;
 }
 
 /** Tags joined by one space, to the screens that carry exactly those tags, in table order. */
@@ -70,4 +125,9 @@ export function screensByTagKey(tables: ReadonlyArray<ContentTable>): ReadonlyMa
     else byKey.set(key, [screen]);
   }
   return byKey;
+}
+
+/** One result's identity: the screen or card it names. */
+export function resultTarget(result: SearchResult): ScreenConfig | LinkCardConfig {
+  return result.kind === 'screen' ? result.screen : result.card;
 }

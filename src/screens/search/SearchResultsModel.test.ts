@@ -4,7 +4,7 @@ import { FakeSearchIndex } from '../../testing/FakeSearchIndex';
 import { type SearchState, SearchResultsModel } from './SearchResultsModel';
 
 const screen = (route: string, activityTags: ReadonlyArray<string>): ScreenConfig => makeDashboardScreen({ route, activityTags });
-const result = (s: ScreenConfig) => ({ screen: s });
+const result = (s: ScreenConfig) => ({ kind: 'screen' as const, screen: s });
 
 describe('SearchResultsModel', () => {
   function setUp() {

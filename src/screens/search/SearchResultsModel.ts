@@ -1,5 +1,5 @@
 import type { Listener } from './SearchBarController';
-import type { SearchResult } from './ScreenSearchIndex';
+import { resultTarget, type SearchResult } from './ScreenSearchIndex';
 
 /** What the model asks to match a query (a `ScreenSearchIndex`). */
 export interface SearchIndex {
@@ -31,7 +31,7 @@ export const searchIdle: SearchIdle = { kind: 'SearchIdle', results: EMPTY, load
 const searchError: SearchError = { kind: 'SearchError', results: EMPTY, loading: false };
 
 function sameResults(a: ReadonlyArray<SearchResult>, b: ReadonlyArray<SearchResult>): boolean {
-  return a.length === b.length && a.every((result, i) => result.screen === b[i].screen);
+  return a.length === b.length && a.every((result, i) => resultTarget(result) === resultTarget(b[i]));
 }
 
 export function sameSearchState(a: SearchState, b: SearchState): boolean {

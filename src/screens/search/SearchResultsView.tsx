@@ -1,11 +1,15 @@
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppServices } from '../../core/AppServices';
-import type { ScreenConfig } from '../../core/config/types';
+import type { LinkCardConfig, ScreenConfig } from '../../core/config/types';
 import { useAppNavigator } from '../../core/navigation/AppNavigator';
 import { textStyleOf } from '../../core/theme/fonts';
 import { useAppTheme } from '../../core/theme/ThemeContext';
+import { useCardImages } from '../dashboard/CardImages';
+import { CardPicture } from '../dashboard/CardPicture';
+import { startAlignedText } from '../dashboard/textDirection';
 import { CircularProgress, LinearProgress } from './ProgressIndicators';
+import type { SearchResult } from './ScreenSearchIndex';
 import type { SearchState } from './SearchResultsModel';
 import { useSearchState } from './SearchScope';
 
@@ -58,32 +62,73 @@ function ResultsBody({ layout, state }: { readonly layout: ResultsLayout; readon
     );
   }
   const dashboard = layout === 'dashboard';
+  const progressRow = state.loading ? (
+    <View style={dashboard ? styles.dashboardProgressRow : undefined}>
+      <LinearProgress thickness={dashboard ? 1 : 4} />
+    </View>
+  ) : dashboard ? null : (
+    <View style={styles.plainGap} />
+  );
   return (
-    <ScrollView
+    <FlatList
+      data={state.results}
+      keyExtractor={resultKey}
+      renderItem={({ item, index }) => (
+        <ResultRow result={item} layout={layout} position={index + 1} count={state.results.length} />
+      )}
+      // Dashboard rows are all one height, so the list can place any row without measuring the ones before it.
+      getItemLayout={dashboard ? dashboardRowLayout(state.loading) : undefined}
+      ListHeaderComponent={progressRow}
+      initialNumToRender={12}
+      windowSize={5}
       style={styles.fill}
       contentContainerStyle={dashboard ? undefined : styles.plainList}
+      accessibilityRole="list"
       bounces
       alwaysBounceVertical
       overScrollMode="never"
       keyboardShouldPersistTaps="handled"
-    >
-      <Pressable onPress={Keyboard.dismiss} accessible={false}>
-        {state.loading ? (
-          <View style={dashboard ? styles.dashboardProgressRow : undefined}>
-            <LinearProgress thickness={dashboard ? 1 : 4} />
-          </View>
-        ) : dashboard ? null : (
-          <View style={styles.plainGap} />
-        )}
-        {state.results.map(({ screen }) => (
-          <SearchResultTile key={screen.route} screen={screen} layout={layout} />
-        ))}
-      </Pressable>
-    </ScrollView>
+      onScrollBeginDrag={Keyboard.dismiss}
+    />
   );
 }
 
-function SearchResultTile({ screen, layout }: { readonly screen: ScreenConfig; readonly layout: ResultsLayout }) {
+function resultKey(result: SearchResult): string {
+  return result.kind === 'screen' ? `screen:${result.screen.route}` : `card:${result.card.id}`;
+}
+
+function dashboardRowLayout(loading: boolean) {
+  const header = loading ? DASHBOARD_ROW_HEIGHT : 0;
+  return (_data: ArrayLike<SearchResult> | null | undefined, index: number) => ({
+    length: DASHBOARD_ROW_HEIGHT,
+    offset: header + DASHBOARD_ROW_HEIGHT * index,
+    index,
+  });
+}
+
+interface ResultRowProps {
+  readonly result: SearchResult;
+  readonly layout: ResultsLayout;
+  /** The row's place in the list, from 1, and the list's length: read out by screen readers. */
+  readonly position: number;
+  readonly count: number;
+}
+
+function ResultRow({ result, layout, position, count }: ResultRowProps) {
+  return result.kind === 'screen' ? (
+    <ScreenResultTile screen={result.screen} layout={layout} position={position} count={count} />
+  ) : (
+    <CardResultTile card={result.card} layout={layout} position={position} count={count} />
+  );
+}
+
+interface TileProps {
+  readonly layout: ResultsLayout;
+  readonly position: number;
+  readonly count: number;
+}
+
+function ScreenResultTile({ screen, layout }: TileProps & { readonly screen: ScreenConfig }) {
   const { tracker } = useAppServices();
   const navigator = useAppNavigator();
   const theme = useAppTheme();
@@ -96,7 +141,31 @@ function SearchResultTile({ screen, layout }: { readonly screen: ScreenConfig; r
       onPress={() => tracker.openScreen(screen, navigator)}
       style={[styles.tile, layout === 'dashboard' ? styles.dashboardRow : styles.plainRow]}
     >
-      <Text style={titleSmall && textStyleOf(titleSmall)} numberOfLines={2}>
+      <Text style={[titleSmall && textStyleOf(titleSmall), startAlignedText(title)]} numberOfLines={2}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** A card found by its title: its picture and title; a tap opens the card's link as a tap on the card does. */
+function CardResultTile({ card, layout }: TileProps & { readonly card: LinkCardConfig }) {
+  const { openLink } = useAppServices();
+  const images = useCardImages();
+  const theme = useAppTheme();
+  const titleSmall = theme.textTheme.titleSmall;
+  const title = shownTitle(card.title);
+  const picture = images.get(card.image);
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={title}
+      // Not awaited: a launch that fails goes to the app's handler for unhandled rejections, as a card's does.
+      onPress={() => void openLink(card.url)}
+      style={[styles.tile, styles.cardTile, layout === 'dashboard' ? styles.dashboardRow : styles.plainRow]}
+    >
+      <View style={styles.thumbnail}>{picture !== undefined && <CardPicture source={picture} />}</View>
+      <Text style={[styles.cardTitle, titleSmall && textStyleOf(titleSmall), startAlignedText(title)]} numberOfLines={2}>
         {title}
       </Text>
     </Pressable>
@@ -111,6 +180,9 @@ const styles = StyleSheet.create({
   plainGap: { height: 4 },
   dashboardProgressRow: { height: DASHBOARD_ROW_HEIGHT, justifyContent: 'center' },
   tile: { paddingHorizontal: 16, justifyContent: 'center' },
+  cardTile: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
+  thumbnail: { width: 96, height: 54, borderRadius: 4, overflow: 'hidden', backgroundColor: '#E0E0E0', marginRight: 12 },
+  cardTitle: { flex: 1 },
   dashboardRow: { height: DASHBOARD_ROW_HEIGHT },
   plainRow: { minHeight: 48, paddingVertical: 12 },
 });

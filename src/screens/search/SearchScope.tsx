@@ -1,6 +1,8 @@
 import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
 
 import { useAppConfig } from '../../core/AppServices';
+import { resolveDashboardItems } from '../../core/config/contentTables';
+import type { ContentTable, LinkCardConfig, ScreenConfig } from '../../core/config/types';
 import { SearchBarController, type SearchBarState } from './SearchBarController';
 import { ScreenSearchIndex } from './ScreenSearchIndex';
 import { SearchResultsModel, type SearchState } from './SearchResultsModel';
@@ -8,13 +10,30 @@ import { SearchResultsModel, type SearchState } from './SearchResultsModel';
 const ControllerContext = createContext<SearchBarController | null>(null);
 const ModelContext = createContext<SearchResultsModel | null>(null);
 
+interface SearchScopeProps {
+  readonly ownController: boolean;
+  /** The searching screen: its link cards are searched by title along with every screen's tags. */
+  readonly screen?: ScreenConfig;
+  readonly children: ReactNode;
+}
+
 /** Creates a screen instance's search objects and provides them below (the controller too when `ownController`). */
-export function SearchScope({ ownController, children }: { readonly ownController: boolean; readonly children: ReactNode }) {
+export function SearchScope({ ownController, screen, children }: SearchScopeProps) {
   const config = useAppConfig();
-  const [model] = useState(() => new SearchResultsModel(new ScreenSearchIndex(() => config.screens)));
+  const [model] = useState(
+    () => new SearchResultsModel(new ScreenSearchIndex(() => config.screens, () => linkCardsOf(screen, config.screens))),
+  );
   const body = <ModelContext.Provider value={model}>{children}</ModelContext.Provider>;
   return ownController ? <SearchBarControllerScope>{body}</SearchBarControllerScope> : body;
 }
+
+/** The link cards a screen shows, in its order; the list is resolved once and shared, so it is the same every time. */
+function linkCardsOf(screen: ScreenConfig | undefined, screens: ReadonlyArray<ContentTable>): ReadonlyArray<LinkCardConfig> {
+  if (screen?.kind !== 'dashboard') return NO_CARDS;
+  return resolveDashboardItems(screen, screens);
+}
+
+const NO_CARDS: ReadonlyArray<LinkCardConfig> = [];
 
 /** Provides a search bar controller of its own to everything below. */
 export function SearchBarControllerScope({ children }: { readonly children: ReactNode }) {

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Pressable, Text } from 'react-native';
 
 import type { AppConfig, ScreenConfig } from '../../core/config/types';
-import { makeAppConfig, makeDashboardScreen, makeTable } from '../../testing/fixtures';
+import { ThemeProvider } from '../../core/theme/ThemeContext';
+import { makeAppConfig, makeDashboardScreen, makeLinkCard, makeTable, testTheme } from '../../testing/fixtures';
+import { renderScreen } from '../../testing/renderScreen';
 import { makeScreenHarness } from '../../testing/ScreenHarness';
 import { ContentSwitcher } from './ContentSwitcher';
 import { SearchBar } from './SearchBar';
@@ -137,6 +139,32 @@ describe('content switcher and results', () => {
     expect(navigation.pushedRoutes).toEqual(['/second']);
     // the search stays as it was
     expect(field().props.value).toBe('storie');
+  });
+
+  it("lists the searching screen's cards found by title, with their pictures; a tap opens the card's link once", async () => {
+    const cards = [makeLinkCard('linkcard_1'), makeLinkCard('linkcard_2', { title: 'Sarnivel - الحلقة 2 - سندريلا' })];
+    const story = cards[1];
+    const dashboard = makeDashboardScreen({ itemRefs: cards.map((card) => ({ route: '/dashboard_1635432539_f5fa9b9254', itemId: card.id })) });
+    const withStory: AppConfig = { ...makeAppConfig(), screens: [makeTable(dashboard, cards)] };
+    const { openedLinks, navigation } = renderScreen(
+      <ThemeProvider theme={testTheme}>
+        <SearchScope ownController screen={withStory.screens[0].screen}>
+          <OpenButton />
+          <SearchBar height={56} />
+          <ContentSwitcher content={<Text>grid content</Text>} resultsLayout="dashboard" />
+        </SearchScope>
+      </ThemeProvider>,
+      { config: withStory },
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Open search' }));
+    fireEvent.changeText(field(), 'سندريلا');
+    await settle();
+    const row = screen.getByRole('link', { name: story.title });
+    expect(screen.getAllByRole('link')).toHaveLength(1);
+    expect(row).toBeTruthy();
+    fireEvent.press(row);
+    expect(openedLinks).toEqual([story.url]);
+    expect(navigation.calls).toEqual([]);
   });
 
   it('shows the error text when the screens cannot be read', async () => {
