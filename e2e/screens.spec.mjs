@@ -2,12 +2,15 @@
 // The ad simulator is told to fail every load, so no interstitial stands between a tap and the screen it opens;
 // the interstitial itself is covered by the ads tests.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, it } from 'node:test';
 
 import { openApp } from './harness.mjs';
 
 const DASHBOARD_TITLE = 'القائمة الرئيسية';
 const VERSION_LINE = 'VERSION 2.44.7 / 3.2';
+const STORY_TITLE = 'Sarnivel ـ الحلقة 7 ـ الأميرة والضفدع';
+const { videoHost: VIDEO_HOST } = JSON.parse(readFileSync(new URL('../src/core/config/buildDefaults.json', import.meta.url), 'utf8'));
 const NO_ADS = [[(hook) => { window.__sarnivelAdSimulator = hook; }, { failLoads: true }]];
 
 let app;
@@ -173,6 +176,27 @@ describe('search', () => {
     await openSearch(page, 'zz');
     assert.equal(await focusedField(page), 'Search');
     await app.screenshot('search-no-matches');
+  });
+
+  it("finds an episode by part of its story's name, spelt without its hamza; a tap opens its video once", async () => {
+    app = await openApp({
+      initScripts: NO_ADS,
+      answers: [[VIDEO_HOST, '*', { body: '<title>episode</title>', contentType: 'text/html' }]],
+    });
+    const { page } = app;
+    await openSearch(page);
+    await page.keyboard.type('الاميرة والضفدع');
+    const result = page.getByRole('link', { name: STORY_TITLE, exact: true });
+    await result.waitFor();
+    const before = app.requestsTo(VIDEO_HOST).length;
+    const popup = await app.waitForNewPage(() => result.tap());
+    assert.equal(new URL(popup.url()).host, VIDEO_HOST);
+    await popup.close();
+    assert.equal(app.requestsTo(VIDEO_HOST).length, before + 1);
+    assert.equal(await page.context().pages().length, 1, 'one tap opens one page');
+    assert.equal(await focusedField(page), null, 'the search stays open with its results, the field let go');
+    await result.waitFor();
+    await app.screenshot('search-episode');
   });
 
   it('closes with the back arrow and with the magnifier, giving up focus and the results each time', async () => {

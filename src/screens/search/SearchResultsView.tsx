@@ -8,6 +8,7 @@ import { useAppTheme } from '../../core/theme/ThemeContext';
 import { useCardImages } from '../dashboard/CardImages';
 import { CardPicture } from '../dashboard/CardPicture';
 import { startAlignedText } from '../dashboard/textDirection';
+import { listPositionProps } from './listPosition';
 import { CircularProgress, LinearProgress } from './ProgressIndicators';
 import type { SearchResult } from './ScreenSearchIndex';
 import type { SearchState } from './SearchResultsModel';
@@ -62,8 +63,9 @@ function ResultsBody({ layout, state }: { readonly layout: ResultsLayout; readon
     );
   }
   const dashboard = layout === 'dashboard';
+  // The list says it is busy while a search runs; the bar itself is drawn for sighted users only.
   const progressRow = state.loading ? (
-    <View style={dashboard ? styles.dashboardProgressRow : undefined}>
+    <View style={dashboard ? styles.dashboardProgressRow : undefined} aria-hidden importantForAccessibility="no-hide-descendants">
       <LinearProgress thickness={dashboard ? 1 : 4} />
     </View>
   ) : dashboard ? null : (
@@ -83,7 +85,8 @@ function ResultsBody({ layout, state }: { readonly layout: ResultsLayout; readon
       windowSize={5}
       style={styles.fill}
       contentContainerStyle={dashboard ? undefined : styles.plainList}
-      accessibilityRole="list"
+      role="list"
+      aria-busy={state.loading}
       bounces
       alwaysBounceVertical
       overScrollMode="never"
@@ -115,17 +118,19 @@ interface ResultRowProps {
 }
 
 function ResultRow({ result, layout, position, count }: ResultRowProps) {
-  return result.kind === 'screen' ? (
-    <ScreenResultTile screen={result.screen} layout={layout} position={position} count={count} />
-  ) : (
-    <CardResultTile card={result.card} layout={layout} position={position} count={count} />
+  return (
+    <View role="listitem" {...listPositionProps(position, count)}>
+      {result.kind === 'screen' ? (
+        <ScreenResultTile screen={result.screen} layout={layout} />
+      ) : (
+        <CardResultTile card={result.card} layout={layout} />
+      )}
+    </View>
   );
 }
 
 interface TileProps {
   readonly layout: ResultsLayout;
-  readonly position: number;
-  readonly count: number;
 }
 
 function ScreenResultTile({ screen, layout }: TileProps & { readonly screen: ScreenConfig }) {
