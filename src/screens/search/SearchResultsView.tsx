@@ -7,7 +7,7 @@ import { textStyleOf } from '../../core/theme/fonts';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { useCardImages } from '../dashboard/CardImages';
 import { CardPicture } from '../dashboard/CardPicture';
-import { startAlignedText } from '../dashboard/textDirection';
+import { startAlignedText } from '../../core/text/textDirection';
 import { listPositionProps } from './listPosition';
 import { CircularProgress, LinearProgress } from './ProgressIndicators';
 import type { SearchResult } from './ScreenSearchIndex';
