@@ -78,9 +78,8 @@ async function searchAndAbout(page) {
   await shown(page, 'Search').click();
   const input = page.locator('[data-testid="search-bar"] input:visible');
   await input.fill('علاء الدين');
-  // This build's screens carry no search tags, so the answer is the empty result.
-  const noMatches = page.getByText('No matches found').filter({ visible: true });
-  await noMatches.waitFor({ state: 'visible' });
+  // The first episode's story: its card is found by title.
+  await page.getByRole('link', { name: /علاء الدين والمصباح السحري$/ }).filter({ visible: true }).waitFor();
   await shown(page, 'Close search').click();
   await shown(page, 'Search').waitFor({ state: 'visible' });
   await shown(page, 'About').click();

@@ -86,6 +86,7 @@ function ResultsBody({ layout, state }: { readonly layout: ResultsLayout; readon
       style={styles.fill}
       contentContainerStyle={dashboard ? undefined : styles.plainList}
       role="list"
+      testID="search-results-list"
       aria-busy={state.loading}
       bounces
       alwaysBounceVertical

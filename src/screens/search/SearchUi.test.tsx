@@ -130,10 +130,13 @@ describe('content switcher and results', () => {
     expect(labels.slice(-2)).toEqual([`${'T'.repeat(69)}...`, 'Second']);
 
     fireEvent.changeText(field(), 'storie');
-    expect(screen.getByTestId('linear-progress')).toBeTruthy();
+    // Drawn for sighted users; screen readers hear the list say it is busy.
+    expect(screen.getByTestId('linear-progress', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('search-results-list').props['aria-busy']).toBe(true);
     expect(screen.getByRole('button', { name: 'Second' })).toBeTruthy();
     await settle();
-    expect(screen.queryByTestId('linear-progress')).toBeNull();
+    expect(screen.queryByTestId('linear-progress', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('search-results-list').props['aria-busy']).toBe(false);
 
     fireEvent.press(screen.getByRole('button', { name: 'Second' }));
     expect(navigation.pushedRoutes).toEqual(['/second']);
