@@ -1,5 +1,6 @@
 import type { AppNavigator } from '../core/navigation/AppNavigator';
-import { type ScreenConfig, screenTypeName } from '../core/config/types';
+import { screenTypeName } from '../core/config/screenKinds';
+import type { ScreenConfig } from '../core/config/types';
 import {
   type AnalyticsSink,
   type AnalyticsStatus,

@@ -3,8 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 
-import { LazyAboutScreen, prefetchAboutScreen } from '../../screens/about/LazyAboutScreen';
-import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
+import { prefetchScreens, ScreenOfKind } from '../../screens/screenRegistry';
 import { useAppConfig } from '../../core/AppServices';
 import { findContentTable } from '../../core/config/contentTables';
 import type { ScrollPositionHolder } from '../../core/config/types';
@@ -18,7 +17,7 @@ type Props = NativeStackScreenProps<ParamListBase>;
 export function RoutePage({ navigation, route }: Props) {
   const config = useAppConfig();
   const addBackHandler = usePageBack(navigation);
-  // A fresh scroll position for each page instance, as the About builder asks.
+  // A fresh scroll position for each page instance, as the About builder asks (the dashboard keeps its own).
   const scrollPosition = useMemo<ScrollPositionHolder>(() => ({ offset: 0 }), []);
   const pageNavigation = useMemo<PageNavigation>(
     () => ({
@@ -34,8 +33,8 @@ export function RoutePage({ navigation, route }: Props) {
     [navigation, addBackHandler, route.name],
   );
 
-  // The About screen is fetched ahead where it is loaded apart, so opening it is not delayed.
-  useEffect(() => prefetchAboutScreen(), []);
+  // Screens loaded apart (About on the web) are fetched ahead, so opening one is not delayed.
+  useEffect(() => prefetchScreens(), []);
 
   // Each build schedules one screen-hook check after the next frame.
   useEffect(() => {
@@ -45,15 +44,10 @@ export function RoutePage({ navigation, route }: Props) {
 
   const table = findContentTable(route.name, config.screens);
   if (table === undefined) throw new Error(`No screen is configured for the route "${route.name}"`);
-  const screen = table.screen;
 
   return (
     <PageNavigationContext.Provider value={pageNavigation}>
-      {screen.kind === 'dashboard' ? (
-        <DashboardScreen screen={screen} />
-      ) : (
-        <LazyAboutScreen screen={screen} scrollPosition={scrollPosition} />
-      )}
+      <ScreenOfKind screen={table.screen} scrollPosition={scrollPosition} />
     </PageNavigationContext.Provider>
   );
 }

@@ -128,12 +128,14 @@ export interface AboutScreenConfig extends ScreenConfigFields {
   readonly authorLine: string;
 }
 
+/** Every screen kind's definition; a new kind adds its record here and its entries in the kind registries. */
 export type ScreenConfig = DashboardScreenConfig | AboutScreenConfig;
 
-/** The name of a screen definition's type, as sent in the navigation event. */
-export function screenTypeName(screen: ScreenConfig): 'DashboardScreenConfig' | 'AboutScreenConfig' {
-  return screen.kind === 'dashboard' ? 'DashboardScreenConfig' : 'AboutScreenConfig';
-}
+/** The screen kinds the runtime knows. */
+export type ScreenKind = ScreenConfig['kind'];
+
+/** The definition record of the screen kind `K`. */
+export type ScreenConfigOf<K extends ScreenKind> = Extract<ScreenConfig, { readonly kind: K }>;
 
 export interface ContentTable {
   readonly screen: ScreenConfig;

@@ -1,5 +1,5 @@
-import { brokenItemReference, ConfigurationError } from './ConfigurationError';
-import { findContentTable } from './contentTables';
+import { ConfigurationError } from './ConfigurationError';
+import { screenKindOf } from './screenKinds';
 import type { AppConfig } from './types';
 
 /**
@@ -20,10 +20,5 @@ export function validateAppConfig(config: AppConfig): void {
     }
   }
 
-  for (const { screen } of config.screens) {
-    if (screen.kind !== 'dashboard') continue;
-    for (const ref of screen.itemRefs) {
-      if (findContentTable(ref.route, config.screens)?.items.has(ref.itemId) !== true) throw brokenItemReference(ref);
-    }
-  }
+  for (const { screen } of config.screens) screenKindOf(screen).checkReferences(screen, config);
 }
