@@ -7,9 +7,12 @@ import { afterEach, describe, it } from 'node:test';
 import { openApp } from './harness.mjs';
 
 const DASHBOARD_TITLE = 'القائمة الرئيسية';
-const NO_ADS = [[(hook) => { window.__sarnivelAdSimulator = hook; }, { failLoads: true }]];
+const REPORTING_HOST = 'reporting.example.com';
+const steerAds = (hook) => { window.__sarnivelAdSimulator = hook; };
+const NO_ADS = [[steerAds, { failLoads: true }]];
 const DRAWER_CHUNK = /\/AppDrawer-[0-9a-f]+\.js$/;
 const ABOUT_CHUNK = /\/AboutScreen-[0-9a-f]+\.js$/;
+const AD_VIEW_CHUNK = /\/TestInterstitialView-[0-9a-f]+\.js$/;
 const ABOUT_AND_CRASH_CHUNKS = /\/(AboutScreen|sentrySdk)-[0-9a-f]+\.js$/;
 
 const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -30,8 +33,8 @@ afterEach(async () => {
  * Opens the app with `chunk` downloads handled by `handle(route, attempt)` from the first request on, so the idle
  * prefetch meets the fault too. With `fakeClock` the page's timers move only with natural time or fastForward.
  */
-async function openWithFaultyChunk(chunk, handle, { fakeClock = false } = {}) {
-  app = await openApp({ path: '/not-the-app.txt', waitFor: 'none', initScripts: NO_ADS });
+async function openWithFaultyChunk(chunk, handle, { fakeClock = false, initScripts = NO_ADS, answers = [] } = {}) {
+  app = await openApp({ path: '/not-the-app.txt', waitFor: 'none', initScripts, answers });
   if (fakeClock) await app.page.clock.install();
   let attempts = 0;
   await app.interceptLocal(chunk, (route) => handle(route, ++attempts));
@@ -98,5 +101,30 @@ describe('a chunk that fails to download', () => {
     await page.locator('[data-testid="about-body"]').waitFor({ state: 'visible' });
     await crashSdkLoaded;
     assert.ok(app.consoleLines.some((line) => line.startsWith('Crash reporting could not load: ')));
+  });
+
+  it('an ad whose view cannot be downloaded fails to show: the held navigation goes on and no impression is reported', async () => {
+    const { page } = await openWithFaultyChunk(
+      AD_VIEW_CHUNK,
+      (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+      {
+        initScripts: [[steerAds, { failLoads: false, failShows: false, initDelayMs: 0, events: [] }]],
+        answers: [[REPORTING_HOST, '*', { json: { isEnabled: true } }]],
+      },
+    );
+    const events = () => page.evaluate(() => [...window.__sarnivelAdSimulator.events]);
+    const pages = () => page.locator('[data-testid="dashboard-grid"]').count();
+    for (let i = 0; i < 100 && !(await events()).includes('interstitial:loaded'); i++) await wait(50);
+    const before = await pages();
+    await shown(page, 'Open navigation menu').click();
+    await shown(page, DASHBOARD_TITLE).click();
+    for (let i = 0; i < 100 && (await pages()) === before; i++) await wait(50);
+    assert.equal(await pages(), before + 1, 'the held navigation went on');
+    const seen = await events();
+    assert.ok(seen.includes('interstitial:show'));
+    assert.ok(seen.includes('interstitial:failedToShow'));
+    assert.equal(seen.includes('interstitial:impression'), false);
+    assert.deepEqual(app.requestsTo(REPORTING_HOST, '/v3/event/'), []);
+    assert.equal(await tryAgainShown(page), false);
   });
 });

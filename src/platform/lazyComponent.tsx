@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useSyncExternalStore } from 'react';
+import { type ComponentType, type ReactElement, useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from './log';
@@ -11,11 +11,13 @@ export type ChunkState<P> =
   | { readonly kind: 'ready'; readonly component: ComponentType<P> }
   | { readonly kind: 'failed' };
 
-export interface LazyComponentOptions extends RetryOptions {
+export interface LazyComponentOptions<P = never> extends RetryOptions {
   /** Names the chunk in the log line of a failed download. */
   readonly name?: string;
   /** Plans the prefetch; the page's idle time by default. */
   readonly schedulePrefetch?: (task: () => void) => void;
+  /** Draws the place of a chunk that could not be loaded; a message with "Try again" by default. */
+  readonly renderFailure?: (props: P, retry: () => void) => ReactElement | null;
 }
 
 /** Where a chunk stands, and the one way to (re)start its download. */
@@ -26,7 +28,7 @@ class ChunkLoader<P> {
 
   constructor(
     private readonly load: () => Promise<ComponentType<P>>,
-    private readonly options: LazyComponentOptions,
+    private readonly options: LazyComponentOptions<P>,
   ) {}
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -69,7 +71,7 @@ class ChunkLoader<P> {
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  options: LazyComponentOptions = {},
+  options: LazyComponentOptions<P> = {},
 ): { readonly Component: ComponentType<P>; readonly prefetch: () => void } {
   const loader = new ChunkLoader<P>(load, options);
   let prefetched = false;
@@ -78,7 +80,7 @@ export function lazyComponent<P extends object>(
     // Mounting asks for the chunk; a failed one is tried again on each new mount.
     useEffect(() => loader.start(), []);
     if (state.kind === 'ready') return <state.component {...props} />;
-    if (state.kind === 'failed') return <ChunkLoadFailure onRetry={loader.start} />;
+    if (state.kind === 'failed') return options.renderFailure ? options.renderFailure(props, loader.start) : <ChunkLoadFailure onRetry={loader.start} />;
     return null;
   }
   return {

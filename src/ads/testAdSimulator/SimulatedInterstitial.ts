@@ -27,6 +27,7 @@ export class SimulatedInterstitial implements InterstitialAdHandle {
   readonly responseAdapterName = 'TestAdSimulator';
   private callbacks: FullScreenCallbacks | null = null;
   private disposed = false;
+  private impressed = false;
 
   constructor(
     private readonly host: AdSimulatorHost,
@@ -51,10 +52,26 @@ export class SimulatedInterstitial implements InterstitialAdHandle {
       return;
     }
     this.overlay.set(this);
+  }
+
+  /** The overlay's view is on screen: only now does the ad make its impression. */
+  viewShown(): void {
+    if (this.overlay.snapshot() !== this || this.impressed) return;
+    this.impressed = true;
     this.host.schedule(0, () => {
       if (this.overlay.snapshot() !== this) return;
-      hook.events.push('interstitial:impression');
+      this.host.hook().events.push('interstitial:impression');
       this.callbacks?.impression();
+    });
+  }
+
+  /** The overlay's view could not be drawn (its chunk did not arrive): the ad failed to show. */
+  viewFailed(): void {
+    if (this.overlay.snapshot() !== this || this.impressed) return;
+    this.overlay.set(null);
+    this.host.schedule(0, () => {
+      this.host.hook().events.push('interstitial:failedToShow');
+      this.callbacks?.failedToShow(new Error('Test ad failed to show'));
     });
   }
 

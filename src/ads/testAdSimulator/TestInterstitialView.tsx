@@ -1,7 +1,11 @@
+import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** The simulated full-screen ad: a labelled dark page with a close button. */
-export function TestInterstitialView({ onClose }: { readonly onClose: () => void }) {
+import type { InterstitialViewProps } from './createAdSimulator';
+
+/** The simulated full-screen ad: a labelled dark page with a close button; it tells the ad once it is on screen. */
+export function TestInterstitialView({ onClose, onShown }: InterstitialViewProps) {
+  useEffect(() => onShown(), [onShown]);
   return (
     <Modal visible transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.overlay} testID="test-interstitial-ad">

@@ -8,16 +8,18 @@ import { EventTracker } from '../../telemetry/EventTracker';
 import type { LoadedBannerInfo } from '../adsSdk';
 import { InterstitialAdManager } from '../InterstitialAdManager';
 import { InterstitialAdUnit } from '../InterstitialAdUnit';
-import { createAdSimulator } from './createAdSimulator';
+import { lazyComponent } from '../../platform/lazyComponent';
+import { FakeConnectivity } from '../../testing/FakeConnectivity';
+import { createAdSimulator, type InterstitialViewProps, type InterstitialViewSource, ViewNotShown } from './createAdSimulator';
 import type { AdSimulatorHook } from './simulatorHost';
 import { TestInterstitialView } from './TestInterstitialView';
 
-function setup(settings: Partial<AdSimulatorHook> = {}) {
+function setup(settings: Partial<AdSimulatorHook> = {}, viewSource?: (clock: FakeClock) => InterstitialViewSource) {
   const clock = new FakeClock();
   const hook: AdSimulatorHook = { failLoads: false, failShows: false, initDelayMs: 0, events: [], ...settings };
   const simulator = createAdSimulator(
     { hook: () => hook, schedule: (ms, cb) => clock.setTimer(ms, cb) },
-    { Component: TestInterstitialView, prefetch: () => undefined },
+    viewSource?.(clock) ?? { Component: TestInterstitialView, prefetch: () => undefined },
   );
   const advance = (ms: number) => act(() => clock.advance(ms));
   return { clock, hook, simulator, advance };
@@ -119,5 +121,72 @@ describe('web test-ad simulator', () => {
     t.advance(50);
     expect(failures.map((e) => e.message)).toEqual(['Test ad failed to load']);
     expect(view.queryByText('Test ad')).toBeNull();
+  });
+
+  describe('an ad view downloaded apart', () => {
+    /** The view's chunk, answered when the test says so. */
+    function chunkedView() {
+      const chunk = { arrive: (): void => undefined, fail: (): void => undefined };
+      const source = (clock: FakeClock): InterstitialViewSource =>
+        lazyComponent<InterstitialViewProps>(
+          () =>
+            new Promise((resolve, reject) => {
+              chunk.arrive = () => resolve(TestInterstitialView);
+              chunk.fail = () => reject(new Error('Loading module /TestInterstitialView.js failed.'));
+            }),
+          {
+            clock,
+            connectivity: new FakeConnectivity(),
+            delaysMs: [],
+            renderFailure: (props) => <ViewNotShown onFailedToShow={props.onFailedToShow} />,
+          },
+        );
+      return { chunk, source };
+    }
+
+    async function showAd(t: ReturnType<typeof setup>) {
+      const sink = new RecordingAnalyticsSink();
+      const tracker = new EventTracker(sink);
+      const manager = new InterstitialAdManager({ delayMs: 0, sdk: t.simulator.sdk, clock: t.clock, tracker });
+      manager.attachRemoteSettings(new FakeRemoteAdSettings());
+      manager.addUnits([new InterstitialAdUnit({ kind: 'adMobInterstitial', adUnitId: 'ca-app-pub-0000000000000001/0000000001' })]);
+      tracker.addProvider(manager);
+      manager.units[0].load();
+      t.advance(50);
+      const opened: string[] = [];
+      await act(() => tracker.navigate(makeDashboardScreen(), () => opened.push('dashboard')));
+      const impressions = () => sink.events.filter((event) => event.name === 'v3-imp-interstitial-ad').length;
+      return { opened, impressions };
+    }
+
+    it('makes its impression only once the view is on screen', async () => {
+      const { chunk, source } = chunkedView();
+      const t = setup({}, source);
+      const { AdOverlayHost } = t.simulator;
+      render(<AdOverlayHost />);
+      const { impressions } = await showAd(t);
+      t.advance(1000);
+      expect(t.hook.events).not.toContain('interstitial:impression');
+      expect(impressions()).toBe(0);
+      await act(async () => chunk.arrive());
+      expect(view.getByText('Test ad')).toBeTruthy();
+      t.advance(0);
+      expect(t.hook.events.filter((event) => event === 'interstitial:impression')).toHaveLength(1);
+      expect(impressions()).toBe(1);
+    });
+
+    it('fails to show when the view cannot be downloaded: no impression, and the held navigation goes on', async () => {
+      const { chunk, source } = chunkedView();
+      const t = setup({}, source);
+      const { AdOverlayHost } = t.simulator;
+      render(<AdOverlayHost />);
+      const { opened, impressions } = await showAd(t);
+      await act(async () => chunk.fail());
+      t.advance(0);
+      expect(opened).toEqual(['dashboard']);
+      expect(impressions()).toBe(0);
+      expect(t.hook.events).toContain('interstitial:failedToShow');
+      expect(t.hook.events).not.toContain('interstitial:impression');
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactElement, useSyncExternalStore } from 'react';
+import { type ComponentType, type ReactElement, useEffect, useSyncExternalStore } from 'react';
 
 import { useOverlaySystemBack } from '../../core/back/systemBack';
 import { lazyComponent } from '../../platform/lazyComponent';
@@ -7,16 +7,40 @@ import { OverlayStore, SimulatedInterstitial } from './SimulatedInterstitial';
 import { type AdSimulatorHost, browserHost, LOAD_LATENCY_MS } from './simulatorHost';
 import { createTestBannerView } from './TestBannerView';
 
+export interface InterstitialViewProps {
+  readonly onClose: () => void;
+  /** Called once the view is on screen. */
+  readonly onShown: () => void;
+  /** Called when the view cannot be drawn. */
+  readonly onFailedToShow: () => void;
+}
+
 /** How the simulator draws a shown interstitial, and how it fetches that drawing ahead of the first show. */
 export interface InterstitialViewSource {
-  readonly Component: ComponentType<{ readonly onClose: () => void }>;
+  readonly Component: ComponentType<InterstitialViewProps>;
   readonly prefetch: () => void;
 }
 
-/** The full-screen view is its own chunk: the first screen never shows it; the first ad request prefetches it. */
-const chunkedInterstitialView: InterstitialViewSource = lazyComponent(
+/** In place of an ad view that could not be downloaded: tells the ad, and draws nothing. */
+export function ViewNotShown({ onFailedToShow }: { readonly onFailedToShow: () => void }) {
+  useEffect(() => onFailedToShow(), [onFailedToShow]);
+  return null;
+}
+
+/** A real full-screen ad that cannot be shown fails within moments, so the view's download is retried briefly. */
+export const AD_VIEW_RETRY_DELAYS_MS: ReadonlyArray<number> = [250, 750];
+
+/**
+ * The full-screen view is its own chunk: the first screen never shows it; the first ad request prefetches it.
+ * When it cannot be downloaded the ad fails to show, and the navigation it held goes on.
+ */
+const chunkedInterstitialView: InterstitialViewSource = lazyComponent<InterstitialViewProps>(
   () => import('./TestInterstitialView').then((module) => module.TestInterstitialView),
-  { name: 'the test ad' },
+  {
+    name: 'the test ad',
+    delaysMs: AD_VIEW_RETRY_DELAYS_MS,
+    renderFailure: (props) => <ViewNotShown onFailedToShow={props.onFailedToShow} />,
+  },
 );
 
 export interface AdSimulator {
@@ -62,7 +86,7 @@ export function createAdSimulator(
     }, ad !== null);
     if (ad === null) return null;
     const View = interstitialView.Component;
-    return <View onClose={() => ad.close()} />;
+    return <View onClose={() => ad.close()} onShown={() => ad.viewShown()} onFailedToShow={() => ad.viewFailed()} />;
   }
 
   const sdk: AdsSdk = {
