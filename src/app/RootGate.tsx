@@ -1,14 +1,17 @@
 import { type ReactElement, useSyncExternalStore } from 'react';
 
+import { RootDisposal } from './RootDisposal';
+
 /**
  * The component registered with the platform at once. It shows nothing (the platform's launch screen
  * stays) until startup hands it the app's root.
  */
-let root: ReactElement | null = null;
+let root: { readonly element: ReactElement; readonly onDispose: () => void } | null = null;
 const listeners = new Set<() => void>();
 
-export function showRoot(element: ReactElement): void {
-  root = element;
+/** Shows `element` as the app's root; `onDispose` runs when the root is disposed. */
+export function showRoot(element: ReactElement, onDispose: () => void = () => undefined): void {
+  root = { element, onDispose };
   for (const listener of listeners) listener();
 }
 
@@ -20,9 +23,10 @@ function subscribe(listener: () => void): () => void {
 }
 
 export function RootGate() {
-  return useSyncExternalStore(
+  const shown = useSyncExternalStore(
     subscribe,
     () => root,
     () => root,
   );
+  return shown === null ? null : <RootDisposal onDispose={shown.onDispose}>{shown.element}</RootDisposal>;
 }

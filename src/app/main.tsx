@@ -112,6 +112,8 @@ export function main(): void {
           registerNavigationContainer(ref);
         },
       };
+      // The root's disposal closes the reporting client's splash-delay stream (nothing listens to it in this build).
+      const disposeRoot = (): void => outcome.ads?.reportingClient.close();
       showRoot(
         <GestureRoot>
           <RootErrorBoundary
@@ -134,6 +136,7 @@ export function main(): void {
             </SafeAreaProvider>
           </RootErrorBoundary>
         </GestureRoot>,
+        disposeRoot,
       );
     },
     startAnalyticsAgent: startFlurryAndLaunchEvent,

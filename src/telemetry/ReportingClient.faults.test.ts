@@ -6,7 +6,7 @@ import { FakeAppLifecycle } from '../testing/FakeAppLifecycle';
 import { FakeClock } from '../testing/FakeClock';
 import { FakeHttpClient } from '../testing/FakeHttpClient';
 import { FakeInterstitialDelayTarget } from '../testing/FakeInterstitialDelayTarget';
-import { PING_INTERVAL_MS, ReportingClient, resetReportingClientForTests } from './ReportingClient';
+import { PING_INTERVAL_MS, ReportingClient } from './ReportingClient';
 
 const server: ServerConfig = {
   baseUrl: 'https://reporting.example.com',
@@ -22,12 +22,16 @@ const flush = async (): Promise<void> => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
 };
 
+/** Every client a test created, stopped after it. */
+const clients: ReportingClient[] = [];
+
 function setUp() {
   const clock = new FakeClock();
   const http = new FakeHttpClient();
   const lifecycle = new FakeAppLifecycle();
   const delayTarget = new FakeInterstitialDelayTarget();
   const client = new ReportingClient({ delayTarget, server, clock, http, lifecycle });
+  clients.push(client);
   return { client, clock, http, lifecycle, delayTarget };
 }
 
@@ -41,7 +45,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   logs.stop();
-  resetReportingClientForTests();
+  for (const client of clients.splice(0)) client.stop();
 });
 
 describe('ping answers from a misbehaving server', () => {
@@ -101,7 +105,7 @@ describe('ping answers from a misbehaving server', () => {
         expect(delayTarget.delays).toEqual(expected.delay === null ? [] : [expected.delay]);
         expect(client.rePingPending).toBe(true);
         expect(clock.pendingTimerCount).toBe(1);
-        resetReportingClientForTests();
+        client.stop();
       }),
       { numRuns: 3000 },
     );

@@ -7,7 +7,7 @@ import { FakeAppLifecycle } from '../testing/FakeAppLifecycle';
 import { FakeClock } from '../testing/FakeClock';
 import { FakeHttpClient } from '../testing/FakeHttpClient';
 import { FakeInterstitialDelayTarget } from '../testing/FakeInterstitialDelayTarget';
-import { getReportingClient, PING_INTERVAL_MS, ReportingClient, resetReportingClientForTests } from './ReportingClient';
+import { PING_INTERVAL_MS, ReportingClient } from './ReportingClient';
 
 const server: ServerConfig = {
   baseUrl: 'https://reporting.example.com',
@@ -20,6 +20,9 @@ const MASKED_KEY = `3f6c${'*'.repeat(32)}`;
 const flush = async (): Promise<void> => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
 };
+
+/** Every client a test created, stopped after it. */
+const clients: ReportingClient[] = [];
 
 /** Answers must be queued before construction: the client sends its launch ping at once. */
 function setUp(
@@ -39,6 +42,7 @@ function setUp(
     lifecycle,
     random: options.random,
   });
+  clients.push(client);
   client.splashDelays.subscribe((value) => splashes.push(value));
   return { client, clock, http, lifecycle, delayTarget, splashes };
 }
@@ -49,7 +53,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   logs.stop();
-  resetReportingClientForTests();
+  for (const client of clients.splice(0)) client.stop();
 });
 
 const failures = (): string[] => logs.messages().filter((m) => m.startsWith('Ping failed: '));
@@ -124,6 +128,7 @@ describe('ping schedule', () => {
       http,
       lifecycle: new FakeAppLifecycle(),
     });
+    clients.push(client);
     clock.advance(29_999);
     await flush();
     expect(failures()).toEqual([]);
@@ -303,12 +308,14 @@ describe('log lines', () => {
   });
 });
 
-describe('process-wide instance', () => {
-  it('is the last client created, until reset', () => {
-    const { client, lifecycle } = setUp();
-    expect(getReportingClient()).toBe(client);
-    resetReportingClientForTests();
+describe('stopping', () => {
+  it('cancels the re-ping and leaves the lifecycle', async () => {
+    const { client, clock, lifecycle } = setUp({ answers: (h) => h.respond('{}') });
+    await flush();
+    expect(client.rePingPending).toBe(true);
+    client.stop();
     expect(lifecycle.listenerCount).toBe(0);
-    expect(() => getReportingClient()).toThrow('ReportingClient has not been created yet');
+    expect(client.rePingPending).toBe(false);
+    expect(clock.pendingTimerCount).toBe(0);
   });
 });

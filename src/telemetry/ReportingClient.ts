@@ -61,21 +61,10 @@ function optionalInteger(answer: Readonly<Record<string, unknown>>, key: string)
   return value;
 }
 
-let instance: ReportingClient | null = null;
-
-/** The process-wide client, created by the ads start-up. */
-export function getReportingClient(): ReportingClient {
-  if (!instance) throw new Error('ReportingClient has not been created yet');
-  return instance;
-}
-
-/** Stops the current client's timer and lifecycle subscription and forgets it. */
-export function resetReportingClientForTests(): void {
-  instance?.stop();
-  instance = null;
-}
-
-/** Pings the reporting server, holds the remote ad settings and sends signed impression reports. */
+/**
+ * Pings the reporting server, holds the remote ad settings and sends signed impression reports. The ads start-up
+ * creates the one client of the process and hands it on; the root closes its splash-delay stream when disposed.
+ */
 export class ReportingClient {
   /** Splash delays drawn from ping answers; nothing in the app subscribes. */
   readonly splashDelays = new ValueStream<number>();
@@ -102,7 +91,6 @@ export class ReportingClient {
     this.clock = options.clock;
     this.http = options.http;
     this.random = options.random ?? Math.random;
-    instance = this;
     this.unsubscribeLifecycle = options.lifecycle.subscribe((state) => this.onLifecycleChange(state));
     void this.ping();
   }
@@ -181,7 +169,7 @@ export class ReportingClient {
     this.splashDelays.close();
   }
 
-  /** Ends all scheduled work of this instance (tests and a replaced instance). */
+  /** Ends all scheduled work of this client: its re-ping timer and its lifecycle subscription. */
   stop(): void {
     this.stopped = true;
     this.cancelRePing();

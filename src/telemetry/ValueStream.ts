@@ -12,10 +12,6 @@ export class ValueStream<T> {
   private readonly listeners = new Set<StreamListener<T>>();
   private closedFlag = false;
 
-  get isClosed(): boolean {
-    return this.closedFlag;
-  }
-
   /** Returns the unsubscribe function; subscribing to a closed stream receives nothing. */
   subscribe(listener: StreamListener<T>): () => void {
     if (this.closedFlag) return () => undefined;

@@ -1,8 +1,7 @@
 import { createCrashReporter } from './crashReport';
 import { sentrySdk } from './sentrySdk';
 
-export { navigationIntegration, registerNavigationContainer } from './sentrySdk';
-export { releaseName, tagActivityHook } from './crashReport';
+export { registerNavigationContainer } from './sentrySdk';
 
 const reporter = createCrashReporter(sentrySdk);
 

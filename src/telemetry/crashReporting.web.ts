@@ -2,8 +2,6 @@ import { whenIdle } from '../platform/whenIdle';
 import { createCrashReporter } from './crashReport';
 import { deferredCrashReportSdk } from './deferredCrashReportSdk';
 
-export { releaseName, tagActivityHook } from './crashReport';
-
 /**
  * In the browser the crash-report SDK is its own chunk, loaded once the page is up and idle: the app runs at once,
  * and everything reported before the SDK arrives is kept and sent when it does.

@@ -21,7 +21,3 @@ export function getScreenHook(): ScreenHook {
   instance ??= new ScreenHook();
   return instance;
 }
-
-export function resetScreenHookForTests(): void {
-  instance = null;
-}

@@ -1,19 +1,23 @@
+import type * as ColorSchemes from '../theme/colorScheme';
 import { screenThemeFor } from '../theme/recipes';
 import { createAppConfig } from './createAppConfig';
 import type * as Tables from './tables';
 import { validateAppConfig } from './validateAppConfig';
 
-/** A fresh copy of the tables, as a new process would see them. */
-function freshTables(): typeof Tables {
-  let tables: typeof Tables | undefined;
+type FreshTables = typeof Tables & Pick<typeof ColorSchemes, 'colorScheme'>;
+
+/** A fresh copy of the tables (and the colour scheme they share), as a new process would see them. */
+function freshTables(): FreshTables {
+  let tables: FreshTables | undefined;
   jest.isolateModules(() => {
-    tables = jest.requireActual<typeof Tables>('./tables');
+    const { colorScheme } = jest.requireActual<typeof ColorSchemes>('../theme/colorScheme');
+    tables = { ...jest.requireActual<typeof Tables>('./tables'), colorScheme };
   });
   return tables!;
 }
 
 describe('configuration tables', () => {
-  type Touch = (t: typeof Tables) => unknown;
+  type Touch = (t: FreshTables) => unknown;
   const viaDrawer: Touch = (t) => t.drawerConfig().entries[0];
   const viaContentTable: Touch = (t) => t.dashboardContentTable();
   const viaScreenList: Touch = (t) => t.screenList();

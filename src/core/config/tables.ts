@@ -22,8 +22,6 @@ import type {
   ServerConfig,
 } from './types';
 
-export { colorScheme };
-
 export const DASHBOARD_ROUTE = '/dashboard_1635432539_f5fa9b9254';
 export const ABOUT_ROUTE = '/about';
 

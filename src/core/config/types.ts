@@ -14,11 +14,6 @@ export interface IconGlyph {
 
 export type SearchType = 'activityTags' | 'none';
 
-/** The text form of a search type, as in "SearchType.activityTags". */
-export function searchTypeText(type: SearchType): string {
-  return `SearchType.${type}`;
-}
-
 /** What an app-bar action gets when it runs. */
 export interface ToolbarActionContext {
   readonly navigator: AppNavigator;

@@ -12,10 +12,6 @@ export class FocusHandle {
   private target: Focusable | null = null;
   private wanted = false;
 
-  get hasFocusRequest(): boolean {
-    return this.wanted;
-  }
-
   /** Binds the field; returns the function that unbinds it. */
   attach(target: Focusable): () => void {
     this.target = target;
@@ -58,10 +54,6 @@ export class SearchBarController {
 
   get state(): SearchBarState {
     return this.current;
-  }
-
-  get isOpen(): boolean {
-    return this.current.kind === 'SearchBarOpen';
   }
 
   open(): void {
