@@ -2,16 +2,20 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppServicesProvider, type AppServices } from '../core/AppServices';
+import { type AppServices, AppServicesProvider } from '../core/AppServices';
 import type { AppConfig, ImageAssetTable, ScreenConfig } from '../core/config/types';
 import { PageNavigationContext } from '../core/navigation/AppNavigator';
+import { ThemeProvider } from '../core/theme/ThemeContext';
+import type { AppTheme } from '../core/theme/types';
 import { CardImagesProvider } from '../screens/dashboard/CardImages';
-import { EventTracker } from '../telemetry/EventTracker';
+import { EventTracker, silentAnalyticsSink } from '../telemetry/EventTracker';
 import { FakePageNavigation } from './FakePageNavigation';
-import { makeAppConfig } from './fixtures';
+import { makeAppConfig, testTheme } from './fixtures';
 
-export interface RenderScreenOptions {
+export interface ScreenHarnessOptions {
   readonly config?: AppConfig;
+  /** The theme around the page; a screen's own theme still applies inside it. */
+  readonly theme?: AppTheme;
   /** Defaults to one that records the URL and succeeds. */
   readonly openLink?: (url: string) => Promise<void>;
   readonly renderBannerArea?: (screen: ScreenConfig) => ReactNode;
@@ -20,14 +24,17 @@ export interface RenderScreenOptions {
   readonly statusBarInset?: number;
 }
 
-/** Renders a screen inside the scopes the app shell gives every page: services, navigation, safe area, card images. */
-export function renderScreen(ui: ReactElement, options: RenderScreenOptions = {}) {
-  const config = options.config ?? makeAppConfig();
+/**
+ * The scopes the app shell gives every page, for a test: safe area, theme, app services, a recording page
+ * navigation and card images. `Harness` wraps what a test renders; the rest is what the test looks at.
+ */
+export function makeScreenHarness(options: ScreenHarnessOptions = {}) {
   const navigation = new FakePageNavigation();
+  const tracker = new EventTracker(silentAnalyticsSink);
   const openedLinks: string[] = [];
   const services: AppServices = {
-    config,
-    tracker: new EventTracker({ logEvent: async () => 'recorded' }),
+    config: options.config ?? makeAppConfig(),
+    tracker,
     openLink:
       options.openLink ??
       (async (url: string) => {
@@ -35,17 +42,29 @@ export function renderScreen(ui: ReactElement, options: RenderScreenOptions = {}
       }),
     renderBannerArea: options.renderBannerArea ?? (() => null),
   };
+  const theme = options.theme ?? testTheme;
+  const images = options.images ?? new Map();
   const { width, height } = options.window ?? { width: 400, height: 800 };
   const top = options.statusBarInset ?? 24;
-  const wrap = (child: ReactElement) => (
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width, height }, insets: { top, left: 0, right: 0, bottom: 0 } }}>
-      <AppServicesProvider services={services}>
-        <PageNavigationContext.Provider value={navigation}>
-          <CardImagesProvider images={options.images ?? new Map()}>{child}</CardImagesProvider>
-        </PageNavigationContext.Provider>
-      </AppServicesProvider>
-    </SafeAreaProvider>
-  );
-  const result = render(wrap(ui));
-  return { ...result, rerender: (next: ReactElement) => result.rerender(wrap(next)), navigation, openedLinks, services };
+  function Harness({ children }: { readonly children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width, height }, insets: { top, left: 0, right: 0, bottom: 0 } }}>
+        <ThemeProvider theme={theme}>
+          <AppServicesProvider services={services}>
+            <PageNavigationContext.Provider value={navigation}>
+              <CardImagesProvider images={images}>{children}</CardImagesProvider>
+            </PageNavigationContext.Provider>
+          </AppServicesProvider>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    );
+  }
+  return { navigation, services, tracker, openedLinks, Harness };
+}
+
+/** Renders `ui` inside the scopes of `makeScreenHarness`; `rerender` keeps them. */
+export function renderScreen(ui: ReactElement, options: ScreenHarnessOptions = {}) {
+  const harness = makeScreenHarness(options);
+  const result = render(ui, { wrapper: harness.Harness });
+  return { ...result, navigation: harness.navigation, openedLinks: harness.openedLinks, services: harness.services, tracker: harness.tracker };
 }

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { AppConfig, DashboardScreenConfig } from '../../core/config/types';
 import { makeAppConfig, testTheme } from '../../testing/fixtures';
-import { renderScreen, type RenderScreenOptions } from '../../testing/renderScreen';
+import { renderScreen, type ScreenHarnessOptions } from '../../testing/renderScreen';
 import { appBarElevation, leadingKind } from '../appBar/AppBarToolbar';
 import { DashboardScreen } from './DashboardScreen';
 
@@ -17,7 +17,7 @@ function dashboardOf(config: AppConfig): DashboardScreenConfig {
 }
 
 /** Renders the dashboard and gives its grid the test window's size, as the first layout pass would. */
-function renderDashboard(config: AppConfig, options: Omit<RenderScreenOptions, 'config'> = {}) {
+function renderDashboard(config: AppConfig, options: Omit<ScreenHarnessOptions, 'config'> = {}) {
   const view = renderScreen(<DashboardScreen screen={dashboardOf(config)} />, { config, window, ...options });
   fireEvent(screen.getByTestId('dashboard-grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...window } } });
   return view;

@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import type { AppConfig } from '../../core/config/types';
 import { makeAppConfig, makeDashboardScreen } from '../../testing/fixtures';
-import { makeScreenHarness } from '../../testing/ScreenHarness';
+import { makeScreenHarness } from '../../testing/renderScreen';
 import { useDrawerControl } from './drawerControl';
 import { DrawerFrame } from './DrawerFrame';
 import { isEdgeSwipe } from './EdgeSwipeArea.web';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ToolbarAction, ToolbarActionContext } from '../../core/config/types';
-import { makeScreenHarness } from '../../testing/ScreenHarness';
+import { makeScreenHarness } from '../../testing/renderScreen';
 import { aboutAction, searchAction } from './actions';
 import { ToolbarActions } from './ToolbarActions';
 
