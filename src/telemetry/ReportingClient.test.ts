@@ -5,6 +5,7 @@ import { createHttpClient } from '../platform/http';
 import { captureLog } from '../testing/captureLog';
 import { FakeAppLifecycle } from '../testing/FakeAppLifecycle';
 import { FakeClock } from '../testing/FakeClock';
+import { fakeAnswer } from '../testing/fakeFetch';
 import { FakeHttpClient } from '../testing/FakeHttpClient';
 import { FakeInterstitialDelayTarget } from '../testing/FakeInterstitialDelayTarget';
 import { PING_INTERVAL_MS, ReportingClient } from './ReportingClient';
@@ -136,6 +137,22 @@ describe('ping schedule', () => {
     await flush();
     expect(signal!.aborted).toBe(true);
     expect(failures()).toEqual(['Ping failed: HttpTimeoutError: Request timed out after 30000 ms']);
+    expect(client.rePingPending).toBe(true);
+  });
+
+  it('gives up on an answer larger than the bound with one log line, and pings again later', async () => {
+    const clock = new FakeClock();
+    const huge = fakeAnswer(Array.from({ length: 1000 }, () => new Uint8Array(1024).fill(0x20)));
+    const client = new ReportingClient({
+      delayTarget: new FakeInterstitialDelayTarget(),
+      server,
+      clock,
+      http: createHttpClient(clock, { fetchFn: () => Promise.resolve(huge.response) }),
+      lifecycle: new FakeAppLifecycle(),
+    });
+    await flush();
+    expect(failures()).toEqual(['Ping failed: HttpAnswerTooLargeError: Answer is larger than 65536 bytes; not read further']);
+    expect(huge.reads.pulled).toBe(65);
     expect(client.rePingPending).toBe(true);
   });
 });
@@ -271,6 +288,8 @@ describe('impression report', () => {
     expect(http.urls[1]).toBe(
       `https://reporting.example.com/v3/event/?_v=3&a=${server.appKey}&n=admob&e=i&t=${t}&_s=${signature}`,
     );
+    // Its answer is not used, so its body is not read.
+    expect(http.unreadUrls).toEqual([http.urls[1]]);
   });
 
   it('drops a failed report without rejecting', async () => {

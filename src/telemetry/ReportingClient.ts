@@ -3,6 +3,7 @@ import type { AppLifecycle, LifecycleState } from '../platform/appLifecycle';
 import type { CancelTimer, Clock } from '../platform/clock';
 import type { HttpClient } from '../platform/http';
 import { log } from '../platform/log';
+import { maskKey, redactKeys } from './redactKeys';
 import { loadSignReport } from './reportSignatureModule';
 import { ValueStream } from './ValueStream';
 
@@ -39,11 +40,6 @@ export function hostOf(baseUrl: string): string {
 
 export function encodeQuery(query: Query): string {
   return query.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join('&');
-}
-
-/** Keeps the first four characters and stars the rest, so a logged key can be recognised but not used. */
-export function maskKey(value: string): string {
-  return value.slice(0, 4) + '*'.repeat(Math.max(0, value.length - 4));
 }
 
 function describeError(error: unknown): string {
@@ -147,7 +143,8 @@ export class ReportingClient {
       ];
       const url = this.urlFor(EVENT_PATH, query);
       log.console(`Report url -> ${this.displayUrl(EVENT_PATH, query)}`);
-      await this.http.get(url);
+      // The answer is not used, so its body is never read.
+      await this.http.send(url);
     } catch (error) {
       log.console(`Report failed: ${this.redact(describeError(error))}`);
     }
@@ -238,10 +235,6 @@ export class ReportingClient {
 
   /** Keeps both keys out of log lines built from outside text (answers, error messages). */
   private redact(text: string): string {
-    let result = text;
-    const { appKey, signingKey } = this.server;
-    if (appKey !== '') result = result.split(appKey).join(maskKey(appKey));
-    if (signingKey !== '') result = result.split(signingKey).join('*'.repeat(signingKey.length));
-    return result;
+    return redactKeys(text, this.server);
   }
 }

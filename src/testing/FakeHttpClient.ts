@@ -14,6 +14,7 @@ interface PendingRequest {
  */
 export class FakeHttpClient implements HttpClient {
   readonly urls: string[] = [];
+  readonly unreadUrls: string[] = [];
   readonly pending: PendingRequest[] = [];
   private readonly answers: Answer[] = [];
 
@@ -25,6 +26,12 @@ export class FakeHttpClient implements HttpClient {
   fail(error: unknown): this {
     this.answers.push({ kind: 'error', error });
     return this;
+  }
+
+  /** Answers like get, and records the URL in `unreadUrls` too: the requests whose body was left unread. */
+  send(url: string): Promise<{ readonly status: number }> {
+    this.unreadUrls.push(url);
+    return this.get(url).then(({ status }) => ({ status }));
   }
 
   get(url: string): Promise<HttpResponse> {
