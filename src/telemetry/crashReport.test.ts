@@ -53,9 +53,11 @@ describe('createCrashReporter', () => {
     expect(sdk.options).toEqual({
       dsn: config.crashReport.dsn,
       release: 'com.Tovrel.Sarnivel+3.2+1036@2.44.7',
-      beforeSend: tagActivityHook,
+      beforeSend: expect.any(Function),
+      beforeBreadcrumb: expect.any(Function),
       sampleRate: 0.1,
     });
+    expect(sdk.options!.beforeSend<TestEvent>({ message: 'm' }, { data: 'x' })).toEqual({ message: 'm', tags: { activity: 'x' } });
   });
 
   it('sets the user, then the four extras in order', () => {

@@ -1,4 +1,5 @@
 import type { AppConfig } from '../core/config/types';
+import { redactKeys, type ServerKeys } from './redactKeys';
 
 /** The parts of an outgoing crash-report event that the app touches. */
 export interface CrashEvent {
@@ -18,6 +19,7 @@ export interface CrashReportOptions {
   readonly release: string;
   readonly sampleRate: number;
   readonly beforeSend: <E extends CrashEvent>(event: E, hint?: CrashHint) => E;
+  readonly beforeBreadcrumb: <B extends CrashBreadcrumb>(breadcrumb: B) => B;
 }
 
 /** The crash-report SDK as the app uses it (src/telemetry/sentrySdk.ts). */
@@ -30,8 +32,9 @@ export interface CrashReportSdk {
 
 export const CRASH_SAMPLE_RATE = 0.1;
 
-/** The parts of a recorded breadcrumb that can carry a request URL. */
+/** The parts of a recorded breadcrumb that can carry a request URL or a console line. */
 export interface CrashBreadcrumb {
+  category?: string;
   message?: string;
   data?: { [key: string]: unknown };
 }
@@ -53,6 +56,50 @@ export function maskBreadcrumbUrls<B extends CrashBreadcrumb>(breadcrumb: B): B 
     ...breadcrumb,
     ...(typeof message === 'string' ? { message: maskAppKeyParameter(message) } : {}),
     ...(typeof url === 'string' ? { data: { ...breadcrumb.data, url: maskAppKeyParameter(url) } } : {}),
+  };
+}
+
+/** The most of a console line a breadcrumb keeps: enough to recognise it, not a whole server answer. */
+export const MAX_BREADCRUMB_TEXT = 300;
+
+function shorten(text: string): string {
+  if (text.length <= MAX_BREADCRUMB_TEXT) return text;
+  return `${text.slice(0, MAX_BREADCRUMB_TEXT)}… (${text.length - MAX_BREADCRUMB_TEXT} more characters)`;
+}
+
+/** Every text anywhere in the value with both server keys redacted; other values are kept as they are. */
+function scrubValue(value: unknown, keys: ServerKeys, seen: WeakSet<object>): unknown {
+  if (typeof value === 'string') return redactKeys(value, keys);
+  if (typeof value !== 'object' || value === null || seen.has(value)) return value;
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((item) => scrubValue(item, keys, seen));
+  if (Object.getPrototypeOf(value) !== Object.prototype && Object.getPrototypeOf(value) !== null) return value;
+  return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, scrubValue(item, keys, seen)]));
+}
+
+/**
+ * An outgoing event with the server keys redacted everywhere, as the log lines have them: exception messages, stack
+ * frames and their source lines, breadcrumbs, extras, the request. Crash reports go to a third party.
+ */
+export function scrubCrashEvent<E>(event: E, keys: ServerKeys): E {
+  return scrubValue(event, keys, new WeakSet()) as E;
+}
+
+/**
+ * A breadcrumb as it may be kept: request URLs with the app key masked, both keys redacted everywhere, and a console
+ * line cut to MAX_BREADCRUMB_TEXT (the SDK copies each console line whole, arguments included).
+ */
+export function scrubBreadcrumb<B extends CrashBreadcrumb>(breadcrumb: B, keys: ServerKeys): B {
+  const scrubbed = scrubCrashEvent(maskBreadcrumbUrls(breadcrumb), keys);
+  if (scrubbed.category !== 'console') return scrubbed;
+  const message = typeof scrubbed.message === 'string' ? shorten(scrubbed.message) : scrubbed.message;
+  const args = scrubbed.data?.arguments;
+  return {
+    ...scrubbed,
+    message,
+    ...(Array.isArray(args)
+      ? { data: { ...scrubbed.data, arguments: args.map((arg) => (typeof arg === 'string' ? shorten(arg) : shorten(String(arg)))) } }
+      : {}),
   };
 }
 
@@ -89,11 +136,14 @@ export function tagActivityHook<E extends CrashEvent>(event: E, hint?: CrashHint
   return { ...event, tags: { ...event.tags, activity } };
 }
 
+/** The options both the phones' and the web's crash-report set-up start the SDK with. */
 export function crashReportOptions(config: AppConfig): CrashReportOptions {
+  const keys = config.server;
   return {
     dsn: config.crashReport.dsn,
     release: releaseName(config),
-    beforeSend: tagActivityHook,
+    beforeSend: (event, hint) => scrubCrashEvent(tagActivityHook(event, hint), keys),
+    beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb, keys),
     sampleRate: CRASH_SAMPLE_RATE,
   };
 }

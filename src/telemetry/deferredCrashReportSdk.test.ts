@@ -13,7 +13,7 @@ function recordingSdk(calls: string[]): CrashReportSdk {
   };
 }
 
-const options = { dsn: 'https://k@host/1', release: 'r', sampleRate: 0.1, beforeSend: <E,>(e: E) => e };
+const options = { dsn: 'https://k@host/1', release: 'r', sampleRate: 0.1, beforeSend: <E,>(e: E) => e, beforeBreadcrumb: <B,>(b: B) => b };
 
 describe('deferredCrashReportSdk', () => {
   it('keeps calls made before the SDK has loaded and replays them in order, then passes later ones through', async () => {

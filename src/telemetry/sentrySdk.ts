@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
-import { type CrashReportSdk, maskBreadcrumbUrls, withoutGlobalErrorHooks } from './crashReport';
+import { type CrashReportSdk, withoutGlobalErrorHooks } from './crashReport';
 
 /** React Navigation breadcrumbs, with the SDK's defaults; the shell registers its container. */
 export const navigationIntegration = Sentry.reactNavigationIntegration();
@@ -16,7 +16,7 @@ export const sentrySdk: CrashReportSdk = {
       release: options.release,
       sampleRate: options.sampleRate,
       beforeSend: options.beforeSend,
-      beforeBreadcrumb: (breadcrumb) => maskBreadcrumbUrls(breadcrumb),
+      beforeBreadcrumb: options.beforeBreadcrumb,
       integrations: (defaults) => [...withoutGlobalErrorHooks(defaults), navigationIntegration],
     });
   },
