@@ -2,9 +2,14 @@
 // (or does not), the app keeps working, the remote ad switch is applied only from a well-formed answer, and the ping
 // cycle goes on with exactly one re-ping at a time.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { once } from 'node:events';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:https';
 import { after, before, describe, it } from 'node:test';
+import { createGzip } from 'node:zlib';
 
-import { openApp } from './harness.mjs';
+import { LOCAL_HOST, openApp } from './harness.mjs';
 
 const REPORTING_HOST = 'reporting.example.com';
 const DASHBOARD_TITLE = 'القائمة الرئيسية';
@@ -39,7 +44,12 @@ const interstitial = (page) => page.locator('[data-testid="test-interstitial-ad"
  * simulator steerable, and `route` answering the reporting server.
  */
 async function openWithFakeClock(route) {
-  const app = await openApp({ path: '/not-the-app.txt', waitFor: 'none', initScripts: [[simulatorHook]] });
+  const app = await openApp({
+    path: '/not-the-app.txt',
+    waitFor: 'none',
+    initScripts: [[simulatorHook]],
+    context: { ignoreHTTPSErrors: true },
+  });
   await app.page.clock.install();
   // Registered after the harness's own route, so it takes precedence for the reporting host.
   await app.context.route(`https://${REPORTING_HOST}/**`, route);
@@ -93,6 +103,49 @@ const json = (status, value) => (route) =>
 const text = (status, contentType, body) => (route) =>
   route.fulfill({ status, contentType, headers: { 'access-control-allow-origin': '*' }, body });
 
+/** A JSON answer that gzips to about 306 KB and inflates to 300 MB, built in 1 MB steps. */
+async function inflatingGzipAnswer(inflatedBytes) {
+  const gzip = createGzip({ level: 9 });
+  const chunks = [];
+  gzip.on('data', (chunk) => chunks.push(chunk));
+  const ended = once(gzip, 'end');
+  const head = '{"isEnabled":false,"padding":"';
+  gzip.write(head);
+  const megabyte = Buffer.alloc(1024 * 1024, 'x');
+  for (let written = head.length + 2; written < inflatedBytes; written += megabyte.length) {
+    const step = Math.min(megabyte.length, inflatedBytes - written);
+    if (!gzip.write(step === megabyte.length ? megabyte : megabyte.subarray(0, step))) await once(gzip, 'drain');
+  }
+  gzip.end('"}');
+  await ended;
+  return Buffer.concat(chunks);
+}
+const GZIP_BOMB = await inflatingGzipAnswer(300 * 1024 * 1024);
+
+/**
+ * The browser inflates only what really comes off a connection (an answer fulfilled by the test is passed as it is),
+ * so the gzip answer comes from a local HTTPS server with a throwaway certificate that the page's context ignores.
+ */
+const gzipServer = createServer(
+  {
+    key: readFileSync(new URL('./fixtures/test-server-key.pem', import.meta.url)),
+    cert: readFileSync(new URL('./fixtures/test-server-cert.pem', import.meta.url)),
+  },
+  (_req, res) => {
+    res.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'gzip', 'access-control-allow-origin': '*' });
+    res.end(GZIP_BOMB);
+  },
+);
+gzipServer.listen(0, '127.0.0.1');
+await once(gzipServer, 'listening');
+gzipServer.unref();
+const gzipBomb = (route) => {
+  const { pathname, search } = new URL(route.request().url());
+  return route.continue({ url: `https://127.0.0.1:${gzipServer.address().port}${pathname}${search}` });
+};
+const bytes = (contentType, body) => (route) =>
+  route.fulfill({ status: 200, headers: { 'content-type': contentType, 'access-control-allow-origin': '*' }, body });
+
 // applied: the answer's "isEnabled": false turned interstitials off; otherwise the previous setting (on) stays.
 const SERVER_FAULTS = [
   ['HTTP 500 with a JSON body', json(500, { isEnabled: false }), { applied: true }],
@@ -100,7 +153,13 @@ const SERVER_FAULTS = [
   ['a body that is not JSON', text(200, 'text/plain', 'OK'), { applied: false }],
   ['a JSON array', json(200, [{ isEnabled: false }]), { applied: false }],
   ['"isEnabled" as the text "false"', json(200, { isEnabled: 'false', interstitialDelay: 0 }), { applied: false }],
-  ['a 1 MB body', json(200, { isEnabled: false, padding: 'x'.repeat(1024 * 1024) }), { applied: true }],
+  // Answers are read up to 64 KiB: one just under is applied, one over is a network error, however it inflates.
+  ['a 60 KB body', json(200, { isEnabled: false, padding: 'x'.repeat(60 * 1024) }), { applied: true }],
+  ['a 1 MB body', json(200, { isEnabled: false, padding: 'x'.repeat(1024 * 1024) }), { applied: false, failure: /Answer is larger than 65536 bytes/ }],
+  [`a ${Math.round(GZIP_BOMB.length / 1000)} KB gzip body that inflates to 300 MB`, gzipBomb, { applied: false, failure: /Answer is larger than 65536 bytes/ }],
+  // Decoded by the declared charset.
+  ['a latin-1 answer', bytes('application/json; charset=ISO-8859-1', Buffer.from('{"isEnabled":false,"note":"café"}', 'latin1')), { applied: true, logged: '"note":"café"' }],
+  ['a UTF-16 answer', bytes('application/json; charset=utf-16', Buffer.from('\ufeff{"isEnabled":false,"note":"قصص"}', 'utf16le')), { applied: true, logged: '"note":"قصص"' }],
   ['a request that never answers', () => new Promise(() => undefined), { applied: false, hangs: true }],
   ['a dropped connection', (route) => route.abort('connectionreset'), { applied: false }],
 ];
@@ -124,10 +183,12 @@ for (const [fault, route, expected] of SERVER_FAULTS) {
         await app.page.clock.fastForward(REQUEST_TIMEOUT);
       }
       if (expected.applied) {
-        await until(() => answerLines(app).length > 0, 'the logged ping answer');
+        const [answer] = await until(() => answerLines(app).length > 0 && answerLines(app), 'the logged ping answer');
+        if (expected.logged) assert.ok(answer.includes(expected.logged), answer);
       } else {
         const [failure] = await until(() => failureLines(app).length > 0 && failureLines(app), 'the logged ping failure');
         if (expected.hangs) assert.match(failure, /timed out after 30000 ms/);
+        if (expected.failure) assert.match(failure, expected.failure);
       }
       const adShown = await navigateThroughDrawer(app.page);
       if (expected.applied) assert.deepEqual(failureLines(app), []);
@@ -147,8 +208,10 @@ for (const [fault, route, expected] of SERVER_FAULTS) {
 
     it('raised no page error', () => {
       assert.deepEqual(app.pageErrors.map((error) => error.message), []);
-      // Only the reporting host is answered by this file's own route, outside the harness's record.
-      assert.deepEqual(app.unrouted().filter((url) => new URL(url).hostname !== REPORTING_HOST), []);
+      // Only the reporting host is answered by this file's own route (or passed to the local gzip server), outside
+      // the harness's record.
+      const answeredHere = [REPORTING_HOST, LOCAL_HOST];
+      assert.deepEqual(app.unrouted().filter((url) => !answeredHere.includes(new URL(url).hostname)), []);
     });
   });
 }
