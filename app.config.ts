@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
+import skAdNetwork from './config/ads/skAdNetworkItems.json';
 import identity from './src/core/config/appIdentity.json';
 import audiences from './src/core/config/audiences.json';
 import defaults from './src/core/config/buildDefaults.json';
@@ -37,6 +38,29 @@ const audience = audiences[nativeSettings.audience as keyof typeof audiences];
 const TRACKING_USAGE_TEXT = 'This identifier will be used to deliver personalized ads to you.';
 const AD_ID_PERMISSION = 'com.google.android.gms.permission.AD_ID';
 
+/** The page background of the app's light theme: the launch screen hands over to the first page without a flash. */
+const LAUNCH_BACKGROUND = '#F1F7F5';
+
+/** Permissions of the Android project template that nothing in the app uses (no overlays, vibration or files). */
+const UNUSED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+/**
+ * The layout is left to right in every locale. Without RTL support in the manifest Android never mirrors the
+ * app's views, from the first frame on, whatever the phone's language.
+ */
+const withLeftToRightAndroid: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (manifestConfig) => {
+    for (const application of manifestConfig.modResults.manifest.application ?? []) {
+      application.$['android:supportsRtl'] = 'false';
+    }
+    return manifestConfig;
+  });
+
 /** Without third-party analytics, Firebase's own collection stays off from the first launch (Android). */
 const withFirebaseAnalyticsDeactivated: ConfigPlugin = (expoConfig) =>
   withAndroidManifest(expoConfig, (manifestConfig) => {
@@ -65,7 +89,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: identity.buildNumber,
     googleServicesFile: './config/firebase/google-services.json',
     // The ads library declares the advertising-id permission; a build that never tracks removes it in the manifest.
-    ...(audience.asksTrackingAuthorization ? {} : { blockedPermissions: [AD_ID_PERMISSION] }),
+    blockedPermissions: [...UNUSED_ANDROID_PERMISSIONS, ...(audience.asksTrackingAuthorization ? [] : [AD_ID_PERMISSION])],
   },
   web: {
     bundler: 'metro',
@@ -77,10 +101,17 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-screen-orientation',
     'expo-web-browser',
+    // The launch screen stays until the app's first page has laid out (the app hides it then). Its image is
+    // transparent, so the screen is the page colour alone; the native projects still need an image to refer to.
+    ['expo-splash-screen', { backgroundColor: LAUNCH_BACKGROUND, image: './assets/launch/splash-icon.png' }],
+    // Left to right before the first frame: the native side switches right-to-left off at launch.
+    ['expo-localization', { supportsRTL: false, forcesRTL: false }],
     // Source maps and debug files are not uploaded: builds set SENTRY_DISABLE_AUTO_UPLOAD=true.
     ['@sentry/react-native/expo', { organization: 'sarnivel-org-placeholder', project: 'sarnivel-placeholder' }],
-    '@react-native-firebase/app',
-    // React Native Firebase needs static frameworks on iOS.
+    // React Native Firebase needs static frameworks on iOS, and static frameworks need the Firebase SDK from
+    // CocoaPods: resolved through Swift Package Manager, each Firebase pod would link its own copy and
+    // `pod install` stops ("SPM + static linkage is not supported").
+    ['@react-native-firebase/app', { ios: { disableSPM: true } }],
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     [
       'react-native-google-mobile-ads',
@@ -88,6 +119,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
         androidAppId: admobAndroidAppId,
         iosAppId: admobIosAppId,
         ...(audience.asksTrackingAuthorization ? { userTrackingUsageDescription: TRACKING_USAGE_TEXT } : {}),
+        // Install attribution for Google and the buyers it works with.
+        skAdNetworkItems: skAdNetwork.identifiers,
       },
     ],
     ...(audience.asksTrackingAuthorization
@@ -100,5 +133,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   },
 });
 
-export default (context: ConfigContext): ExpoConfig =>
-  audience.thirdPartyAnalytics ? appConfig(context) : withFirebaseAnalyticsDeactivated(appConfig(context));
+export default (context: ConfigContext): ExpoConfig => {
+  const config = withLeftToRightAndroid(appConfig(context));
+  return audience.thirdPartyAnalytics ? config : withFirebaseAnalyticsDeactivated(config);
+};

@@ -1,7 +1,10 @@
 #!/usr/bin/env node
-// Native build check without Android Studio or Xcode: runs `expo prebuild` in a temporary copy of the project,
-// checks that the generated Android and iOS projects carry the app's identity and the traces of the configured
-// config plugins, then bundles for Android so every native-only import resolves. `--keep` leaves the copy in place.
+// Native build check without Android Studio or Xcode: compares the native dependencies with the versions the
+// installed Expo SDK bundles, runs `expo prebuild` in a temporary copy of the project, checks that the generated
+// Android and iOS projects carry the app's identity, the traces of the configured config plugins and the native
+// settings the app relies on (static frameworks without Firebase SPM, SKAdNetwork, permissions, left-to-right
+// layout, the launch screen), then bundles for Android so every native-only import resolves. All offline.
+// `--keep` leaves the copy in place.
 import { spawn, spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,6 +25,22 @@ const STRINGS = 'android/app/src/main/res/values/strings.xml';
 const INFO_PLIST = 'ios/*/Info.plist';
 const PBXPROJ = 'ios/*.xcodeproj/project.pbxproj';
 const APP_DELEGATE = 'ios/*/AppDelegate.swift';
+const PODFILE = 'ios/Podfile';
+const PODFILE_PROPERTIES = 'ios/Podfile.properties.json';
+const STYLES = 'android/app/src/main/res/values/styles.xml';
+const COLORS = 'android/app/src/main/res/values/colors.xml';
+const MAIN_ACTIVITY = `android/app/src/main/java/${APP_ID.split('.').join('/')}/MainActivity.kt`;
+
+/** Google's own SKAdNetwork identifier: without it AdMob's installs are not attributed. */
+export const GOOGLE_SKADNETWORK_ID = 'cstr6suwn9.skadnetwork';
+
+/** Permissions of the Android template that the app does not use; the merged manifest must not grant them. */
+export const UNUSED_ANDROID_PERMISSIONS = Object.freeze([
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+]);
 
 // ---- reading generated files ----
 
@@ -49,6 +68,35 @@ export function plistHasKey(plist, key) {
   return plist.includes(`<key>${key}</key>`);
 }
 
+/** The boolean value of key in a plist (<true/> or <false/>), or undefined when absent or not a boolean. */
+export function plistBoolean(plist, key) {
+  const match = new RegExp(`<key>${escapeRegExp(key)}</key>\\s*<(true|false)\\s*/>`).exec(plist);
+  return match ? match[1] === 'true' : undefined;
+}
+
+/** The SKAdNetworkIdentifier strings of a plist's SKAdNetworkItems array, or undefined when there is none. */
+export function plistSkAdNetworkIds(plist) {
+  const items = /<key>SKAdNetworkItems<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist);
+  if (!items) return undefined;
+  return [...items[1].matchAll(/<key>SKAdNetworkIdentifier<\/key>\s*<string>([^<]*)<\/string>/g)].map((m) => decodeXml(m[1]));
+}
+
+/** The attributes of every element named `tag` (android:name="x" → { 'android:name': 'x' }). */
+export function xmlElements(xml, tag) {
+  return [...xml.matchAll(new RegExp(`<${escapeRegExp(tag)}\\b([^>]*?)\\/?>`, 'g'))].map((element) =>
+    Object.fromEntries([...element[1].matchAll(/([\w:.-]+)="([^"]*)"/g)].map((m) => [m[1], decodeXml(m[2])])),
+  );
+}
+
+/** The items of a <style> in an Android resource file, or undefined when there is no such style. */
+export function androidStyle(styles, name) {
+  const match = new RegExp(`<style name="${escapeRegExp(name)}"([^>]*)>([\\s\\S]*?)</style>`).exec(styles);
+  if (!match) return undefined;
+  const parent = /parent="([^"]*)"/.exec(match[1])?.[1];
+  const items = Object.fromEntries([...match[2].matchAll(/<item name="([^"]+)">([^<]*)<\/item>/g)].map((m) => [m[1], m[2].trim()]));
+  return { parent, items };
+}
+
 /** Every value of a build setting in an Xcode project file (one per build configuration). */
 export function pbxSettings(pbxproj, setting) {
   const pattern = new RegExp(`\\b${escapeRegExp(setting)} = ("(?:[^"\\\\]|\\\\.)*"|[^;\\s]+);`, 'g');
@@ -67,6 +115,11 @@ export function manifestMetaData(manifest, name) {
     if (attrs.name === name) return attrs.value ?? '';
   }
   return undefined;
+}
+
+export function androidColorResource(colors, name) {
+  const match = new RegExp(`<color name="${escapeRegExp(name)}"[^>]*>([^<]*)</color>`).exec(colors);
+  return match ? match[1].trim() : undefined;
 }
 
 export function androidStringResource(strings, name) {
@@ -220,6 +273,104 @@ export const CHECKS = Object.freeze([
     check: (delegate) => (/FirebaseApp\.configure\(\)/.test(delegate) ? [] : ['FirebaseApp.configure() is missing']),
   },
   {
+    // Static frameworks and Firebase through Swift Package Manager cannot link: `pod install` stops on that.
+    name: 'Firebase SDK from CocoaPods under static frameworks',
+    plugin: '@react-native-firebase/app',
+    when: hasPlugin('@react-native-firebase/app'),
+    file: PODFILE,
+    check: (podfile, tree) => {
+      let frameworks;
+      try {
+        frameworks = JSON.parse(tree.readOne(PODFILE_PROPERTIES) ?? '{}')['ios.useFrameworks'];
+      } catch (error) {
+        return [`${PODFILE_PROPERTIES} is not JSON: ${error.message}`];
+      }
+      if (frameworks !== 'static') return [];
+      const flag = podfile.search(/^\s*\$RNFirebaseDisableSPM\s*=\s*true\s*$/m);
+      const firstTarget = podfile.search(/^\s*target\s+['"]/m);
+      if (flag === -1) return ['ios.useFrameworks is "static" but the Podfile does not set $RNFirebaseDisableSPM = true'];
+      return firstTarget !== -1 && flag > firstTarget ? ['$RNFirebaseDisableSPM = true comes after the first target block'] : [];
+    },
+  },
+  {
+    name: 'SKAdNetwork identifiers in Info.plist',
+    plugin: 'react-native-google-mobile-ads',
+    when: hasPlugin('react-native-google-mobile-ads'),
+    file: INFO_PLIST,
+    check: (plist, tree, config) => {
+      const found = plistSkAdNetworkIds(plist);
+      if (found === undefined) return ['SKAdNetworkItems is missing'];
+      const expected = [GOOGLE_SKADNETWORK_ID, ...(pluginEntry(config, 'react-native-google-mobile-ads')?.props.skAdNetworkItems ?? [])];
+      const missing = [...new Set(expected)].filter((id) => !found.includes(id));
+      return missing.length === 0 ? [] : [`SKAdNetworkItems lacks ${missing.join(', ')}`];
+    },
+  },
+  {
+    name: 'Unused Android permissions removed',
+    file: MANIFEST,
+    check: (manifest) =>
+      xmlElements(manifest, 'uses-permission')
+        .filter((attrs) => UNUSED_ANDROID_PERMISSIONS.includes(attrs['android:name']) && attrs['tools:node'] !== 'remove')
+        .map((attrs) => `${attrs['android:name']} is requested`),
+  },
+  {
+    // The layout is left to right in every locale, from the first frame on.
+    name: 'Left-to-right layout on Android',
+    file: MANIFEST,
+    check: (manifest, tree) => {
+      const [application] = xmlElements(manifest, 'application');
+      const problems =
+        application?.['android:supportsRtl'] === 'false'
+          ? []
+          : [`<application android:supportsRtl> is ${JSON.stringify(application?.['android:supportsRtl'] ?? null)}, expected "false"`];
+      const strings = tree.readOne(STRINGS) ?? '';
+      if (androidStringResource(strings, 'ExpoLocalization_forcesRTL') === 'true') problems.push('ExpoLocalization_forcesRTL is "true"');
+      return problems;
+    },
+  },
+  {
+    name: 'Left-to-right layout on iOS',
+    file: INFO_PLIST,
+    check: (plist) => [
+      ...(plistBoolean(plist, 'ExpoLocalization_supportsRTL') === false ? [] : ['ExpoLocalization_supportsRTL is not false']),
+      ...(plistBoolean(plist, 'ExpoLocalization_forcesRTL') === true ? ['ExpoLocalization_forcesRTL is true'] : []),
+    ],
+  },
+  {
+    // The app holds the launch screen until its first page has laid out; Android's splash theme must resolve.
+    name: 'Launch screen on Android',
+    file: MANIFEST,
+    check: (manifest, tree, config) => {
+      const theme = /^@style\/(.+)$/.exec(xmlElements(manifest, 'activity').find((a) => a['android:name'] === '.MainActivity')?.['android:theme'] ?? '')?.[1];
+      if (theme === undefined) return ['.MainActivity has no launch theme'];
+      const style = androidStyle(tree.readOne(STYLES) ?? '', theme);
+      if (style === undefined) return [`style ${theme} is missing from ${STYLES}`];
+      const problems = style.parent === 'Theme.SplashScreen' ? [] : [`style ${theme} has parent ${style.parent}, expected Theme.SplashScreen`];
+      const icon = /^@drawable\/(\w+)$/.exec(style.items.windowSplashScreenAnimatedIcon ?? '')?.[1];
+      if (icon === undefined) problems.push(`style ${theme} names no windowSplashScreenAnimatedIcon drawable`);
+      else if (tree.readOne(`android/app/src/main/res/drawable*/${icon}.*`) === null) problems.push(`drawable ${icon} does not exist`);
+      const expectedColor = pluginEntry(config, 'expo-splash-screen')?.props.backgroundColor;
+      const color = androidColorResource(tree.readOne(COLORS) ?? '', 'splashscreen_background');
+      if (expectedColor && color?.toLowerCase() !== expectedColor.toLowerCase()) problems.push(`splashscreen_background is ${color}, expected ${expectedColor}`);
+      if (!/SplashScreenManager\.registerOnActivity\(this\)/.test(tree.readOne(MAIN_ACTIVITY) ?? '')) problems.push('MainActivity does not register the splash screen');
+      return problems;
+    },
+  },
+  {
+    name: 'Launch screen on iOS',
+    file: INFO_PLIST,
+    check: (plist, tree) => {
+      const storyboard = plistString(plist, 'UILaunchStoryboardName');
+      if (storyboard === undefined) return ['UILaunchStoryboardName is missing'];
+      const text = tree.readOne(`ios/*/${storyboard}.storyboard`);
+      if (text === null) return [`${storyboard}.storyboard does not exist`];
+      return [...text.matchAll(/<image name="([^"]+)"/g)]
+        .map((m) => m[1])
+        .filter((image) => tree.readOne(`ios/*/Images.xcassets/${image}.imageset/Contents.json`) === null)
+        .map((image) => `image ${image} of ${storyboard}.storyboard is not in Images.xcassets`);
+    },
+  },
+  {
     name: 'Sentry Gradle build step',
     plugin: '@sentry/react-native',
     when: hasPlugin('@sentry/react-native'),
@@ -280,6 +431,68 @@ export function folderTree(root) {
       return first === undefined ? null : readFileSync(path.join(root, first), 'utf8');
     },
   };
+}
+
+// ---- native dependency versions ----
+
+const parseVersion = (text) => {
+  const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(text);
+  return match ? match.slice(1).map(Number) : null;
+};
+
+const compareVersions = (a, b) => a[0] - b[0] || a[1] - b[1] || a[2] - b[2];
+
+/** Whether a plain version satisfies a range of the forms Expo's list uses: "1.2.3", "~1.2.3" or "^1.2.3". */
+export function satisfiesRange(version, range) {
+  const match = /^([~^]?)(\d+\.\d+\.\d+)$/.exec(range);
+  const actual = parseVersion(version);
+  if (!match || actual === null) return false;
+  const base = parseVersion(match[2]);
+  if (compareVersions(actual, base) < 0) return false;
+  if (match[1] === '') return compareVersions(actual, base) === 0;
+  if (match[1] === '~') return actual[0] === base[0] && actual[1] === base[1];
+  // Caret: the first non-zero part stays.
+  if (base[0] > 0) return actual[0] === base[0];
+  if (base[1] > 0) return actual[0] === 0 && actual[1] === base[1];
+  return compareVersions(actual, base) === 0;
+}
+
+/**
+ * Compares every dependency that Expo bundles a version of (expo/bundledNativeModules.json) with that version:
+ * the version pinned in package.json and the one installed must both satisfy Expo's range. `installedVersion(name)`
+ * answers the installed version or undefined. Returns the problems found (none when every version matches).
+ */
+export function bundledVersionProblems(packageJson, bundled, installedVersion) {
+  const pinned = { ...packageJson.dependencies, ...packageJson.devDependencies };
+  const problems = [];
+  for (const [name, wanted] of Object.entries(pinned)) {
+    const range = bundled[name];
+    if (range === undefined) continue;
+    if (!satisfiesRange(wanted, range)) problems.push(`${name} is pinned at ${wanted}; this Expo SDK bundles ${range}`);
+    const installed = installedVersion(name);
+    if (installed === undefined) problems.push(`${name} is not installed`);
+    else if (installed !== wanted) problems.push(`${name} ${installed} is installed, package.json pins ${wanted}`);
+  }
+  return problems;
+}
+
+function readJson(file) {
+  return JSON.parse(readFileSync(file, 'utf8'));
+}
+
+function checkBundledVersions(projectRoot) {
+  const modules = path.join(projectRoot, 'node_modules');
+  const expoVersion = readJson(path.join(modules, 'expo', 'package.json')).version;
+  const problems = bundledVersionProblems(
+    readJson(path.join(projectRoot, 'package.json')),
+    readJson(path.join(modules, 'expo', 'bundledNativeModules.json')),
+    (name) => {
+      const file = path.join(modules, name, 'package.json');
+      return existsSync(file) ? readJson(file).version : undefined;
+    },
+  );
+  const name = `Dependency versions bundled by Expo SDK ${expoVersion.split('.')[0]}`;
+  return { name, status: problems.length === 0 ? 'ok' : 'failed', problems, reason: '' };
 }
 
 // ---- running it ----
@@ -361,7 +574,7 @@ async function main() {
     const prebuild = await run(expo, ['prebuild', '--no-install', '--platform', 'all'], { cwd: work, label: 'expo prebuild' });
     console.log(`check-native: expo prebuild took ${prebuild.seconds.toFixed(1)} s`);
 
-    const results = runChecks(CHECKS, folderTree(work), config);
+    const results = [checkBundledVersions(projectRoot), ...runChecks(CHECKS, folderTree(work), config)];
     for (const result of results) {
       if (result.status === 'ok') console.log(`  ok       ${result.name}`);
       else if (result.status === 'skipped') console.log(`  skipped  ${result.name} (${result.reason})`);

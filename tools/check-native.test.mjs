@@ -4,35 +4,79 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { APP_ID, APP_NAME, CHECKS, folderTree, pluginEntry, runChecks } from './check-native.mjs';
+import {
+  APP_ID,
+  APP_NAME,
+  bundledVersionProblems,
+  CHECKS,
+  folderTree,
+  GOOGLE_SKADNETWORK_ID,
+  pluginEntry,
+  runChecks,
+  satisfiesRange,
+} from './check-native.mjs';
 
 const ADMOB_ANDROID = 'ca-app-pub-1~1';
 const ADMOB_IOS = 'ca-app-pub-1~2';
 
+const plistValue = (value) => {
+  if (typeof value === 'boolean') return `<${value}/>`;
+  if (Array.isArray(value)) return `<array>${value.map((id) => `<dict><key>SKAdNetworkIdentifier</key><string>${id}</string></dict>`).join('')}</array>`;
+  return `<string>${value}</string>`;
+};
+
 const plist = (entries) =>
   `<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0">\n<dict>\n${Object.entries(entries)
-    .map(([key, value]) => `    <key>${key}</key>\n    <string>${value}</string>`)
+    .map(([key, value]) => `    <key>${key}</key>\n    ${plistValue(value)}`)
     .join('\n')}\n</dict>\n</plist>\n`;
+
+const SKADNETWORK_IDS = [GOOGLE_SKADNETWORK_ID, '4fzdc2evr5.skadnetwork'];
+const MAIN_ACTIVITY = 'android/app/src/main/java/com/Tovrel/Sarnivel/MainActivity.kt';
+const PODFILE = `require 'json'\nprepare_react_native_project!\n$RNFirebaseDisableSPM = true\n\ntarget 'Sarnivel' do\n  use_frameworks! :linkage => :static\nend\n`;
 
 // What prebuild generates for this app, cut down to the lines the checks read.
 const GENERATED = Object.freeze({
   'android/app/build.gradle': `android {\n    namespace 'com.Tovrel.Sarnivel'\n    defaultConfig {\n        applicationId 'com.Tovrel.Sarnivel'\n    }\n}\napply from: new File("x", "sentry.gradle")\n`,
   'android/build.gradle': `buildscript {\n  dependencies {\n    classpath('com.android.tools.build:gradle')\n  }\n}\n`,
-  'android/app/src/main/AndroidManifest.xml': `<manifest>\n  <queries>\n    <intent>\n      <action android:name="android.intent.action.VIEW"/>\n      <data android:scheme="https"/>\n    </intent>\n  </queries>\n  <application android:name=".MainApplication" android:label="@string/app_name">\n    <meta-data android:name="expo.modules.updates.ENABLED" android:value="false"/>\n    <meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${ADMOB_ANDROID}" tools:replace="android:value"/>\n  </application>\n</manifest>`,
-  'android/app/src/main/res/values/strings.xml': `<resources>\n  <string name="app_name">${APP_NAME}</string>\n</resources>`,
+  'android/app/src/main/AndroidManifest.xml': `<manifest>\n  <uses-permission android:name="android.permission.INTERNET"/>\n  <uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>\n  <queries>\n    <intent>\n      <action android:name="android.intent.action.VIEW"/>\n      <data android:scheme="https"/>\n    </intent>\n  </queries>\n  <application android:name=".MainApplication" android:label="@string/app_name" android:supportsRtl="false">\n    <meta-data android:name="expo.modules.updates.ENABLED" android:value="false"/>\n    <meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${ADMOB_ANDROID}" tools:replace="android:value"/>\n    <activity android:name=".MainActivity" android:theme="@style/Theme.App.SplashScreen" android:exported="true"/>\n  </application>\n</manifest>`,
+  'android/app/src/main/res/values/strings.xml': `<resources>\n  <string name="app_name">${APP_NAME}</string>\n  <string name="ExpoLocalization_forcesRTL" translatable="false">false</string>\n</resources>`,
+  'android/app/src/main/res/values/styles.xml': `<resources>\n  <style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar"/>\n  <style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">\n    <item name="windowSplashScreenBackground">@color/splashscreen_background</item>\n    <item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>\n  </style>\n</resources>`,
+  'android/app/src/main/res/values/colors.xml': `<resources>\n  <color name="splashscreen_background">#F1F7F5</color>\n</resources>`,
+  'android/app/src/main/res/drawable-mdpi/splashscreen_logo.png': 'png',
+  [MAIN_ACTIVITY]: `class MainActivity : ReactActivity() {\n  override fun onCreate(savedInstanceState: Bundle?) {\n    SplashScreenManager.registerOnActivity(this)\n  }\n}\n`,
   'ios/Sarnivel/Info.plist': plist({
     CFBundleDisplayName: APP_NAME,
     CFBundleIdentifier: '$(PRODUCT_BUNDLE_IDENTIFIER)',
     CFBundleName: '$(PRODUCT_NAME)',
+    ExpoLocalization_forcesRTL: false,
+    ExpoLocalization_supportsRTL: false,
     GADApplicationIdentifier: ADMOB_IOS,
+    SKAdNetworkItems: SKADNETWORK_IDS,
+    UILaunchStoryboardName: 'SplashScreen',
   }),
+  'ios/Sarnivel/SplashScreen.storyboard': '<document launchScreen="YES"><resources><image name="SplashScreenLogo" width="100" height="90"/></resources></document>',
+  'ios/Sarnivel/Images.xcassets/SplashScreenLogo.imageset/Contents.json': '{}',
+  'ios/Podfile': PODFILE,
+  'ios/Podfile.properties.json': '{ "ios.useFrameworks": "static" }',
   'ios/Sarnivel.xcodeproj/project.pbxproj': `\t\t\t\tPRODUCT_BUNDLE_IDENTIFIER = "${APP_ID}";\n\t\t\t\tPRODUCT_NAME = "Sarnivel";\n\t\t\t\tPRODUCT_BUNDLE_IDENTIFIER = "${APP_ID}";\n`,
   // A stray plist elsewhere must not be taken for the app's.
   'ios/Pods/Info.plist': plist({ CFBundleIdentifier: 'org.cocoapods' }),
 });
 
 const ADMOB_CONFIG = Object.freeze({
-  plugins: ['expo-font', ['react-native-google-mobile-ads', { androidAppId: ADMOB_ANDROID, iosAppId: ADMOB_IOS }]],
+  plugins: [
+    'expo-font',
+    ['expo-splash-screen', { backgroundColor: '#f1f7f5' }],
+    ['react-native-google-mobile-ads', { androidAppId: ADMOB_ANDROID, iosAppId: ADMOB_IOS, skAdNetworkItems: SKADNETWORK_IDS }],
+  ],
+});
+
+// What the Firebase plugin leaves in the generated projects besides the Podfile flag.
+const FIREBASE_CONFIG = Object.freeze({ plugins: ['@react-native-firebase/app'] });
+const FIREBASE_TRACES = Object.freeze({
+  'android/app/build.gradle': `${GENERATED['android/app/build.gradle']}apply plugin: 'com.google.gms.google-services'\n`,
+  'android/build.gradle': `buildscript {\n  dependencies {\n    classpath 'com.google.gms:google-services:4.4.1'\n  }\n}\n`,
+  'ios/Sarnivel/AppDelegate.swift': 'FirebaseApp.configure()\n',
 });
 
 const roots = [];
@@ -63,6 +107,12 @@ describe('native project checks', () => {
       'iOS app name',
       'AdMob app id in the Android manifest',
       'AdMob app id in Info.plist',
+      'SKAdNetwork identifiers in Info.plist',
+      'Unused Android permissions removed',
+      'Left-to-right layout on Android',
+      'Left-to-right layout on iOS',
+      'Launch screen on Android',
+      'Launch screen on iOS',
     ]);
     const skipped = results.find((result) => result.name === 'Tracking usage text in Info.plist');
     assert.equal(skipped.status, 'skipped');
@@ -78,12 +128,22 @@ describe('native project checks', () => {
     ['a wrong app name string', { 'android/app/src/main/res/values/strings.xml': strings.replace(APP_NAME, 'Sarnivel') }, ADMOB_CONFIG, 'Android app name', /string resource app_name is "Sarnivel"/],
     ['one build configuration with another bundle id', { 'ios/Sarnivel.xcodeproj/project.pbxproj': GENERATED['ios/Sarnivel.xcodeproj/project.pbxproj'].replace(/com\.Tovrel\.Sarnivel(";\n)$/, 'com.example.app$1') }, ADMOB_CONFIG, 'iOS bundle identifier', /CFBundleIdentifier is "com.example.app"/],
     ['an iOS name that is not the app name', { 'ios/Sarnivel/Info.plist': infoPlist.replace(APP_NAME, 'Other') }, ADMOB_CONFIG, 'iOS app name', /neither CFBundleDisplayName nor CFBundleName/],
-    ['no Info.plist at all', { 'ios/Sarnivel/Info.plist': null }, ADMOB_CONFIG, ['iOS bundle identifier', 'iOS app name', 'AdMob app id in Info.plist'], /ios\/\*\/Info.plist was not generated/],
+    ['no Info.plist at all', { 'ios/Sarnivel/Info.plist': null }, ADMOB_CONFIG, ['iOS bundle identifier', 'iOS app name', 'AdMob app id in Info.plist', 'SKAdNetwork identifiers in Info.plist', 'Left-to-right layout on iOS', 'Launch screen on iOS'], /ios\/\*\/Info.plist was not generated/],
     ['the AdMob id missing from Info.plist', { 'ios/Sarnivel/Info.plist': infoPlist.replace(/<key>GADApplicationIdentifier<\/key>\s*<string>[^<]*<\/string>/, '') }, ADMOB_CONFIG, 'AdMob app id in Info.plist', /GADApplicationIdentifier is missing/],
     ['another AdMob id in the manifest than configured', { 'android/app/src/main/AndroidManifest.xml': manifest.replace(ADMOB_ANDROID, 'ca-app-pub-9~9') }, ADMOB_CONFIG, 'AdMob app id in the Android manifest', /is "ca-app-pub-9~9", expected "ca-app-pub-1~1"/],
     ['a configured tracking plugin without its text', {}, { plugins: [...ADMOB_CONFIG.plugins, ['expo-tracking-transparency', { userTrackingPermission: 'x' }]] }, 'Tracking usage text in Info.plist', /NSUserTrackingUsageDescription is missing/],
     ['a configured Firebase plugin without the Gradle plugin', {}, { plugins: ['@react-native-firebase/app'] }, ['Google services Gradle plugin', 'Firebase configured in the iOS app delegate'], /apply plugin: com.google.gms.google-services is missing/],
     ['the Sentry Expo sub-path plugin without its Xcode phase', {}, { plugins: ['@sentry/react-native/expo'] }, 'Sentry Xcode build phase', /sentry-xcode build phase is missing/],
+    ['static frameworks with Firebase through Swift Package Manager', { ...FIREBASE_TRACES, 'ios/Podfile': PODFILE.replace('$RNFirebaseDisableSPM = true\n', '') }, FIREBASE_CONFIG, 'Firebase SDK from CocoaPods under static frameworks', /does not set \$RNFirebaseDisableSPM = true/],
+    ['the SPM switch set inside the target block', { ...FIREBASE_TRACES, 'ios/Podfile': PODFILE.replace('$RNFirebaseDisableSPM = true\n', '').replace('do\n', 'do\n  $RNFirebaseDisableSPM = true\n') }, FIREBASE_CONFIG, 'Firebase SDK from CocoaPods under static frameworks', /comes after the first target block/],
+    ['a configured SKAdNetwork identifier missing from Info.plist', { 'ios/Sarnivel/Info.plist': infoPlist.replace('<string>4fzdc2evr5.skadnetwork</string>', '') }, ADMOB_CONFIG, 'SKAdNetwork identifiers in Info.plist', /lacks 4fzdc2evr5.skadnetwork/],
+    ["no SKAdNetworkItems although the ads plugin is configured", { 'ios/Sarnivel/Info.plist': infoPlist.replace(/<key>SKAdNetworkItems<\/key>\s*<array>.*?<\/array>/, '') }, ADMOB_CONFIG, 'SKAdNetwork identifiers in Info.plist', /SKAdNetworkItems is missing/],
+    ['a template permission left in the manifest', { 'android/app/src/main/AndroidManifest.xml': manifest.replace('android.permission.INTERNET"/>', 'android.permission.INTERNET"/>\n  <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>').replace(' tools:node="remove"', '') }, ADMOB_CONFIG, 'Unused Android permissions removed', /SYSTEM_ALERT_WINDOW is requested\nandroid.permission.VIBRATE is requested/],
+    ['an Android manifest that supports right to left', { 'android/app/src/main/AndroidManifest.xml': manifest.replace('supportsRtl="false"', 'supportsRtl="true"') }, ADMOB_CONFIG, 'Left-to-right layout on Android', /supportsRtl> is "true", expected "false"/],
+    ['an iOS build that keeps right to left', { 'ios/Sarnivel/Info.plist': infoPlist.replace(/<key>ExpoLocalization_supportsRTL<\/key>\s*<false\/>/, '') }, ADMOB_CONFIG, 'Left-to-right layout on iOS', /ExpoLocalization_supportsRTL is not false/],
+    ['a splash theme whose icon drawable does not exist', { 'android/app/src/main/res/drawable-mdpi/splashscreen_logo.png': null }, ADMOB_CONFIG, 'Launch screen on Android', /drawable splashscreen_logo does not exist/],
+    ['a main activity that does not register the splash screen', { [MAIN_ACTIVITY]: 'class MainActivity : ReactActivity()\n' }, ADMOB_CONFIG, 'Launch screen on Android', /MainActivity does not register the splash screen/],
+    ['a launch storyboard image missing from the asset catalogue', { 'ios/Sarnivel/Images.xcassets/SplashScreenLogo.imageset/Contents.json': null }, ADMOB_CONFIG, 'Launch screen on iOS', /image SplashScreenLogo of SplashScreen.storyboard is not in Images.xcassets/],
   ]) {
     it(`fail on ${what}`, () => {
       const results = runChecks(CHECKS, tree(changes), config);
@@ -97,6 +157,56 @@ describe('native project checks', () => {
     const encoded = [...APP_NAME].map((char) => `&#x${char.codePointAt(0).toString(16)};`).join('');
     const results = runChecks(CHECKS, tree({ 'android/app/src/main/res/values/strings.xml': strings.replace(APP_NAME, encoded) }), ADMOB_CONFIG);
     assert.equal(results.find((result) => result.name === 'Android app name').status, 'ok');
+  });
+});
+
+describe('Firebase SPM setting against the frameworks setting', () => {
+  for (const [frameworks, podfile, expected] of [
+    ['static', PODFILE, 'ok'],
+    ['dynamic', PODFILE.replace('$RNFirebaseDisableSPM = true\n', ''), 'ok'],
+    [undefined, PODFILE.replace('$RNFirebaseDisableSPM = true\n', ''), 'ok'],
+    ['static', PODFILE.replace('= true', '= false'), 'failed'],
+  ]) {
+    it(`${expected === 'ok' ? 'accept' : 'reject'} ${frameworks ?? 'no'} frameworks with ${/= true/.test(podfile) ? 'the switch on' : 'no switch on'}`, () => {
+      const properties = frameworks === undefined ? '{}' : JSON.stringify({ 'ios.useFrameworks': frameworks });
+      const results = runChecks(CHECKS, tree({ ...FIREBASE_TRACES, 'ios/Podfile': podfile, 'ios/Podfile.properties.json': properties }), FIREBASE_CONFIG);
+      assert.equal(results.find((result) => result.name === 'Firebase SDK from CocoaPods under static frameworks').status, expected);
+    });
+  }
+});
+
+describe('dependency versions against the ones Expo bundles', () => {
+  for (const [version, range, expected] of [
+    ['57.0.12', '~57.0.12', true],
+    ['57.0.13', '~57.0.12', true],
+    ['57.1.0', '~57.0.12', false],
+    ['57.0.11', '~57.0.12', false],
+    ['15.1.1', '^15.0.2', true],
+    ['16.0.0', '^15.0.2', false],
+    ['0.21.4', '^0.21.0', true],
+    ['0.22.0', '^0.21.0', false],
+    ['2.2.0', '2.2.0', true],
+    ['2.2.1', '2.2.0', false],
+    ['1.0.0', '>=1.0.0', false],
+    ['^1.0.0', '1.0.0', false],
+  ]) {
+    it(`${version} ${expected ? 'satisfies' : 'does not satisfy'} ${range}`, () => {
+      assert.equal(satisfiesRange(version, range), expected);
+    });
+  }
+
+  it('name every pin or installed version outside the bundled range, and ignore what Expo does not bundle', () => {
+    const packageJson = {
+      dependencies: { 'expo-font': '57.0.4', 'expo-splash-screen': '56.0.1', 'react-native-flurry-sdk': '8.2.0', 'expo-device': '57.0.2' },
+      devDependencies: { 'jest-expo': '57.0.6' },
+    };
+    const bundled = { 'expo-font': '~57.0.4', 'expo-splash-screen': '~57.0.12', 'expo-device': '~57.0.2', 'jest-expo': '~57.0.6' };
+    const installed = { 'expo-font': '57.0.4', 'expo-splash-screen': '56.0.1', 'jest-expo': '57.0.7' };
+    assert.deepEqual(bundledVersionProblems(packageJson, bundled, (name) => installed[name]), [
+      'expo-splash-screen is pinned at 56.0.1; this Expo SDK bundles ~57.0.12',
+      'expo-device is not installed',
+      'jest-expo 57.0.7 is installed, package.json pins 57.0.6',
+    ]);
   });
 });
 

@@ -81,11 +81,11 @@ describe('the native projects for each audience', () => {
   const adsPluginProps = (config: ReturnType<typeof nativeConfig>) =>
     (config.plugins ?? []).find((entry) => Array.isArray(entry) && entry[0] === 'react-native-google-mobile-ads')?.[1];
 
-  it('general: the tracking text and plugin, no blocked permission', () => {
+  it('general: the tracking text and plugin, the advertising-id permission kept', () => {
     const config = nativeConfig('general');
     expect(pluginNames(config)).toContain('expo-tracking-transparency');
     expect(adsPluginProps(config)).toHaveProperty('userTrackingUsageDescription');
-    expect(config.android?.blockedPermissions).toBeUndefined();
+    expect(config.android?.blockedPermissions).not.toContain('com.google.android.gms.permission.AD_ID');
     expect(config.ios?.infoPlist).toBeUndefined();
   });
 
@@ -93,7 +93,7 @@ describe('the native projects for each audience', () => {
     const config = nativeConfig('children');
     expect(pluginNames(config)).not.toContain('expo-tracking-transparency');
     expect(adsPluginProps(config)).not.toHaveProperty('userTrackingUsageDescription');
-    expect(config.android?.blockedPermissions).toEqual(['com.google.android.gms.permission.AD_ID']);
+    expect(config.android?.blockedPermissions).toContain('com.google.android.gms.permission.AD_ID');
     expect(config.ios?.infoPlist).toEqual({ FIREBASE_ANALYTICS_COLLECTION_DEACTIVATED: true });
   });
 
