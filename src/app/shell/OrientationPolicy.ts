@@ -1,4 +1,5 @@
 import type { DeviceOrientation } from '../../platform/deviceOrientation';
+import { log } from '../../platform/log';
 import type { NavigationObserver, ObservedRoute } from './navigationObservers';
 
 const PORTRAIT_ONLY_WORDS = ['audio', 'podcast', 'radio'];
@@ -11,6 +12,9 @@ export function allowedOrientations(routeName: string): ReadonlyArray<DeviceOrie
 
 /** Sets the allowed orientations by the name of the route that becomes visible. */
 export class OrientationPolicy implements NavigationObserver {
+  /** The lists the platform has refused, each told once: a refusal repeats on every navigation. */
+  private readonly refused = new Set<string>();
+
   constructor(private readonly apply: (orientations: ReadonlyArray<DeviceOrientation>) => Promise<void>) {}
 
   didPush(route: ObservedRoute, _previousRoute: ObservedRoute | null): void {
@@ -23,7 +27,13 @@ export class OrientationPolicy implements NavigationObserver {
 
   private update(name: string | null): void {
     if (name === null) return;
-    // Started, not awaited; a rejection reaches the app's handler for unhandled rejections.
-    void this.apply(allowedOrientations(name));
+    const orientations = allowedOrientations(name);
+    // Started, not awaited. A device that refuses the lock keeps its orientations; that is no crash of the app.
+    this.apply(orientations).catch((error: unknown) => {
+      const list = orientations.join(',');
+      if (this.refused.has(list)) return;
+      this.refused.add(list);
+      log.developer(`Orientation lock refused (${list}): ${error instanceof Error ? error.message : String(error)}`);
+    });
   }
 }

@@ -1,3 +1,4 @@
+import { captureLog } from '../../testing/captureLog';
 import { makeAppConfig } from '../../testing/fixtures';
 import { diffStacks, notifyObservers } from './navigationObservers';
 import type { DeviceOrientation } from '../../platform/deviceOrientation';
@@ -49,6 +50,28 @@ describe('OrientationPolicy', () => {
     policy.didPop({ name: '/x', isPage: true }, null);
     policy.didPush({ name: null, isPage: true }, null);
     expect(applied).toEqual(['portraitUp,portraitDown', all.join(',')]);
+  });
+
+  it('logs a refused lock once per list and lets nothing escape as a crash', async () => {
+    const escaped: unknown[] = [];
+    const onUnhandled = (reason: unknown) => escaped.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    const capture = captureLog();
+    const policy = new OrientationPolicy((list) =>
+      list.includes('landscapeLeft') ? Promise.reject(new Error('unsupported orientation')) : Promise.resolve(),
+    );
+    for (let i = 0; i < 3; i++) {
+      policy.didPush({ name: '/about', isPage: true }, null);
+      policy.didPop({ name: '/radio', isPage: true }, { name: '/dashboard', isPage: true });
+    }
+    policy.didPush({ name: '/radio', isPage: true }, null);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    capture.stop();
+    process.off('unhandledRejection', onUnhandled);
+    expect(escaped).toEqual([]);
+    expect(capture.lines).toEqual([
+      { channel: 'developer', message: `Orientation lock refused (${all.join(',')}): unsupported orientation` },
+    ]);
   });
 });
 
