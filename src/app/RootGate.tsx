@@ -1,10 +1,11 @@
 import { type ReactElement, useSyncExternalStore } from 'react';
 
+import { LaunchScreenRelease } from '../platform/launchScreen';
 import { RootDisposal } from './RootDisposal';
 
 /**
- * The component registered with the platform at once. It shows nothing (the platform's launch screen
- * stays) until startup hands it the app's root.
+ * The component registered with the platform at once. It shows nothing (the platform's launch screen, held
+ * at start, stays) until startup hands it the app's root; the launch screen goes once that root has laid out.
  */
 let root: { readonly element: ReactElement; readonly onDispose: () => void } | null = null;
 const listeners = new Set<() => void>();
@@ -28,5 +29,9 @@ export function RootGate() {
     () => root,
     () => root,
   );
-  return shown === null ? null : <RootDisposal onDispose={shown.onDispose}>{shown.element}</RootDisposal>;
+  return shown === null ? null : (
+    <LaunchScreenRelease>
+      <RootDisposal onDispose={shown.onDispose}>{shown.element}</RootDisposal>
+    </LaunchScreenRelease>
+  );
 }

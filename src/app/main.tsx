@@ -10,6 +10,8 @@ import { requestTrackingAuthorization } from '../ads/trackingAuthorization';
 import { appLifecycle } from '../platform/appLifecycle';
 import { systemClock } from '../platform/clock';
 import { devicePlatform } from '../platform/deviceInfo';
+import { holdLaunchScreen } from '../platform/launchScreen';
+import { forceLeftToRight } from '../platform/layoutDirection';
 import { createHttpClient } from '../platform/http';
 import { startPreferencesLoad } from '../platform/preferences';
 import { urlLauncher } from '../platform/urlLauncher';
@@ -53,6 +55,10 @@ export function main(): void {
   const tracker = new EventTracker({ logEvent: (name, params) => analyticsSink.logEvent(name, params) });
 
   runStartup<AdsOutcome>({
+    bindToolkit: () => {
+      forceLeftToRight();
+      holdLaunchScreen();
+    },
     startPreferencesLoad,
     createConfig: () => {
       const config = createAppConfig();

@@ -24,6 +24,7 @@ function recordingServices(overrides: Partial<StartupServices<string>> = {}, con
   let appRunner: (() => void) | null = null;
   const tracker = new EventTracker({ logEvent: async () => 'recorded' });
   const services: StartupServices<string> = {
+    bindToolkit: () => calls.push('toolkit bound'),
     startPreferencesLoad: () => {
       calls.push('preferences load started');
       return { readBoolean: async () => null };
@@ -68,6 +69,7 @@ describe('runStartup', () => {
     const { calls, services, ads, crashInit, runApp } = recordingServices();
     runStartup(services);
     expect(calls).toEqual([
+      'toolkit bound',
       'preferences load started',
       'config built',
       'debug print silenced',
@@ -78,10 +80,10 @@ describe('runStartup', () => {
     runApp();
     crashInit.resolve();
     await flush();
-    expect(calls.slice(5)).toEqual(['ads start-up', 'crash scope configured']);
+    expect(calls.slice(6)).toEqual(['ads start-up', 'crash scope configured']);
     ads.resolve('ready');
     await flush();
-    expect(calls.slice(7)).toEqual(['firebase started', 'app shown (ads: ready)', 'analytics agent started']);
+    expect(calls.slice(8)).toEqual(['firebase started', 'app shown (ads: ready)', 'analytics agent started']);
   });
 
   it('starts neither Firebase nor the analytics agent for an audience without third-party analytics', async () => {
@@ -93,7 +95,7 @@ describe('runStartup', () => {
     crashInit.resolve();
     ads.resolve('ready');
     await flush();
-    expect(calls.slice(5)).toEqual(['ads start-up', 'crash scope configured', 'app shown (ads: ready)']);
+    expect(calls.slice(6)).toEqual(['ads start-up', 'crash scope configured', 'app shown (ads: ready)']);
   });
 
   it('shows the app and reports the error when the ads start-up fails', async () => {
@@ -123,6 +125,6 @@ describe('runStartup', () => {
       },
     });
     expect(() => runStartup(services)).toThrow('Broken item reference');
-    expect(calls).toEqual(['preferences load started']);
+    expect(calls).toEqual(['toolkit bound', 'preferences load started']);
   });
 });

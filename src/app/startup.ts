@@ -9,6 +9,11 @@ export interface AdsStartupOutcome<Ads> {
 
 /** Every outside service that startup calls, so the order and the waits are testable with fakes. */
 export interface StartupServices<Ads> {
+  /**
+   * Binds the toolkit to the platform before any other step: the layout stays left to right in every locale and
+   * the platform's launch screen is held until the app's first page has laid out.
+   */
+  bindToolkit(): void;
   /** Begins the one shared load of the preferences store; later readers use what this returns. */
   startPreferencesLoad(): Preferences;
   /** Builds and checks the configuration; a broken entry throws here, naming it. */
@@ -35,6 +40,7 @@ export interface StartupServices<Ads> {
 
 /** The app's start: configuration, crash reporting, services, then the app itself. */
 export function runStartup<Ads>(services: StartupServices<Ads>): void {
+  services.bindToolkit();
   const preferences = services.startPreferencesLoad();
   const config = services.createConfig();
   services.silenceDebugPrint();
