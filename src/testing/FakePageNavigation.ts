@@ -1,15 +1,15 @@
-import type { BackHandlerFn } from '../core/back/BackHandlerStack';
+import { BackHandlerStack } from '../core/back/BackHandlerStack';
 import type { AppNavigator, PageNavigation } from '../core/navigation/AppNavigator';
 
 export type NavigatorCall = { readonly op: 'push'; readonly route: string } | { readonly op: 'pop' };
 
 /**
  * A page's navigation scope for tests: records navigator calls in order and runs the system back
- * through the registered handlers (latest first) as the shell does.
+ * through the page's back-handler stack (latest first) as the shell does.
  */
 export class FakePageNavigation implements PageNavigation {
   readonly calls: NavigatorCall[] = [];
-  private handlers: BackHandlerFn[] = [];
+  private readonly handlers = new BackHandlerStack();
 
   readonly navigator: AppNavigator;
 
@@ -26,22 +26,11 @@ export class FakePageNavigation implements PageNavigation {
     };
   }
 
-  readonly addBackHandler = (handler: BackHandlerFn): (() => void) => {
-    this.handlers.push(handler);
-    return () => {
-      this.handlers = this.handlers.filter((h) => h !== handler);
-    };
-  };
-
-  get backHandlerCount(): number {
-    return this.handlers.length;
-  }
+  readonly addBackHandler = this.handlers.add;
 
   /** A system back request: asks the handlers latest first; pops the page when none consumes it. Answers whether one did. */
   systemBack(): boolean {
-    for (const handler of [...this.handlers].reverse()) {
-      if (handler()) return true;
-    }
+    if (this.handlers.consume()) return true;
     this.navigator.pop();
     return false;
   }
