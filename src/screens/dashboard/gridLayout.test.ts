@@ -1,4 +1,4 @@
-import { layoutGrid, visibleTileIndices } from './gridLayout';
+import { isWideWindow, layoutGrid, visibleTileIndices, wideWindowSpan } from './gridLayout';
 
 const span = (columnSpan: number, cellSpan: number) => ({ columnSpan, cellSpan });
 
@@ -37,6 +37,36 @@ describe('layoutGrid', () => {
     [[span(1, -1)], 2, 'Grid item 0 has an invalid span 1 x -1'],
   ])('rejects a bad layout: %j in %s columns', (spans, columns, message) => {
     expect(() => layoutGrid(spans, columns, 400)).toThrow(new RangeError(message));
+  });
+});
+
+describe('wide windows', () => {
+  it.each([
+    [412, 915, false],
+    [915, 412, true],
+    [600, 960, true],
+    [599, 960, false],
+    [500, 500, false],
+  ])('a %s x %s window is wide: %s', (width, height, wide) => {
+    expect(isWideWindow(width, height)).toBe(wide);
+  });
+
+  it('puts full-width cards two a row, keeping their shape', () => {
+    const spans = [span(2, 1), span(2, 1), span(2, 1)].map((s) => wideWindowSpan(s, 2));
+    const { tiles, contentHeight } = layoutGrid(spans, 2, 900);
+    expect(tiles.map(({ left, top, width, height }) => [left, top, width, height])).toEqual([
+      [0, 0, 450, 225],
+      [450, 0, 450, 225],
+      [0, 225, 450, 225],
+    ]);
+    expect(contentHeight).toBe(450);
+  });
+
+  it('keeps narrower spans and single-column grids as they are', () => {
+    expect(wideWindowSpan(span(1, 2), 2)).toEqual(span(1, 2));
+    expect(wideWindowSpan(span(2, 1), 3)).toEqual(span(2, 1));
+    expect(wideWindowSpan(span(1, 1), 1)).toEqual(span(1, 1));
+    expect(wideWindowSpan(span(3, 1), 2)).toEqual(span(1, 0.5));
   });
 });
 

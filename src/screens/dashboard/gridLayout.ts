@@ -47,6 +47,24 @@ export function layoutGrid(spans: ReadonlyArray<TileSpan>, columnCount: number, 
   return { tiles, contentHeight: Math.max(0, ...columnBottoms), columnWidth };
 }
 
+/** From this window width on, a window counts as wide even when it is taller than wide (tablets). */
+export const WIDE_WINDOW_MIN_WIDTH = 600;
+
+/** A window wider than tall (a phone in landscape) or a tablet-sized one: the grid's columns are used side by side. */
+export function isWideWindow(width: number, height: number): boolean {
+  return width > height || width >= WIDE_WINDOW_MIN_WIDTH;
+}
+
+/**
+ * The span an item takes in a wide window. An item that covers every column would be as tall as half the window's
+ * width, taller than a landscape screen shows under its bars; it covers one column instead, keeping its shape (its
+ * cell span shrinks by the same factor), so two such items stand side by side. Narrower items keep their span.
+ */
+export function wideWindowSpan(span: TileSpan, columnCount: number): TileSpan {
+  if (columnCount < 2 || span.columnSpan < columnCount) return span;
+  return { columnSpan: 1, cellSpan: span.cellSpan / Math.min(span.columnSpan, columnCount) };
+}
+
 /** Extra distance above and below the viewport whose tiles are kept mounted, so fast scrolling shows no gaps. */
 export const GRID_OVERSCAN = 250;
 
