@@ -2,7 +2,7 @@
 // text faces cut down to the characters they can show. Run after changing the icon or character lists:
 //   node tools/subset-fonts.mjs
 // The output depends only on the installed font files and these lists, so a re-run changes nothing.
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,13 +28,34 @@ function range(from, to) {
 }
 
 // Latin letters, digits and punctuation. Hinting is left out: phone screens (the app's only ones) draw
-// unhinted outlines at their pixel densities, and it is half of each file. Neither family has Arabic letters: Arabic text is drawn by the
-// system's fallback font whatever these faces hold.
+// unhinted outlines at their pixel densities, and it is half of each file. Neither Latin family has Arabic letters:
+// card titles take theirs from the Arabic face below, other texts from the system's fallback font.
 const latinText = range(0x20, 0x7e) + range(0xa0, 0xff) + range(0x2010, 0x2027) + range(0x2030, 0x203a) + '\u20ac\u2122\ufffd';
 
 const textFaces = [
   { name: 'Roboto_300Light', font: require.resolve('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf') },
   { name: 'Lato_700Bold', font: require.resolve('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf') },
+];
+
+// The Arabic face holds the Arabic characters the app's texts use: the content, the configuration and the
+// screens' own words. Its joining forms and ligatures come along, as the subsetter follows the font's
+// substitutions. A new episode title with a letter not yet used needs a re-run.
+const ARABIC = /[\u0600-\u06ff\u0750-\u077f\u08a0-\u08ff\ufb50-\ufdff\ufe70-\ufeff]/gu;
+
+function sourceFiles(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'testing' ? [] : sourceFiles(file);
+    return /\.(ts|tsx|json)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
+
+const arabicText = [...new Set(sourceFiles(path.join(root, 'src')).flatMap((file) => readFileSync(file, 'utf8').match(ARABIC) ?? []))]
+  .sort()
+  .join('');
+
+const arabicFaces = [
+  { name: 'NotoSansArabic_700Bold', font: require.resolve('@expo-google-fonts/noto-sans-arabic/700Bold/NotoSansArabic_700Bold.ttf') },
 ];
 
 mkdirSync(outDir, { recursive: true });
@@ -57,4 +78,11 @@ for (const face of textFaces) {
   const font = await subsetFont(readFileSync(face.font), latinText, { targetFormat: 'sfnt', noHinting: true });
   writeFileSync(path.join(outDir, `${face.name}.ttf`), font);
   console.log(`${face.name}: ${font.length} bytes`);
+}
+
+for (const face of arabicFaces) {
+  // The space between two Arabic words belongs to the Arabic run around it, so the face keeps its own.
+  const font = await subsetFont(readFileSync(face.font), `${arabicText} `, { targetFormat: 'sfnt', noHinting: true });
+  writeFileSync(path.join(outDir, `${face.name}.ttf`), font);
+  console.log(`${face.name}: ${[...arabicText].length} characters, ${font.length} bytes`);
 }

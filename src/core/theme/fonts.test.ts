@@ -1,5 +1,7 @@
 import { isLoaded } from 'expo-font';
 
+import { fontRuns } from './fontRuns';
+import { fontRuns as browserFontRuns } from './fontRuns.web';
 import { bindFontFamily, fontFaceName, loadAppFonts, textStyleOf } from './fonts';
 import type { TextStyleSpec } from './types';
 
@@ -34,8 +36,37 @@ describe('font faces', () => {
     expect(textStyleOf({ ...cardTitle, color: null })).not.toHaveProperty('color');
   });
 
+  it.each([
+    [
+      'Sarnivel - الحلقة 1 - علاء الدين والمصباح السحري',
+      [
+        ['Sarnivel - ', 'Lato_700Bold'],
+        ['الحلقة', 'NotoSansArabic_700Bold'],
+        [' 1 - ', 'Lato_700Bold'],
+        ['علاء الدين والمصباح السحري', 'NotoSansArabic_700Bold'],
+      ],
+    ],
+    ['ـ سندباد', [['ـ سندباد', 'NotoSansArabic_700Bold']]],
+    ['Episode 2', [['Episode 2', 'Lato_700Bold']]],
+    ['', [['', 'Lato_700Bold']]],
+  ])('draws the Arabic letters of a Lato text with the bold Arabic face: %s', (text, runs) => {
+    expect(fontRuns(text, cardTitle).map((run) => [run.text, run.fontFamily])).toEqual(runs);
+  });
+
+  it('leaves a family without an Arabic companion to the system font', () => {
+    const ladder: TextStyleSpec = { ...cardTitle, fontFamily: 'Roboto', fontWeight: 300 };
+    expect(fontRuns('القائمة الرئيسية', ladder)).toEqual([{ text: 'القائمة الرئيسية', fontFamily: 'Roboto_300Light' }]);
+    expect(browserFontRuns('القائمة الرئيسية', ladder)).toEqual([{ text: 'القائمة الرئيسية', fontFamily: 'Roboto_300Light' }]);
+  });
+
+  it('lets the browser fall back from Lato to the Arabic face within one text', () => {
+    expect(browserFontRuns('Sarnivel - الحلقة 2 - سندريلا', cardTitle)).toEqual([
+      { text: 'Sarnivel - الحلقة 2 - سندريلا', fontFamily: 'Lato_700Bold, NotoSansArabic_700Bold' },
+    ]);
+  });
+
   it('loads the text faces and the icon fonts', async () => {
     await loadAppFonts();
-    for (const name of ['Roboto_300Light', 'Lato_700Bold', 'FontAwesome5Free-Solid', 'material']) expect(isLoaded(name)).toBe(true);
+    for (const name of ['Roboto_300Light', 'Lato_700Bold', 'NotoSansArabic_700Bold', 'FontAwesome5Free-Solid', 'material']) expect(isLoaded(name)).toBe(true);
   });
 });

@@ -14,16 +14,21 @@ interface FontFace {
   readonly source: number;
 }
 
-// Cut down to Latin letters, digits and punctuation by tools/subset-fonts.mjs; neither family has Arabic
-// letters, which come from the system's fallback font.
+// Cut down by tools/subset-fonts.mjs: the Latin faces to Latin letters, digits and punctuation, the Arabic face
+// to the Arabic letters the app's texts use. Roboto texts take their Arabic letters from the system's font.
 const Roboto_300Light: number = require('../../../assets/fonts/Roboto_300Light.ttf');
 const Lato_700Bold: number = require('../../../assets/fonts/Lato_700Bold.ttf');
+const NotoSansArabic_700Bold: number = require('../../../assets/fonts/NotoSansArabic_700Bold.ttf');
 
-/** Only the faces the app uses: the Roboto text ladder and the Lato card titles. */
+/** Only the faces the app uses: the Roboto text ladder, the Lato card titles and the Arabic face beside Lato. */
 const registeredFaces: ReadonlyArray<FontFace> = [
   { family: 'Roboto', weight: 300, italic: false, name: 'Roboto_300Light', source: Roboto_300Light },
   { family: 'Lato', weight: 700, italic: false, name: 'Lato_700Bold', source: Lato_700Bold },
+  { family: 'Noto Sans Arabic', weight: 700, italic: false, name: 'NotoSansArabic_700Bold', source: NotoSansArabic_700Bold },
 ];
+
+/** The family that draws the Arabic letters of a Latin family's text, so that a title keeps one weight. */
+const arabicCompanions: ReadonlyMap<string, string> = new Map([['Lato', 'Noto Sans Arabic']]);
 
 /**
  * The registered face for a family, weight and slant. Within a known family the closest face is used
@@ -45,6 +50,15 @@ export function bindFontFamily(spec: TextStyleSpec, family: string): TextStyleSp
 /** React Native style for a text style record, selecting the registered face. */
 export function textStyleOf(spec: TextStyleSpec): TextStyle {
   return toTextStyle(spec, fontFaceName);
+}
+
+/**
+ * The face that draws the Arabic letters of a `spec` text: the closest face of the family's Arabic companion, or
+ * undefined where the family has none (its Arabic letters come from the system's font).
+ */
+export function arabicCompanionFace(spec: TextStyleSpec): string | undefined {
+  const companion = arabicCompanions.get(spec.fontFamily);
+  return companion === undefined ? undefined : fontFaceName(companion, spec.fontWeight, spec.fontStyle === 'italic');
 }
 
 /**
