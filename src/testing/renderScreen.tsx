@@ -11,6 +11,7 @@ import { CardImagesProvider } from '../screens/dashboard/CardImages';
 import { EventTracker, silentAnalyticsSink } from '../telemetry/EventTracker';
 import { FakePageNavigation } from './FakePageNavigation';
 import { makeAppConfig, testTheme } from './fixtures';
+import { setTestWindow } from './testWindow';
 
 export interface ScreenHarnessOptions {
   readonly config?: AppConfig;
@@ -20,7 +21,8 @@ export interface ScreenHarnessOptions {
   readonly openLink?: (url: string) => Promise<void>;
   readonly renderBannerArea?: (screen: ScreenConfig) => ReactNode;
   readonly images?: ImageAssetTable;
-  readonly window?: { readonly width: number; readonly height: number };
+  /** The window the screen is shown in; also what the window-size hooks report. */
+  readonly window?: { readonly width: number; readonly height: number; readonly fontScale?: number };
   readonly statusBarInset?: number;
 }
 
@@ -45,6 +47,7 @@ export function makeScreenHarness(options: ScreenHarnessOptions = {}) {
   const theme = options.theme ?? testTheme;
   const images = options.images ?? new Map();
   const { width, height } = options.window ?? { width: 400, height: 800 };
+  setTestWindow({ width, height, fontScale: options.window?.fontScale });
   const top = options.statusBarInset ?? 24;
   function Harness({ children }: { readonly children: ReactNode }) {
     return (

@@ -1,4 +1,4 @@
-import { startAlignedText, writingDirectionOf } from './textDirection';
+import { languageMark, startAlignedText, writingDirectionOf } from './textDirection';
 
 describe('writingDirectionOf', () => {
   it.each([
@@ -14,8 +14,20 @@ describe('writingDirectionOf', () => {
     expect(writingDirectionOf(text)).toBe(expected);
   });
 
-  it('sets a text against the layout start edge, in its own direction', () => {
-    expect(startAlignedText('علاء الدين')).toEqual({ writingDirection: 'rtl', textAlign: 'left' });
+  it('sets a text against its own start edge, in its own direction', () => {
+    expect(startAlignedText('علاء الدين')).toEqual({ writingDirection: 'rtl', textAlign: 'right' });
     expect(startAlignedText('By Tovrel')).toEqual({ writingDirection: 'ltr', textAlign: 'left' });
+  });
+
+  it.each([
+    ['Sarnivel - الحلقة 1 - علاء الدين والمصباح السحري', { lang: 'ar', accessibilityLanguage: 'ar' }],
+    ['القائمة الرئيسية', { lang: 'ar', accessibilityLanguage: 'ar' }],
+    // A left-to-right text keeps the page's language, even with some Arabic in it.
+    ['Sarnivel قصص فيديو', {}],
+    ['About', {}],
+    // Right to left, but Hebrew: not marked as Arabic.
+    ['שלום עולם', {}],
+  ])('marks %j with its language %j', (text, mark) => {
+    expect(languageMark(text)).toEqual(mark);
   });
 });

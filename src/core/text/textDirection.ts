@@ -15,10 +15,35 @@ export function writingDirectionOf(text: string): 'ltr' | 'rtl' {
   return rtl > ltr ? 'rtl' : 'ltr';
 }
 
+const ARABIC_LETTERS = /[\u0600-\u06ff\u0750-\u077f\u08a0-\u08ff\ufb50-\ufdff\ufe70-\ufefc]/gu;
+
 /**
- * Style for a start-aligned text inside the app's left-to-right layout: written in its own direction, and set
- * against the layout's start edge (the left), as every other text of the layout is.
+ * The language a screen reader should read the text in, by the rule that decides its direction: a right-to-left
+ * text written mostly in Arabic letters is Arabic; any other text is left to the page's own language (undefined).
+ */
+export function languageOf(text: string): 'ar' | undefined {
+  if (writingDirectionOf(text) !== 'rtl') return undefined;
+  const arabic = text.match(ARABIC_LETTERS)?.length ?? 0;
+  const rtl = text.match(STRONG_RTL)?.length ?? 0;
+  return arabic * 2 > rtl ? 'ar' : undefined;
+}
+
+/** Marks a view or text with its text's language: `lang` for the browser, `accessibilityLanguage` for iOS. */
+export interface LanguageMark {
+  readonly lang?: string;
+  readonly accessibilityLanguage?: string;
+}
+
+export function languageMark(text: string): LanguageMark {
+  const language = languageOf(text);
+  return language === undefined ? {} : { lang: language, accessibilityLanguage: language };
+}
+
+/**
+ * Style for a start-aligned text: written in its own direction and set against its own start edge, so a
+ * right-to-left text inside the app's left-to-right layout lines up on the right, where its lines begin.
  */
 export function startAlignedText(text: string): TextStyle {
-  return { writingDirection: writingDirectionOf(text), textAlign: 'left' };
+  const direction = writingDirectionOf(text);
+  return { writingDirection: direction, textAlign: direction === 'rtl' ? 'right' : 'left' };
 }

@@ -5,7 +5,7 @@ import { useAppServices } from '../../core/AppServices';
 import type { DashboardItem, ImageAssetTable, ScrollPositionHolder } from '../../core/config/types';
 import { useKeptScrollOffset } from '../frame/useKeptScrollOffset';
 import { useCardImages } from './CardImages';
-import { type GridTile, layoutGrid, sameIndices, visibleTileIndices } from './gridLayout';
+import { type GridTile, isWideWindow, layoutGrid, sameIndices, visibleTileIndices, wideWindowSpan } from './gridLayout';
 import { ImageCard } from './ImageCard';
 
 export interface DashboardGridProps {
@@ -23,7 +23,11 @@ export interface DashboardGridProps {
 export function DashboardGrid({ items, columnCount, topInset, scrollPosition, onScrollOffset }: DashboardGridProps) {
   const window = useWindowDimensions();
   const [size, setSize] = useState({ width: window.width, height: window.height });
-  const layout = useMemo(() => layoutGrid(items.map((item) => item.tileSpan), columnCount, size.width), [items, columnCount, size.width]);
+  const wide = isWideWindow(window.width, window.height);
+  const layout = useMemo(
+    () => layoutGrid(items.map((item) => (wide ? wideWindowSpan(item.tileSpan, columnCount) : item.tileSpan)), columnCount, size.width),
+    [items, columnCount, size.width, wide],
+  );
   const visibleFor = useCallback(
     (offset: number) => visibleTileIndices(layout.tiles, offset - topInset, size.height),
     [layout, topInset, size.height],
@@ -57,30 +61,41 @@ export function DashboardGrid({ items, columnCount, topInset, scrollPosition, on
       alwaysBounceVertical
       overScrollMode="never"
     >
-      <View style={{ height: topInset + layout.contentHeight }}>
+      {/* A list of every item, though only some are mounted: each cell says its place and the list's size. */}
+      <View role="list" style={{ height: topInset + layout.contentHeight }}>
         {visible.map((index) => (
-          <GridCell key={index} tile={layout.tiles[index]} item={items[index]} topInset={topInset} images={images} />
+          <GridCell key={index} tile={layout.tiles[index]} item={items[index]} itemCount={items.length} topInset={topInset} images={images} />
         ))}
       </View>
     </ScrollView>
   );
 }
 
+/** The browser's list-position attributes; the view types do not list them, the web renderer passes them on. */
+function listPosition(index: number, count: number): Record<string, number> {
+  return { 'aria-posinset': index + 1, 'aria-setsize': count };
+}
+
 interface GridCellProps {
   readonly tile: GridTile;
   readonly item: DashboardItem;
+  readonly itemCount: number;
   readonly topInset: number;
   readonly images: ImageAssetTable;
 }
 
-const GridCell = memo(function GridCell({ tile, item, topInset, images }: GridCellProps) {
+const GridCell = memo(function GridCell({ tile, item, itemCount, topInset, images }: GridCellProps) {
   const { openLink } = useAppServices();
   // A link card shows as an image card whose tap opens its URL; the launch is not awaited and its failure
   // is left to the app's handler for unhandled rejections.
   const card = useMemo(() => ({ ...item, onTap: () => void openLink(item.url) }), [item, openLink]);
   return (
-    <View style={{ position: 'absolute', left: tile.left, top: topInset + tile.top, width: tile.width, height: tile.height }}>
-      <ImageCard card={card} image={images.get(item.image)} testID={`link-card-${tile.index}`} />
+    <View
+      role="listitem"
+      {...listPosition(tile.index, itemCount)}
+      style={{ position: 'absolute', left: tile.left, top: topInset + tile.top, width: tile.width, height: tile.height }}
+    >
+      <ImageCard card={card} image={images.get(item.image)} testID={`link-card-${tile.index}`} size={tile} />
     </View>
   );
 });

@@ -1,14 +1,18 @@
-import { type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { type ImageSourcePropType, type LayoutChangeEvent, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ImageCard as ImageCardRecord } from '../../core/config/types';
+import { focusRing } from '../../core/theme/focusRing';
+import { fontRuns } from '../../core/theme/fontRuns';
 import { textStyleOf } from '../../core/theme/fonts';
 import { argbToColor } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import type { TextStyleSpec } from '../../core/theme/types';
 import { CardPicture } from './CardPicture';
-import { startAlignedText } from '../../core/text/textDirection';
+import { languageMark, startAlignedText } from '../../core/text/textDirection';
+import { titleBandLayout } from './titleFit';
+import { TitleScrim } from './TitleScrim';
 
-export const TITLE_BAND_MIN_HEIGHT = 67;
 const PRESSED_HIGHLIGHT = 'rgba(188, 188, 188, 0.4)';
 
 export interface ImageCardProps {
@@ -16,30 +20,79 @@ export interface ImageCardProps {
   /** The packaged image for `card.image`; without one the card colour shows alone. */
   readonly image: ImageSourcePropType | undefined;
   readonly testID?: string;
+  /** The space the card takes, margin included, when the caller knows it; otherwise the card measures itself. */
+  readonly size?: { readonly width: number; readonly height: number };
 }
 
 /** A tappable image card: the picture covering a rounded card, the title over its bottom edge. */
-export function ImageCard({ card, image, testID }: ImageCardProps) {
+export function ImageCard({ card, image, testID, size }: ImageCardProps) {
   const theme = useAppTheme();
   const fallbackTitle: TextStyleSpec | undefined = theme.textTheme.titleLarge;
   const titleStyle = card.titleStyle ?? (fallbackTitle ? { ...fallbackTitle, color: theme.colorScheme.onSurface } : null);
   const { margin, shape, onTap } = card;
+  const language = languageMark(card.title);
+  const { fontScale } = useWindowDimensions();
+  const [measured, setMeasured] = useState<{ readonly width: number; readonly height: number } | null>(null);
+  const outer = size ?? measured;
+  const band = titleBandLayout(
+    card.title,
+    titleStyle?.fontSize ?? 0,
+    fontScale,
+    outer ? outer.width - margin.left - margin.right : 0,
+    outer ? outer.height - margin.top - margin.bottom : 0,
+  );
+  // One run takes its face on the title itself; several (on the phones) are nested texts of one paragraph.
+  const runs = titleStyle ? fontRuns(card.title, titleStyle) : [];
+  const onLayout =
+    size === undefined
+      ? (event: LayoutChangeEvent) => {
+          const { width, height } = event.nativeEvent.layout;
+          setMeasured((current) => (current?.width === width && current.height === height ? current : { width, height }));
+        }
+      : undefined;
   return (
-    <View style={{ flex: 1, marginLeft: margin.left, marginTop: margin.top, marginRight: margin.right, marginBottom: margin.bottom }}>
+    <View onLayout={onLayout} style={{ flex: 1, marginLeft: margin.left, marginTop: margin.top, marginRight: margin.right, marginBottom: margin.bottom }}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={card.title}
+        {...language}
         disabled={onTap === null}
         onPress={onTap ?? undefined}
-        style={[styles.card, { borderRadius: shape.cornerRadius, backgroundColor: argbToColor(card.cardColor) }]}
+        style={(state) => [styles.card, { borderRadius: shape.cornerRadius, backgroundColor: argbToColor(card.cardColor) }, focusRing(state)]}
       >
         {({ pressed }) => (
           <>
             {image !== undefined ? <CardPicture source={image} /> : null}
-            <View style={[styles.titleBand, { backgroundColor: argbToColor(card.titleBandColor) }]}>
-              <Text style={[titleStyle ? textStyleOf(titleStyle) : null, startAlignedText(card.title)]}>{card.title}</Text>
-              <View style={styles.titleGap} />
+            <View
+              style={[
+                styles.titleBand,
+                {
+                  backgroundColor: argbToColor(card.titleBandColor),
+                  minHeight: band.minHeight,
+                  paddingLeft: band.paddingLeft,
+                  paddingTop: band.paddingTop,
+                  paddingRight: band.paddingRight,
+                  paddingBottom: band.paddingBottom,
+                },
+              ]}
+            >
+              {image !== undefined ? <TitleScrim /> : null}
+              {/* The size already holds the system text scale, capped so that the title fits the card. */}
+              <Text
+                testID={testID ? `${testID}-title` : undefined}
+                {...language}
+                allowFontScaling={false}
+                style={[
+                  titleStyle ? textStyleOf(titleStyle) : null,
+                  titleStyle ? { fontSize: band.fontSize, lineHeight: band.lineHeight } : null,
+                  runs.length === 1 ? { fontFamily: runs[0].fontFamily } : null,
+                  startAlignedText(card.title),
+                ]}
+              >
+                {runs.length > 1 ? runs.map((run, index) => <Text key={index} style={{ fontFamily: run.fontFamily }}>{run.text}</Text>) : card.title}
+              </Text>
+              <View style={{ height: band.gap }} />
             </View>
             {pressed && onTap !== null ? <View testID={testID ? `${testID}-highlight` : undefined} style={[styles.fill, styles.highlight]} /> : null}
             {/* The outline is drawn last so that it lies over the picture, as the card's border does. */}
@@ -57,17 +110,6 @@ export function ImageCard({ card, image, testID }: ImageCardProps) {
 const styles = StyleSheet.create({
   card: { flex: 1, overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  titleBand: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    minHeight: TITLE_BAND_MIN_HEIGHT,
-    paddingLeft: 15,
-    paddingTop: 8,
-    paddingRight: 15,
-    paddingBottom: 15,
-  },
-  titleGap: { height: 2.5 },
+  titleBand: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   highlight: { backgroundColor: PRESSED_HIGHLIGHT },
 });
