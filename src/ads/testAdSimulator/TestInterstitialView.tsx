@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { focusRing } from '../../core/theme/focusRing';
 import type { InterstitialViewProps } from './createAdSimulator';
 
 /** The simulated full-screen ad: a labelled dark page with a close button; it tells the ad once it is on screen. */
@@ -10,7 +11,7 @@ export function TestInterstitialView({ onClose, onShown }: InterstitialViewProps
     <Modal visible transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.overlay} testID="test-interstitial-ad">
         <Text style={styles.overlayLabel}>Test ad</Text>
-        <Pressable onPress={onClose} role="button" accessibilityRole="button" accessibilityLabel="Close ad" style={styles.closeButton}>
+        <Pressable onPress={onClose} role="button" accessibilityRole="button" accessibilityLabel="Close ad" style={(state) => [styles.closeButton, focusRing(state)]}>
           <Text style={styles.closeText}>✕</Text>
         </Pressable>
       </View>

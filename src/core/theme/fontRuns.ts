@@ -1,11 +1,8 @@
 import { arabicCompanionFace, fontFaceName } from './fonts';
+import type { FontRun } from './fontRunTypes';
 import type { TextStyleSpec } from './types';
 
-/** A stretch of a text drawn with one face (a registered face name, or a list of them in the browser). */
-export interface FontRun {
-  readonly text: string;
-  readonly fontFamily: string;
-}
+export type { FontRun } from './fontRunTypes';
 
 const ARABIC = '\\u0600-\\u06ff\\u0750-\\u077f\\u08a0-\\u08ff\\ufb50-\\ufdff\\ufe70-\\ufeff';
 // Arabic letters, with the spaces between two of them, form one run: the words shape and space as one.

@@ -1,8 +1,9 @@
 import { arabicCompanionFace, fontFaceName } from './fonts';
 import type { TextStyleSpec } from './types';
 
-export type { FontRun } from './fontRuns';
-import type { FontRun } from './fontRuns';
+import type { FontRun } from './fontRunTypes';
+
+export type { FontRun } from './fontRunTypes';
 
 /**
  * The whole text as one run whose family lists the Arabic companion after the family's own face: the browser

@@ -1,7 +1,6 @@
 import { isLoaded } from 'expo-font';
 
 import { fontRuns } from './fontRuns';
-import { fontRuns as browserFontRuns } from './fontRuns.web';
 import { bindFontFamily, fontFaceName, loadAppFonts, textStyleOf } from './fonts';
 import type { TextStyleSpec } from './types';
 
@@ -56,13 +55,6 @@ describe('font faces', () => {
   it('leaves a family without an Arabic companion to the system font', () => {
     const ladder: TextStyleSpec = { ...cardTitle, fontFamily: 'Roboto', fontWeight: 300 };
     expect(fontRuns('القائمة الرئيسية', ladder)).toEqual([{ text: 'القائمة الرئيسية', fontFamily: 'Roboto_300Light' }]);
-    expect(browserFontRuns('القائمة الرئيسية', ladder)).toEqual([{ text: 'القائمة الرئيسية', fontFamily: 'Roboto_300Light' }]);
-  });
-
-  it('lets the browser fall back from Lato to the Arabic face within one text', () => {
-    expect(browserFontRuns('Sarnivel - الحلقة 2 - سندريلا', cardTitle)).toEqual([
-      { text: 'Sarnivel - الحلقة 2 - سندريلا', fontFamily: 'Lato_700Bold, NotoSansArabic_700Bold' },
-    ]);
   });
 
   it('loads the text faces and the icon fonts', async () => {

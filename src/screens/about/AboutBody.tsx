@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppServices } from '../../core/AppServices';
 import type { AboutScreenConfig, ScrollPositionHolder } from '../../core/config/types';
+import { focusRing } from '../../core/theme/focusRing';
 import { textStyleOf } from '../../core/theme/fonts';
 import { argbToColor, withOpacity } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
@@ -50,12 +51,13 @@ export function AboutBody({ screen, scrollPosition }: { readonly screen: AboutSc
         accessibilityRole="button"
         accessibilityLabel={DEVELOPER_PAGE_LABEL}
         onPress={() => void openLink(screen.developerPageUrl)}
-        style={({ pressed }) => [
+        style={(state) => [
           styles.button,
           {
             borderColor: argbToColor(onBackground),
-            backgroundColor: argbToColor(withOpacity(onBackground, pressed ? 0.35 : 0.25)),
+            backgroundColor: argbToColor(withOpacity(onBackground, state.pressed ? 0.35 : 0.25)),
           },
+          focusRing(state),
         ]}
       >
         <Text style={[styleOf(textTheme.labelLarge), { color: argbToColor(onBackground) }]}>{DEVELOPER_PAGE_LABEL}</Text>

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 
 import type { ScreenConfig, ToolbarActionContext } from '../../core/config/types';
 import { startAlignedText } from '../../core/text/textDirection';
+import { focusRing } from '../../core/theme/focusRing';
 import { textStyleOf } from '../../core/theme/fonts';
 import { MaterialIcons } from '../../core/theme/icons';
 import { alphaOf, argbToColor } from '../../core/theme/style';
@@ -48,7 +49,7 @@ export function AppBarToolbar({ screen, theme, leading, actionContext }: AppBarT
           accessibilityRole="button"
           accessibilityLabel={leading.kind === 'menu' ? 'Open navigation menu' : 'Back'}
           onPress={leading.onPress}
-          style={styles.leading}
+          style={(state) => [styles.leading, focusRing(state)]}
         >
           <MaterialIcons name={leading.kind === 'menu' ? 'menu' : 'arrow-back'} size={24} color={foreground} />
         </Pressable>

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppServices } from '../../core/AppServices';
 import type { DrawerDivider, DrawerEntry, DrawerScreenEntry } from '../../core/config/types';
 import { useAppNavigator } from '../../core/navigation/AppNavigator';
+import { focusRing } from '../../core/theme/focusRing';
 import { textStyleOf } from '../../core/theme/fonts';
 import { GlyphIcon, MaterialGlyph } from '../../core/theme/icons';
 import { drawerTheme } from '../../core/theme/recipes';
@@ -111,7 +112,11 @@ function DrawerRow({ title, theme, leading, onPress }: DrawerRowProps) {
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && { backgroundColor: argbToColor(withOpacity(theme.colorScheme.onBackground, 0.12)) }]}
+      style={(state) => [
+        styles.row,
+        state.pressed && { backgroundColor: argbToColor(withOpacity(theme.colorScheme.onBackground, 0.12)) },
+        focusRing(state),
+      ]}
     >
       <View style={[styles.leading, { minWidth: theme.iconTheme.size + 5 }]}>{leading}</View>
       <Text style={[styles.rowTitle, titleStyle && textStyleOf(titleStyle)]} numberOfLines={1}>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useSystemBack } from '../../core/back/systemBack';
+import { focusRing } from '../../core/theme/focusRing';
 import { MaterialGlyph } from '../../core/theme/icons';
 import { argbToColor, withOpacity } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
@@ -81,7 +82,7 @@ export function SearchBar({ height }: { readonly height: number }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close search"
-          style={styles.button}
+          style={(state) => [styles.button, focusRing(state)]}
           onPress={() => {
             setText('');
             void model.query('');
@@ -109,7 +110,7 @@ export function SearchBar({ height }: { readonly height: number }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Search"
-          style={styles.button}
+          style={(state) => [styles.button, focusRing(state)]}
           onPress={() => {
             void model.query(text);
             controller.close();
@@ -133,7 +134,8 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  button: { padding: 8, alignItems: 'center', justifyContent: 'center' },
+  // A 48 × 48 target around the 24 icon, in the browser too.
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
   field: {
     flex: 1,

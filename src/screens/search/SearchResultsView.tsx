@@ -3,6 +3,7 @@ import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-nat
 import { useAppServices } from '../../core/AppServices';
 import type { LinkCardConfig, ScreenConfig } from '../../core/config/types';
 import { useAppNavigator } from '../../core/navigation/AppNavigator';
+import { focusRing } from '../../core/theme/focusRing';
 import { textStyleOf } from '../../core/theme/fonts';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { useCardImages } from '../dashboard/CardImages';
@@ -145,7 +146,7 @@ function ScreenResultTile({ screen, layout }: TileProps & { readonly screen: Scr
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={() => tracker.openScreen(screen, navigator)}
-      style={[styles.tile, layout === 'dashboard' ? styles.dashboardRow : styles.plainRow]}
+      style={(state) => [styles.tile, layout === 'dashboard' ? styles.dashboardRow : styles.plainRow, focusRing(state)]}
     >
       <Text style={[titleSmall && textStyleOf(titleSmall), startAlignedText(title)]} numberOfLines={2}>
         {title}

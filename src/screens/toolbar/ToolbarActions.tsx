@@ -3,6 +3,7 @@ import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { ToolbarAction, ToolbarActionContext } from '../../core/config/types';
 import { useSystemBack } from '../../core/back/systemBack';
+import { focusRing } from '../../core/theme/focusRing';
 import { textStyleOf } from '../../core/theme/fonts';
 import { MaterialGlyph, MaterialIcons } from '../../core/theme/icons';
 import { argbToColor } from '../../core/theme/style';
@@ -13,6 +14,7 @@ const ICON_SIZE = 24;
 /** Where the overflow menu opens, relative to its button's top-left corner. */
 export const OVERFLOW_MENU_OFFSET = { x: 0, y: 50 } as const;
 const MENU_MIN_WIDTH = 112;
+const MIN_TARGET = 48;
 
 export interface ToolbarActionsProps {
   readonly actions: ReadonlyArray<ToolbarAction>;
@@ -32,8 +34,7 @@ export function ToolbarActions({ actions, context, color }: ToolbarActionsProps)
           accessibilityRole="button"
           accessibilityLabel={action.accessibilityLabel}
           onPress={() => action.perform(context)}
-          style={[styles.iconButton, { padding: action.icon.padding }]}
-          hitSlop={4}
+          style={(state) => [styles.iconButton, { padding: action.icon.padding }, focusRing(state)]}
         >
           <MaterialGlyph codePoint={action.icon.codePoint} color={color} size={ICON_SIZE} />
         </Pressable>
@@ -72,7 +73,7 @@ function OverflowMenu({ actions, context, color }: ToolbarActionsProps) {
   const labelStyle = theme.textTheme.titleMedium;
   return (
     <View style={styles.overflowButtonBox}>
-      <Pressable ref={button} accessibilityRole="button" accessibilityLabel="More options" onPress={open} style={styles.iconButton}>
+      <Pressable ref={button} accessibilityRole="button" accessibilityLabel="More options" onPress={open} style={(state) => [styles.iconButton, focusRing(state)]}>
         <MaterialIcons name="more-vert" color={color} size={ICON_SIZE} accessible={false} aria-hidden importantForAccessibility="no-hide-descendants" />
       </Pressable>
       <Modal visible={isOpen} transparent animationType="none" onRequestClose={close}>
@@ -89,7 +90,7 @@ function OverflowMenu({ actions, context, color }: ToolbarActionsProps) {
                 accessibilityLabel={action.menuItem.label}
                 accessibilityState={{ disabled: !action.menuItem.enabled }}
                 disabled={!action.menuItem.enabled}
-                style={[styles.menuItem, { height: action.menuItem.height }]}
+                style={(state) => [styles.menuItem, { height: action.menuItem.height }, focusRing(state)]}
                 onPress={() => {
                   close();
                   action.perform(context);
@@ -112,8 +113,10 @@ function windowWidth(): number {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  iconButton: { alignItems: 'center', justifyContent: 'center' },
-  overflowButtonBox: { padding: 8 },
+  // Every button is a 48 × 48 target at least, in the browser too, where a hit slop does not reach.
+  iconButton: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
+  // The 8 padding around the overflow button lies inside its 48 target, which it fills exactly with the icon.
+  overflowButtonBox: {},
   menu: {
     position: 'absolute',
     minWidth: MENU_MIN_WIDTH,
