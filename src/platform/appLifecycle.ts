@@ -26,10 +26,24 @@ export function lifecycleStateOf(status: AppStateStatus): LifecycleState {
   }
 }
 
+/**
+ * Passes a state on only when it differs from the one before: react-native-web reports "active" on every
+ * visibilitychange event, also while the page stays visible, and each would count as a return to the foreground.
+ */
+export function onlyChanges(initial: LifecycleState, listener: LifecycleListener): LifecycleListener {
+  let last = initial;
+  return (state) => {
+    if (state === last) return;
+    last = state;
+    listener(state);
+  };
+}
+
 export const appLifecycle: AppLifecycle = {
   subscribe(listener) {
+    const changes = onlyChanges(lifecycleStateOf(AppState.currentState), listener);
     // react-native-web returns nothing where the document has no visibility state.
-    const subscription = AppState.addEventListener('change', (status) => listener(lifecycleStateOf(status))) as
+    const subscription = AppState.addEventListener('change', (status) => changes(lifecycleStateOf(status))) as
       | { remove(): void }
       | undefined;
     return () => subscription?.remove();

@@ -1,9 +1,9 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, useWindowDimensions, View } from 'react-native';
 
-import { useAppServices } from '../../core/AppServices';
 import type { DashboardItem, ImageAssetTable, ScrollPositionHolder } from '../../core/config/types';
 import { useKeptScrollOffset } from '../frame/useKeptScrollOffset';
+import { useLinkTap } from '../links/useLinkTap';
 import { useCardImages } from './CardImages';
 import { type GridTile, isWideWindow, layoutGrid, sameIndices, visibleTileIndices, wideWindowSpan } from './gridLayout';
 import { ImageCard } from './ImageCard';
@@ -85,10 +85,10 @@ interface GridCellProps {
 }
 
 const GridCell = memo(function GridCell({ tile, item, itemCount, topInset, images }: GridCellProps) {
-  const { openLink } = useAppServices();
   // A link card shows as an image card whose tap opens its URL; the launch is not awaited and its failure
   // is left to the app's handler for unhandled rejections.
-  const card = useMemo(() => ({ ...item, onTap: () => void openLink(item.url) }), [item, openLink]);
+  const onTap = useLinkTap(item.url);
+  const card = useMemo(() => ({ ...item, onTap }), [item, onTap]);
   return (
     <View
       role="listitem"

@@ -26,11 +26,10 @@ describe('a card whose URL cannot be launched', () => {
     const open = createLinkOpener(launcher);
     const escaped: unknown[] = [];
     // Stands in for the guarded context: what the card does not handle ends up here.
-    const openLink = (url: string): Promise<void> => {
-      const launch = open(url);
-      launch.catch((error: unknown) => escaped.push(error));
-      return launch;
-    };
+    const openLink = (url: string): Promise<void> =>
+      open(url).catch((error: unknown) => {
+        escaped.push(error);
+      });
     const { config, dashboard } = configWithCardUrl(HOSTILE_URL);
     const view = renderScreen(<DashboardScreen screen={dashboard} />, { config, window, openLink });
     fireEvent(screen.getByTestId('dashboard-grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...window } } });
@@ -46,3 +45,23 @@ describe('a card whose URL cannot be launched', () => {
     expect(view.toJSON()).toEqual(before);
   });
 });
+
+describe('a storm of taps', () => {
+  it('twenty rapid taps on a card open its link once', async () => {
+    const opened: string[] = [];
+    const { config, dashboard } = configWithCardUrl('https://www.youtube.com/embed/x');
+    renderScreen(<DashboardScreen screen={dashboard} />, {
+      config,
+      window,
+      openLink: async (url) => {
+        opened.push(url);
+      },
+    });
+    fireEvent(screen.getByTestId('dashboard-grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...window } } });
+    await act(async () => {
+      for (let i = 0; i < 20; i++) fireEvent.press(screen.getByTestId('link-card-0'));
+    });
+    expect(opened).toEqual(['https://www.youtube.com/embed/x']);
+  });
+});
+

@@ -8,6 +8,7 @@ import { textStyleOf } from '../../core/theme/fonts';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { useCardImages } from '../dashboard/CardImages';
 import { CardPicture } from '../dashboard/CardPicture';
+import { useLinkTap } from '../links/useLinkTap';
 import { startAlignedText } from '../../core/text/textDirection';
 import { listPositionProps } from './listPosition';
 import { CircularProgress, LinearProgress } from './ProgressIndicators';
@@ -157,7 +158,7 @@ function ScreenResultTile({ screen, layout }: TileProps & { readonly screen: Scr
 
 /** A card found by its title: its picture and title; a tap opens the card's link as a tap on the card does. */
 function CardResultTile({ card, layout }: TileProps & { readonly card: LinkCardConfig }) {
-  const { openLink } = useAppServices();
+  const openCard = useLinkTap(card.url);
   const images = useCardImages();
   const theme = useAppTheme();
   const titleSmall = theme.textTheme.titleSmall;
@@ -168,7 +169,7 @@ function CardResultTile({ card, layout }: TileProps & { readonly card: LinkCardC
       accessibilityRole="link"
       accessibilityLabel={title}
       // Not awaited: a launch that fails goes to the app's handler for unhandled rejections, as a card's does.
-      onPress={() => void openLink(card.url)}
+      onPress={openCard}
       style={[styles.tile, styles.cardTile, layout === 'dashboard' ? styles.dashboardRow : styles.plainRow]}
     >
       <View style={styles.thumbnail}>{picture !== undefined && <CardPicture source={picture} />}</View>

@@ -1,0 +1,26 @@
+import { type Clock, systemClock } from '../../platform/clock';
+
+/** How long after a link has been handed over a card keeps ignoring taps. */
+export const REPEAT_TAP_GUARD_MS = 1000;
+
+/**
+ * One tap opens the link; further taps are ignored while it is being opened and for a short time after, so a
+ * burst of taps opens one tab, not twenty. Answers the launch, or null for an ignored tap.
+ */
+export function repeatTapGuard(
+  open: () => Promise<void>,
+  clock: Clock = systemClock,
+  guardMs = REPEAT_TAP_GUARD_MS,
+): () => Promise<void> | null {
+  let busy = false;
+  return () => {
+    if (busy) return null;
+    busy = true;
+    // The launch as the caller sees it: settles as the launch does, once the guard's timer is set.
+    return open().finally(() => {
+      clock.setTimer(guardMs, () => {
+        busy = false;
+      });
+    });
+  };
+}
