@@ -14,7 +14,7 @@ export function startFlurryAndLaunchEvent(
 ): void {
   if (config.flurryAndroidApiKey === '' || config.flurryIosApiKey === '') return;
   setUp(config);
-  // Not awaited: an agent error surfaces as an unhandled rejection and reaches crash reporting.
+  // Not awaited; the Flurry sink answers 'failed' for an agent that cannot take the event.
   void tracker.logEvent(EVENT_APP_LAUNCH, {
     builderVersion: config.builderVersion,
     packageName: config.appId,
