@@ -1,16 +1,23 @@
 import type { FirebaseService } from './FirebaseService';
 
-// The modules are imported on first use: they throw at import where the native side is missing, and that must
-// count as a failed start rather than stop the bundle from loading.
+type AppModule = typeof import('@react-native-firebase/app');
+type AnalyticsModule = typeof import('@react-native-firebase/analytics');
+
+// The modules are required on first use, not when this file loads: they throw at import where the native side
+// is missing, and that must count as a failed start rather than stop the bundle from loading. (The native bundle
+// has no chunks, so a require here loads what an import() would, and the test runner can follow it.)
+/* eslint-disable @typescript-eslint/no-require-imports -- the lazy requires explained above */
+const appModule = (): AppModule => require('@react-native-firebase/app');
+const analyticsModule = (): AnalyticsModule => require('@react-native-firebase/analytics');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 export const firebaseService: FirebaseService = {
   async start() {
-    const { getApp } = await import('@react-native-firebase/app');
     // The native side creates the default app from the bundled service files; getApp throws if it did not.
-    getApp();
+    appModule().getApp();
   },
   async setAnalyticsCollectionEnabled(enabled) {
-    const { getApp } = await import('@react-native-firebase/app');
-    const { getAnalytics, setAnalyticsCollectionEnabled } = await import('@react-native-firebase/analytics');
-    await setAnalyticsCollectionEnabled(getAnalytics(getApp()), enabled);
+    const { getAnalytics, setAnalyticsCollectionEnabled } = analyticsModule();
+    await setAnalyticsCollectionEnabled(getAnalytics(appModule().getApp()), enabled);
   },
 };
