@@ -6,9 +6,9 @@ import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 
 import { openApp } from './harness.mjs';
+import { NO_ADS, untilOpaque, untilStill, VERSION_LINE } from './helpers.mjs';
 
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-const NO_ADS = [[(hook) => { window.__sarnivelAdSimulator = hook; }, { failLoads: true }]];
 const BLOCKING = new Set(['serious', 'critical']);
 
 /** Runs axe over the document; answers the serious and critical violations as readable lines. */
@@ -50,7 +50,7 @@ describe('accessibility audit', () => {
     const { page } = app;
     await button(page, 'Open navigation menu').tap();
     await page.getByRole('heading', { name: 'Header Title', exact: true }).waitFor();
-    await page.waitForTimeout(400); // the slide settles
+    await untilStill(page, '[data-testid="drawer-header"]'); // the slide settles
     assert.deepEqual(await audit(page), []);
     await page.goBack();
     await page.getByRole('heading', { name: 'Header Title', exact: true }).waitFor({ state: 'detached' }).catch(() => undefined);
@@ -64,7 +64,7 @@ describe('accessibility audit', () => {
     await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'Search');
     await page.keyboard.type('zz');
     await page.getByText('No matches found', { exact: true }).waitFor();
-    await page.waitForTimeout(300); // the cross-fade ends
+    await untilOpaque(page, '[data-testid="switcher-results"]'); // the cross-fade ends
     assert.deepEqual(await audit(page), []);
   });
 
@@ -73,7 +73,7 @@ describe('accessibility audit', () => {
     await app.goto('/');
     await app.waitUntilShown('dashboard');
     await button(page, 'About').tap();
-    await page.getByText('VERSION 2.44.7 / 3.2', { exact: true }).waitFor();
+    await page.getByText(VERSION_LINE, { exact: true }).waitFor();
     assert.deepEqual(await audit(page), []);
   });
 

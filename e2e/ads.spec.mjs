@@ -2,20 +2,28 @@
 // the interstitial before a drawer navigation with its pacing and remote switch, and what goes to the reporting server.
 import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import { openApp } from './harness.mjs';
+import {
+  adSimulator,
+  APP_KEY,
+  DASHBOARD_TITLE,
+  dashboardPages,
+  EVENT_PATH,
+  FIRST_CARD,
+  interstitial,
+  openDrawerAndChoose,
+  PING_PATH,
+  REPORTING_HOST,
+  settled,
+  SIGNING_KEY,
+  simulatorEvents,
+  simulatorEventSeen,
+  until,
+} from './helpers.mjs';
 
-const REPORTING_HOST = 'reporting.example.com';
-const PING_PATH = '/v3/ping/';
-const EVENT_PATH = '/v3/event/';
-const DASHBOARD_TITLE = 'القائمة الرئيسية';
 const ADS_INIT_TIMEOUT_MS = 3000;
-
-const buildDefaults = JSON.parse(readFileSync(new URL('../src/core/config/buildDefaults.json', import.meta.url), 'utf8'));
-const APP_KEY = buildDefaults.serverAppKey;
-const SIGNING_KEY = buildDefaults.serverSigningKey;
 
 /** What the reporting server would compute for an impression report sent at time t. */
 function expectedSignature(t) {
@@ -35,13 +43,13 @@ function simulatorScript(settings = {}) {
   return [
     (hook) => {
       const times = [];
-      const events = [];
+      const { events } = hook;
       const push = events.push.bind(events);
       events.push = (...names) => {
         for (const name of names) times.push([name, performance.now()]);
         return push(...names);
       };
-      window.__sarnivelAdSimulator = { ...hook, events };
+      window.__sarnivelAdSimulator = hook;
       window.__adTimes = times;
       const consoleLog = console.log.bind(console);
       console.log = (...parts) => {
@@ -55,26 +63,12 @@ function simulatorScript(settings = {}) {
       });
       document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
     },
-    { failLoads: false, failShows: false, initDelayMs: 0, ...settings },
+    adSimulator(settings)[1],
   ];
 }
 
-const simulatorEvents = (page) => page.evaluate(() => [...window.__sarnivelAdSimulator.events]);
-
-/** Dashboard pages on the stack: every pushed page stays in the document under the one on top. */
-const dashboardPages = (page) => page.locator('[data-testid="link-card-0"]').count();
-
-const interstitial = (page) => page.locator('[data-testid="test-interstitial-ad"]');
-
 /** The strips of the page on top; pages below it are in the document but not shown. */
 const visibleBannerSlots = (page) => page.locator('[data-testid="banner-slot"]:visible');
-
-async function openDrawerAndChoose(page, entry) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const row = page.getByRole('button', { name: entry, exact: true });
-  await row.waitFor({ state: 'visible' });
-  await row.click();
-}
 
 /**
  * Chooses the dashboard in the drawer and waits for what follows: an interstitial on screen, or the new dashboard
@@ -93,13 +87,11 @@ async function navigateToDashboard(page) {
 }
 
 /** Waits until the client has handled a ping answer (it logs each one). */
-async function pingAnswersHandled(app, count) {
-  for (let waited = 0; waited < 10000; waited += 50) {
-    if (app.consoleLines.filter((line) => line.startsWith('Ping answer -> ')).length >= count) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`fewer than ${count} ping answer(s) handled; console: ${app.consoleLines.slice(-5).join(' | ')}`);
-}
+const pingAnswersHandled = (app, count) =>
+  until(
+    () => app.consoleLines.filter((line) => line.startsWith('Ping answer -> ')).length >= count,
+    `${count} ping answer(s) handled`,
+  );
 
 function assertNoPageErrors(app) {
   assert.deepEqual(app.pageErrors.map((error) => error.message), []);
@@ -145,7 +137,7 @@ describe('ads: banner, first interstitial and the impression report', () => {
     assert.ok(Math.abs(box.x + box.width / 2 - viewport.width / 2) <= 1, 'banner is centred');
     assert.ok(box.y >= strip.y && box.y + box.height <= strip.y + strip.height, 'banner lies inside the strip');
     // The card grid ends where the strip begins.
-    const card = await page.locator('[data-testid="link-card-0"]').boundingBox();
+    const card = await page.locator(FIRST_CARD).boundingBox();
     assert.ok(card.y < strip.y);
     assert.ok((await simulatorEvents(page)).includes('banner:impression'));
     await app.screenshot('ads-banner');
@@ -153,13 +145,14 @@ describe('ads: banner, first interstitial and the impression report', () => {
 
   it('shows the test interstitial on the first drawer navigation and opens the screen once it is closed', async () => {
     const { page } = app;
-    await page.waitForFunction(() => window.__sarnivelAdSimulator.events.includes('interstitial:loaded'));
+    await simulatorEventSeen(page, 'interstitial:loaded');
     const { pagesBefore, adShown } = await navigateToDashboard(page);
     assert.equal(adShown, true, 'no interstitial before the first navigation');
     await interstitial(page).waitFor({ state: 'visible' });
     await app.screenshot('ads-interstitial');
     // The navigation is held while the ad is on screen.
-    await page.waitForTimeout(300);
+    await simulatorEventSeen(page, 'interstitial:impression');
+    await settled(app);
     assert.equal(await dashboardPages(page), pagesBefore);
 
     await page.getByRole('button', { name: 'Close ad' }).click();
@@ -237,7 +230,7 @@ describe('ads: a ping answer with "isEnabled" false', () => {
   it('stops interstitials: the navigation runs at once with the unit loaded, and banners stay', async () => {
     const { page } = app;
     await pingAnswersHandled(app, 1);
-    await page.waitForFunction(() => window.__sarnivelAdSimulator.events.includes('interstitial:loaded'));
+    await simulatorEventSeen(page, 'interstitial:loaded');
     const { pagesBefore, adShown } = await navigateToDashboard(page);
     assert.equal(adShown, false);
     assert.equal(await dashboardPages(page), pagesBefore + 1);
@@ -264,12 +257,12 @@ describe('ads: an interstitial that fails to show', () => {
 
   it('still completes the navigation, sends no report and requests a new ad', async () => {
     const { page } = app;
-    await page.waitForFunction(() => window.__sarnivelAdSimulator.events.includes('interstitial:loaded'));
+    await simulatorEventSeen(page, 'interstitial:loaded');
     const pagesBefore = await dashboardPages(page);
     await openDrawerAndChoose(page, DASHBOARD_TITLE);
     await page.waitForFunction((count) => document.querySelectorAll('[data-testid="link-card-0"]').length > count, pagesBefore);
     assert.equal(await interstitial(page).count(), 0);
-    await page.waitForFunction(() => window.__sarnivelAdSimulator.events.filter((n) => n === 'interstitial:load').length >= 2);
+    await simulatorEventSeen(page, 'interstitial:load', 2);
     const events = (await simulatorEvents(page)).filter((name) => name.startsWith('interstitial:'));
     const shown = events.indexOf('interstitial:show');
     assert.deepEqual(events.slice(shown, shown + 4), [
@@ -302,8 +295,7 @@ describe('ads: a remote "interstitialDelay" of 0', () => {
     await page.getByRole('button', { name: 'Close ad' }).click();
     await interstitial(page).waitFor({ state: 'detached' });
   };
-  const adLoaded = (page, count) =>
-    page.waitForFunction((n) => window.__sarnivelAdSimulator.events.filter((e) => e === 'interstitial:loaded').length >= n, count);
+  const adLoaded = (page, count) => simulatorEventSeen(page, 'interstitial:loaded', count);
 
   it('gives every navigation an ad, going back included, each with its own signed report', async () => {
     const { page } = app;
@@ -319,7 +311,9 @@ describe('ads: a remote "interstitialDelay" of 0', () => {
     await page.goBack();
     await closeAd(page);
     await page.waitForFunction((n) => document.querySelectorAll('[data-testid="link-card-0"]').length === n, first.pagesBefore);
-    await page.waitForTimeout(300);
+    // The held navigation has run by the time the ad is disposed; nothing was pushed by then.
+    await simulatorEventSeen(page, 'interstitial:dispose', 2);
+    await settled(app);
     assert.equal(await dashboardPages(page), first.pagesBefore);
 
     const reports = app.requestsTo(REPORTING_HOST, EVENT_PATH);

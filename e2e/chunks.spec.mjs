@@ -5,18 +5,23 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
 import { openApp } from './harness.mjs';
-
-const DASHBOARD_TITLE = 'القائمة الرئيسية';
-const REPORTING_HOST = 'reporting.example.com';
-const steerAds = (hook) => { window.__sarnivelAdSimulator = hook; };
-const NO_ADS = [[steerAds, { failLoads: true }]];
+import {
+  adSimulator,
+  DASHBOARD_TITLE,
+  EVENT_PATH,
+  NO_ADS,
+  REPORTING_HOST,
+  settled,
+  shown,
+  simulatorEvents,
+  simulatorEventSeen,
+  until,
+} from './helpers.mjs';
 const DRAWER_CHUNK = /\/AppDrawer-[0-9a-f]+\.js$/;
 const ABOUT_CHUNK = /\/AboutScreen-[0-9a-f]+\.js$/;
 const AD_VIEW_CHUNK = /\/TestInterstitialView-[0-9a-f]+\.js$/;
 const ABOUT_AND_CRASH_CHUNKS = /\/(AboutScreen|sentrySdk)-[0-9a-f]+\.js$/;
 
-const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-const shown = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 let app;
 // Firebase's web SDK, started with this build's placeholder settings, fails on its own when offline.
@@ -48,7 +53,7 @@ async function fastForwardUntil(page, predicate, what) {
   for (let seconds = 0; seconds < 60; seconds++) {
     if (await predicate()) return;
     await page.clock.fastForward(1000);
-    await wait(100);
+    await settled(app);
   }
   throw new Error(`timed out waiting for ${what}`);
 }
@@ -108,23 +113,21 @@ describe('a chunk that fails to download', () => {
       AD_VIEW_CHUNK,
       (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
       {
-        initScripts: [[steerAds, { failLoads: false, failShows: false, initDelayMs: 0, events: [] }]],
+        initScripts: [adSimulator()],
         answers: [[REPORTING_HOST, '*', { json: { isEnabled: true } }]],
       },
     );
-    const events = () => page.evaluate(() => [...window.__sarnivelAdSimulator.events]);
     const pages = () => page.locator('[data-testid="dashboard-grid"]').count();
-    for (let i = 0; i < 100 && !(await events()).includes('interstitial:loaded'); i++) await wait(50);
+    await simulatorEventSeen(page, 'interstitial:loaded');
     const before = await pages();
     await shown(page, 'Open navigation menu').click();
     await shown(page, DASHBOARD_TITLE).click();
-    for (let i = 0; i < 100 && (await pages()) === before; i++) await wait(50);
-    assert.equal(await pages(), before + 1, 'the held navigation went on');
-    const seen = await events();
+    await until(async () => (await pages()) === before + 1, 'the held navigation to go on', 5000);
+    const seen = await simulatorEvents(page);
     assert.ok(seen.includes('interstitial:show'));
     assert.ok(seen.includes('interstitial:failedToShow'));
     assert.equal(seen.includes('interstitial:impression'), false);
-    assert.deepEqual(app.requestsTo(REPORTING_HOST, '/v3/event/'), []);
+    assert.deepEqual(app.requestsTo(REPORTING_HOST, EVENT_PATH), []);
     assert.equal(await tryAgainShown(page), false);
   });
 });

@@ -3,8 +3,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { openApp } from './harness.mjs';
+import { DASHBOARD_TITLE, VIDEO_HOST } from './helpers.mjs';
 
-const VIDEO_HOST = 'video.example.com';
 const EPISODES = 58;
 const FIRST_TITLE = 'Sarnivel - الحلقة 1 - علاء الدين والمصباح السحري';
 const LAST_TITLE_PREFIX = `Sarnivel - الحلقة ${EPISODES} - `;
@@ -55,7 +55,7 @@ describe('dashboard', () => {
 
   it('shows the app bar title and the first episode card', async () => {
     const { page } = app;
-    await page.getByText('القائمة الرئيسية', { exact: true }).first().waitFor({ state: 'visible' });
+    await page.getByText(DASHBOARD_TITLE, { exact: true }).first().waitFor({ state: 'visible' });
     const first = card(page, 0);
     assert.equal(await first.getAttribute('role'), 'button');
     assert.equal(await first.getAttribute('aria-label'), FIRST_TITLE);

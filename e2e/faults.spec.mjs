@@ -10,34 +10,32 @@ import { after, before, describe, it } from 'node:test';
 import { createGzip } from 'node:zlib';
 
 import { LOCAL_HOST, openApp } from './harness.mjs';
+import {
+  adSimulator,
+  DASHBOARD_TITLE,
+  dashboardPages,
+  interstitial,
+  openDrawerAndChoose,
+  REPORTING_HOST,
+  settled,
+  shown,
+  simulatorEvents,
+  simulatorEventSeen,
+  until,
+} from './helpers.mjs';
 
-const REPORTING_HOST = 'reporting.example.com';
-const DASHBOARD_TITLE = 'القائمة الرئيسية';
 const PING_INTERVAL = '30:00';
 const REQUEST_TIMEOUT = '00:31';
 
-const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until(predicate, what, timeoutMs = 10000) {
-  for (let waited = 0; waited < timeoutMs; waited += 50) {
-    const value = await predicate();
-    if (value) return value;
-    await wait(50);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-/** The steering hook of the web ads simulator, set before the app's code runs. */
-function simulatorHook() {
-  window.__sarnivelAdSimulator = { failLoads: false, failShows: false, initDelayMs: 0, events: [] };
-}
-
-const simulatorEvents = (page) => page.evaluate(() => [...window.__sarnivelAdSimulator.events]);
 const pingLines = (app) => app.consoleLines.filter((line) => line.startsWith('Ping url -> '));
 const answerLines = (app) => app.consoleLines.filter((line) => line.startsWith('Ping answer -> '));
 const failureLines = (app) => app.consoleLines.filter((line) => line.startsWith('Ping failed: '));
-const dashboardPages = (page) => page.locator('[data-testid="link-card-0"]').count();
-const interstitial = (page) => page.locator('[data-testid="test-interstitial-ad"]');
+/** Whether the ping sent last has been handled: its answer or its failure is logged after its address. */
+const lastPingHandled = (app) => {
+  const lines = app.consoleLines.filter((line) => line.startsWith('Ping '));
+  const last = lines.findLastIndex((line) => line.startsWith('Ping url -> '));
+  return last >= 0 && last < lines.length - 1;
+};
 
 /**
  * Opens the app with the page's clock under the test's control (installed before the app's code runs), the ads
@@ -47,7 +45,7 @@ async function openWithFakeClock(route) {
   const app = await openApp({
     path: '/not-the-app.txt',
     waitFor: 'none',
-    initScripts: [[simulatorHook]],
+    initScripts: [adSimulator()],
     context: { ignoreHTTPSErrors: true },
   });
   await app.page.clock.install();
@@ -58,19 +56,9 @@ async function openWithFakeClock(route) {
   return app;
 }
 
-/** The control of the page on top; pages below it stay in the document, hidden. */
-const shown = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-
-async function openDrawerAndChoose(page, entry) {
-  await shown(page, 'Open navigation menu').click();
-  const row = shown(page, entry);
-  await row.waitFor({ state: 'visible' });
-  await row.click();
-}
-
 /** Drawer navigation to the dashboard; answers whether an interstitial came first. Ends on the new page. */
 async function navigateThroughDrawer(page) {
-  await until(async () => (await simulatorEvents(page)).includes('interstitial:loaded'), 'a loaded test interstitial');
+  await simulatorEventSeen(page, 'interstitial:loaded');
   const before = await dashboardPages(page);
   await openDrawerAndChoose(page, DASHBOARD_TITLE);
   await until(
@@ -201,7 +189,8 @@ for (const [fault, route, expected] of SERVER_FAULTS) {
         await app.page.clock.fastForward(PING_INTERVAL);
         if (expected.hangs) await app.page.clock.fastForward(REQUEST_TIMEOUT);
         await until(() => pingLines(app).length >= total, `ping number ${total}`);
-        await wait(300);
+        await until(() => lastPingHandled(app), `the answer or failure of ping number ${total}`);
+        await settled(app);
         assert.equal(pingLines(app).length, total);
       }
     });
@@ -218,17 +207,13 @@ for (const [fault, route, expected] of SERVER_FAULTS) {
 
 describe('rapid input', () => {
   let app;
-  const adsLoaded = async (count) =>
-    until(
-      async () => (await simulatorEvents(app.page)).filter((event) => event === 'interstitial:loaded').length >= count,
-      `${count} loaded test interstitial(s)`,
-    );
+  const adsLoaded = (count) => simulatorEventSeen(app.page, 'interstitial:loaded', count);
 
   before(async () => {
     app = await openApp({
       // Every navigation that finds an ad loaded shows it, so each step below meets an interstitial.
       answers: [[REPORTING_HOST, '*', { json: { interstitialDelay: 0 } }]],
-      initScripts: [[simulatorHook]],
+      initScripts: [adSimulator()],
     });
   });
 
@@ -245,11 +230,11 @@ describe('rapid input', () => {
     await row.waitFor({ state: 'visible' });
     await row.dblclick({ force: true });
     await interstitial(page).waitFor({ state: 'visible' });
-    await wait(500);
+    await settled(app);
     assert.equal((await simulatorEvents(page)).filter((event) => event === 'interstitial:show').length, 1);
     await page.getByRole('button', { name: 'Close ad' }).click();
     await until(async () => (await dashboardPages(page)) === before + 1, 'the new dashboard page');
-    await wait(500);
+    await settled(app);
     assert.equal(await dashboardPages(page), before + 1);
   });
 
@@ -262,7 +247,7 @@ describe('rapid input', () => {
     await close.waitFor({ state: 'visible' });
     await close.dblclick({ force: true });
     await until(async () => (await dashboardPages(page)) === before + 1, 'the new dashboard page');
-    await wait(500);
+    await settled(app);
     assert.equal(await dashboardPages(page), before + 1);
   });
 
@@ -275,8 +260,8 @@ describe('rapid input', () => {
       await openDrawerAndChoose(page, DASHBOARD_TITLE);
       await interstitial(page).waitFor({ state: 'visible' });
       await page.goBack();
-      await wait(500);
-      assert.equal(await interstitial(page).count(), 0, 'back closed the ad');
+      // Back closes the ad.
+      await interstitial(page).waitFor({ state: 'detached' });
       await until(async () => (await dashboardPages(page)) === before + 1, 'the held navigation completed');
     },
   );

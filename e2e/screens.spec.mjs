@@ -2,16 +2,12 @@
 // The ad simulator is told to fail every load, so no interstitial stands between a tap and the screen it opens;
 // the interstitial itself is covered by the ads tests.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { afterEach, describe, it } from 'node:test';
 
 import { openApp } from './harness.mjs';
+import { DASHBOARD_TITLE, nextFrame, NO_ADS, until, untilStill, VERSION_LINE, VIDEO_HOST } from './helpers.mjs';
 
-const DASHBOARD_TITLE = 'القائمة الرئيسية';
-const VERSION_LINE = 'VERSION 2.44.7 / 3.2';
 const STORY_TITLE = 'Sarnivel ـ الحلقة 7 ـ الأميرة والضفدع';
-const { videoHost: VIDEO_HOST } = JSON.parse(readFileSync(new URL('../src/core/config/buildDefaults.json', import.meta.url), 'utf8'));
-const NO_ADS = [[(hook) => { window.__sarnivelAdSimulator = hook; }, { failLoads: true }]];
 
 let app;
 afterEach(async () => {
@@ -38,9 +34,9 @@ async function drawerIsOpen(page) {
 }
 
 async function waitForDrawer(page, open) {
-  for (let i = 0; i < 50 && (await drawerIsOpen(page)) !== open; i += 1) await page.waitForTimeout(50);
-  assert.equal(await drawerIsOpen(page), open, `drawer should be ${open ? 'open' : 'closed'}`);
-  await page.waitForTimeout(350); // the slide settles before a screenshot or the next tap
+  await until(async () => (await drawerIsOpen(page)) === open, `the drawer ${open ? 'open' : 'closed'}`, 2500);
+  // The slide settles before a screenshot or the next tap.
+  await untilStill(page, '[data-testid="drawer-header"]');
 }
 
 /** Whether the shown page has its search results in front (the content switcher's results layer). */
@@ -72,8 +68,7 @@ async function openSearch(page, query) {
 
 async function expectSearchClosed(page) {
   await page.waitForFunction(() => document.activeElement?.tagName !== 'INPUT');
-  for (let i = 0; i < 40 && (await resultsShown(page)); i += 1) await page.waitForTimeout(50);
-  assert.equal(await resultsShown(page), false, 'the results should give way to the cards');
+  await until(async () => !(await resultsShown(page)), 'the results to give way to the cards', 2000);
   assert.equal(await page.locator('input').evaluateAll((inputs) => inputs.map((i) => i.value).join('')), '');
   assert.equal(await button(page, 'Close search').count(), 0, 'the closed bar is out of reach');
 }
@@ -87,7 +82,7 @@ async function swipeFromLeftEdge(page) {
   // A frame between moves, as a finger gives; moves sent at once are merged into one.
   for (const x of [14, 30, 60, 100, 160]) {
     await touch('touchMove', x);
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await touch('touchEnd');
   await cdp.detach();

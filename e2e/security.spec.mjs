@@ -7,46 +7,30 @@ import { after, before, describe, it } from 'node:test';
 
 import { CONTENT_SECURITY_POLICY } from '../tools/serve-web.mjs';
 import { DIST, openApp } from './harness.mjs';
+import {
+  adSimulator,
+  APP_KEY,
+  DASHBOARD_TITLE,
+  EVENT_PATH,
+  REPORTING_HOST,
+  seededRandom,
+  shown,
+  SIGNING_KEY,
+  simulatorEventSeen,
+  until,
+} from './helpers.mjs';
 
-const REPORTING_HOST = 'reporting.example.com';
 const INGEST_HOST = 'o4501234.ingest.example.com';
-const DASHBOARD_TITLE = 'القائمة الرئيسية';
 const CRASH_MESSAGE = 'security e2e: unawaited failure';
-
-const buildDefaults = JSON.parse(readFileSync(new URL('../src/core/config/buildDefaults.json', import.meta.url), 'utf8'));
-const APP_KEY = buildDefaults.serverAppKey;
-const SIGNING_KEY = buildDefaults.serverSigningKey;
 const MASKED_APP_KEY = APP_KEY.slice(0, 4) + '*'.repeat(APP_KEY.length - 4);
 
-const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until(predicate, what, timeoutMs = 15000) {
-  for (let waited = 0; waited < timeoutMs; waited += 50) {
-    const value = await predicate();
-    if (value) return value;
-    await wait(50);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-/**
- * Runs before the app's code: steers the ads simulator, records every policy violation the page reports, and makes
- * every Math.random draw fall in [0, 0.1) so the crash reporter's 1-in-10 sampling keeps the event.
- */
-function pageProbe() {
-  let state = 0x51c0de;
-  Math.random = () => {
-    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
-    return (state / 2 ** 32) * 0.1;
-  };
-  window.__sarnivelAdSimulator = { failLoads: false, failShows: false, initDelayMs: 0, events: [] };
+/** Runs before the app's code: records every policy violation the page reports. */
+function recordPolicyViolations() {
   window.__policyViolations = [];
   document.addEventListener('securitypolicyviolation', (event) => {
     window.__policyViolations.push(`${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`);
   });
 }
-
-const shown = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 function filesUnder(folder) {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
@@ -76,24 +60,22 @@ describe('one full run: start, navigation, ad impression, report, crash envelope
           return { json: {} };
         }],
       ],
-      initScripts: [[pageProbe]],
+      // Every Math.random draw falls in [0, 0.1), so the crash reporter's 1-in-10 sampling keeps the event.
+      initScripts: [seededRandom(0x51c0de, 0.1), adSimulator(), [recordPolicyViolations]],
     });
     const { page } = app;
-    await until(
-      () => page.evaluate(() => window.__sarnivelAdSimulator.events.includes('interstitial:loaded')),
-      'a loaded test interstitial',
-    );
+    await simulatorEventSeen(page, 'interstitial:loaded');
     await shown(page, 'Open navigation menu').click();
     await shown(page, DASHBOARD_TITLE).click();
     await page.getByRole('button', { name: 'Close ad' }).click();
-    await until(() => app.requestsTo(REPORTING_HOST, '/v3/event/').length > 0, 'the impression report');
+    await until(() => app.requestsTo(REPORTING_HOST, EVENT_PATH).length > 0, 'the impression report', 15000);
     await shown(page, 'About').click();
     await page.locator('[data-testid="about-body"]').waitFor({ state: 'visible' });
     await shown(page, 'Back').click();
     await page.evaluate((message) => {
       void Promise.reject(new Error(message));
     }, CRASH_MESSAGE);
-    await until(() => envelopes.some((body) => body.includes(CRASH_MESSAGE)), 'the crash envelope');
+    await until(() => envelopes.some((body) => body.includes(CRASH_MESSAGE)), 'the crash envelope', 15000);
   });
 
   after(async () => {
@@ -107,7 +89,7 @@ describe('one full run: start, navigation, ad impression, report, crash envelope
     assert.deepEqual(leaking.map((record) => record.url), []);
     assert.deepEqual(envelopes.filter((body) => body.includes(SIGNING_KEY)), []);
     // The key is used: the report carries a signature made with it.
-    assert.match(app.requestsTo(REPORTING_HOST, '/v3/event/')[0].query._s, /^[a-z0-9_-]{27}$/);
+    assert.match(app.requestsTo(REPORTING_HOST, EVENT_PATH)[0].query._s, /^[a-z0-9_-]{27}$/);
   });
 
   it('logs the app key only masked', () => {

@@ -3,29 +3,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { openApp } from './harness.mjs';
+import { APP_KEY, PING_PATH, REPORTING_HOST, seededRandom, settled, SIGNING_KEY, until, VIDEO_HOST } from './helpers.mjs';
 
-const REPORTING_HOST = 'reporting.example.com';
-const PING_PATH = '/v3/ping/';
 const INGEST_HOST = 'o4501234.ingest.example.com';
 const ENVELOPE_PATH = '/api/4507654/envelope/';
-const APP_KEY = '3f6c2a9e-8b41-4d7a-9c15-2e7f0b64d8a3';
-const SIGNING_KEY = '48213907';
 const RELEASE = 'com.Tovrel.Sarnivel+3.2+1036@2.44.7';
 const USER_ID = '846485';
 const PING_ANSWER = { isEnabled: false, interstitialDelay: 60000 };
-const VIDEO_HOST = 'video.example.com';
-
-/**
- * Replaces the page's Math.random with a seeded generator whose every draw lies in [0, 0.1), so the crash
- * reporter's 1-in-10 sampling keeps each event and the run is the same every time.
- */
-function seedRandomBelowSampleRate() {
-  let state = 0x2f6b1d3;
-  Math.random = () => {
-    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
-    return (state / 2 ** 32) * 0.1;
-  };
-}
 
 /** Makes react-native-web's AppState see the document hidden or visible, as a tab switch would. */
 const setVisibility = (page, state) =>
@@ -46,18 +30,18 @@ function envelopeEvents(body) {
   return events;
 }
 
+/**
+ * Waits until what the page set off has shown: it has drawn, its console lines have arrived and every ping it logged
+ * is on the wire.
+ */
+async function quiet(app) {
+  await settled(app);
+  const logged = app.consoleLines.filter((line) => line.startsWith('Ping url -> ')).length;
+  await until(() => app.requestsTo(REPORTING_HOST, PING_PATH).length >= logged, 'every logged ping on the wire');
+}
+
 /** Console lines that give away the signing key or the whole app key. */
 const linesWithKeys = (lines) => lines.filter((line) => line.includes(SIGNING_KEY) || line.includes(APP_KEY));
-
-async function waitFor(condition, what, timeoutMs = 10000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    const value = condition();
-    if (value) return value;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
 
 describe('telemetry over the wire', () => {
   let app;
@@ -65,10 +49,20 @@ describe('telemetry over the wire', () => {
   const pings = () => app.requestsTo(REPORTING_HOST, PING_PATH);
   const crashEvents = (message) =>
     envelopes.flatMap(envelopeEvents).filter((event) => event.exception?.values?.some((value) => value.value === message));
+  let sentinels = 0;
+  /** Raises one more error and waits for its report: what was sent before it has arrived by then. */
+  const crashReportsDelivered = async () => {
+    const sentinel = `telemetry e2e: sentinel ${(sentinels += 1)}`;
+    await app.page.evaluate((text) => {
+      void Promise.reject(new Error(text));
+    }, sentinel);
+    await until(() => crashEvents(sentinel).length > 0, `the report of "${sentinel}"`);
+  };
 
   before(async () => {
     app = await openApp({
-      initScripts: [[seedRandomBelowSampleRate]],
+      // Every Math.random draw falls in [0, 0.1), so the crash reporter's 1-in-10 sampling keeps each event.
+      initScripts: [seededRandom(0x2f6b1d3, 0.1)],
       answers: [
         [REPORTING_HOST, PING_PATH, { json: PING_ANSWER }],
         [VIDEO_HOST, '*', { body: '<title>episode</title>', contentType: 'text/html' }],
@@ -85,7 +79,7 @@ describe('telemetry over the wire', () => {
   });
 
   it('sends the launch ping with its keys in order and a millisecond cache breaker', async () => {
-    const [first] = await waitFor(() => pings().length >= 1 && pings(), 'the launch ping');
+    const [first] = await until(() => pings().length >= 1 && pings(), 'the launch ping');
     const url = new URL(first.url);
     assert.equal(url.protocol, 'https:');
     assert.equal(first.method, 'GET');
@@ -99,7 +93,7 @@ describe('telemetry over the wire', () => {
   });
 
   it('writes the parsed ping answer to the console', async () => {
-    await waitFor(
+    await until(
       () => app.consoleLines.includes(`Ping answer -> ${JSON.stringify(PING_ANSWER)}`),
       `"Ping answer -> ${JSON.stringify(PING_ANSWER)}" in the console (lines: ${app.consoleLines.join(' | ')})`,
     );
@@ -108,10 +102,10 @@ describe('telemetry over the wire', () => {
   it('pings with "f" = "1" when the app comes back after being hidden, and only then', async () => {
     const before = pings().length;
     await setVisibility(app.page, 'hidden');
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await quiet(app);
     assert.equal(pings().length, before, 'hiding the app sends no ping');
     await setVisibility(app.page, 'visible');
-    const resumed = await waitFor(() => pings().length > before && pings()[before], 'the ping at the return');
+    const resumed = await until(() => pings().length > before && pings()[before], 'the ping at the return');
     const query = new URL(resumed.url).searchParams;
     assert.equal(query.get('l'), '0');
     assert.equal(query.get('f'), '1');
@@ -130,7 +124,7 @@ describe('telemetry over the wire', () => {
   for (const [what, message, raise] of escapingErrors) {
     it(`reports ${what} once to the crash-report endpoint, with release, user and extras`, async () => {
       await app.page.evaluate(raise, message);
-      const [event] = await waitFor(
+      const [event] = await until(
         () => crashEvents(message).length > 0 && crashEvents(message),
         `an envelope with "${message}" (envelopes so far: ${envelopes.length})`,
       );
@@ -142,8 +136,8 @@ describe('telemetry over the wire', () => {
         { builderVersion: '2.44.7', appId: 'com.Tovrel.Sarnivel', appVersion: '3.2', versionCode: '1036' },
       );
       assert.ok(event.exception.values.at(-1).stacktrace?.frames?.length > 0, 'the error carries its stack trace');
-      // A second road (the SDK's own global hooks) would send the same error again shortly after.
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      // A second road (the SDK's own global hooks) would send the same error again before the next report.
+      await crashReportsDelivered();
       assert.equal(crashEvents(message).length, 1, `"${message}" is reported once`);
     });
   }
@@ -176,7 +170,7 @@ describe('the 30-minute ping over the wire', () => {
   const pingAnswers = () => app.consoleLines.filter((line) => line.startsWith('Ping answer -> ')).length;
   const advance = async (time) => {
     await app.page.clock.fastForward(time);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await quiet(app);
   };
 
   before(async () => {
@@ -187,9 +181,9 @@ describe('the 30-minute ping over the wire', () => {
     const answersBefore = pingAnswers();
     await app.goto('/');
     await app.waitUntilShown('dashboard');
-    await waitFor(() => pingFlags().length === 1, 'the launch ping');
+    await until(() => pingFlags().length === 1, 'the launch ping');
     // The 30-minute timer starts when the answer has been handled.
-    await waitFor(() => pingAnswers() > answersBefore, 'the answer to the launch ping');
+    await until(() => pingAnswers() > answersBefore, 'the answer to the launch ping');
   });
 
   after(async () => {
@@ -209,8 +203,8 @@ describe('the 30-minute ping over the wire', () => {
     // The next timed ping is scheduled when the return's answer has been handled, not when its request left.
     const answersBefore = pingAnswers();
     await setVisibility(app.page, 'visible');
-    await waitFor(() => pingFlags().length === 3, 'the ping at the return');
-    await waitFor(() => pingAnswers() > answersBefore, 'the answer to the ping at the return');
+    await until(() => pingFlags().length === 3, 'the ping at the return');
+    await until(() => pingAnswers() > answersBefore, 'the answer to the ping at the return');
     await advance('30:05');
     assert.deepEqual(pingFlags(), ['l=1 f=0', 'l=0 f=0', 'l=0 f=1', 'l=0 f=0']);
     assert.deepEqual(linesWithKeys(app.consoleLines), []);

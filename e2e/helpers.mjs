@@ -1,0 +1,166 @@
+// What the browser tests share: this build's hosts, keys and titles, the selectors of what a person sees, the ads
+// simulator's steering hook, a seeded Math.random, and waits on a state of the page (never a fixed sleep).
+import { readFileSync } from 'node:fs';
+
+const readJson = (relative) => JSON.parse(readFileSync(new URL(relative, import.meta.url), 'utf8'));
+
+export const BUILD_DEFAULTS = Object.freeze(readJson('../src/core/config/buildDefaults.json'));
+export const APP_IDENTITY = Object.freeze(readJson('../src/core/config/appIdentity.json'));
+
+export const REPORTING_HOST = new URL(BUILD_DEFAULTS.serverBaseUrl).hostname;
+export const PING_PATH = '/v3/ping/';
+export const EVENT_PATH = '/v3/event/';
+export const VIDEO_HOST = BUILD_DEFAULTS.videoHost;
+export const APP_KEY = BUILD_DEFAULTS.serverAppKey;
+export const SIGNING_KEY = BUILD_DEFAULTS.serverSigningKey;
+
+export const DASHBOARD_TITLE = 'القائمة الرئيسية';
+export const VERSION_LINE = 'VERSION 2.44.7 / 3.2';
+
+export const FIRST_CARD = '[data-testid="link-card-0"]';
+export const INTERSTITIAL = '[data-testid="test-interstitial-ad"]';
+
+/** Dashboard pages on the stack: every pushed page stays in the document under the one on top. */
+export const dashboardPages = (page) => page.locator(FIRST_CARD).count();
+export const interstitial = (page) => page.locator(INTERSTITIAL);
+
+/** The button of the page on top; pages below it stay in the document, hidden. */
+export const shown = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+export async function openDrawerAndChoose(page, entry) {
+  await shown(page, 'Open navigation menu').click();
+  const row = shown(page, entry);
+  await row.waitFor({ state: 'visible' });
+  await row.click();
+}
+
+// ---- the ads simulator ----
+
+/**
+ * An init script (for openApp's initScripts) that sets the ads simulator's steering hook before the app's code
+ * runs: `settings` over "every ad loads and shows at once".
+ */
+export const adSimulator = (settings = {}) => [
+  (hook) => {
+    window.__sarnivelAdSimulator = hook;
+  },
+  { failLoads: false, failShows: false, initDelayMs: 0, events: [], ...settings },
+];
+
+/** The simulator fails every load, so no interstitial stands between a tap and the screen it opens. */
+export const NO_ADS = Object.freeze([adSimulator({ failLoads: true })]);
+
+export const simulatorEvents = (page) => page.evaluate(() => [...window.__sarnivelAdSimulator.events]);
+
+/** Waits until the simulator has recorded `event` at least `count` times. */
+export const simulatorEventSeen = (page, event, count = 1) =>
+  page.waitForFunction(
+    ([name, times]) => window.__sarnivelAdSimulator.events.filter((seen) => seen === name).length >= times,
+    [event, count],
+  );
+
+// ---- a seeded Math.random ----
+
+/**
+ * An init script that replaces the page's Math.random with a seeded generator whose every draw lies in
+ * [0, below): with below = 0.1 the crash reporter's 1-in-10 sampling keeps each event, the same every run.
+ */
+export const seededRandom = (seed, below = 1) => [
+  ([start, limit]) => {
+    let state = start;
+    Math.random = () => {
+      state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+      return (state / 2 ** 32) * limit;
+    };
+  },
+  [seed, below],
+];
+
+// ---- waits on a state ----
+
+const POLL_MS = 50;
+
+/**
+ * Polls `predicate` (sync or async, in the test's process) until it answers something truthy, and returns that.
+ * Fails naming `what` after `timeoutMs`.
+ */
+export async function until(predicate, what, timeoutMs = 10000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await predicate();
+    if (value) return value;
+    if (Date.now() >= deadline) throw new Error(`timed out after ${timeoutMs} ms waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+  }
+}
+
+let markers = 0;
+
+/**
+ * Waits until the page has drawn two more frames and every console line it wrote until then has reached the test.
+ * What an action set off within a frame (a page pushed, a ping logged) has then shown; tests that check something
+ * did not happen check after this.
+ */
+export async function settled(app) {
+  const marker = `e2e: settled ${(markers += 1)}`;
+  await app.page.evaluate(
+    (text) =>
+      new Promise((resolve) => {
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            console.log(text);
+            resolve();
+          }),
+        );
+      }),
+    marker,
+  );
+  await until(() => app.consoleLines.includes(marker), `the console line "${marker}"`);
+}
+
+/**
+ * Waits until every element matching `selector` keeps the same box and opacity (its own and its ancestors') over
+ * three animation frames in a row: a slide or a fade has ended.
+ */
+export async function untilStill(page, selector) {
+  await page.waitForFunction(
+    (target) => {
+      const opacity = (element) => {
+        let value = 1;
+        for (let node = element; node instanceof Element; node = node.parentElement) value *= Number(getComputedStyle(node).opacity);
+        return value;
+      };
+      const now = [...document.querySelectorAll(target)]
+        .map((element) => {
+          const box = element.getBoundingClientRect();
+          return [box.x, box.y, box.width, box.height, opacity(element)].join(' ');
+        })
+        .join(' | ');
+      const frames = (window.__e2eStill ??= {});
+      const last = frames[target];
+      frames[target] = { now, count: last?.now === now ? last.count + 1 : 1 };
+      return frames[target].count >= 3;
+    },
+    selector,
+    { polling: 'raf' },
+  );
+}
+
+/** Waits until an element matching `selector` that is laid out is fully opaque, its ancestors included: a fade-in has ended. */
+export async function untilOpaque(page, selector) {
+  await page.waitForFunction(
+    (target) =>
+      [...document.querySelectorAll(target)].some((element) => {
+        if (element.getClientRects().length === 0) return false;
+        for (let node = element; node instanceof Element; node = node.parentElement) {
+          if (getComputedStyle(node).opacity !== '1') return false;
+        }
+        return true;
+      }),
+    selector,
+    { polling: 'raf' },
+  );
+}
+
+/** Resolves on the page's next animation frame. */
+export const nextFrame = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
