@@ -80,7 +80,7 @@ async function navigateToDashboard(page) {
   await page.waitForFunction(
     (count) =>
       document.querySelector('[data-testid="test-interstitial-ad"]') !== null ||
-      document.querySelectorAll('[data-testid="link-card-0"]').length > count,
+      document.querySelectorAll('[data-testid="page-dashboard"]').length > count,
     pagesBefore,
   );
   return { pagesBefore, adShown: (await interstitial(page).count()) > 0 };
@@ -156,7 +156,7 @@ describe('ads: banner, first interstitial and the impression report', () => {
     assert.equal(await dashboardPages(page), pagesBefore);
 
     await page.getByRole('button', { name: 'Close ad' }).click();
-    await page.waitForFunction((count) => document.querySelectorAll('[data-testid="link-card-0"]').length > count, pagesBefore);
+    await page.waitForFunction((count) => document.querySelectorAll('[data-testid="page-dashboard"]').length > count, pagesBefore);
     assert.equal(await interstitial(page).count(), 0);
     await page.locator('[data-testid="test-banner-ad"]:visible').waitFor({ state: 'visible' });
     const events = await simulatorEvents(page);
@@ -260,7 +260,7 @@ describe('ads: an interstitial that fails to show', () => {
     await simulatorEventSeen(page, 'interstitial:loaded');
     const pagesBefore = await dashboardPages(page);
     await openDrawerAndChoose(page, DASHBOARD_TITLE);
-    await page.waitForFunction((count) => document.querySelectorAll('[data-testid="link-card-0"]').length > count, pagesBefore);
+    await page.waitForFunction((count) => document.querySelectorAll('[data-testid="page-dashboard"]').length > count, pagesBefore);
     assert.equal(await interstitial(page).count(), 0);
     await simulatorEventSeen(page, 'interstitial:load', 2);
     const events = (await simulatorEvents(page)).filter((name) => name.startsWith('interstitial:'));
@@ -304,13 +304,13 @@ describe('ads: a remote "interstitialDelay" of 0', () => {
     const first = await navigateToDashboard(page);
     assert.equal(first.adShown, true);
     await closeAd(page);
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="link-card-0"]').length > n, first.pagesBefore);
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="page-dashboard"]').length > n, first.pagesBefore);
 
     // Going back is a navigation too: the ad comes over the page that is visible again, and nothing more is pushed.
     await adLoaded(page, 2);
     await page.goBack();
     await closeAd(page);
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="link-card-0"]').length === n, first.pagesBefore);
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="page-dashboard"]').length === n, first.pagesBefore);
     // The held navigation has run by the time the ad is disposed; nothing was pushed by then.
     await simulatorEventSeen(page, 'interstitial:dispose', 2);
     await settled(app);

@@ -117,7 +117,7 @@ describe('a chunk that fails to download', () => {
         answers: [[REPORTING_HOST, '*', { json: { isEnabled: true } }]],
       },
     );
-    const pages = () => page.locator('[data-testid="dashboard-grid"]').count();
+    const pages = () => page.locator('[data-testid="page-dashboard"]').count();
     await simulatorEventSeen(page, 'interstitial:loaded');
     const before = await pages();
     await shown(page, 'Open navigation menu').click();

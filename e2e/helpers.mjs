@@ -19,9 +19,11 @@ export const VERSION_LINE = 'VERSION 2.44.7 / 3.2';
 
 export const FIRST_CARD = '[data-testid="link-card-0"]';
 export const INTERSTITIAL = '[data-testid="test-interstitial-ad"]';
+/** A dashboard page on the stack, shown or covered. */
+export const DASHBOARD_PAGE = '[data-testid="page-dashboard"]';
 
-/** Dashboard pages on the stack: every pushed page stays in the document under the one on top. */
-export const dashboardPages = (page) => page.locator(FIRST_CARD).count();
+/** Dashboard pages on the stack: every pushed page stays in the document (a covered one without its views). */
+export const dashboardPages = (page) => page.locator(DASHBOARD_PAGE).count();
 export const interstitial = (page) => page.locator(INTERSTITIAL);
 
 /** The button of the page on top; pages below it stay in the document, hidden. */

@@ -24,8 +24,8 @@ async function open() {
 }
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
-/** The pages on the stack (a covered page stays mounted, out of reach). */
-const stackedDashboards = (page) => page.locator('[data-testid="link-card-0"]').count();
+/** The pages on the stack (a covered page stays, without its views). */
+const stackedDashboards = (page) => page.locator('[data-testid="page-dashboard"]').count();
 const searchBar = (page) => page.locator('[data-testid="search-bar"]').locator('visible=true');
 
 async function drawerIsOpen(page) {
@@ -118,11 +118,11 @@ describe('drawer', () => {
     await button(page, 'Open navigation menu').tap();
     await waitForDrawer(page, true);
     await button(page, DASHBOARD_TITLE).tap();
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="link-card-0"]').length === 2);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="page-dashboard"]').length === 2);
     assert.equal(await drawerIsOpen(page), false);
     assert.equal(await page.getByText('Close ad').count(), 0);
     await page.goBack();
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="link-card-0"]').length === 1);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="page-dashboard"]').length === 1);
     assert.equal(await stackedDashboards(page), 1);
     assert.equal(await drawerIsOpen(page), false);
   });
@@ -221,12 +221,12 @@ describe('search', () => {
     await button(page, 'Open navigation menu').tap();
     await waitForDrawer(page, true);
     await button(page, DASHBOARD_TITLE).tap();
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="link-card-0"]').length === 2);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="page-dashboard"]').length === 2);
     await openSearch(page, 'zz');
     await page.goBack();
     await expectSearchClosed(page);
     assert.equal(await stackedDashboards(page), 2);
     await page.goBack();
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="link-card-0"]').length === 1);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="page-dashboard"]').length === 1);
   });
 });

@@ -1,13 +1,15 @@
 import type { ParamListBase } from '@react-navigation/native';
-import { StackActions } from '@react-navigation/native';
+import { StackActions, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { prefetchScreens, ScreenOfKind } from '../../screens/screenRegistry';
 import { useAppConfig } from '../../core/AppServices';
 import { findContentTable } from '../../core/config/contentTables';
 import type { ScrollPositionHolder } from '../../core/config/types';
 import { type PageNavigation, PageNavigationContext } from '../../core/navigation/AppNavigator';
+import { PageStateContext, PageStateStore } from '../../core/navigation/pageState';
 import { usePageBack } from '../back/usePageBack';
 import { getScreenHook } from './ScreenHook';
 
@@ -17,6 +19,10 @@ type Props = NativeStackScreenProps<ParamListBase>;
 export function RoutePage({ navigation, route }: Props) {
   const config = useAppConfig();
   const addBackHandler = usePageBack(navigation);
+  // A page under another keeps its state, not its views: every tap on a drawer entry pushes a page, and each
+  // covered one would otherwise keep a full screen of views alive.
+  const shown = useIsFocused();
+  const [pageState] = useState(() => new PageStateStore());
   // A fresh scroll position for each page instance, as the About builder asks (the dashboard keeps its own).
   const scrollPosition = useMemo<ScrollPositionHolder>(() => ({ offset: 0 }), []);
   const pageNavigation = useMemo<PageNavigation>(
@@ -46,8 +52,14 @@ export function RoutePage({ navigation, route }: Props) {
   if (table === undefined) throw new Error(`No screen is configured for the route "${route.name}"`);
 
   return (
-    <PageNavigationContext.Provider value={pageNavigation}>
-      <ScreenOfKind screen={table.screen} scrollPosition={scrollPosition} />
-    </PageNavigationContext.Provider>
+    <PageStateContext.Provider value={pageState}>
+      <PageNavigationContext.Provider value={pageNavigation}>
+        <View style={styles.page} testID={`page-${table.screen.kind}`}>
+          {shown ? <ScreenOfKind screen={table.screen} scrollPosition={scrollPosition} /> : null}
+        </View>
+      </PageNavigationContext.Provider>
+    </PageStateContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

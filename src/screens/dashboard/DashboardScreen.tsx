@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '../../core/AppServices';
 import { resolveDashboardItems } from '../../core/config/contentTables';
 import type { DashboardScreenConfig, ScrollPositionHolder } from '../../core/config/types';
+import { usePageState } from '../../core/navigation/pageState';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { appBarElevation, TOOLBAR_HEIGHT } from '../appBar/AppBarToolbar';
 import { ScreenFrame } from '../frame/ScreenFrame';
@@ -15,8 +16,8 @@ import { DashboardGrid } from './DashboardGrid';
 
 /** The start screen: a grid of the definition's items under an app bar that scrolls away with it. */
 export function DashboardScreen({ screen }: { readonly screen: DashboardScreenConfig }) {
-  // Lives as long as the screen, so the grid comes back where it was after a rebuild or a search.
-  const [scrollPosition] = useState<ScrollPositionHolder>(() => ({ offset: 0 }));
+  // Lives as long as the page, so the grid comes back where it was after a rebuild, a search or being covered.
+  const scrollPosition = usePageState<ScrollPositionHolder>('dashboard scroll position', () => ({ offset: 0 }));
   return (
     <ScreenFrame screen={screen} ownSearchController>
       <DashboardBody screen={screen} scrollPosition={scrollPosition} />

@@ -1,8 +1,9 @@
-import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
 
 import { useAppConfig } from '../../core/AppServices';
 import { resolveDashboardItems } from '../../core/config/contentTables';
 import type { ContentTable, LinkCardConfig, ScreenConfig } from '../../core/config/types';
+import { usePageState } from '../../core/navigation/pageState';
 import { SearchBarController, type SearchBarState } from './SearchBarController';
 import { ScreenSearchIndex } from './ScreenSearchIndex';
 import { SearchResultsModel, type SearchState } from './SearchResultsModel';
@@ -20,7 +21,9 @@ interface SearchScopeProps {
 /** Creates a screen instance's search objects and provides them below (the controller too when `ownController`). */
 export function SearchScope({ ownController, screen, children }: SearchScopeProps) {
   const config = useAppConfig();
-  const [model] = useState(
+  // Kept by the page, so a page drawn again after being covered has its search as it left it.
+  const model = usePageState(
+    'search results',
     () => new SearchResultsModel(new ScreenSearchIndex(() => config.screens, () => linkCardsOf(screen, config.screens))),
   );
   const body = <ModelContext.Provider value={model}>{children}</ModelContext.Provider>;
@@ -37,7 +40,7 @@ const NO_CARDS: ReadonlyArray<LinkCardConfig> = [];
 
 /** Provides a search bar controller of its own to everything below. */
 export function SearchBarControllerScope({ children }: { readonly children: ReactNode }) {
-  const [controller] = useState(() => new SearchBarController());
+  const controller = usePageState('search bar', () => new SearchBarController());
   return <ControllerContext.Provider value={controller}>{children}</ControllerContext.Provider>;
 }
 
