@@ -2,16 +2,22 @@ import type { Analytics } from 'firebase/analytics';
 
 import { log } from '../platform/log';
 import type { FirebaseService } from './FirebaseService';
-import { firebaseWebOptions, type FirebaseWebOptions } from './firebaseWebOptions';
+import { firebaseWebOptions, type FirebaseWebOptions, unsetFirebaseWebSettings } from './firebaseWebOptions';
 
 /**
  * The Firebase JS SDK, loaded with import() only when started so that it costs the first screen nothing. Analytics
- * is started only where the browser supports it; elsewhere the collection switch has nothing to act on.
+ * is started only where the browser supports it; elsewhere the collection switch has nothing to act on. A build
+ * without the web app's settings starts nothing (requests with made-up settings could never succeed) and says so.
  */
 export function createWebFirebaseService(options: FirebaseWebOptions): FirebaseService {
   let analytics: Analytics | null = null;
   return {
     async start() {
+      const unset = unsetFirebaseWebSettings(options);
+      if (unset.length > 0) {
+        log.developer(`Firebase web analytics is off: this build does not set ${unset.join(', ')}`);
+        return;
+      }
       const { getApps, initializeApp } = await import('firebase/app');
       const app = getApps()[0] ?? initializeApp({ ...options });
       const { getAnalytics, isSupported } = await import('firebase/analytics');

@@ -1,6 +1,7 @@
 /**
- * Options of the web Firebase app. Placeholders for this build; each can be replaced at build time by the
- * EXPO_PUBLIC_ variable named beside it (the bundler inlines those, so each is read by its literal name).
+ * Options of the web Firebase app. Empty in this build, so web analytics is off; a build that sets all five
+ * EXPO_PUBLIC_ variables named beside them turns it on (the bundler inlines those, so each is read by its literal
+ * name).
  */
 import { readBuildSettings, type BuildSettingTable } from '../core/config/buildSetting';
 
@@ -12,37 +13,44 @@ export interface FirebaseWebOptions {
   readonly measurementId: string;
 }
 
-const firebaseWebSettingTable = {
+export const firebaseWebSettingTable = {
   apiKey: {
     name: 'EXPO_PUBLIC_FIREBASE_WEB_API_KEY',
     override: process.env.EXPO_PUBLIC_FIREBASE_WEB_API_KEY,
-    default: 'PLACEHOLDER-firebase-web-api-key',
+    default: '',
     kind: 'key',
   },
   projectId: {
     name: 'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
     override: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
-    default: 'sarnivel-placeholder',
+    default: '',
     kind: 'id',
   },
   messagingSenderId: {
     name: 'EXPO_PUBLIC_FIREBASE_SENDER_ID',
     override: process.env.EXPO_PUBLIC_FIREBASE_SENDER_ID,
-    default: '000000000000',
+    default: '',
     kind: 'id',
   },
   appId: {
     name: 'EXPO_PUBLIC_FIREBASE_WEB_APP_ID',
     override: process.env.EXPO_PUBLIC_FIREBASE_WEB_APP_ID,
-    default: '1:000000000000:web:0000000000000000000000',
+    default: '',
     kind: 'id',
   },
   measurementId: {
     name: 'EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID',
     override: process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
-    default: 'G-PLACEHOLDER',
+    default: '',
     kind: 'id',
   },
 } as const satisfies BuildSettingTable;
 
 export const firebaseWebOptions: FirebaseWebOptions = readBuildSettings(firebaseWebSettingTable);
+
+/** The variables of the options that this build leaves empty; web analytics starts only when there are none. */
+export function unsetFirebaseWebSettings(options: FirebaseWebOptions = firebaseWebOptions): string[] {
+  return (Object.keys(firebaseWebSettingTable) as Array<keyof FirebaseWebOptions>)
+    .filter((key) => options[key] === '')
+    .map((key) => firebaseWebSettingTable[key].name);
+}
