@@ -5,7 +5,6 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { CONTENT_SECURITY_POLICY } from '../tools/serve-web.mjs';
 import { DIST, openApp } from './harness.mjs';
 import {
   adSimulator,
@@ -110,7 +109,9 @@ describe('one full run: start, navigation, ad impression, report, crash envelope
 
   it('is served with the same policy as a header, plus no framing', async () => {
     const response = await fetch(app.baseUrl + '/');
-    assert.equal(response.headers.get('content-security-policy'), `${CONTENT_SECURITY_POLICY}; frame-ancestors 'none'`);
+    const page = await response.text();
+    const policy = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(page)[1];
+    assert.equal(response.headers.get('content-security-policy'), `${policy}; frame-ancestors 'none'`);
   });
 });
 
@@ -118,9 +119,8 @@ describe('the built page and bundle', () => {
   const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
   const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
 
-  it('carries the policy as a meta element, the same as the server header', () => {
+  it('carries the policy as a meta element', () => {
     assert.ok(meta, 'the page has a Content-Security-Policy meta element');
-    assert.equal(meta[1], CONTENT_SECURITY_POLICY);
   });
 
   it('allows scripts only from itself and the analytics loader, and connections only to the hosts the build uses', () => {

@@ -1,9 +1,11 @@
 #!/usr/bin/env node
 // Static server for the web export in dist/: node:http only, bound to 127.0.0.1.
-// Unknown page addresses fall back to index.html so a typed address or a deep link opens the app.
+// Unknown page addresses fall back to index.html so a typed address or a deep link opens the app; only real files
+// inside dist/ are served, symbolic links that lead out of it are not.
 import { createReadStream, promises as fs } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createGzip } from 'node:zlib';
 
@@ -33,33 +35,24 @@ const CONTENT_TYPES = Object.freeze({
   '.wasm': 'application/wasm',
 });
 
-// The page's own policy (public/index.html carries it as a meta element) plus what only a header can say:
-// no framing by other sites.
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self' https://www.googletagmanager.com",
-  // react-native-web, Reanimated and expo-font write <style> elements at run time.
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "font-src 'self' data:",
-  'connect-src ' + [
-    "'self'",
-    'https://reporting.example.com',
-    'https://o4501234.ingest.example.com',
-    'https://firebase.googleapis.com',
-    'https://firebaseinstallations.googleapis.com',
-    'https://www.googletagmanager.com',
-    'https://*.google-analytics.com',
-    'https://*.analytics.google.com',
-  ].join(' '),
-  "media-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-  "worker-src 'none'",
-  "manifest-src 'self'",
-].join('; ');
+// What only a header can say: no framing by other sites.
 export const FRAME_ANCESTORS = "frame-ancestors 'none'";
+
+// On every answer: no referrer leaves the app (its outside links open with noreferrer too), none of the devices the
+// app never uses, a browsing context of its own, and no guessing of content types.
+export const SECURITY_HEADERS = Object.freeze({
+  'Referrer-Policy': 'no-referrer',
+  'Permissions-Policy': 'accelerometer=(), camera=(), geolocation=(), gyroscope=(), magnetometer=(), microphone=(), payment=(), usb=()',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'X-Content-Type-Options': 'nosniff',
+});
+
+const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
+
+/** The policy the page carries in its meta element (written at export time from the build settings), or null. */
+export function pagePolicy(html) {
+  return POLICY_META.exec(html)?.[1] ?? null;
+}
 
 // Text types worth compressing; images and fonts are already compressed.
 const GZIP_EXTENSIONS = new Set(['.js', '.mjs', '.map', '.json', '.css', '.html', '.svg', '.txt']);
@@ -89,23 +82,39 @@ export function resolveInside(root, urlPath) {
   return resolved === root || resolved.startsWith(rootWithSep) ? resolved : null;
 }
 
-async function regularFile(filePath) {
+function isInside(root, filePath) {
+  return filePath === root || filePath.startsWith(root.endsWith(path.sep) ? root : root + path.sep);
+}
+
+/** A regular file whose real path (every symbolic link followed) is inside root, or null. */
+async function regularFile(root, filePath) {
   try {
-    const stat = await fs.stat(filePath);
-    if (stat.isFile()) return { filePath, stat };
+    let real = await fs.realpath(filePath);
+    if (!isInside(root, real)) return null;
+    let stat = await fs.stat(real);
     if (stat.isDirectory()) {
-      const index = path.join(filePath, 'index.html');
-      const indexStat = await fs.stat(index);
-      if (indexStat.isFile()) return { filePath: index, stat: indexStat };
+      real = await fs.realpath(path.join(real, 'index.html'));
+      if (!isInside(root, real)) return null;
+      stat = await fs.stat(real);
     }
+    if (stat.isFile()) return { filePath: real, stat };
   } catch {
     // Missing: the caller decides between the app fallback and 404.
   }
   return null;
 }
 
+/**
+ * A missing address opens the app unless it names a kind of file the server sends (a script, an image, a font ...):
+ * "/story.1" or "/a.b" is a deep link, "/assets/missing.png" stays a 404 so that it is not answered with a page of
+ * HTML that the browser would then fail to decode.
+ */
+export function isAppRoute(urlPath) {
+  return !Object.hasOwn(CONTENT_TYPES, path.posix.extname(urlPath).toLowerCase());
+}
+
 function send(res, status, body, headers = {}) {
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
+  res.writeHead(status, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain; charset=utf-8', ...headers });
   res.end(body);
 }
 
@@ -120,22 +129,20 @@ async function handle(root, req, res) {
     send(res, 400, 'Bad request path\n');
     return;
   }
-  let found = await regularFile(target);
-  // Addresses without a file extension are app routes; a missing asset stays a 404 so it is not
-  // answered with a page of HTML that the browser would then fail to decode.
-  if (found === null && path.extname(urlPath) === '') {
-    found = await regularFile(path.join(root, 'index.html'));
-  }
+  let found = await regularFile(root, target);
+  if (found === null && isAppRoute(urlPath)) found = await regularFile(root, path.join(root, 'index.html'));
   if (found === null) {
     send(res, 404, 'Not found\n');
     return;
   }
 
   const ext = path.extname(found.filePath).toLowerCase();
+  // The header repeats the page's own policy, so the page and the server cannot disagree.
+  const policy = ext === '.html' ? pagePolicy(await fs.readFile(found.filePath, 'utf8')) : null;
   const headers = {
+    ...SECURITY_HEADERS,
     'Content-Type': contentTypeFor(found.filePath),
-    'X-Content-Type-Options': 'nosniff',
-    ...(ext === '.html' ? { 'Content-Security-Policy': `${CONTENT_SECURITY_POLICY}; ${FRAME_ANCESTORS}` } : {}),
+    ...(ext === '.html' ? { 'Content-Security-Policy': policy === null ? FRAME_ANCESTORS : `${policy}; ${FRAME_ANCESTORS}` } : {}),
     // Bundles carry a content hash in their names; the page itself must always be fresh.
     'Cache-Control': ext === '.html' ? 'no-cache' : 'public, max-age=3600',
   };
@@ -149,18 +156,13 @@ async function handle(root, req, res) {
     res.end();
     return;
   }
-  const stream = createReadStream(found.filePath);
-  const onError = (error) => {
-    console.error(`serve-web: failed to send ${found.filePath}: ${error.message}`);
-    res.destroy(error);
-  };
-  stream.on('error', onError);
-  if (gzip) {
-    const zip = createGzip();
-    zip.on('error', onError);
-    stream.pipe(zip).pipe(res);
-  } else {
-    stream.pipe(res);
+  // pipeline closes the file when the client goes away mid-answer, which pipe() never does.
+  const streams = [createReadStream(found.filePath), ...(gzip ? [createGzip()] : []), res];
+  try {
+    await pipeline(streams);
+  } catch (error) {
+    if (error.code !== 'ERR_STREAM_PREMATURE_CLOSE') console.error(`serve-web: failed to send ${found.filePath}: ${error.message}`);
+    res.destroy();
   }
 }
 
@@ -170,11 +172,12 @@ async function handle(root, req, res) {
  */
 export async function startServer({ root, port = DEFAULT_PORT } = {}) {
   if (!root) throw new Error('startServer: root is required');
-  const absoluteRoot = path.resolve(root);
+  let absoluteRoot;
   try {
+    absoluteRoot = await fs.realpath(path.resolve(root));
     await fs.access(path.join(absoluteRoot, 'index.html'));
   } catch {
-    throw new Error(`No web build at ${absoluteRoot} (index.html is missing): run "npm run export:web" first`);
+    throw new Error(`No web build at ${path.resolve(root)} (index.html is missing): run "npm run export:web" first`);
   }
   const server = createServer((req, res) => {
     handle(absoluteRoot, req, res).catch((error) => {

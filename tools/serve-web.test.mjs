@@ -1,15 +1,16 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, mkdirSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
-import { parsePort, startServer } from './serve-web.mjs';
+import { parsePort, SECURITY_HEADERS, startServer } from './serve-web.mjs';
 
-const INDEX = '<!DOCTYPE html><div id="root"></div>';
+const POLICY = "default-src 'self'; connect-src 'self' https://reporting.example.org";
+const INDEX = `<!DOCTYPE html><meta http-equiv="Content-Security-Policy" content="${POLICY}" /><div id="root"></div>`;
 const SCRIPT = 'console.log("bundle");'.repeat(200);
 
 // Paths go out exactly as written (no URL normalisation), as a hostile client would send them.
@@ -40,7 +41,14 @@ describe('static web server', () => {
     writeFileSync(path.join(root, 'assets', 'card.PNG'), 'png');
     writeFileSync(path.join(root, 'assets', 'card.JPG'), 'jpg');
     writeFileSync(path.join(root, 'assets', 'Roboto.ttf'), 'ttf');
+    writeFileSync(path.join(root, 'assets', 'big.bin'), Buffer.alloc(4 * 1024 * 1024));
     writeFileSync(path.join(outside, 'secret.txt'), 'secret');
+    mkdirSync(path.join(outside, 'private'));
+    writeFileSync(path.join(outside, 'private', 'key.txt'), 'key');
+    // Links out of the build folder, and one that stays inside it.
+    symlinkSync(path.join(outside, 'secret.txt'), path.join(root, 'secret.txt'));
+    symlinkSync(path.join(outside, 'private'), path.join(root, 'private'));
+    symlinkSync(path.join(root, 'assets', 'card.PNG'), path.join(root, 'assets', 'alias.png'));
     served = await startServer({ root, port: 0 });
   });
 
@@ -70,6 +78,14 @@ describe('static web server', () => {
     ['/%2e%2e/secret.txt', 404, 'text/plain; charset=utf-8', 'Not found\n'],
     ['/%2e%2e%2fsecret.txt', 404, 'text/plain; charset=utf-8', 'Not found\n'],
     ['/..%5csecret.txt', 400, 'text/plain; charset=utf-8', 'Bad request path\n'],
+    // Only real paths inside the root: a symbolic link that leads out of it is not followed.
+    ['/secret.txt', 404, 'text/plain; charset=utf-8', 'Not found\n'],
+    ['/private/key.txt', 404, 'text/plain; charset=utf-8', 'Not found\n'],
+    ['/assets/alias.png', 200, 'image/png', 'png'],
+    // A deep link whose last segment has a dot opens the app, unless it names a kind of file.
+    ['/a.b', 200, 'text/html; charset=utf-8', INDEX],
+    ['/stories/episode.12', 200, 'text/html; charset=utf-8', INDEX],
+    ['/assets/missing.js', 404, 'text/plain; charset=utf-8', 'Not found\n'],
     ['/%E0%A4%A', 400, 'text/plain; charset=utf-8', 'Bad request path\n'],
   ]) {
     it(`GET ${urlPath} answers ${status} ${type}`, async () => {
@@ -106,6 +122,41 @@ describe('static web server', () => {
     const post = await get(served.port, '/', { method: 'POST' });
     assert.equal(post.status, 405);
     assert.equal(post.headers.allow, 'GET, HEAD');
+  });
+
+  it('sends the security headers on every answer, and the page its own policy with no framing', async () => {
+    for (const [urlPath, method] of [['/', 'GET'], ['/assets/card.PNG', 'GET'], ['/assets/missing.png', 'GET'], ['/%E0%A4%A', 'GET'], ['/', 'POST']]) {
+      const res = await get(served.port, urlPath, { method });
+      for (const [name, value] of Object.entries(SECURITY_HEADERS)) {
+        assert.equal(res.headers[name.toLowerCase()], value, `${name} on ${method} ${urlPath} (${res.status})`);
+      }
+    }
+    assert.equal((await get(served.port, '/nope')).headers['content-security-policy'], `${POLICY}; frame-ancestors 'none'`);
+    assert.equal((await get(served.port, '/assets/card.PNG')).headers['content-security-policy'], undefined);
+  });
+
+  it('closes the file of every download the client abandons', { skip: !existsSync('/proc/self/fd') && 'needs /proc/self/fd' }, async () => {
+    const openFiles = () => readdirSync('/proc/self/fd').length;
+    const before = openFiles();
+    const aborts = 100;
+    await Promise.all(
+      Array.from({ length: aborts }, () =>
+        new Promise((resolve) => {
+          const req = request({ host: '127.0.0.1', port: served.port, path: '/assets/big.bin' }, (res) => {
+            res.once('data', () => req.destroy());
+          });
+          req.on('close', resolve);
+          req.on('error', () => undefined);
+          req.end();
+        }),
+      ),
+    );
+    let after = openFiles();
+    for (let waited = 0; after > before + 5 && waited < 3000; waited += 50) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      after = openFiles();
+    }
+    assert.ok(after <= before + 5, `${after - before} descriptors still open after ${aborts} abandoned downloads`);
   });
 
   it('refuses to start without a web build and says how to make one', async () => {
