@@ -14,12 +14,14 @@ const nativeSettingTable = {
     override: process.env.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID,
     default: defaults.admobAndroidAppId,
     kind: 'id',
+    format: 'admobAppId',
   },
   admobIosAppId: {
     name: 'EXPO_PUBLIC_ADMOB_IOS_APP_ID',
     override: process.env.EXPO_PUBLIC_ADMOB_IOS_APP_ID,
     default: defaults.admobIosAppId,
     kind: 'id',
+    format: 'admobAppId',
   },
   // Read by the app too (src/core/config/buildSettings.ts); here it shapes the native projects. An unknown value
   // stops the build, naming the values allowed.

@@ -19,30 +19,35 @@ export const firebaseWebSettingTable = {
     override: process.env.EXPO_PUBLIC_FIREBASE_WEB_API_KEY,
     default: '',
     kind: 'key',
+    format: 'firebaseApiKey',
   },
   projectId: {
     name: 'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
     override: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
     default: '',
     kind: 'id',
+    format: 'firebaseProjectId',
   },
   messagingSenderId: {
     name: 'EXPO_PUBLIC_FIREBASE_SENDER_ID',
     override: process.env.EXPO_PUBLIC_FIREBASE_SENDER_ID,
     default: '',
     kind: 'id',
+    format: 'digits',
   },
   appId: {
     name: 'EXPO_PUBLIC_FIREBASE_WEB_APP_ID',
     override: process.env.EXPO_PUBLIC_FIREBASE_WEB_APP_ID,
     default: '',
     kind: 'id',
+    format: 'firebaseWebAppId',
   },
   measurementId: {
     name: 'EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID',
     override: process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
     default: '',
     kind: 'id',
+    format: 'measurementId',
   },
 } as const satisfies BuildSettingTable;
 

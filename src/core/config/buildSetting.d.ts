@@ -12,7 +12,27 @@ export interface BuildSetting {
   readonly kind: BuildSettingKind;
   /** A 'choice' takes one of these values and nothing else. */
   readonly allowed?: ReadonlyArray<string>;
+  /** The form a value must have; absent: the form of its kind. */
+  readonly format?: BuildSettingFormat;
 }
+
+/** The forms a setting's value can be checked against (BUILD_SETTING_FORMATS in buildSetting.js). */
+export type BuildSettingFormat =
+  | BuildSettingKind
+  | 'uuid'
+  | 'digits'
+  | 'dsn'
+  | 'flurryApiKey'
+  | 'admobUnitId'
+  | 'admobAppId'
+  | 'firebaseApiKey'
+  | 'firebaseProjectId'
+  | 'firebaseWebAppId'
+  | 'measurementId';
+
+export const BUILD_SETTING_FORMATS: Readonly<
+  Record<BuildSettingFormat, { readonly expected: string; test(value: string): boolean }>
+>;
 
 export type BuildSettingTable = Readonly<Record<string, BuildSetting>>;
 

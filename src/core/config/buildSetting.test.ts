@@ -17,7 +17,6 @@ describe('reading a build setting', () => {
     ['no override', undefined, 'video.example.com'],
     ['an empty override', '', 'video.example.com'],
     ['an override', 'video.example.org', 'video.example.org'],
-    ['an override of blanks, kept as given', ' ', ' '],
   ])('takes the default or the override: %s', (_case, override, expected) => {
     expect(readBuildSetting(setting(override))).toBe(expected);
   });
@@ -33,6 +32,43 @@ describe('reading a build setting', () => {
   it('refuses a value outside the allowed ones, naming the variable and the values it takes', () => {
     const row: BuildSetting = { name: 'EXPO_PUBLIC_AUDIENCE', override: 'kids', default: 'general', kind: 'choice', allowed: ['general', 'children'] };
     expect(() => readBuildSetting(row)).toThrow(new Error('EXPO_PUBLIC_AUDIENCE is "kids"; allowed values: "general", "children"'));
+  });
+
+  const row = (name: string, kind: BuildSetting['kind'], override: string, format?: BuildSetting['format']): BuildSetting => ({
+    name,
+    override,
+    default: '',
+    kind,
+    ...(format === undefined ? {} : { format }),
+  });
+
+  it.each<[BuildSetting, string]>([
+    [row('EXPO_PUBLIC_VIDEO_HOST', 'host', 'x@evil.example'), 'EXPO_PUBLIC_VIDEO_HOST is "x@evil.example"; expected a host name without scheme, user, port or path, such as video.example.com'],
+    [row('EXPO_PUBLIC_VIDEO_HOST', 'host', 'video.example.com/x'), 'EXPO_PUBLIC_VIDEO_HOST is "video.example.com/x"; expected a host name'],
+    [row('EXPO_PUBLIC_VIDEO_HOST', 'host', ' '), 'EXPO_PUBLIC_VIDEO_HOST is " "; expected a host name'],
+    [row('EXPO_PUBLIC_SERVER_BASE_URL', 'url', 'http://reporting.example.org'), 'EXPO_PUBLIC_SERVER_BASE_URL is "http://reporting.example.org"; expected an https URL'],
+    [row('EXPO_PUBLIC_SERVER_BASE_URL', 'url', 'https://x@evil.example'), 'EXPO_PUBLIC_SERVER_BASE_URL is "https://x@evil.example"; expected an https URL without user or password'],
+    [row('EXPO_PUBLIC_DEVELOPER_PAGE_URL', 'url', 'javascript:alert(1)'), 'EXPO_PUBLIC_DEVELOPER_PAGE_URL is "javascript:alert(1)"; expected an https URL'],
+    [row('EXPO_PUBLIC_SERVER_APP_KEY', 'key', '3F6C2A9E-8B41-4D7A-9C15-2E7F0B64D8A3', 'uuid'), 'EXPO_PUBLIC_SERVER_APP_KEY is "3F6C********************************" (masked); expected a UUID in canonical form'],
+    [row('EXPO_PUBLIC_SERVER_SIGNING_KEY', 'key', '4821 3907'), 'EXPO_PUBLIC_SERVER_SIGNING_KEY is "4821*****" (masked); expected a key of visible ASCII characters without spaces'],
+    [row('EXPO_PUBLIC_CRASH_REPORT_DSN', 'url', 'https://o1.ingest.example.com/1', 'dsn'), 'EXPO_PUBLIC_CRASH_REPORT_DSN is "https://o1.ingest.example.com/1"; expected a crash-service DSN'],
+    [row('EXPO_PUBLIC_FLURRY_IOS_API_KEY', 'key', 'ht3jlv9zxr5bfn2wqm7c', 'flurryApiKey'), 'EXPO_PUBLIC_FLURRY_IOS_API_KEY is "ht3j****************" (masked); expected a Flurry API key: 20 upper-case letters and digits'],
+    [row('EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID', 'id', 'ca-app-pub-3940256099942544~6300978111', 'admobUnitId'), 'EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID is "ca-app-pub-3940256099942544~6300978111"; expected an AdMob ad unit id'],
+    [row('EXPO_PUBLIC_ADMOB_IOS_APP_ID', 'id', 'ca-app-pub-3940256099942544/1458002511', 'admobAppId'), 'EXPO_PUBLIC_ADMOB_IOS_APP_ID is "ca-app-pub-3940256099942544/1458002511"; expected an AdMob app id'],
+    [row('EXPO_PUBLIC_CRASH_REPORT_USER_ID', 'id', '84 6485'), 'EXPO_PUBLIC_CRASH_REPORT_USER_ID is "84 6485"; expected an id'],
+    [row('EXPO_PUBLIC_AUTHOR_LINE', 'text', 'By\nTovrel'), 'EXPO_PUBLIC_AUTHOR_LINE is "By\\nTovrel"; expected a text without control characters'],
+    [row('EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID', 'id', 'UA-1234', 'measurementId'), 'EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID is "UA-1234"; expected a measurement id'],
+  ])('stops the build on a value of the wrong form, naming the variable, the value and what it takes: %#', (setting, message) => {
+    expect(() => readBuildSetting(setting)).toThrow(message);
+  });
+
+  it.each<[BuildSetting]>([
+    [row('EXPO_PUBLIC_SERVER_BASE_URL', 'url', 'https://reporting.example.org:8443/base/')],
+    [row('EXPO_PUBLIC_VIDEO_HOST', 'host', 'Video-1.example.co.uk')],
+    [row('EXPO_PUBLIC_AUTHOR_LINE', 'text', 'بقلم تورل')],
+    [row('EXPO_PUBLIC_FIREBASE_WEB_APP_ID', 'id', '1:123456789012:web:abcdef0123', 'firebaseWebAppId')],
+  ])('takes a value of the right form: %#', (setting) => {
+    expect(readBuildSetting(setting)).toBe(setting.override);
   });
 
   it('reads a whole table into a frozen record with the same keys', () => {
@@ -68,21 +104,46 @@ describe('the build settings tables', () => {
     return loaded;
   }
 
+  /** A value of each setting other than its default, in the setting's form. */
+  const OTHER_VALUES: Readonly<Record<string, string>> = {
+    EXPO_PUBLIC_SERVER_BASE_URL: 'https://reporting.example.org',
+    EXPO_PUBLIC_SERVER_APP_KEY: '00000000-1111-4222-8333-444444444444',
+    EXPO_PUBLIC_SERVER_SIGNING_KEY: '12345678',
+    EXPO_PUBLIC_CRASH_REPORT_USER_ID: '123456',
+    EXPO_PUBLIC_CRASH_REPORT_DSN: 'https://abc123@o1.ingest.example.org/42',
+    EXPO_PUBLIC_FLURRY_ANDROID_API_KEY: 'AAAAABBBBBCCCCCDDDDD',
+    EXPO_PUBLIC_FLURRY_IOS_API_KEY: 'EEEEEFFFFFGGGGGHHHHH',
+    EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1111111111111111/2222222222',
+    EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID: 'ca-app-pub-1111111111111111/3333333333',
+    EXPO_PUBLIC_VIDEO_HOST: 'video.example.org',
+    EXPO_PUBLIC_DEVELOPER_PAGE_URL: 'https://hub.example.org/app/',
+    EXPO_PUBLIC_AUTHOR_LINE: 'By someone else',
+    EXPO_PUBLIC_AUDIENCE: 'children',
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://privacy.example.org/',
+    EXPO_PUBLIC_FIREBASE_WEB_API_KEY: 'AIzaSyA1b2C3d4E5f6G7h8I9j0KlMnOpQrStUvW',
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'sarnivel-prod',
+    EXPO_PUBLIC_FIREBASE_SENDER_ID: '123456789012',
+    EXPO_PUBLIC_FIREBASE_WEB_APP_ID: '1:123456789012:web:abcdef0123456789',
+    EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'G-ABCDEF1234',
+  };
+
   it('reads each setting from the variable its row names', () => {
     const names = [
       ...Object.values(load({}).app.buildSettingTable).map((row) => row.name),
       ...Object.values(firebaseVariables),
     ];
-    // A choice takes only its allowed values: the last one differs from the default.
-    const rows: ReadonlyArray<BuildSetting> = Object.values(load({}).app.buildSettingTable);
-    const valueFor = (name: string) => rows.find((row) => row.name === name)?.allowed?.at(-1) ?? `set ${name}`;
-    const { app, firebase } = load(Object.fromEntries(names.map((name) => [name, valueFor(name)])));
+    expect(names.filter((name) => OTHER_VALUES[name] === undefined)).toEqual([]);
+    const { app, firebase } = load(OTHER_VALUES);
     for (const [key, row] of Object.entries(app.buildSettingTable)) {
-      expect([key, app.buildSettings[key as keyof typeof app.buildSettings]]).toEqual([key, valueFor(row.name)]);
+      expect([key, app.buildSettings[key as keyof typeof app.buildSettings]]).toEqual([key, OTHER_VALUES[row.name]]);
     }
     for (const [key, name] of Object.entries(firebaseVariables)) {
-      expect([key, firebase.firebaseWebOptions[key as keyof typeof firebaseVariables]]).toEqual([key, `set ${name}`]);
+      expect([key, firebase.firebaseWebOptions[key as keyof typeof firebaseVariables]]).toEqual([key, OTHER_VALUES[name]]);
     }
+  });
+
+  it('stops reading the tables at a value of the wrong form', () => {
+    expect(() => load({ EXPO_PUBLIC_VIDEO_HOST: 'x@evil.example' })).toThrow('EXPO_PUBLIC_VIDEO_HOST is "x@evil.example"; expected a host name');
   });
 
   it('keeps the defaults where nothing or an empty value is set', () => {

@@ -18,6 +18,7 @@ export const buildSettingTable = {
     override: process.env.EXPO_PUBLIC_SERVER_APP_KEY,
     default: defaults.serverAppKey,
     kind: 'key',
+    format: 'uuid',
   },
   serverSigningKey: {
     name: 'EXPO_PUBLIC_SERVER_SIGNING_KEY',
@@ -36,30 +37,35 @@ export const buildSettingTable = {
     override: process.env.EXPO_PUBLIC_CRASH_REPORT_DSN,
     default: defaults.crashReportDsn,
     kind: 'url',
+    format: 'dsn',
   },
   flurryAndroidApiKey: {
     name: 'EXPO_PUBLIC_FLURRY_ANDROID_API_KEY',
     override: process.env.EXPO_PUBLIC_FLURRY_ANDROID_API_KEY,
     default: defaults.flurryAndroidApiKey,
     kind: 'key',
+    format: 'flurryApiKey',
   },
   flurryIosApiKey: {
     name: 'EXPO_PUBLIC_FLURRY_IOS_API_KEY',
     override: process.env.EXPO_PUBLIC_FLURRY_IOS_API_KEY,
     default: defaults.flurryIosApiKey,
     kind: 'key',
+    format: 'flurryApiKey',
   },
   admobInterstitialUnitId: {
     name: 'EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID',
     override: process.env.EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID,
     default: defaults.admobInterstitialUnitId,
     kind: 'id',
+    format: 'admobUnitId',
   },
   admobBannerUnitId: {
     name: 'EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID',
     override: process.env.EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID,
     default: defaults.admobBannerUnitId,
     kind: 'id',
+    format: 'admobUnitId',
   },
   videoHost: {
     name: 'EXPO_PUBLIC_VIDEO_HOST',
