@@ -99,12 +99,31 @@ describe('one full run: start, navigation, ad impression, report, crash envelope
     assert.deepEqual(envelopes.filter((body) => body.includes(APP_KEY)), []);
   });
 
+  it('started no web analytics: no request to a Firebase or Google host, one line saying why', () => {
+    assert.deepEqual(app.requests.filter((record) => /google|firebase/.test(record.host)).map((record) => record.url), []);
+    assert.equal(app.consoleLines.filter((line) => line.startsWith('[dev] Firebase web analytics is off: this build does not set ')).length, 1);
+  });
+
   it('ran under the page policy without a single violation', async () => {
     assert.deepEqual(await app.page.evaluate(() => window.__policyViolations), []);
     assert.deepEqual(app.consoleLines.filter((line) => /Content Security Policy/i.test(line)), []);
     // The rejection raised on purpose is the only one; the app handed it to crash capture.
     assert.deepEqual(app.pageErrors.map((error) => error.message).filter((message) => message !== CRASH_MESSAGE), []);
     assert.deepEqual(app.unrouted(), []);
+  });
+
+  it('is held to its policy: a connection to a host the build does not use is refused by the browser', async () => {
+    const outcome = await app.page.evaluate(async () => {
+      try {
+        await fetch('https://reporting.example.org/v3/ping/');
+        return 'sent';
+      } catch {
+        return 'refused';
+      }
+    });
+    assert.equal(outcome, 'refused');
+    assert.equal(app.requestsTo('reporting.example.org').length, 0, 'the request never left the page');
+    assert.ok((await app.page.evaluate(() => window.__policyViolations)).some((line) => line.startsWith('connect-src https://reporting.example.org')));
   });
 
   it('is served with the same policy as a header, plus no framing', async () => {
@@ -123,21 +142,12 @@ describe('the built page and bundle', () => {
     assert.ok(meta, 'the page has a Content-Security-Policy meta element');
   });
 
-  it('allows scripts only from itself and the analytics loader, and connections only to the hosts the build uses', () => {
+  it('allows scripts only from itself, and connections only to the hosts the build uses (no web analytics in it)', () => {
     const policy = directives(meta[1]);
-    assert.deepEqual(policy.get('script-src'), ["'self'", 'https://www.googletagmanager.com']);
+    assert.deepEqual(policy.get('script-src'), ["'self'"]);
     assert.deepEqual(policy.get('default-src'), ["'self'"]);
     assert.deepEqual(policy.get('object-src'), ["'none'"]);
-    assert.deepEqual(policy.get('connect-src'), [
-      "'self'",
-      `https://${REPORTING_HOST}`,
-      `https://${INGEST_HOST}`,
-      'https://firebase.googleapis.com',
-      'https://firebaseinstallations.googleapis.com',
-      'https://www.googletagmanager.com',
-      'https://*.google-analytics.com',
-      'https://*.analytics.google.com',
-    ]);
+    assert.deepEqual(policy.get('connect-src'), ["'self'", `https://${REPORTING_HOST}`, `https://${INGEST_HOST}`]);
   });
 
   it('needs no inline script or inline style element to start', () => {

@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { pagePolicyFor, readWebBuildSettings, withPagePolicy } from './page-policy.mjs';
+
+const SCRIPT = fileURLToPath(new URL('./page-policy.mjs', import.meta.url));
+const DEFAULTS = { serverBaseUrl: 'https://reporting.example.com', crashReportDsn: 'https://k@o1.ingest.example.com/7' };
+
+const directive = (policy, name) =>
+  policy.split('; ').find((part) => part.startsWith(`${name} `))?.split(' ').slice(1);
+
+/** Runs the script's settings check in a child with the given EXPO_PUBLIC_ variables. */
+function check(environment) {
+  try {
+    execFileSync(process.execPath, [SCRIPT, '--check'], { env: { ...process.env, ...environment }, stdio: 'pipe' });
+    return { ok: true, stderr: '' };
+  } catch (error) {
+    return { ok: false, stderr: String(error.stderr) };
+  }
+}
+
+describe('page policy from the build settings', () => {
+  it('lets the page connect only to itself, the reporting server and the crash service', () => {
+    const policy = pagePolicyFor({ ...DEFAULTS, webAnalytics: false });
+    assert.deepEqual(directive(policy, 'connect-src'), ["'self'", 'https://reporting.example.com', 'https://o1.ingest.example.com']);
+    assert.deepEqual(directive(policy, 'script-src'), ["'self'"]);
+    assert.deepEqual(directive(policy, 'object-src'), ["'none'"]);
+    assert.doesNotMatch(policy, /\*/);
+  });
+
+  it('follows an overridden server host, port and path aside', () => {
+    const policy = pagePolicyFor({ ...DEFAULTS, serverBaseUrl: 'https://reporting.example.org:8443/base/', webAnalytics: false });
+    assert.deepEqual(directive(policy, 'connect-src'), ["'self'", 'https://reporting.example.org', 'https://o1.ingest.example.com']);
+  });
+
+  it('names the analytics hosts exactly, and only when web analytics is configured', () => {
+    const policy = pagePolicyFor({ ...DEFAULTS, webAnalytics: true });
+    assert.deepEqual(directive(policy, 'script-src'), ["'self'", 'https://www.googletagmanager.com']);
+    assert.ok(directive(policy, 'connect-src').includes('https://firebaseinstallations.googleapis.com'));
+    assert.doesNotMatch(policy, /\*/);
+  });
+
+  it("reads this build's settings through the app's own tables", () => {
+    assert.deepEqual(readWebBuildSettings(), {
+      serverBaseUrl: 'https://reporting.example.com',
+      crashReportDsn: 'https://0d4c1e9f7b2a4c6e8f1a3b5d7c9e2f40@o4501234.ingest.example.com/4507654',
+      webAnalytics: false,
+    });
+  });
+
+  for (const [what, environment, message] of [
+    ['a video host with a user', { EXPO_PUBLIC_VIDEO_HOST: 'x@evil.example' }, /EXPO_PUBLIC_VIDEO_HOST is "x@evil.example"; expected a host name/],
+    ['a plain-http server', { EXPO_PUBLIC_SERVER_BASE_URL: 'http://reporting.example.org' }, /EXPO_PUBLIC_SERVER_BASE_URL is "http:\/\/reporting.example.org"; expected an https URL/],
+    ['a malformed Firebase id', { EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'UA-1' }, /EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID is "UA-1"; expected a measurement id/],
+  ]) {
+    it(`stops the build on ${what}, naming the setting, the value and what it takes`, () => {
+      const result = check(environment);
+      assert.equal(result.ok, false);
+      assert.match(result.stderr, message);
+    });
+  }
+
+  it('passes the default settings', () => {
+    assert.deepEqual(check({}), { ok: true, stderr: '' });
+  });
+});
+
+describe('writing the policy into the page', () => {
+  const PAGE = '<!DOCTYPE html><html><head>\n    <meta charset="utf-8" />\n    <title>t</title></head></html>';
+
+  it('puts it right after the charset, and replaces it on a second run', () => {
+    const once = withPagePolicy(PAGE, "default-src 'self'");
+    assert.match(once, /<meta charset="utf-8" \/>\n {4}<meta http-equiv="Content-Security-Policy" content="default-src 'self'" \/>/);
+    const twice = withPagePolicy(once, "default-src 'none'");
+    assert.equal(twice.match(/Content-Security-Policy/g).length, 1);
+    assert.match(twice, /content="default-src 'none'"/);
+  });
+
+  it('refuses a page it cannot place the policy in, and a policy that would break out of the attribute', () => {
+    assert.throws(() => withPagePolicy('<html></html>', "default-src 'self'"), /no <meta charset>/);
+    assert.throws(() => withPagePolicy(PAGE, 'default-src "x"'), /double quote/);
+  });
+});
