@@ -9,25 +9,16 @@ import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { openApp } from './harness.mjs';
+import { REPORTING_HOST as DEFAULT_HOST, until } from './helpers.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OVERRIDDEN_HOST = 'reporting.example.org';
-const DEFAULT_HOST = 'reporting.example.com';
 
 function violationProbe() {
   window.__policyViolations = [];
   document.addEventListener('securitypolicyviolation', (event) => {
     window.__policyViolations.push(`${event.violatedDirective} ${event.blockedURI}`);
   });
-}
-
-async function until(predicate, what, timeoutMs = 15000) {
-  for (let waited = 0; waited < timeoutMs; waited += 50) {
-    const value = await predicate();
-    if (value) return value;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 describe(`a build with EXPO_PUBLIC_SERVER_BASE_URL=https://${OVERRIDDEN_HOST}`, () => {
