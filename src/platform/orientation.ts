@@ -1,15 +1,14 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import type { DeviceOrientation } from './deviceOrientation';
+import { allowsLandscape, type DeviceOrientation } from './deviceOrientation';
 
 /**
- * Hands the allowed orientations to the platform. A lock that includes portrait upside down (ALL, PORTRAIT) is
- * refused on iPhones without a home button, so the locks used are ones every device takes: unlocked (the app's
- * own orientations, every one the device supports) where landscape is allowed, portrait up where it is not.
+ * Hands the allowed orientations to Android. Where landscape is allowed the orientation is unlocked: the system
+ * turns the app with the device and keeps to the user's rotation lock (the ALL lock would override that lock).
+ * Portrait only is the PORTRAIT lock, both ways up, which every Android device accepts.
  */
 export function setPreferredOrientations(orientations: ReadonlyArray<DeviceOrientation>): Promise<void> {
-  const allowsLandscape = orientations.some((o) => o === 'landscapeLeft' || o === 'landscapeRight');
-  return allowsLandscape
+  return allowsLandscape(orientations)
     ? ScreenOrientation.unlockAsync()
-    : ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    : ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
 }

@@ -1,10 +1,11 @@
 import { recordingNativeModule } from './nativeModules';
 
 /**
- * The native ExpoScreenOrientation module as it behaves on iOS: a lock is a number of its OrientationLock list,
- * and a mask with portrait upside down is refused on devices without a home button.
+ * The native ExpoScreenOrientation module: a lock is a number of its OrientationLock list, and a mask with portrait
+ * upside down is refused where the device does not take it (iPhones without a home button); iPads, iPhones with a
+ * home button and Android devices take every lock.
  */
-export const screenOrientationDevice = { hasHomeButton: false };
+export const screenOrientationDevice = { acceptsUpsideDown: false };
 
 // The masks of each lock: up, down, landscape left, landscape right; 8 (other) and 9 (unknown) have none.
 const LOCK_MASKS: Readonly<Record<number, { upsideDown: boolean }>> = {
@@ -18,12 +19,18 @@ const LOCK_MASKS: Readonly<Record<number, { upsideDown: boolean }>> = {
   7: { upsideDown: false },
 };
 
+const maskOf = (orientationLock: number) => (Number.isInteger(orientationLock) ? LOCK_MASKS[orientationLock] : undefined);
+
+const supportedByDevice = (mask: { upsideDown: boolean }) => !mask.upsideDown || screenOrientationDevice.acceptsUpsideDown;
+
 export const fakeNativeScreenOrientation = recordingNativeModule('ExpoScreenOrientation', {
   lockAsync: async (orientationLock: number) => {
-    const mask = Number.isInteger(orientationLock) ? LOCK_MASKS[orientationLock] : undefined;
+    const mask = maskOf(orientationLock);
     if (mask === undefined) throw new Error('Invalid screen orientation lock');
-    if (mask.upsideDown && !screenOrientationDevice.hasHomeButton) {
-      throw new Error(`This device does not support this orientation ${orientationLock}`);
-    }
+    if (!supportedByDevice(mask)) throw new Error(`This device does not support this orientation ${orientationLock}`);
+  },
+  supportsOrientationLockAsync: async (orientationLock: number) => {
+    const mask = maskOf(orientationLock);
+    return mask !== undefined && supportedByDevice(mask);
   },
 });
