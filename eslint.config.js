@@ -23,6 +23,8 @@ module.exports = defineConfig([
     // Nothing imports upward, features do not import each other, and only tests import the fakes in src/testing.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
+      // Modules that import each other in a circle cannot be read, or loaded, one at a time.
+      'import/no-cycle': 'error',
       'import/no-restricted-paths': [
         'error',
         {
