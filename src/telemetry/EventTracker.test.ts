@@ -75,4 +75,58 @@ describe('EventTracker', () => {
     await expect(tracker.navigate(screen, () => calls.push('push'))).rejects.toThrow(/Concurrent modification/);
     expect(calls).toEqual([]);
   });
+
+  describe('asks one provider at a time', () => {
+    /** A provider whose answer waits until the test gives it. */
+    function waitingProvider(calls: string[], name: string) {
+      const answer: { give: (value: boolean) => void; fail: (error: Error) => void } = { give: () => undefined, fail: () => undefined };
+      const entry: TrackingProvider = {
+        beforeNavigation: () => {
+          calls.push(`before ${name}`);
+          return new Promise<boolean>((resolve, reject) => {
+            answer.give = resolve;
+            answer.fail = reject;
+          });
+        },
+        afterNavigation: () => {
+          calls.push(`after ${name}`);
+        },
+      };
+      return { entry, answer };
+    }
+
+    const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+    it('asks the next provider only once the one before has answered', async () => {
+      const calls: string[] = [];
+      const tracker = new EventTracker(recordingSink(calls));
+      const ads = waitingProvider(calls, 'ads');
+      const banner = waitingProvider(calls, 'banner');
+      tracker.addProvider(ads.entry);
+      tracker.addProvider(banner.entry);
+      const navigation = tracker.navigate(screen, () => calls.push('push'));
+      await settle();
+      expect(calls).toEqual(['before ads']);
+      ads.answer.give(false);
+      await settle();
+      expect(calls).toEqual(['before ads', 'before banner']);
+      banner.answer.give(false);
+      await navigation;
+      expect(calls.slice(2)).toEqual(['event v3-navigation {"to":"AboutScreenConfig"}', 'after ads', 'after banner', 'push']);
+    });
+
+    it('never asks the providers after one that failed', async () => {
+      const calls: string[] = [];
+      const tracker = new EventTracker(recordingSink(calls));
+      const ads = waitingProvider(calls, 'ads');
+      tracker.addProvider(ads.entry);
+      tracker.addProvider(provider(calls, 'banner', false));
+      const navigation = tracker.navigate(screen, () => calls.push('push'));
+      await settle();
+      ads.answer.fail(new Error('ads failed'));
+      await expect(navigation).rejects.toThrow('ads failed');
+      expect(calls).toEqual(['before ads']);
+    });
+  });
 });
+
