@@ -4,7 +4,9 @@ import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/conf
 import skAdNetwork from './config/ads/skAdNetworkItems.json';
 import identity from './src/core/config/appIdentity.json';
 import audiences from './src/core/config/audiences.json';
+import androidDefaults from './src/core/config/buildDefaults.android.json';
 import defaults from './src/core/config/buildDefaults.json';
+import iosDefaults from './src/core/config/buildDefaults.ios.json';
 import { readBuildSettings, type BuildSettingTable } from './src/core/config/buildSetting';
 
 // Settings only the native projects use; the app's own are in src/core/config/buildSettings.ts.
@@ -12,14 +14,14 @@ const nativeSettingTable = {
   admobAndroidAppId: {
     name: 'EXPO_PUBLIC_ADMOB_ANDROID_APP_ID',
     override: process.env.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID,
-    default: defaults.admobAndroidAppId,
+    default: androidDefaults.admobAndroidAppId,
     kind: 'id',
     format: 'admobAppId',
   },
   admobIosAppId: {
     name: 'EXPO_PUBLIC_ADMOB_IOS_APP_ID',
     override: process.env.EXPO_PUBLIC_ADMOB_IOS_APP_ID,
-    default: defaults.admobIosAppId,
+    default: iosDefaults.admobIosAppId,
     kind: 'id',
     format: 'admobAppId',
   },

@@ -167,4 +167,15 @@ describe('the built page and bundle', () => {
     assert.equal(hits.length, 1, `occurrences: ${hits.join(' | ')}`);
     assert.match(hits[0], new RegExp(`serverSigningKey:"${SIGNING_KEY}"`));
   });
+
+  it('holds no key or id that only the phones use (Flurry keys, AdMob app ids)', () => {
+    const phoneOnly = ['android', 'ios'].flatMap((platform) =>
+      Object.values(JSON.parse(readFileSync(new URL(`../src/core/config/buildDefaults.${platform}.json`, import.meta.url), 'utf8'))),
+    );
+    assert.equal(phoneOnly.length, 4);
+    const found = filesUnder(DIST)
+      .filter((file) => /\.(js|html|json|map|css)$/.test(file))
+      .flatMap((file) => phoneOnly.filter((value) => readFileSync(file, 'utf8').includes(value)).map((value) => `${value} in ${file}`));
+    assert.deepEqual(found, []);
+  });
 });

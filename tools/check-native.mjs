@@ -558,6 +558,18 @@ function bundleSizes(exportDir) {
 
 const megabytes = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
+/**
+ * What is wrong with a platform's bundle texts as to the build settings of one platform only: `foreign` values (the
+ * other platform's keys and ids) must not be in it, `own` values must (which shows the search can find them).
+ */
+export function platformSettingProblems(bundleTexts, { own, foreign }) {
+  const inBundle = (value) => bundleTexts.some((text) => text.includes(value));
+  return [
+    ...Object.entries(foreign).filter(([, value]) => inBundle(value)).map(([key]) => `${key} of the other platform is in the bundle`),
+    ...Object.entries(own).filter(([, value]) => !inBundle(value)).map(([key]) => `${key} is missing from the bundle`),
+  ];
+}
+
 async function main() {
   const keep = process.argv.includes('--keep');
   const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -593,6 +605,18 @@ async function main() {
     console.log(`check-native: expo export --platform android took ${bundle.seconds.toFixed(1)} s`);
     for (const entry of bundles) console.log(`  bundle   ${entry.file}: ${megabytes(entry.bytes)}`);
     console.log(`  total    ${files.length} files, ${megabytes(files.reduce((sum, entry) => sum + entry.bytes, 0))}`);
+
+    const configDir = path.join(projectRoot, 'src', 'core', 'config');
+    const platformProblems = platformSettingProblems(
+      bundles.map((entry) => readFileSync(path.join(exportDir, entry.file), 'latin1')),
+      {
+        own: { flurryAndroidApiKey: readJson(path.join(configDir, 'buildDefaults.android.json')).flurryAndroidApiKey },
+        foreign: readJson(path.join(configDir, 'buildDefaults.ios.json')),
+      },
+    );
+    if (platformProblems.length === 0) console.log('  ok       Android bundle holds no iOS-only key or id');
+    for (const problem of platformProblems) console.log(`  MISSING  Android bundle without iOS-only settings: ${problem}`);
+    if (platformProblems.length > 0) failures.push({ name: 'Android bundle without iOS-only settings', status: 'failed', problems: platformProblems });
 
     if (failures.length > 0) {
       failed = true;

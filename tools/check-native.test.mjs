@@ -14,6 +14,7 @@ import {
   pluginEntry,
   runChecks,
   satisfiesRange,
+  platformSettingProblems,
 } from './check-native.mjs';
 
 const ADMOB_ANDROID = 'ca-app-pub-1~1';
@@ -218,5 +219,22 @@ describe('plugin entries of the config', () => {
     assert.equal(pluginEntry(config, '@sentry/react-native').name, '@sentry/react-native/expo');
     assert.equal(pluginEntry(config, 'expo'), undefined);
     assert.equal(pluginEntry({}, 'expo-font'), undefined);
+  });
+});
+
+describe('settings of one platform only in the Android bundle', () => {
+  const own = { flurryAndroidApiKey: 'QWPN7RZ2KD4MXC8VBT6H' };
+  const foreign = { flurryIosApiKey: 'HT3JLV9ZXR5BFN2WQM7C', admobIosAppId: 'ca-app-pub-3940256099942544~1458002511' };
+
+  it('passes a bundle with its own key and none of the other platform', () => {
+    assert.deepEqual(platformSettingProblems(['a', `b "QWPN7RZ2KD4MXC8VBT6H" c`], { own, foreign }), []);
+  });
+
+  it('names each key of the other platform found, and its own key missing', () => {
+    assert.deepEqual(platformSettingProblems(['HT3JLV9ZXR5BFN2WQM7C ca-app-pub-3940256099942544~1458002511'], { own, foreign }), [
+      'flurryIosApiKey of the other platform is in the bundle',
+      'admobIosAppId of the other platform is in the bundle',
+      'flurryAndroidApiKey is missing from the bundle',
+    ]);
   });
 });

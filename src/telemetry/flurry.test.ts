@@ -1,7 +1,10 @@
 import type { ScreenConfig } from '../core/config/types';
 import { makeAppConfig } from '../testing/fixtures';
 
-const config = makeAppConfig({ overrides: { projectId: '1729368' } });
+// Both keys, as a configuration may hold them; a bundle holds only its own platform's.
+const config = makeAppConfig({
+  overrides: { projectId: '1729368', flurryAndroidApiKey: 'QWPN7RZ2KD4MXC8VBT6H', flurryIosApiKey: 'HT3JLV9ZXR5BFN2WQM7C' },
+});
 
 /**
  * Loads the Flurry adapter over the real react-native-flurry-sdk, with `native` as its native module (or none).
@@ -82,11 +85,20 @@ describe('Flurry adapter on the real react-native-flurry-sdk', () => {
   });
 
   it.each([
-    ['Android', { flurryAndroidApiKey: '' }],
-    ['iOS', { flurryIosApiKey: '' }],
-  ])('does nothing at all with an empty %s key', (_platform, overrides) => {
+    ['Android', 'flurryAndroidApiKey', 'flurryIosApiKey'],
+    ['iOS', 'flurryIosApiKey', 'flurryAndroidApiKey'],
+  ] as const)('on %s: nothing at all with its own key empty; the other platform key is not needed', (_platform, own, other) => {
     const { launch, tracker, flurry, nativeCalls } = load('present');
-    launch.startFlurryAndLaunchEvent(makeAppConfig({ overrides }), new tracker.EventTracker(flurry.flurryAnalyticsSink));
+    const hub = new tracker.EventTracker(flurry.flurryAnalyticsSink);
+    launch.startFlurryAndLaunchEvent({ ...config, [own]: '' }, hub, flurry.setUpFlurry, own);
+    expect(nativeCalls).toEqual([]);
+    launch.startFlurryAndLaunchEvent({ ...config, [other]: '' }, hub, flurry.setUpFlurry, own);
+    expect(nativeCalls).toContain('ReactNativeFlurry.initBuilder()');
+  });
+
+  it('does nothing on a platform without an agent (the web bundle has no Flurry key)', () => {
+    const { launch, tracker, flurry, nativeCalls } = load('present');
+    launch.startFlurryAndLaunchEvent(config, new tracker.EventTracker(flurry.flurryAnalyticsSink), flurry.setUpFlurry, null);
     expect(nativeCalls).toEqual([]);
   });
 });

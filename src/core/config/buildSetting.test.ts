@@ -142,6 +142,19 @@ describe('the build settings tables', () => {
     }
   });
 
+  it.each([
+    ['android', 'flurryAndroidApiKey', 'EXPO_PUBLIC_FLURRY_ANDROID_API_KEY', 'flurryIosApiKey'],
+    ['ios', 'flurryIosApiKey', 'EXPO_PUBLIC_FLURRY_IOS_API_KEY', 'flurryAndroidApiKey'],
+  ] as const)('gives the %s bundle its own Flurry key and not the other platform one', (platform, own, name, other) => {
+    process.env[name] = OTHER_VALUES[name];
+    set.push(name);
+    let settings!: typeof import('./platformBuildSettings').platformBuildSettings;
+    jest.isolateModules(() => {
+      settings = jest.requireActual<typeof import('./platformBuildSettings')>(`./platformBuildSettings.${platform}`).platformBuildSettings;
+    });
+    expect(settings).toEqual({ [own]: OTHER_VALUES[name], [other]: '', flurryApiKeyField: own });
+  });
+
   it('stops reading the tables at a value of the wrong form', () => {
     expect(() => load({ EXPO_PUBLIC_VIDEO_HOST: 'x@evil.example' })).toThrow('EXPO_PUBLIC_VIDEO_HOST is "x@evil.example"; expected a host name');
   });

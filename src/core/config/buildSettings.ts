@@ -1,6 +1,7 @@
 /**
- * Keys, ids and hosts of this build. Each defaults to buildDefaults.json and can be overridden at build time by
- * the EXPO_PUBLIC_ variable named beside it (the bundler inlines those, so each is read by its literal name).
+ * Keys, ids and hosts of this build that every platform uses. Each defaults to buildDefaults.json and can be
+ * overridden at build time by the EXPO_PUBLIC_ variable named beside it (the bundler inlines those, so each is read
+ * by its literal name). Those of one platform only are in platformBuildSettings.*.ts, so other bundles lack them.
  */
 import { readBuildSettings, type BuildSettingTable } from './buildSetting';
 import { AUDIENCE_NAMES } from './audience';
@@ -38,20 +39,6 @@ export const buildSettingTable = {
     default: defaults.crashReportDsn,
     kind: 'url',
     format: 'dsn',
-  },
-  flurryAndroidApiKey: {
-    name: 'EXPO_PUBLIC_FLURRY_ANDROID_API_KEY',
-    override: process.env.EXPO_PUBLIC_FLURRY_ANDROID_API_KEY,
-    default: defaults.flurryAndroidApiKey,
-    kind: 'key',
-    format: 'flurryApiKey',
-  },
-  flurryIosApiKey: {
-    name: 'EXPO_PUBLIC_FLURRY_IOS_API_KEY',
-    override: process.env.EXPO_PUBLIC_FLURRY_IOS_API_KEY,
-    default: defaults.flurryIosApiKey,
-    kind: 'key',
-    format: 'flurryApiKey',
   },
   admobInterstitialUnitId: {
     name: 'EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID',

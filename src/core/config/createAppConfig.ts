@@ -1,6 +1,7 @@
 import identity from './appIdentity.json';
 import { audienceConfig, parseAudience } from './audience';
 import { buildSettings } from './buildSettings';
+import { platformBuildSettings } from './platformBuildSettings';
 import {
   appTheme,
   bannerUnits,
@@ -30,8 +31,8 @@ export function createAppConfig(): AppConfig {
     interstitialDelayMs: 600000,
     initialRoute: DASHBOARD_ROUTE,
     server: serverSettings(),
-    flurryAndroidApiKey: buildSettings.flurryAndroidApiKey,
-    flurryIosApiKey: buildSettings.flurryIosApiKey,
+    flurryAndroidApiKey: platformBuildSettings.flurryAndroidApiKey,
+    flurryIosApiKey: platformBuildSettings.flurryIosApiKey,
     screenHook: Object.freeze({ enabled: false, firstValue: 0, secondValue: 0, applicationId: identity.id, extra: '' }),
     crashReport: Object.freeze({ userId: buildSettings.crashReportUserId, dsn: buildSettings.crashReportDsn }),
     projectId: '1729368',

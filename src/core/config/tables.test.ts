@@ -67,8 +67,9 @@ describe('this build\'s configuration', () => {
       server: { enabled: true },
     });
     expect(String(config.versionCode)).toBe('1036');
-    expect(config.flurryAndroidApiKey).toMatch(/^[A-Z0-9]{20}$/);
+    // Tests run as iOS: the bundle holds the iOS Flurry key only.
     expect(config.flurryIosApiKey).toMatch(/^[A-Z0-9]{20}$/);
+    expect(config.flurryAndroidApiKey).toBe('');
     expect(config.crashReport.userId).toBe('846485');
   });
 

@@ -1,0 +1,20 @@
+/** The build settings only Android uses (see platformBuildSettings.ts); defaults in buildDefaults.android.json. */
+import { readBuildSettings, type BuildSettingTable } from './buildSetting';
+import defaults from './buildDefaults.android.json';
+import type { PlatformBuildSettings } from './platformBuildSettings';
+
+export const platformBuildSettingTable = {
+  flurryAndroidApiKey: {
+    name: 'EXPO_PUBLIC_FLURRY_ANDROID_API_KEY',
+    override: process.env.EXPO_PUBLIC_FLURRY_ANDROID_API_KEY,
+    default: defaults.flurryAndroidApiKey,
+    kind: 'key',
+    format: 'flurryApiKey',
+  },
+} as const satisfies BuildSettingTable;
+
+export const platformBuildSettings: PlatformBuildSettings = Object.freeze({
+  ...readBuildSettings(platformBuildSettingTable),
+  flurryIosApiKey: '',
+  flurryApiKeyField: 'flurryAndroidApiKey',
+});
