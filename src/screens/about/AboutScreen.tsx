@@ -20,7 +20,7 @@ export function AboutScreen({ screen, scrollPosition }: AboutScreenProps) {
         <SearchBarControllerScope>
           <ScreenAppBar screen={screen} />
         </SearchBarControllerScope>
-        <View style={[styles.fill, styles.stretch]}>
+        <View role="main" style={[styles.fill, styles.stretch]}>
           <ContentSwitcher resultsLayout="plain" content={<AboutBody screen={screen} scrollPosition={scrollPosition} />} />
         </View>
       </View>

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { InertView } from '../../core/a11y/InertView';
 import type { ScreenConfig } from '../../core/config/types';
 import { argbToColor } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
@@ -11,20 +12,21 @@ import { useAppBar } from './useAppBar';
 /** A standard app bar: a toolbar below the status bar, flat when its colour is translucent. */
 export function ScreenAppBar({ screen }: { readonly screen: ScreenConfig }) {
   const theme = useAppTheme();
-  const { leading, actionContext, toolbarCover } = useAppBar(screen);
+  const { leading, actionContext, covered } = useAppBar(screen);
   const statusBarInset = useSafeAreaInsets().top;
   return (
     <View
       testID="screen-app-bar"
+      role="banner"
       style={[
         styles.appBar,
         { paddingTop: statusBarInset, backgroundColor: argbToColor(theme.colorScheme.primary) },
         elevationStyle(appBarElevation(true, theme.colorScheme.primary)),
       ]}
     >
-      <View {...toolbarCover}>
+      <InertView inert={covered}>
         <AppBarToolbar screen={screen} theme={theme} leading={leading} actionContext={actionContext} />
-      </View>
+      </InertView>
       <View pointerEvents="box-none" style={[styles.searchBarArea, { top: statusBarInset, height: TOOLBAR_HEIGHT + statusBarInset }]}>
         <SearchBar height={TOOLBAR_HEIGHT + statusBarInset} />
       </View>

@@ -1,5 +1,4 @@
 import { useMemo } from 'react';
-import type { ViewProps } from 'react-native';
 
 import type { ScreenConfig, ToolbarActionContext } from '../../core/config/types';
 import { usePageNavigation } from '../../core/navigation/AppNavigator';
@@ -12,10 +11,8 @@ export interface AppBarWiring {
   readonly leading: LeadingButton;
   /** What the screen's actions get when they run: the page's navigator and the search bar in scope. */
   readonly actionContext: ToolbarActionContext;
-  /** Whether the search bar lies over the toolbar. */
+  /** Whether the search bar lies over the toolbar: its buttons are then out of reach (an inert view around it). */
   readonly covered: boolean;
-  /** For the view around the toolbar: while covered, the toolbar's buttons are out of reach, for screen readers too. */
-  readonly toolbarCover: Pick<ViewProps, 'pointerEvents' | 'importantForAccessibility' | 'aria-hidden'>;
 }
 
 /** The app bar's wiring for `screen`, from the page's navigator, the screen's drawer and the search bar in scope. */
@@ -27,13 +24,5 @@ export function useAppBar(screen: ScreenConfig): AppBarWiring {
   const actionContext = useMemo<ToolbarActionContext>(() => ({ navigator, openSearch: () => controller.open() }), [navigator, controller]);
   const kind = leadingKind(screen.navigationKind, drawer.hasDrawer);
   const leading: LeadingButton = kind === null ? null : { kind, onPress: kind === 'menu' ? drawer.open : navigator.pop };
-  const toolbarCover = useMemo<AppBarWiring['toolbarCover']>(
-    () => ({
-      pointerEvents: covered ? 'none' : 'auto',
-      importantForAccessibility: covered ? 'no-hide-descendants' : 'auto',
-      'aria-hidden': covered,
-    }),
-    [covered],
-  );
-  return { leading, actionContext, covered, toolbarCover };
+  return { leading, actionContext, covered };
 }

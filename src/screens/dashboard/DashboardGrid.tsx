@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { type LayoutChangeEvent, ScrollView, useWindowDimensions, View } from 'react-native';
+import { type LayoutChangeEvent, ScrollView, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import type { DashboardItem, ImageAssetTable, ScrollPositionHolder } from '../../core/config/types';
 import { useKeptScrollOffset } from '../frame/useKeptScrollOffset';
@@ -55,7 +55,8 @@ export function DashboardGrid({ items, columnCount, topInset, scrollPosition, on
     <ScrollView
       {...keptOffset}
       testID="dashboard-grid"
-      style={{ flex: 1 }}
+      // In the browser a card that takes focus is scrolled into view below the app bar lying over the grid.
+      style={[{ flex: 1 }, { scrollPaddingTop: topInset } as ViewStyle]}
       onLayout={onLayout}
       bounces
       alwaysBounceVertical

@@ -35,8 +35,10 @@ function DashboardBody({ screen, scrollPosition }: { readonly screen: DashboardS
 
   const [scrollY] = useState(() => new Animated.Value(scrollPosition.offset));
   const [collapseEnabled] = useState(() => new Animated.Value(1));
-  // While results are shown the bar stays fully out, holding the search bar over the results.
-  useEffect(() => collapseEnabled.setValue(searchIdle ? 1 : 0), [collapseEnabled, searchIdle]);
+  // While results are shown the bar stays fully out, holding the search bar over the results; it also comes
+  // back while the keyboard is on one of its buttons, so the focused button is on screen.
+  const [toolbarFocused, setToolbarFocused] = useState(false);
+  useEffect(() => collapseEnabled.setValue(searchIdle && !toolbarFocused ? 1 : 0), [collapseEnabled, searchIdle, toolbarFocused]);
   const collapse = useMemo(
     () => Animated.multiply(scrollY.interpolate({ inputRange: [0, TOOLBAR_HEIGHT], outputRange: [0, TOOLBAR_HEIGHT], extrapolate: 'clamp' }), collapseEnabled),
     [scrollY, collapseEnabled],
@@ -53,8 +55,15 @@ function DashboardBody({ screen, scrollPosition }: { readonly screen: DashboardS
 
   return (
     <View style={styles.fill}>
+      <DashboardAppBar
+        screen={screen}
+        statusBarInset={statusBarInset}
+        collapse={collapse}
+        elevation={appBarElevation(searchIdle && scrolledUnder, theme.colorScheme.primary)}
+        onToolbarFocus={setToolbarFocused}
+      />
       {/* The results start below the bar; the grid keeps its place under it while the two cross-fade. */}
-      <View style={[styles.fill, { paddingTop: searchIdle ? 0 : headerHeight }]}>
+      <View role="main" style={[styles.fill, { paddingTop: searchIdle ? 0 : headerHeight }]}>
         <ContentSwitcher
           resultsLayout="dashboard"
           content={
@@ -70,12 +79,6 @@ function DashboardBody({ screen, scrollPosition }: { readonly screen: DashboardS
           }
         />
       </View>
-      <DashboardAppBar
-        screen={screen}
-        statusBarInset={statusBarInset}
-        collapse={collapse}
-        elevation={appBarElevation(searchIdle && scrolledUnder, theme.colorScheme.primary)}
-      />
     </View>
   );
 }

@@ -42,7 +42,8 @@ function DrawerContent({ theme }: { readonly theme: AppTheme }) {
   return (
     <View style={styles.column}>
       <View style={[styles.header, { backgroundColor: argbToColor(scheme.primary) }]} testID="drawer-header">
-        <Text style={titleStyle && textStyleOf(titleStyle)} accessibilityRole="header">
+        {/* The screen's own title is its one level-1 heading; the drawer's sits under it. */}
+        <Text style={titleStyle && textStyleOf(titleStyle)} accessibilityRole="header" aria-level={2}>
           {header.title}
         </Text>
         <Text style={subtitleStyle && textStyleOf(subtitleStyle)}>{header.subtitle}</Text>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
 import type { AppConfig } from '../../core/config/types';
 import { makeAppConfig, makeDashboardScreen } from '../../testing/fixtures';
@@ -41,11 +41,27 @@ describe('DrawerFrame', () => {
     expect(screen.queryByText('Header Title', { includeHiddenElements: true })).toBeNull();
   });
 
-  it('keeps the closed drawer out of reach and shows header, entries and About when opened', () => {
+  const hidden = { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true, 'aria-hidden': true, pointerEvents: 'none' };
+  const shown = { importantForAccessibility: 'auto', accessibilityElementsHidden: false, 'aria-hidden': false };
+
+  it('keeps the closed drawer out of reach; open, it is a modal dialog over a page that is out of reach', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
     renderFrame();
+    const byTestId = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
     expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
+    expect(byTestId('drawer-content').props).toMatchObject(hidden);
+    expect(byTestId('drawer-page').props).toMatchObject(shown);
+
     openDrawer();
-    expect(screen.getByText('drawer open')).toBeTruthy();
+    expect(byTestId('drawer-content').props).toMatchObject(shown);
+    expect(byTestId('drawer-page').props).toMatchObject(hidden);
+    expect(screen.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
+    expect(screen.getByText('drawer open', { includeHiddenElements: true })).toBeTruthy();
+    const dialog = screen.getByLabelText('Navigation menu');
+    expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-modal': true, accessibilityViewIsModal: true });
+    // The screen reader moves into the dialog.
+    expect(announce).toHaveBeenCalledWith(expect.anything(), 'focus');
+    announce.mockRestore();
     expect(screen.getByText('Header Title')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'القائمة الرئيسية' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'About' })).toBeTruthy();
@@ -75,7 +91,7 @@ describe('DrawerFrame', () => {
     });
     openDrawer();
     fireEvent.press(screen.getByRole('button', { name: 'القائمة الرئيسية' }));
-    expect(screen.getByText('drawer closed')).toBeTruthy();
+    expect(screen.getByText('drawer closed', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => undefined);
     const dashboardRoute = config.screens[0].screen.route;
     expect(asked).toEqual([dashboardRoute]);
@@ -88,7 +104,7 @@ describe('DrawerFrame', () => {
     tracker.addProvider({ beforeNavigation: before, afterNavigation: () => undefined });
     openDrawer();
     fireEvent.press(screen.getByRole('button', { name: 'About' }));
-    expect(screen.getByText('drawer closed')).toBeTruthy();
+    expect(screen.getByText('drawer closed', { includeHiddenElements: true })).toBeTruthy();
     expect(navigation.calls).toEqual([{ op: 'push', route: '/about' }]);
     expect(before).not.toHaveBeenCalled();
   });
@@ -101,7 +117,7 @@ describe('DrawerFrame', () => {
       consumed = navigation.systemBack();
     });
     expect(consumed).toBe(true);
-    expect(screen.getByText('drawer closed')).toBeTruthy();
+    expect(screen.getByText('drawer closed', { includeHiddenElements: true })).toBeTruthy();
     expect(navigation.calls).toEqual([]);
     act(() => {
       navigation.systemBack();

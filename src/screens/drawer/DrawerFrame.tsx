@@ -1,12 +1,18 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import type { ScreenConfig } from '../../core/config/types';
+import { InertView } from '../../core/a11y/InertView';
 import { useSystemBack } from '../../core/back/systemBack';
+import type { ScreenConfig } from '../../core/config/types';
+import { trapFocus } from '../../platform/focusTrap';
+import { useReducedMotion } from '../../platform/reducedMotion';
 import { type DrawerControl, DrawerControlContext } from './drawerControl';
 import { LazyAppDrawer, prefetchAppDrawer } from './LazyAppDrawer';
 import { EdgeSwipeArea } from './EdgeSwipeArea';
+
+/** What a screen reader calls the open drawer. */
+export const DRAWER_DIALOG_LABEL = 'Navigation menu';
 
 /** How far from the left edge a swipe opens the drawer: wide enough to start with a thumb. */
 export const DRAWER_SWIPE_EDGE_WIDTH = 40;
@@ -32,6 +38,12 @@ function AppDrawerFrame({ children }: { readonly children: ReactNode }) {
     return true;
   }, isOpen);
 
+  // The open drawer is a modal dialog: the keyboard moves into it and stays there until it closes, Escape
+  // closes it, and focus then goes back to where it was (the menu button).
+  const dialog = useRef<View>(null);
+  const reducedMotion = useReducedMotion();
+  useEffect(() => (isOpen ? trapFocus(dialog.current, { onEscape: close }) : undefined), [isOpen, close]);
+
   return (
     <DrawerControlContext.Provider value={control}>
       <Drawer
@@ -40,25 +52,38 @@ function AppDrawerFrame({ children }: { readonly children: ReactNode }) {
         onClose={close}
         swipeEdgeWidth={DRAWER_SWIPE_EDGE_WIDTH}
         // In the browser the closed overlay's button would still catch every tap on the page.
-        overlayStyle={isOpen ? undefined : styles.closedOverlay}
+        overlayStyle={[isOpen ? undefined : styles.closedOverlay, reducedMotion ? NO_TRANSITION : undefined]}
+        // With less motion asked for, the browser's drawer opens and closes without sliding. The phones' drawer
+        // library runs its own spring, which it does not let reduced motion change.
+        drawerStyle={reducedMotion ? NO_TRANSITION : undefined}
         renderDrawerContent={() => (
-          // A closed drawer lies off screen; keep it out of reach of screen readers and focus too.
-          <View
-            style={styles.content}
-            importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
-            aria-hidden={!isOpen}
-            pointerEvents={isOpen ? 'auto' : 'none'}
-          >
-            <LazyAppDrawer />
-          </View>
+          // A closed drawer lies off screen: out of reach of touches, screen readers and the keyboard.
+          <InertView inert={!isOpen} style={styles.content} testID="drawer-content">
+            <View
+              ref={dialog}
+              style={styles.content}
+              role="dialog"
+              aria-modal
+              accessibilityViewIsModal
+              accessibilityLabel={DRAWER_DIALOG_LABEL}
+            >
+              <LazyAppDrawer />
+            </View>
+          </InertView>
         )}
       >
-        <EdgeSwipeArea edgeWidth={DRAWER_SWIPE_EDGE_WIDTH} enabled={!isOpen} onSwipe={open}>
-          {children}
-        </EdgeSwipeArea>
+        {/* Under the open drawer the page is out of reach in the same way. */}
+        <InertView inert={isOpen} style={styles.content} testID="drawer-page">
+          <EdgeSwipeArea edgeWidth={DRAWER_SWIPE_EDGE_WIDTH} enabled={!isOpen} onSwipe={open}>
+            {children}
+          </EdgeSwipeArea>
+        </InertView>
       </Drawer>
     </DrawerControlContext.Provider>
   );
 }
+
+// A web style: the browser's drawer and overlay slide and fade by CSS transitions.
+const NO_TRANSITION = { transition: 'none' } as ViewStyle;
 
 const styles = StyleSheet.create({ content: { flex: 1 }, closedOverlay: { display: 'none' } });

@@ -33,12 +33,24 @@ export function ScreenFrame({ screen, ownSearchController, children }: ScreenFra
                 {children}
               </SearchScope>
             </View>
-            <View testID="bottom-bar">{renderBannerArea(screen)}</View>
+            <BottomBar>{renderBannerArea(screen)}</BottomBar>
           </View>
         </DrawerFrame>
       </View>
     </ThemeProvider>
   );
 }
+
+/** The strip under the page; with a banner in it, a landmark of its own that says what it holds. */
+function BottomBar({ children }: { readonly children: ReactNode }) {
+  if (children === null || children === undefined || children === false) return <View testID="bottom-bar" />;
+  return (
+    <View testID="bottom-bar" role="complementary" accessibilityLabel={BOTTOM_BAR_LABEL}>
+      {children}
+    </View>
+  );
+}
+
+const BOTTOM_BAR_LABEL = 'Advertisement';
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { useInert } from './inert';
+import { InertView } from '../../core/a11y/InertView';
+import { useReducedMotion } from '../../platform/reducedMotion';
 
 import type { SearchState } from './SearchResultsModel';
 import { useSearchState } from './SearchScope';
@@ -26,7 +27,13 @@ export function ContentSwitcher({ content, resultsLayout }: ContentSwitcherProps
   if (showResults && state !== lastActive) setLastActive(state);
 
   const [fade] = useState(() => new Animated.Value(showResults ? 1 : 0));
+  // With less motion asked for, the switch happens in one frame.
+  const reducedMotion = useReducedMotion();
   useEffect(() => {
+    if (reducedMotion) {
+      fade.setValue(showResults ? 1 : 0);
+      return undefined;
+    }
     const animation = Animated.timing(fade, {
       toValue: showResults ? 1 : 0,
       duration: CROSS_FADE_MS,
@@ -35,7 +42,7 @@ export function ContentSwitcher({ content, resultsLayout }: ContentSwitcherProps
     });
     animation.start();
     return () => animation.stop();
-  }, [fade, showResults]);
+  }, [fade, showResults, reducedMotion]);
 
   const contentOpacity = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
@@ -56,19 +63,10 @@ export function ContentSwitcher({ content, resultsLayout }: ContentSwitcherProps
 }
 
 function Layer({ hidden, testID, children }: { readonly hidden: boolean; readonly testID: string; readonly children: ReactNode }) {
-  const ref = useRef<View>(null);
-  useInert(ref, hidden);
   return (
-    <View
-      ref={ref}
-      testID={testID}
-      style={styles.fill}
-      pointerEvents={hidden ? 'none' : 'auto'}
-      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-      aria-hidden={hidden}
-    >
+    <InertView inert={hidden} testID={testID} style={styles.fill}>
       {children}
-    </View>
+    </InertView>
   );
 }
 

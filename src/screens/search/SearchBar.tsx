@@ -2,8 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useSystemBack } from '../../core/back/systemBack';
+import { InertView, inertProps } from '../../core/a11y/InertView';
 import { focusRing } from '../../core/theme/focusRing';
 import { MaterialGlyph } from '../../core/theme/icons';
+import { useReducedMotion } from '../../platform/reducedMotion';
 import { argbToColor, withOpacity } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { SEARCH_GLYPH } from '../toolbar/actions';
@@ -25,7 +27,13 @@ export function SearchBar({ height }: { readonly height: number }) {
   // A newly built bar starts shrunk and animates toward what its state asks for.
   const [width] = useState(() => new Animated.Value(0));
 
+  // With less motion asked for, the bar is drawn at its new width in the frame of the change.
+  const reducedMotion = useReducedMotion();
   useEffect(() => {
+    if (reducedMotion) {
+      width.setValue(isOpen ? 1 : 0);
+      return undefined;
+    }
     const animation = Animated.timing(width, {
       toValue: isOpen ? 1 : 0,
       duration: SEARCH_BAR_ANIMATION_MS,
@@ -34,16 +42,30 @@ export function SearchBar({ height }: { readonly height: number }) {
     });
     animation.start();
     return () => animation.stop();
-  }, [isOpen, width]);
+  }, [isOpen, width, reducedMotion]);
 
+  // The bar asks for focus as it opens, while its controls are still inert in the browser; the field takes it
+  // again once the opened bar is reachable.
+  const focusOnOpen = useRef(false);
   useEffect(
     () =>
       controller.focus.attach({
-        focus: () => input.current?.focus(),
-        blur: () => input.current?.blur(),
+        focus: () => {
+          focusOnOpen.current = true;
+          input.current?.focus();
+        },
+        blur: () => {
+          focusOnOpen.current = false;
+          input.current?.blur();
+        },
       }),
     [controller],
   );
+  useEffect(() => {
+    if (!isOpen || !focusOnOpen.current) return;
+    focusOnOpen.current = false;
+    input.current?.focus();
+  }, [isOpen]);
 
   // Closing, however it happens, empties the field and returns the results to idle.
   useEffect(
@@ -66,19 +88,18 @@ export function SearchBar({ height }: { readonly height: number }) {
   return (
     <Animated.View
       testID="search-bar"
-      pointerEvents={isOpen ? 'auto' : 'none'}
-      importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
-      aria-hidden={!isOpen}
+      {...inertProps(!isOpen)}
       style={[
         styles.bar,
         {
           height,
-          width: width.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
+          width: reducedMotion ? (isOpen ? '100%' : '0%') : width.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
           borderBottomColor: argbToColor(scheme.onBackground),
         },
       ]}
     >
-      <View style={styles.content}>
+      {/* The collapsed bar's controls are out of reach of the keyboard as well. */}
+      <InertView inert={!isOpen} style={styles.content}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close search"
@@ -118,7 +139,7 @@ export function SearchBar({ height }: { readonly height: number }) {
         >
           <MaterialGlyph codePoint={SEARCH_GLYPH} color={primary} size={ICON_SIZE} />
         </Pressable>
-      </View>
+      </InertView>
     </Animated.View>
   );
 }

@@ -76,7 +76,8 @@ function OverflowMenu({ actions, context, color }: ToolbarActionsProps) {
       <Pressable ref={button} accessibilityRole="button" accessibilityLabel="More options" onPress={open} style={(state) => [styles.iconButton, focusRing(state)]}>
         <MaterialIcons name="more-vert" color={color} size={ICON_SIZE} accessible={false} aria-hidden importantForAccessibility="no-hide-descendants" />
       </Pressable>
-      <Modal visible={isOpen} transparent animationType="none" onRequestClose={close}>
+      {/* The browser's modal hands a label on to its dialog element; the modal's type does not list it. */}
+      <Modal visible={isOpen} transparent animationType="none" onRequestClose={close} {...{ 'aria-label': 'More options' }}>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} />
         {isOpen ? (
           <View

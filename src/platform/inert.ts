@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-/** Screen readers and touches are kept out by the view's own flags on phones; nothing more to do there. */
+/** On the phones the view's own flags keep screen readers and touches out (see InertView); nothing more to do. */
 export function useInert(_ref: RefObject<View | null>, _inert: boolean): void {}

@@ -1,0 +1,91 @@
+import type { View } from 'react-native';
+
+import type { FocusTrapOptions } from './focusTrap';
+
+export type { FocusTrapOptions } from './focusTrap';
+
+const TABBABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]';
+// How long a trap waits for content that is still being loaded (a lazily loaded drawer) before it gives up.
+const WAIT_FRAMES = 120;
+
+/** The elements of `root` the Tab key can reach, in document order: shown, not disabled, not inert or hidden. */
+export function tabbableElements(root: ParentNode): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      element.getClientRects().length > 0 &&
+      element.closest('[inert], [aria-hidden="true"]') === null &&
+      getComputedStyle(element).visibility !== 'hidden',
+  );
+}
+
+/** Focuses `element` without scrolling: a sliding drawer would otherwise drag the page sideways. */
+function focusQuietly(element: HTMLElement): void {
+  element.focus({ preventScroll: true });
+}
+
+/**
+ * Holds the keyboard inside `container`, a modal view: focus moves to its first control (as soon as it has one),
+ * Tab and Shift+Tab cycle through its controls, Escape calls `onEscape`. The release hands focus back to what
+ * had it before, when that can still take it.
+ */
+export function trapFocus(container: View | null, { onEscape }: FocusTrapOptions): () => void {
+  const node = container as unknown as HTMLElement | null;
+  if (node === null) return () => undefined;
+  const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+
+  let frames = 0;
+  let frame = 0;
+  const focusFirst = () => {
+    const first = tabbableElements(node)[0];
+    if (first !== undefined) focusQuietly(first);
+    else if (frames++ < WAIT_FRAMES) frame = requestAnimationFrame(focusFirst);
+  };
+  focusFirst();
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      onEscape();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const items = tabbableElements(node);
+    event.preventDefault();
+    if (items.length === 0) return;
+    const at = items.indexOf(document.activeElement as HTMLElement);
+    const next = event.shiftKey ? (at <= 0 ? items.length - 1 : at - 1) : at < 0 || at === items.length - 1 ? 0 : at + 1;
+    focusQuietly(items[next]);
+  };
+  document.addEventListener('keydown', onKeyDown, true);
+
+  return () => {
+    cancelAnimationFrame(frame);
+    document.removeEventListener('keydown', onKeyDown, true);
+    // The page under the dialog becomes reachable again in the same update; hand focus back once it has.
+    requestAnimationFrame(() => {
+      if (previous !== null && previous.isConnected && tabbableElements(document).includes(previous)) focusQuietly(previous);
+    });
+  };
+}
+
+/** When nothing has focus (what had it went away), gives it to the first control of the page. */
+export function refocusPageIfLost(): void {
+  const active = document.activeElement;
+  if (active !== null && active !== document.body && tabbableElements(document).includes(active as HTMLElement)) return;
+  const first = tabbableElements(document)[0];
+  if (first !== undefined) focusQuietly(first);
+}
+
+/** Makes everything of the document outside `container` (a dialog laid over the page from its own layer) inert; answers the undoing. */
+export function isolateDialog(container: View | null): () => void {
+  const node = container as unknown as HTMLElement | null;
+  if (node === null) return () => undefined;
+  const outside = Array.from(document.body.children).filter(
+    (element): element is HTMLElement => element instanceof HTMLElement && !element.contains(node) && !element.inert,
+  );
+  for (const element of outside) element.inert = true;
+  return () => {
+    for (const element of outside) element.inert = false;
+  };
+}
