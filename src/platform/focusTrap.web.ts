@@ -69,12 +69,28 @@ export function trapFocus(container: View | null, { onEscape }: FocusTrapOptions
   };
 }
 
-/** When nothing has focus (what had it went away), gives it to the first control of the page. */
+// How long after a change of page focus is watched: the page that had it is hidden a few frames later.
+const REFOCUS_FRAMES = 30;
+
+/**
+ * Over the next frames, when focus is lost (on nothing, or on something now hidden or inert: the page that had it
+ * was covered, the dialog that had it closed), gives it to the first control of what is shown.
+ */
 export function refocusPageIfLost(): void {
-  const active = document.activeElement;
-  if (active !== null && active !== document.body && tabbableElements(document).includes(active as HTMLElement)) return;
-  const first = tabbableElements(document)[0];
-  if (first !== undefined) focusQuietly(first);
+  let frames = 0;
+  const check = () => {
+    const active = document.activeElement;
+    const lost = active === null || active === document.body || !tabbableElements(document).includes(active as HTMLElement);
+    if (lost) {
+      const first = tabbableElements(document)[0];
+      if (first !== undefined) {
+        focusQuietly(first);
+        return;
+      }
+    }
+    if (frames++ < REFOCUS_FRAMES) requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
 }
 
 /** Makes everything of the document outside `container` (a dialog laid over the page from its own layer) inert; answers the undoing. */

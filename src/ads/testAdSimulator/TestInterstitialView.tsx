@@ -17,7 +17,7 @@ export function TestInterstitialView({ onClose, onShown }: InterstitialViewProps
     const release = isolateDialog(overlay.current);
     return () => {
       release();
-      requestAnimationFrame(refocusPageIfLost);
+      refocusPageIfLost();
     };
   }, []);
   return (

@@ -1,7 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import { StackActions, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { prefetchScreens, ScreenOfKind } from '../../screens/screenRegistry';
@@ -10,6 +10,7 @@ import { findContentTable } from '../../core/config/contentTables';
 import type { ScrollPositionHolder } from '../../core/config/types';
 import { type PageNavigation, PageNavigationContext } from '../../core/navigation/AppNavigator';
 import { PageStateContext, PageStateStore } from '../../core/navigation/pageState';
+import { refocusPageIfLost } from '../../platform/focusTrap';
 import { usePageBack } from '../back/usePageBack';
 import { getScreenHook } from './ScreenHook';
 
@@ -41,6 +42,18 @@ export function RoutePage({ navigation, route }: Props) {
 
   // Screens loaded apart (About on the web) are fetched ahead, so opening one is not delayed.
   useEffect(() => prefetchScreens(), []);
+
+  // A page that comes on top takes the keyboard focus that the page now covered (or gone) had; the app's first
+  // page leaves focus where the browser puts it.
+  const launched = useRef(!navigation.canGoBack());
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (launched.current) launched.current = false;
+        else refocusPageIfLost();
+      }),
+    [navigation],
+  );
 
   // Each build schedules one screen-hook check after the next frame.
   useEffect(() => {

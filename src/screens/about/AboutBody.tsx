@@ -7,7 +7,7 @@ import { textStyleOf } from '../../core/theme/fonts';
 import { argbToColor, withOpacity } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import type { TextStyleSpec } from '../../core/theme/types';
-import { startAlignedText } from '../../core/text/textDirection';
+import { languageMark, startAlignedText } from '../../core/text/textDirection';
 import { useKeptScrollOffset } from '../frame/useKeptScrollOffset';
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
@@ -40,9 +40,11 @@ export function AboutBody({ screen, scrollPosition }: { readonly screen: AboutSc
       <View style={{ height: 32 }} />
       <Text style={[styleOf(textTheme.labelSmall), startAlignedText(version)]}>{version}</Text>
       <View style={{ height: 24 }} />
-      <Text style={[styles.padded, styleOf(textTheme.headlineMedium), { color: argbToColor(onBackground) }, centred(config.appName)]}>{config.appName}</Text>
+      <Text {...languageMark(config.appName)} style={[styles.padded, styleOf(textTheme.headlineMedium), { color: argbToColor(onBackground) }, centred(config.appName)]}>
+        {config.appName}
+      </Text>
       <View style={{ height: 4 }} />
-      <Text testID="about-description" style={[styles.padded, styleOf(textTheme.headlineSmall), centred(screen.description)]}>
+      <Text testID="about-description" {...languageMark(screen.description)} style={[styles.padded, styleOf(textTheme.headlineSmall), centred(screen.description)]}>
         {screen.description}
       </Text>
       <View testID="about-gap-above-button" style={{ flex: 1 }} />

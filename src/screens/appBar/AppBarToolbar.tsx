@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { ScreenConfig, ToolbarActionContext } from '../../core/config/types';
-import { startAlignedText } from '../../core/text/textDirection';
+import { languageMark, startAlignedText } from '../../core/text/textDirection';
 import { focusRing } from '../../core/theme/focusRing';
 import { textStyleOf } from '../../core/theme/fonts';
 import { MaterialIcons } from '../../core/theme/icons';
@@ -57,6 +57,7 @@ export function AppBarToolbar({ screen, theme, leading, actionContext }: AppBarT
       <View style={styles.title}>
         <Text
           accessibilityRole="header"
+          {...languageMark(screen.title)}
           numberOfLines={1}
           style={[titleSpec ? textStyleOf(titleSpec) : null, { color: titleSpec?.color != null ? argbToColor(titleSpec.color) : foreground }, startAlignedText(screen.title)]}
         >

@@ -5,6 +5,7 @@ import { useAppServices } from '../../core/AppServices';
 import type { DrawerDivider, DrawerEntry, DrawerScreenEntry } from '../../core/config/types';
 import { useAppNavigator } from '../../core/navigation/AppNavigator';
 import { focusRing } from '../../core/theme/focusRing';
+import { languageMark, startAlignedText } from '../../core/text/textDirection';
 import { textStyleOf } from '../../core/theme/fonts';
 import { GlyphIcon, MaterialGlyph } from '../../core/theme/icons';
 import { drawerTheme } from '../../core/theme/recipes';
@@ -112,6 +113,7 @@ function DrawerRow({ title, theme, leading, onPress }: DrawerRowProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
+      {...languageMark(title)}
       onPress={onPress}
       style={(state) => [
         styles.row,
@@ -120,7 +122,7 @@ function DrawerRow({ title, theme, leading, onPress }: DrawerRowProps) {
       ]}
     >
       <View style={[styles.leading, { minWidth: theme.iconTheme.size + 5 }]}>{leading}</View>
-      <Text style={[styles.rowTitle, titleStyle && textStyleOf(titleStyle)]} numberOfLines={1}>
+      <Text {...languageMark(title)} style={[styles.rowTitle, titleStyle && textStyleOf(titleStyle), startAlignedText(title)]} numberOfLines={1}>
         {title}
       </Text>
     </Pressable>

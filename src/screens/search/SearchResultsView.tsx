@@ -9,7 +9,7 @@ import { useAppTheme } from '../../core/theme/ThemeContext';
 import { useCardImages } from '../dashboard/CardImages';
 import { CardPicture } from '../dashboard/CardPicture';
 import { useLinkTap } from '../links/useLinkTap';
-import { startAlignedText } from '../../core/text/textDirection';
+import { languageMark, startAlignedText } from '../../core/text/textDirection';
 import { listPositionProps } from './listPosition';
 import { CircularProgress, LinearProgress } from './ProgressIndicators';
 import type { SearchResult } from './ScreenSearchIndex';
@@ -146,10 +146,11 @@ function ScreenResultTile({ screen, layout }: TileProps & { readonly screen: Scr
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
+      {...languageMark(title)}
       onPress={() => tracker.openScreen(screen, navigator)}
       style={(state) => [styles.tile, layout === 'dashboard' ? styles.dashboardRow : styles.plainRow, focusRing(state)]}
     >
-      <Text style={[titleSmall && textStyleOf(titleSmall), startAlignedText(title)]} numberOfLines={2}>
+      <Text {...languageMark(title)} style={[titleSmall && textStyleOf(titleSmall), startAlignedText(title)]} numberOfLines={2}>
         {title}
       </Text>
     </Pressable>
@@ -168,12 +169,13 @@ function CardResultTile({ card, layout }: TileProps & { readonly card: LinkCardC
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={title}
+      {...languageMark(title)}
       // Not awaited: a launch that fails goes to the app's handler for unhandled rejections, as a card's does.
       onPress={openCard}
-      style={[styles.tile, styles.cardTile, layout === 'dashboard' ? styles.dashboardRow : styles.plainRow]}
+      style={(state) => [styles.tile, styles.cardTile, layout === 'dashboard' ? styles.dashboardRow : styles.plainRow, focusRing(state)]}
     >
       <View style={styles.thumbnail}>{picture !== undefined && <CardPicture source={picture} />}</View>
-      <Text style={[styles.cardTitle, titleSmall && textStyleOf(titleSmall), startAlignedText(title)]} numberOfLines={2}>
+      <Text {...languageMark(title)} style={[styles.cardTitle, titleSmall && textStyleOf(titleSmall), startAlignedText(title)]} numberOfLines={2}>
         {title}
       </Text>
     </Pressable>
