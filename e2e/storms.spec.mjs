@@ -4,21 +4,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { openApp } from './harness.mjs';
+import { FIRST_CARD, NO_ADS, REPORTING_HOST, settled, until, VIDEO_HOST } from './helpers.mjs';
 
-const REPORTING_HOST = 'reporting.example.com';
-const VIDEO_HOST = 'video.example.com';
-const NO_ADS = [[(hook) => { window.__sarnivelAdSimulator = hook; }, { failLoads: true }]];
-
-const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const pingLines = (app) => app.consoleLines.filter((line) => line.startsWith('Ping url -> '));
-
-async function until(predicate, what, timeoutMs = 10000) {
-  for (let waited = 0; waited < timeoutMs; waited += 50) {
-    if (await predicate()) return;
-    await wait(50);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+const answeredPings = (app) => app.consoleLines.filter((line) => line.startsWith('Ping answer -> '));
 
 /** Makes the document say it is hidden or visible, and tells the page as the browser does. */
 const setVisibility = (page, state) =>
@@ -39,7 +28,7 @@ describe('storms', () => {
         [VIDEO_HOST, '*', { body: '<html><body>video</body></html>', contentType: 'text/html' }],
       ],
     });
-    await until(() => pingLines(app).length === 1, 'the launch ping');
+    await until(() => answeredPings(app).length === 1, 'the answer to the launch ping');
   });
 
   after(async () => {
@@ -50,23 +39,24 @@ describe('storms', () => {
     await app.page.evaluate(() => {
       for (let i = 0; i < 20; i++) document.dispatchEvent(new Event('visibilitychange'));
     });
-    await wait(500);
+    await settled(app);
     assert.equal(pingLines(app).length, 1);
 
     await setVisibility(app.page, 'hidden');
     await setVisibility(app.page, 'visible');
-    await until(() => pingLines(app).length === 2, 'the ping of the return to the foreground');
-    await wait(500);
+    await until(() => answeredPings(app).length === 2, 'the answer to the ping of the return to the foreground');
+    await settled(app);
     assert.equal(pingLines(app).length, 2);
   });
 
   it('twenty rapid taps on a card open one tab', async () => {
     const opened = [];
     app.context.on('page', (page) => opened.push(page));
-    const box = await app.page.locator('[data-testid="link-card-0"]').first().boundingBox();
+    const box = await app.page.locator(FIRST_CARD).first().boundingBox();
     for (let i = 0; i < 20; i++) await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await until(() => opened.length > 0, 'the video tab');
-    await wait(1000);
+    await Promise.all(opened.map((page) => page.waitForLoadState('domcontentloaded')));
+    await settled(app);
     assert.equal(opened.length, 1);
   });
 
