@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { findChromium } from './chromium.mjs';
+import { browserEnvironment, ChromiumNotFoundError, ensureChromium, findChromium, npmChromiumCache } from './chromium.mjs';
 
 const onDisk = (...files) => (file) => files.includes(file);
 
@@ -14,14 +14,25 @@ describe('finding Chromium', () => {
     ['an empty setting as unset', { CHROMIUM_PATH: '', PATH: '' }, ['/usr/bin/chromium'], '/usr/bin/chromium'],
   ]) {
     it(`takes ${what}`, () => {
-      assert.equal(findChromium({ env, isExecutable: onDisk(...files) }), expected);
+      assert.equal(findChromium({ env, isExecutable: onDisk(...files), platform: 'linux' }), expected);
+    });
+  }
+
+  for (const [platform, env, file] of [
+    ['darwin', { PATH: '/usr/bin', HOME: '/Users/a' }, '/Applications/Google Chrome.app/Contents/MacOS/Google Chrome'],
+    ['darwin', { PATH: '/usr/bin', HOME: '/Users/a' }, '/Users/a/Applications/Google Chrome.app/Contents/MacOS/Google Chrome'],
+    ['win32', { PATH: '', PROGRAMFILES: 'C:\\Program Files' }, 'C:\\Program Files\\Google\\Chrome\\Application\\chrome.exe'],
+    ['win32', { PATH: '', LOCALAPPDATA: 'C:\\Users\\a\\AppData\\Local' }, 'C:\\Users\\a\\AppData\\Local\\Google\\Chrome\\Application\\chrome.exe'],
+  ]) {
+    it(`takes Google Chrome where ${platform} installs it: ${file}`, () => {
+      assert.equal(findChromium({ env, isExecutable: onDisk(file), platform }), file);
     });
   }
 
   it('fails with what to install when there is none', () => {
     assert.throws(
-      () => findChromium({ env: { PATH: '/bin' }, isExecutable: () => false }),
-      /Chromium was not found .*apt-get install chromium/,
+      () => findChromium({ env: { PATH: '/bin' }, isExecutable: () => false, platform: 'linux' }),
+      (error) => error instanceof ChromiumNotFoundError && /Chromium was not found .*apt-get install chromium/.test(error.message),
     );
   });
 
@@ -30,5 +41,46 @@ describe('finding Chromium', () => {
       () => findChromium({ env: { CHROMIUM_PATH: '/nope/chromium' }, isExecutable: onDisk('/usr/bin/chromium') }),
       /CHROMIUM_PATH is set to "\/nope\/chromium", but no executable is there\..*apt-get install chromium/,
     );
+  });
+});
+
+describe('the npm Chromium when the machine has none', () => {
+  const none = () => {
+    throw new ChromiumNotFoundError('Chromium was not found');
+  };
+  const installed = { executablePath: '/tmp/chromium', libraryPath: '/tmp/al2023/lib', source: '@sparticuz/chromium@153.0.0' };
+
+  it('is installed and used on Linux only when no system browser is found', async () => {
+    const calls = [];
+    const install = async () => {
+      calls.push('install');
+      return installed;
+    };
+    assert.deepEqual(await ensureChromium({ platform: 'linux', find: none, install }), installed);
+    assert.deepEqual(await ensureChromium({ platform: 'linux', find: () => '/usr/bin/chromium', install }), {
+      executablePath: '/usr/bin/chromium',
+      libraryPath: null,
+      source: 'system',
+    });
+    assert.deepEqual(calls, ['install']);
+  });
+
+  it('is not taken for a CHROMIUM_PATH that points nowhere, nor off Linux', async () => {
+    const install = async () => assert.fail('must not install');
+    const wrongSetting = () => {
+      throw new Error('CHROMIUM_PATH is set to "/nope", but no executable is there.');
+    };
+    await assert.rejects(ensureChromium({ platform: 'linux', find: wrongSetting, install }), /CHROMIUM_PATH is set/);
+    await assert.rejects(ensureChromium({ platform: 'darwin', find: none, install }), ChromiumNotFoundError);
+  });
+
+  it('lives in a cache outside the project and hands the browser its libraries', () => {
+    assert.equal(npmChromiumCache({ XDG_CACHE_HOME: '/c' }), '/c/sarnivel/npm-chromium-153.0.0');
+    assert.deepEqual(browserEnvironment(installed, { LD_LIBRARY_PATH: '/opt/lib', X: '1' }), {
+      X: '1',
+      CHROMIUM_PATH: '/tmp/chromium',
+      LD_LIBRARY_PATH: '/tmp/al2023/lib:/opt/lib',
+    });
+    assert.deepEqual(browserEnvironment({ ...installed, libraryPath: null }, {}), { CHROMIUM_PATH: '/tmp/chromium' });
   });
 });

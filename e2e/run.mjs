@@ -7,7 +7,7 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { findChromium } from './chromium.mjs';
+import { browserEnvironment, ensureChromium } from './chromium.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const DIST_INDEX = path.join(process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.resolve(HERE, '..', 'dist'), 'index.html');
@@ -17,12 +17,13 @@ function fail(message) {
   process.exit(1);
 }
 
-let chromiumPath;
+let chromium;
 try {
-  chromiumPath = findChromium();
+  chromium = await ensureChromium();
 } catch (error) {
   fail(error.message);
 }
+const chromiumPath = chromium.executablePath;
 if (!existsSync(DIST_INDEX)) fail(`no web build at ${DIST_INDEX}: run "npm run export:web" first`);
 
 const filters = process.argv.slice(2);
@@ -39,7 +40,7 @@ console.log(`e2e: ${specs.length} spec file(s), Chromium ${chromiumPath}, ${conc
 
 const child = spawn(process.execPath, ['--test', `--test-concurrency=${concurrency}`, ...specs], {
   stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromiumPath },
+  env: browserEnvironment(chromium),
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
