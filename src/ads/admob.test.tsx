@@ -131,4 +131,25 @@ describe('Google Mobile Ads adapter on the real react-native-google-mobile-ads',
       'failed [googleMobileAds/no-fill] no fill',
     ]);
   });
+
+  it('sets the child-directed request configuration before the SDK starts, and asks every request for non-personalised ads', async () => {
+    await adsSdk.configureRequests({
+      configuration: { tagForChildDirectedTreatment: true, tagForUnderAgeOfConsent: true, maxAdContentRating: 'G' },
+      nonPersonalizedAdsOnly: true,
+    });
+    try {
+      await adsSdk.initialize();
+      const sdkCalls = nativeCalls.filter((call) => call.startsWith('RNGoogleMobileAdsModule.'));
+      expect(sdkCalls.slice(0, 2)).toEqual([
+        'RNGoogleMobileAdsModule.setRequestConfiguration({"maxAdContentRating":"G","tagForChildDirectedTreatment":true,"tagForUnderAgeOfConsent":true})',
+        'RNGoogleMobileAdsModule.initialize()',
+      ]);
+      const { requestId } = load();
+      expect(interstitialCalls()).toEqual([
+        `RNGoogleMobileAdsInterstitialModule.interstitialLoad(${requestId}, "${TEST_INTERSTITIAL}", {"requestAgent":"rn-invertase-17.5.0","requestNonPersonalizedAdsOnly":true})`,
+      ]);
+    } finally {
+      await adsSdk.configureRequests({ configuration: null, nonPersonalizedAdsOnly: false });
+    }
+  });
 });

@@ -4,12 +4,15 @@ import mobileAds, {
   BannerAd,
   BannerAdSize,
   InterstitialAd,
+  MaxAdContentRating,
+  type RequestOptions,
   type ResponseInfo,
   TestIds,
 } from 'react-native-google-mobile-ads';
 
 import type {
   AdapterStatus,
+  AdRequestSettings,
   AdsSdk,
   BannerViewProps,
   FullScreenCallbacks,
@@ -77,9 +80,22 @@ class AdMobInterstitial implements InterstitialAdHandle {
   }
 }
 
+/** The options of every ad request; set once by `configureRequests`, before the SDK starts. */
+let requestOptions: RequestOptions = {};
+
+async function configureRequests({ configuration, nonPersonalizedAdsOnly }: AdRequestSettings): Promise<void> {
+  requestOptions = nonPersonalizedAdsOnly ? { requestNonPersonalizedAdsOnly: true } : {};
+  if (configuration === null) return;
+  await mobileAds().setRequestConfiguration({
+    tagForChildDirectedTreatment: configuration.tagForChildDirectedTreatment,
+    tagForUnderAgeOfConsent: configuration.tagForUnderAgeOfConsent,
+    maxAdContentRating: MaxAdContentRating[configuration.maxAdContentRating],
+  });
+}
+
 function loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void {
   const effectiveId = effectiveUnitId(unitId, 'adMobInterstitial', __DEV__, TestIds);
-  const ad = InterstitialAd.createForAdRequest(effectiveId);
+  const ad = InterstitialAd.createForAdRequest(effectiveId, requestOptions);
   const handle = new AdMobInterstitial(ad, effectiveId);
   let settled = false;
   ad.addAdEventListener(AdEventType.LOADED, () => {
@@ -106,6 +122,8 @@ function AdMobBannerView({ unitId, onLoaded, onFailedToLoad, onImpression }: Ban
   return createElement(BannerAd, {
     unitId: effectiveId,
     size: BannerAdSize.BANNER,
+    // Only a non-default request carries options, so the general build's banner request stays as it was.
+    ...(requestOptions.requestNonPersonalizedAdsOnly ? { requestOptions } : {}),
     onAdLoaded: (loaded: { responseInfo?: ResponseInfo }) =>
       onLoaded({ text: `BannerAd(${effectiveId})`, responseAdapterName: adapterName(loaded.responseInfo) }),
     onAdFailedToLoad: (error: Error) => onFailedToLoad(asError(error)),
@@ -114,6 +132,7 @@ function AdMobBannerView({ unitId, onLoaded, onFailedToLoad, onImpression }: Ban
 }
 
 export const adsSdk: AdsSdk = {
+  configureRequests,
   async initialize(): Promise<ReadonlyArray<AdapterStatus>> {
     const statuses = await mobileAds().initialize();
     return statuses.map((status) => ({ name: status.name, description: status.description }));

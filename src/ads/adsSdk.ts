@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { AdRequestConfiguration } from '../core/config/audience';
+
 /** The ads SDK as the ads component uses it; `admob.ts` binds it to AdMob, `admob.web.ts` to a test-ad simulator. */
 
 /** One row of the SDK's adapter status table. */
@@ -47,7 +49,16 @@ export interface BannerViewProps {
   readonly onImpression: () => void;
 }
 
+/** How the audience wants ads requested: the SDK's request configuration and the kind of every request. */
+export interface AdRequestSettings {
+  /** Null leaves the SDK's own request configuration. */
+  readonly configuration: AdRequestConfiguration | null;
+  readonly nonPersonalizedAdsOnly: boolean;
+}
+
 export interface AdsSdk {
+  /** Applies the request settings to the SDK and to every later request; start-up calls it before `initialize`. */
+  configureRequests(settings: AdRequestSettings): Promise<void>;
   /** Starts the SDK; completes with the adapter status table. */
   initialize(): Promise<ReadonlyArray<AdapterStatus>>;
   /** Requests an interstitial with a default ad request; exactly one of the callbacks follows later. */

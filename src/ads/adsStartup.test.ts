@@ -1,3 +1,4 @@
+import { audienceConfig } from '../core/config/audience';
 import type { AppConfig } from '../core/config/types';
 import { captureLog } from '../testing/captureLog';
 import { FakeAdsSdk, type FakeAdsSdkOptions } from '../testing/FakeAdsSdk';
@@ -105,6 +106,39 @@ describe('runAdsStartup', () => {
     expect(result.bannerManager.units.map((u) => [u.adUnitId, u.manager])).toEqual([
       ['ca-app-pub-3940256099942544/6300978111', result.bannerManager],
     ]);
+  });
+
+  describe('for the children\'s audience', () => {
+    const children = { audience: audienceConfig('children', 'https://privacy.example.org/') };
+
+    it.each(['ios', 'android'] as const)(
+      'on %s asks no tracking question and sets the child-directed request configuration before initialising',
+      async (os) => {
+        const s = start({ platform: fakeDevicePlatform(os, 30), config: children });
+        await s.done;
+        expect(s.tracking.requests).toBe(0);
+        expect(s.journal).toEqual([
+          'reporting: created with delay 600000 and 0 units',
+          'sdk: configureRequests {"configuration":{"tagForChildDirectedTreatment":true,"tagForUnderAgeOfConsent":true,' +
+            '"maxAdContentRating":"G"},"nonPersonalizedAdsOnly":true}',
+          'sdk: initialize',
+          'sdk: loadInterstitial ca-app-pub-3940256099942544/1033173712',
+        ]);
+      },
+    );
+
+    it('requests no ad when the request configuration cannot be set', async () => {
+      const s = start({ platform: fakeDevicePlatform('ios'), config: children, sdk: { configureRequestsFails: true } });
+      await expect(s.done).rejects.toThrow('request configuration refused');
+      expect(s.sdk.calls.filter((call) => !call.startsWith('configureRequests'))).toEqual([]);
+      expect(s.tracker.providers).toEqual([]);
+    });
+  });
+
+  it('the general audience leaves the request configuration alone', async () => {
+    const s = start({ platform: fakeDevicePlatform('android', 30) });
+    await s.done;
+    expect(s.sdk.calls.filter((call) => call.startsWith('configureRequests'))).toEqual([]);
   });
 
   it('logs each adapter of the status table after its header line', async () => {

@@ -59,9 +59,19 @@ export async function runAdsStartup<C extends RemoteAdSettings>(
   }
 
   const anyUnit = config.otherAdUnits.length > 0 || config.interstitialAdUnits.length > 0 || config.bannerAdUnits.length > 0;
-  if (deps.platform.os === 'ios' && anyUnit) {
+  const { audience } = config;
+  if (deps.platform.os === 'ios' && anyUnit && audience.asksTrackingAuthorization) {
     // The answer is not used: the SDK reads the authorisation itself.
     await deps.requestTrackingAuthorization();
+  }
+
+  // The audience's request settings reach the SDK before it starts. Should that fail, start-up fails and no ad is
+  // requested: ads for children are never requested without the child-directed tags.
+  if (anyUnit && (audience.adRequestConfiguration !== null || audience.nonPersonalizedAdsOnly)) {
+    await deps.sdk.configureRequests({
+      configuration: audience.adRequestConfiguration,
+      nonPersonalizedAdsOnly: audience.nonPersonalizedAdsOnly,
+    });
   }
 
   // Every unit of this runtime is an AdMob unit and AdMob always reports success, so the SDK starts at most once.

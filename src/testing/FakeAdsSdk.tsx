@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import type {
   AdapterStatus,
+  AdRequestSettings,
   AdsSdk,
   BannerViewProps,
   FullScreenCallbacks,
@@ -78,6 +79,7 @@ export interface FakeAdsSdkOptions {
   readonly initDelayMs?: number;
   readonly clock?: Clock;
   readonly initFails?: boolean;
+  readonly configureRequestsFails?: boolean;
   /** Shared journal that other fakes also write to, for cross-fake order. */
   readonly journal?: string[];
 }
@@ -102,6 +104,16 @@ export class FakeAdsSdk implements AdsSdk {
   record(call: string): void {
     this.calls.push(call);
     this.options.journal?.push(`sdk: ${call}`);
+  }
+
+  /** The request settings last applied, or null. */
+  requestSettings: AdRequestSettings | null = null;
+
+  configureRequests(settings: AdRequestSettings): Promise<void> {
+    this.record(`configureRequests ${JSON.stringify(settings)}`);
+    if (this.options.configureRequestsFails === true) return Promise.reject(new Error('request configuration refused'));
+    this.requestSettings = settings;
+    return Promise.resolve();
   }
 
   initialize(): Promise<ReadonlyArray<AdapterStatus>> {

@@ -5,7 +5,11 @@ import type { BannerViewProps } from '../adsSdk';
 import { type AdSimulatorHost, LOAD_LATENCY_MS } from './simulatorHost';
 
 /** The simulator's banner view: a labelled strip that loads after the request latency, then makes an impression. */
-export function createTestBannerView(host: AdSimulatorHost, nextSerial: () => number): ComponentType<BannerViewProps> {
+export function createTestBannerView(
+  host: AdSimulatorHost,
+  nextSerial: () => number,
+  recordRequest: () => void,
+): ComponentType<BannerViewProps> {
   return function TestBannerView({ onLoaded, onFailedToLoad, onImpression }: BannerViewProps) {
     const [loaded, setLoaded] = useState(false);
     const callbacks = useRef({ onLoaded, onFailedToLoad, onImpression });
@@ -14,6 +18,7 @@ export function createTestBannerView(host: AdSimulatorHost, nextSerial: () => nu
     useEffect(() => {
       const hook = host.hook();
       hook.events.push('banner:load');
+      recordRequest();
       const fail = hook.failLoads;
       const bannerSerial = nextSerial();
       const cancel = host.schedule(LOAD_LATENCY_MS, () => {

@@ -16,7 +16,15 @@ import { TestInterstitialView } from './TestInterstitialView';
 
 function setup(settings: Partial<AdSimulatorHook> = {}, viewSource?: (clock: FakeClock) => InterstitialViewSource) {
   const clock = new FakeClock();
-  const hook: AdSimulatorHook = { failLoads: false, failShows: false, initDelayMs: 0, events: [], ...settings };
+  const hook: AdSimulatorHook = {
+    failLoads: false,
+    failShows: false,
+    initDelayMs: 0,
+    events: [],
+    requestSettings: [],
+    requests: [],
+    ...settings,
+  };
   const simulator = createAdSimulator(
     { hook: () => hook, schedule: (ms, cb) => clock.setTimer(ms, cb) },
     viewSource?.(clock) ?? { Component: TestInterstitialView, prefetch: () => undefined },
@@ -188,5 +196,23 @@ describe('web test-ad simulator', () => {
       expect(t.hook.events).toContain('interstitial:failedToShow');
       expect(t.hook.events).not.toContain('interstitial:impression');
     });
+  });
+
+  it('records the request settings it is given and tags every later request with them', async () => {
+    const t = setup();
+    const { sdk } = t.simulator;
+    sdk.loadInterstitial('u', { loaded: () => {}, failedToLoad: () => {} });
+    const configuration = { tagForChildDirectedTreatment: true, tagForUnderAgeOfConsent: true, maxAdContentRating: 'G' } as const;
+    await sdk.configureRequests({ configuration, nonPersonalizedAdsOnly: true });
+    void sdk.initialize();
+    sdk.loadInterstitial('u', { loaded: () => {}, failedToLoad: () => {} });
+    render(<sdk.BannerView unitId="u" onLoaded={() => {}} onFailedToLoad={() => {}} onImpression={() => {}} />);
+    expect(t.hook.requestSettings).toEqual([{ configuration, nonPersonalizedAdsOnly: true }]);
+    expect(t.hook.events.slice(1, 3)).toEqual(['configureRequests', 'initialize']);
+    expect(t.hook.requests).toEqual([
+      { kind: 'interstitial', requestNonPersonalizedAdsOnly: false },
+      { kind: 'interstitial', requestNonPersonalizedAdsOnly: true },
+      { kind: 'banner', requestNonPersonalizedAdsOnly: true },
+    ]);
   });
 });

@@ -2,7 +2,7 @@ import { type ComponentType, type ReactElement, useEffect, useSyncExternalStore 
 
 import { useOverlaySystemBack } from '../../core/back/systemBack';
 import { lazyComponent } from '../../platform/lazyComponent';
-import type { AdapterStatus, AdsSdk, InterstitialLoadCallbacks } from '../adsSdk';
+import type { AdapterStatus, AdRequestSettings, AdsSdk, InterstitialLoadCallbacks } from '../adsSdk';
 import { OverlayStore, SimulatedInterstitial } from './SimulatedInterstitial';
 import { type AdSimulatorHost, browserHost, LOAD_LATENCY_MS } from './simulatorHost';
 import { createTestBannerView } from './TestBannerView';
@@ -60,11 +60,17 @@ export function createAdSimulator(
   const overlay = new OverlayStore();
   let serial = 0;
   const nextSerial = (): number => ++serial;
+  let nonPersonalizedAdsOnly = false;
+  /** Records one ad request with the options it carries. */
+  const recordRequest = (kind: 'interstitial' | 'banner'): void => {
+    host.hook().requests.push({ kind, requestNonPersonalizedAdsOnly: nonPersonalizedAdsOnly });
+  };
 
   function loadInterstitial(_unitId: string, callbacks: InterstitialLoadCallbacks): void {
     interstitialView.prefetch();
     const hook = host.hook();
     hook.events.push('interstitial:load');
+    recordRequest('interstitial');
     const fail = hook.failLoads;
     host.schedule(LOAD_LATENCY_MS, () => {
       if (fail) {
@@ -90,6 +96,13 @@ export function createAdSimulator(
   }
 
   const sdk: AdsSdk = {
+    configureRequests(settings: AdRequestSettings): Promise<void> {
+      const hook = host.hook();
+      hook.events.push('configureRequests');
+      hook.requestSettings.push(settings);
+      nonPersonalizedAdsOnly = settings.nonPersonalizedAdsOnly;
+      return Promise.resolve();
+    },
     initialize(): Promise<ReadonlyArray<AdapterStatus>> {
       const hook = host.hook();
       hook.events.push('initialize');
@@ -98,7 +111,7 @@ export function createAdSimulator(
       });
     },
     loadInterstitial,
-    BannerView: createTestBannerView(host, nextSerial),
+    BannerView: createTestBannerView(host, nextSerial, () => recordRequest('banner')),
   };
 
   return { sdk, AdOverlayHost };
