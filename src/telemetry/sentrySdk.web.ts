@@ -21,6 +21,8 @@ export const sentrySdk: CrashReportSdk = {
       dsn: options.dsn,
       release: options.release,
       sampleRate: options.sampleRate,
+      // No personal data beyond the configured user id (the SDK's default, held here for the children's build).
+      sendDefaultPii: false,
       beforeSend: options.beforeSend,
       beforeBreadcrumb: (breadcrumb) => maskBreadcrumbUrls(breadcrumb),
       defaultIntegrations: false,
