@@ -11,6 +11,7 @@ import { languageMark, startAlignedText } from '../../core/text/textDirection';
 import { useKeptScrollOffset } from '../frame/useKeptScrollOffset';
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
+export const PRIVACY_POLICY_LABEL = 'Privacy policy';
 
 export function versionLine(builderVersion: string, appVersion: string): string {
   return 'VERSION ' + builderVersion + ' / ' + appVersion;
@@ -25,6 +26,8 @@ export function AboutBody({ screen, scrollPosition }: { readonly screen: AboutSc
   const { textTheme } = theme;
   const onBackground = theme.colorScheme.onBackground;
   const version = versionLine(config.builderVersion, config.appVersion);
+  // Shown where the audience asks for it (the children's build); it opens through the gate like every outside link.
+  const { privacyPolicyUrl } = config.audience;
 
   const keptOffset = useKeptScrollOffset(scrollPosition);
 
@@ -66,6 +69,18 @@ export function AboutBody({ screen, scrollPosition }: { readonly screen: AboutSc
       </Pressable>
       <View style={{ height: 16 }} />
       <Text style={[styles.author, styleOf(textTheme.bodyMedium), startAlignedText(screen.authorLine)]}>{screen.authorLine}</Text>
+      {privacyPolicyUrl === null ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={PRIVACY_POLICY_LABEL}
+          onPress={() => void openLink(privacyPolicyUrl)}
+          style={styles.policy}
+        >
+          <Text style={[styleOf(textTheme.bodyMedium), styles.policyText, { color: argbToColor(onBackground) }]}>
+            {PRIVACY_POLICY_LABEL}
+          </Text>
+        </Pressable>
+      )}
       <View style={{ height: 32 }} />
       <View testID="about-gap-below-credit" style={{ flex: 3 }} />
       <View style={{ flex: 1 }} />
@@ -85,5 +100,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center' },
   padded: { paddingLeft: 16, paddingTop: 0, paddingRight: 16, paddingBottom: 16 },
   author: { paddingLeft: 16, paddingRight: 16 },
+  policy: { minHeight: 48, marginTop: 8, paddingHorizontal: 16, justifyContent: 'center' },
+  policyText: { textDecorationLine: 'underline' },
   button: { borderWidth: 1, borderStyle: 'solid', borderRadius: 9999, paddingHorizontal: 40, paddingVertical: 20 },
 });

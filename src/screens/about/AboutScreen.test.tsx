@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { audienceConfig } from '../../core/config/audience';
 import type { AboutScreenConfig, AppConfig } from '../../core/config/types';
 import { makeAboutScreen, makeAppConfig } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
@@ -26,6 +27,19 @@ describe('AboutScreen', () => {
       .map((node) => node.props.children)
       .filter((children) => typeof children === 'string');
     expect(texts).toEqual(['About', 'VERSION 2.44.7 / 3.2', 'Sarnivel قصص فيديو', 'Stories for children', "DEVELOPER'S PAGE (AD)", 'By Tovrel']);
+  });
+
+  it.each([
+    ['general', []],
+    ['children', ['https://privacy.example.org/policy']],
+  ] as const)('for the %s audience, a "Privacy policy" entry opens %j', (audience, opened) => {
+    const base = makeAppConfig();
+    const config = { ...base, audience: audienceConfig(audience, 'https://privacy.example.org/policy') };
+    const view = renderScreen(<AboutScreen screen={aboutOf(config)} scrollPosition={{ offset: 0 }} />, { config });
+    const entries = screen.queryAllByRole('button', { name: 'Privacy policy' });
+    expect(entries).toHaveLength(opened.length);
+    for (const entry of entries) fireEvent.press(entry);
+    expect(view.openedLinks).toEqual(opened);
   });
 
   it('keeps the padding of an empty description', () => {
