@@ -92,10 +92,13 @@ function requireTypeScript(file) {
 export function readWebBuildSettings() {
   const { buildSettings } = requireTypeScript('src/core/config/buildSettings.ts');
   const { unsetFirebaseWebSettings } = requireTypeScript('src/telemetry/firebaseWebOptions.ts');
+  const { audienceConfig, parseAudience } = requireTypeScript('src/core/config/audience.ts');
+  // An audience without third-party analytics (the children's build) never starts web analytics.
+  const audience = audienceConfig(parseAudience(buildSettings.audience), buildSettings.privacyPolicyUrl);
   return {
     serverBaseUrl: buildSettings.serverBaseUrl,
     crashReportDsn: buildSettings.crashReportDsn,
-    webAnalytics: unsetFirebaseWebSettings().length === 0,
+    webAnalytics: audience.thirdPartyAnalytics && unsetFirebaseWebSettings().length === 0,
   };
 }
 

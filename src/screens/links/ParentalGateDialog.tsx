@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOverlaySystemBack } from '../../core/back/systemBack';
-import { argbToColor } from '../../core/theme/style';
+import { argbToColor, withOpacity } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { GATE_INTRO, GATE_TITLE, GATE_WRONG, type GateState, type ParentalGate } from './ParentalGate';
 
@@ -37,6 +37,7 @@ function GateDialog({ gate, state }: { readonly gate: ParentalGate; readonly sta
   const scheme = theme.colorScheme;
   const ink = argbToColor(scheme.onSurface);
   const accent = argbToColor(scheme.primary);
+  const pressedFill = argbToColor(withOpacity(scheme.primary, 0.2));
   const { question, entry, wrongAnswer } = state;
 
   // Screen readers on the phones hear the question as the dialog opens and whenever it changes.
@@ -78,21 +79,16 @@ function GateDialog({ gate, state }: { readonly gate: ParentalGate; readonly sta
         {KEY_ROWS.map((row) => (
           <View key={row.join('')} style={styles.row}>
             {row.map((key) => (
-              <Pressable
+              <PadKey
                 key={key}
-                role="button"
-                accessibilityRole="button"
-                accessibilityLabel={key}
+                label={key}
+                // Nothing typed is no answer yet.
                 disabled={key === 'OK' && entry === ''}
-                accessibilityState={{ disabled: key === 'OK' && entry === '' }}
+                ink={ink}
+                accent={accent}
+                pressedFill={pressedFill}
                 onPress={() => press(key)}
-                style={({ pressed }) => [
-                  styles.key,
-                  { borderColor: accent, backgroundColor: pressed ? argbToColor(scheme.primaryContainer ?? scheme.primary) : 'transparent' },
-                ]}
-              >
-                <Text style={[styles.keyText, { color: ink }]}>{key}</Text>
-              </Pressable>
+              />
             ))}
           </View>
         ))}
@@ -110,6 +106,31 @@ function GateDialog({ gate, state }: { readonly gate: ParentalGate; readonly sta
   );
 }
 
+interface PadKeyProps {
+  readonly label: string;
+  readonly disabled: boolean;
+  readonly ink: string;
+  readonly accent: string;
+  readonly pressedFill: string;
+  readonly onPress: () => void;
+}
+
+function PadKey({ label, disabled, ink, accent, pressedFill, onPress }: PadKeyProps) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      disabled={disabled}
+      accessibilityState={{ disabled }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.key, disabled && styles.disabled, { borderColor: accent }, pressed && { backgroundColor: pressedFill }]}
+    >
+      <Text style={[styles.keyText, { color: ink }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.6)', padding: 16 },
   card: { width: '100%', maxWidth: 360, borderRadius: 12, padding: 20, alignItems: 'stretch' },
@@ -122,5 +143,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
   key: { flex: 1, minHeight: 48, marginHorizontal: 4, borderWidth: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   keyText: { fontSize: 18, fontWeight: '600' },
+  disabled: { opacity: 0.4 },
   cancel: { minHeight: 48, marginTop: 4, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,149 @@
+// The children's build (EXPO_PUBLIC_AUDIENCE=children, exported to dist-children/ by `npm run export:web:children`):
+// nothing leaves the app before a grown-up has passed the parental gate, no request goes to an analytics host, the
+// ads SDK gets the child-directed request configuration before it starts, and About has the privacy policy.
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, it } from 'node:test';
+
+import { openApp } from './harness.mjs';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const CHILDREN_DIST = process.env.E2E_CHILDREN_DIST
+  ? path.resolve(process.env.E2E_CHILDREN_DIST)
+  : path.resolve(HERE, '..', 'dist-children');
+const VIDEO_HOST = 'video.example.com';
+const POLICY_HOST = 'privacy.example.com';
+const POLICY_URL = 'https://privacy.example.com/sarnivel/';
+const ANALYTICS_HOST = /(^|\.)(google-analytics\.com|analytics\.google\.com|googletagmanager\.com|firebase[a-z]*\.googleapis\.com|flurry\.com)$/;
+const PAGE_ANSWER = { body: '<title>outside</title>', contentType: 'text/html' };
+const NO_ADS = [(hook) => { window.__sarnivelAdSimulator = hook; }, { failLoads: true }];
+
+const WORDS = {
+  zero: 0, one: 1, two: 2, three: 3, four: 4, five: 5, six: 6, seven: 7, eight: 8, nine: 9, ten: 10, eleven: 11,
+  twelve: 12, thirteen: 13, fourteen: 14, fifteen: 15, sixteen: 16, seventeen: 17, eighteen: 18, nineteen: 19,
+  twenty: 20, thirty: 30, forty: 40, fifty: 50, sixty: 60, seventy: 70, eighty: 80, ninety: 90,
+};
+const wordsToNumber = (words) => words.split('-').reduce((sum, word) => sum + WORDS[word], 0);
+
+/** The answer to "What is thirty-seven plus fourteen?", as a grown-up works it out. */
+function answerTo(question) {
+  const match = /^What is ([a-z-]+) plus ([a-z-]+)\?$/.exec(question);
+  assert.ok(match, `unexpected question "${question}"`);
+  return String(wordsToNumber(match[1]) + wordsToNumber(match[2]));
+}
+
+let app;
+afterEach(async () => {
+  if (app === undefined) return;
+  const { pageErrors } = app;
+  await app.close();
+  app = undefined;
+  assert.deepEqual(pageErrors.map((error) => error.message), []);
+});
+
+async function open(options = {}) {
+  assert.ok(existsSync(path.join(CHILDREN_DIST, 'index.html')), `no children's build in ${CHILDREN_DIST}: run "npm run export:web:children" first`);
+  app = await openApp({
+    root: CHILDREN_DIST,
+    answers: [[VIDEO_HOST, '*', PAGE_ANSWER], [POLICY_HOST, '*', PAGE_ANSWER]],
+    ...options,
+  });
+  return app.page;
+}
+
+const gate = (page) => page.getByRole('dialog', { name: 'Ask a grown-up' });
+const key = (page, name) => gate(page).getByRole('button', { name, exact: true });
+const question = (page) => page.getByTestId('parental-gate-question').textContent();
+const outsidePages = () => app.context.pages().filter((page) => page !== app.page);
+
+async function typeAnswer(page, answer) {
+  for (const digit of answer) await key(page, digit).tap();
+  await key(page, 'OK').tap();
+}
+
+/** Shows the gate with `tap`, and passes it; resolves to the page it opened. */
+async function passGate(page, tap) {
+  await tap();
+  await gate(page).waitFor();
+  const answer = answerTo(await question(page));
+  return app.waitForNewPage(() => typeAnswer(page, answer));
+}
+
+describe("children's build", () => {
+  it('a tap on a card shows the gate and opens nothing until it is passed, then opens the card once', async () => {
+    const page = await open({ initScripts: [NO_ADS] });
+    const card = page.locator('[data-testid="link-card-0"]');
+    await card.tap();
+    await gate(page).waitFor();
+    // Focus moves into the dialog.
+    assert.equal(await gate(page).evaluate((dialog) => dialog.contains(document.activeElement)), true);
+    await app.screenshot('children-parental-gate');
+
+    // A wrong answer opens nothing and asks another question.
+    const first = await question(page);
+    await typeAnswer(page, String(Number(answerTo(first)) + 1));
+    await page.getByText('That is not right. Try this one.').waitFor();
+    assert.deepEqual(app.requestsTo(VIDEO_HOST).map((r) => [r.url, r.resourceType]), []);
+    assert.deepEqual(outsidePages().map((p) => p.url()), []);
+
+    const answer = answerTo(await question(page));
+    const opened = await app.waitForNewPage(() => typeAnswer(page, answer));
+    assert.equal(new URL(opened.url()).host, VIDEO_HOST);
+    await gate(page).waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    assert.equal(outsidePages().length, 1, 'the card opens once');
+    assert.equal(app.requestsTo(VIDEO_HOST).filter((record) => record.resourceType === 'document').length, 1);
+  });
+
+  it('Cancel, Escape and the browser back close the gate, opening nothing and keeping the screen', async () => {
+    const page = await open({ initScripts: [NO_ADS] });
+    const card = page.locator('[data-testid="link-card-0"]');
+    const address = page.url();
+    for (const close of [
+      () => key(page, 'Cancel').tap(),
+      () => page.keyboard.press('Escape'),
+      () => page.goBack(),
+    ]) {
+      await card.tap();
+      await gate(page).waitFor();
+      await close();
+      await gate(page).waitFor({ state: 'detached' });
+      assert.equal(page.url(), address);
+      await card.waitFor();
+    }
+    await page.waitForTimeout(300);
+    assert.equal(outsidePages().length, 0);
+    assert.equal(app.requestsTo(VIDEO_HOST).length, 0);
+  });
+
+  it('sets the child-directed request configuration before the ads SDK starts, asks for non-personalised ads and no analytics host', async () => {
+    const page = await open();
+    await page.locator('[data-testid="test-banner-ad"]').waitFor();
+    const hook = await page.evaluate(() => window.__sarnivelAdSimulator);
+    assert.deepEqual(hook.requestSettings, [
+      {
+        configuration: { tagForChildDirectedTreatment: true, tagForUnderAgeOfConsent: true, maxAdContentRating: 'G' },
+        nonPersonalizedAdsOnly: true,
+      },
+    ]);
+    assert.ok(hook.events.indexOf('configureRequests') < hook.events.indexOf('initialize'), hook.events.join(', '));
+    assert.ok(hook.requests.length >= 2, `ad requests: ${JSON.stringify(hook.requests)}`);
+    assert.ok(hook.requests.every((request) => request.requestNonPersonalizedAdsOnly), JSON.stringify(hook.requests));
+    // Long enough for the deferred start-up work (the general build starts Firebase by now).
+    await page.waitForTimeout(3000);
+    const analytics = app.requests.filter((record) => ANALYTICS_HOST.test(record.host)).map((record) => record.url);
+    assert.deepEqual(analytics, []);
+    assert.deepEqual(app.unrouted(), []);
+  });
+
+  it('About has the privacy policy, which opens behind the gate', async () => {
+    const page = await open({ path: '/about', waitFor: 'root', initScripts: [NO_ADS] });
+    const entry = page.getByRole('button', { name: 'Privacy policy', exact: true });
+    await entry.waitFor();
+    await app.screenshot('children-about');
+    const opened = await passGate(page, () => entry.tap());
+    assert.equal(opened.url(), POLICY_URL);
+  });
+});
