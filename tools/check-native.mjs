@@ -386,6 +386,46 @@ export const CHECKS = Object.freeze([
   },
 ]);
 
+export const AD_ID_PERMISSION = 'com.google.android.gms.permission.AD_ID';
+
+/**
+ * What the children's build (EXPO_PUBLIC_AUDIENCE=children) carries besides the checks above, proved on its own
+ * prebuild: no advertising id, no tracking question and Firebase Analytics off.
+ */
+export const CHILDREN_CHECKS = Object.freeze([
+  {
+    // The ads library's manifest declares the permission; only a removal marker keeps it out of the merged manifest.
+    name: 'Advertising-id permission removed (children)',
+    file: MANIFEST,
+    check: (manifest) => {
+      const entries = xmlElements(manifest, 'uses-permission').filter((attrs) => attrs['android:name'] === AD_ID_PERMISSION);
+      if (entries.length === 0) return [`<uses-permission android:name="${AD_ID_PERMISSION}" tools:node="remove"/> is missing`];
+      return entries.filter((attrs) => attrs['tools:node'] !== 'remove').map(() => `${AD_ID_PERMISSION} is requested`);
+    },
+  },
+  {
+    name: 'No tracking usage text or tracking plugin (children)',
+    file: INFO_PLIST,
+    check: (plist, tree, config) => [
+      ...(plistHasKey(plist, 'NSUserTrackingUsageDescription') ? ['Info.plist has NSUserTrackingUsageDescription'] : []),
+      ...(pluginEntry(config, 'expo-tracking-transparency') ? ['app.config.ts configures expo-tracking-transparency'] : []),
+      ...(pluginEntry(config, 'react-native-google-mobile-ads')?.props.userTrackingUsageDescription
+        ? ['react-native-google-mobile-ads is given a tracking usage text']
+        : []),
+    ],
+  },
+  {
+    name: 'Firebase Analytics collection off (children)',
+    file: MANIFEST,
+    check: (manifest, tree) => [
+      ...expectEqual('meta-data firebase_analytics_collection_deactivated', manifestMetaData(manifest, 'firebase_analytics_collection_deactivated'), 'true'),
+      ...(plistBoolean(tree.readOne(INFO_PLIST) ?? '', 'FIREBASE_ANALYTICS_COLLECTION_DEACTIVATED') === true
+        ? []
+        : ['Info.plist does not set FIREBASE_ANALYTICS_COLLECTION_DEACTIVATED to true']),
+    ],
+  },
+]);
+
 /**
  * Runs the checks against a generated tree ({ readOne(pattern) → text | null }) and the resolved Expo config.
  * Returns one result per check: { name, status: 'ok' | 'failed' | 'skipped', problems, reason }.
@@ -499,10 +539,10 @@ function checkBundledVersions(projectRoot) {
 
 const EXPO_ENV = Object.freeze({ CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' });
 
-function run(command, args, { cwd, label }) {
+function run(command, args, { cwd, label, env = {} }) {
   return new Promise((resolve, reject) => {
     const started = Date.now();
-    const child = spawn(command, args, { cwd, env: { ...process.env, ...EXPO_ENV }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, { cwd, env: { ...process.env, ...EXPO_ENV, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -570,6 +610,23 @@ export function platformSettingProblems(bundleTexts, { own, foreign }) {
   ];
 }
 
+/** Resolves the Expo config and prebuilds into `work` (replacing what an earlier prebuild wrote), then runs `checks`. */
+async function prebuildAndCheck(expo, work, checks, env) {
+  const { output: configJson } = await run(expo, ['config', '--json'], { cwd: work, label: 'expo config', env });
+  const config = JSON.parse(configJson.slice(configJson.indexOf('{')));
+  const prebuild = await run(expo, ['prebuild', '--clean', '--no-install', '--platform', 'all'], { cwd: work, label: 'expo prebuild', env });
+  console.log(`check-native: expo prebuild took ${prebuild.seconds.toFixed(1)} s`);
+  return runChecks(checks, folderTree(work), config);
+}
+
+function printResults(results) {
+  for (const result of results) {
+    if (result.status === 'ok') console.log(`  ok       ${result.name}`);
+    else if (result.status === 'skipped') console.log(`  skipped  ${result.name} (${result.reason})`);
+    else for (const problem of result.problems) console.log(`  MISSING  ${result.name}: ${problem}`);
+  }
+}
+
 async function main() {
   const keep = process.argv.includes('--keep');
   const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -580,19 +637,9 @@ async function main() {
     const copied = copyProject(projectRoot, work);
     console.log(`check-native: copied ${copied} project files to ${work}`);
 
-    const { output: configJson } = await run(expo, ['config', '--json'], { cwd: work, label: 'expo config' });
-    const config = JSON.parse(configJson.slice(configJson.indexOf('{')));
-
-    const prebuild = await run(expo, ['prebuild', '--no-install', '--platform', 'all'], { cwd: work, label: 'expo prebuild' });
-    console.log(`check-native: expo prebuild took ${prebuild.seconds.toFixed(1)} s`);
-
-    const results = [checkBundledVersions(projectRoot), ...runChecks(CHECKS, folderTree(work), config)];
-    for (const result of results) {
-      if (result.status === 'ok') console.log(`  ok       ${result.name}`);
-      else if (result.status === 'skipped') console.log(`  skipped  ${result.name} (${result.reason})`);
-      else for (const problem of result.problems) console.log(`  MISSING  ${result.name}: ${problem}`);
-    }
+    const results = [checkBundledVersions(projectRoot), ...(await prebuildAndCheck(expo, work, CHECKS, {}))];
     const failures = results.filter((result) => result.status === 'failed');
+    printResults(results);
 
     const exportDir = path.join(work, 'android-export');
     const bundle = await run(expo, ['export', '--platform', 'android', '--output-dir', exportDir], {
@@ -617,6 +664,12 @@ async function main() {
     if (platformProblems.length === 0) console.log('  ok       Android bundle holds no iOS-only key or id');
     for (const problem of platformProblems) console.log(`  MISSING  Android bundle without iOS-only settings: ${problem}`);
     if (platformProblems.length > 0) failures.push({ name: 'Android bundle without iOS-only settings', status: 'failed', problems: platformProblems });
+
+    // The children's build, prebuilt again in the same copy: the general checks and its own.
+    console.log("check-native: the children's build (EXPO_PUBLIC_AUDIENCE=children)");
+    const childrenResults = await prebuildAndCheck(expo, work, [...CHECKS, ...CHILDREN_CHECKS], { EXPO_PUBLIC_AUDIENCE: 'children' });
+    printResults(childrenResults);
+    failures.push(...childrenResults.filter((result) => result.status === 'failed'));
 
     if (failures.length > 0) {
       failed = true;

@@ -7,8 +7,10 @@ import { after, describe, it } from 'node:test';
 import {
   APP_ID,
   APP_NAME,
+  AD_ID_PERMISSION,
   bundledVersionProblems,
   CHECKS,
+  CHILDREN_CHECKS,
   folderTree,
   GOOGLE_SKADNETWORK_ID,
   pluginEntry,
@@ -238,3 +240,37 @@ describe('settings of one platform only in the Android bundle', () => {
     ]);
   });
 });
+
+describe("the children's build checks", () => {
+  const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+  const INFO_PLIST = 'ios/Sarnivel/Info.plist';
+  const manifest = GENERATED[MANIFEST];
+  const childrenManifest = manifest.replace(
+    '<application ',
+    `<uses-permission android:name="${AD_ID_PERMISSION}" tools:node="remove"/>\n  <application `,
+  ).replace(
+    '</application>',
+    '  <meta-data android:name="firebase_analytics_collection_deactivated" android:value="true"/>\n  </application>',
+  );
+  const childrenPlist = GENERATED[INFO_PLIST].replace('</dict>', '    <key>FIREBASE_ANALYTICS_COLLECTION_DEACTIVATED</key>\n    <true/>\n</dict>');
+  const CHILDREN = { [MANIFEST]: childrenManifest, [INFO_PLIST]: childrenPlist };
+  const problems = (changes, config = ADMOB_CONFIG) =>
+    runChecks(CHILDREN_CHECKS, tree({ ...CHILDREN, ...changes }), config).flatMap((result) => result.problems);
+
+  it('pass on a children\'s prebuild', () => {
+    assert.deepEqual(problems({}), []);
+  });
+
+  for (const [name, changes, config, expected] of [
+    ['the advertising-id permission left to the merge', { [MANIFEST]: manifest.replace('<application ', '<meta-data android:name="firebase_analytics_collection_deactivated" android:value="true"/><application ') }, ADMOB_CONFIG, `<uses-permission android:name="${AD_ID_PERMISSION}" tools:node="remove"/> is missing`],
+    ['the advertising-id permission requested', { [MANIFEST]: childrenManifest.replace(`${AD_ID_PERMISSION}" tools:node="remove"`, `${AD_ID_PERMISSION}"`) }, ADMOB_CONFIG, `${AD_ID_PERMISSION} is requested`],
+    ['a tracking usage text', { [INFO_PLIST]: childrenPlist.replace('</dict>', '<key>NSUserTrackingUsageDescription</key><string>x</string></dict>') }, ADMOB_CONFIG, 'Info.plist has NSUserTrackingUsageDescription'],
+    ['the tracking plugin', {}, { plugins: [...ADMOB_CONFIG.plugins, ['expo-tracking-transparency', {}]] }, 'app.config.ts configures expo-tracking-transparency'],
+    ['Firebase Analytics on (iOS)', { [INFO_PLIST]: GENERATED[INFO_PLIST] }, ADMOB_CONFIG, 'Info.plist does not set FIREBASE_ANALYTICS_COLLECTION_DEACTIVATED to true'],
+  ]) {
+    it(`find ${name}`, () => {
+      assert.deepEqual(problems(changes, config), [expected]);
+    });
+  }
+});
+
