@@ -1,3 +1,4 @@
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -16,5 +17,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return context.resolveRequest(context, moduleName, platform);
 };
+
+// The bundler writes EXPO_PUBLIC_ values into the code, but its transform cache (shared by every export on the
+// machine) does not key on them: an export with other values, such as the children's build, would reuse modules
+// transformed with the old ones. The values' digest joins the cache version, so each set of values has its own entries.
+const buildValues = Object.entries(process.env)
+  .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+  .sort(([a], [b]) => (a < b ? -1 : 1));
+config.cacheVersion = `${config.cacheVersion}+${createHash('sha256').update(JSON.stringify(buildValues)).digest('hex').slice(0, 16)}`;
 
 module.exports = config;

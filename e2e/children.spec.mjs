@@ -99,13 +99,11 @@ describe("children's build", () => {
 
   it('Cancel, Escape and the browser back close the gate, opening nothing and keeping the screen', async () => {
     const page = await open({ initScripts: [NO_ADS] });
-    const card = page.locator('[data-testid="link-card-0"]');
     const address = page.url();
-    for (const close of [
-      () => key(page, 'Cancel').tap(),
-      () => page.keyboard.press('Escape'),
-      () => page.goBack(),
-    ]) {
+    // A card ignores taps for a moment after its link was handed on (or refused), so each way uses its own card.
+    const ways = [() => key(page, 'Cancel').tap(), () => page.keyboard.press('Escape'), () => page.goBack()];
+    for (const [index, close] of ways.entries()) {
+      const card = page.locator(`[data-testid="link-card-${index}"]`);
       await card.tap();
       await gate(page).waitFor();
       await close();
