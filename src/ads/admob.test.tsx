@@ -148,6 +148,9 @@ describe('Google Mobile Ads adapter on the real react-native-google-mobile-ads',
       expect(interstitialCalls()).toEqual([
         `RNGoogleMobileAdsInterstitialModule.interstitialLoad(${requestId}, "${TEST_INTERSTITIAL}", {"requestAgent":"rn-invertase-17.5.0","requestNonPersonalizedAdsOnly":true})`,
       ]);
+      render(<adsSdk.BannerView unitId="ca-app-pub-0000000000000001/0000000002" onLoaded={() => {}} onFailedToLoad={() => {}} onImpression={() => {}} />);
+      const banner = screen.UNSAFE_getByType('RNGoogleMobileAdsBannerView' as never);
+      expect(JSON.parse((banner.props as { request: string }).request)).toMatchObject({ requestNonPersonalizedAdsOnly: true });
     } finally {
       await adsSdk.configureRequests({ configuration: null, nonPersonalizedAdsOnly: false });
     }
