@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import type { ScreenConfig, ToolbarActionContext } from '../../core/config/types';
 import { languageMark, startAlignedText } from '../../core/text/textDirection';
+import { fittedFontSize } from '../../core/text/textFit';
 import { focusRing } from '../../core/theme/focusRing';
 import { textStyleOf } from '../../core/theme/fonts';
 import { MaterialIcons } from '../../core/theme/icons';
@@ -11,6 +13,10 @@ import { buildActionList } from '../toolbar/actions';
 import { ToolbarActions } from '../toolbar/ToolbarActions';
 
 export const TOOLBAR_HEIGHT = 56;
+const DEFAULT_TITLE_SIZE = 20;
+const TITLE_LINE_HEIGHT = 1.25;
+/** The toolbar height the title leaves free above and below its lines. */
+const TITLE_VERTICAL_ROOM = 8;
 const LEADING_WIDTH = 56;
 const DEFAULT_ELEVATION = 4;
 
@@ -42,6 +48,12 @@ export interface AppBarToolbarProps {
 export function AppBarToolbar({ screen, theme, leading, actionContext }: AppBarToolbarProps) {
   const foreground = argbToColor(theme.colorScheme.onPrimary);
   const titleSpec = theme.primaryTextTheme.titleLarge;
+  // The title grows with the system text size and shrinks where the bar is narrow (a zoomed-in browser page),
+  // taking up to two lines, so that it is never cut short.
+  const { fontScale } = useWindowDimensions();
+  const [titleWidth, setTitleWidth] = useState(0);
+  const askedSize = (titleSpec?.fontSize ?? DEFAULT_TITLE_SIZE) * fontScale;
+  const titleSize = fittedFontSize(screen.title, askedSize, titleWidth, TOOLBAR_HEIGHT - TITLE_VERTICAL_ROOM, 2, TITLE_LINE_HEIGHT);
   return (
     <View style={styles.toolbar}>
       {leading !== null ? (
@@ -54,12 +66,17 @@ export function AppBarToolbar({ screen, theme, leading, actionContext }: AppBarT
           <MaterialIcons name={leading.kind === 'menu' ? 'menu' : 'arrow-back'} size={24} color={foreground} />
         </Pressable>
       ) : null}
-      <View style={styles.title}>
+      <View style={styles.title} onLayout={(event) => setTitleWidth(event.nativeEvent.layout.width)}>
         <Text
           accessibilityRole="header"
           {...languageMark(screen.title)}
-          numberOfLines={1}
-          style={[titleSpec ? textStyleOf(titleSpec) : null, { color: titleSpec?.color != null ? argbToColor(titleSpec.color) : foreground }, startAlignedText(screen.title)]}
+          numberOfLines={2}
+          allowFontScaling={false}
+          style={[
+            titleSpec ? textStyleOf(titleSpec) : null,
+            { color: titleSpec?.color != null ? argbToColor(titleSpec.color) : foreground, fontSize: titleSize, lineHeight: titleSize * TITLE_LINE_HEIGHT },
+            startAlignedText(screen.title),
+          ]}
         >
           {screen.title}
         </Text>

@@ -1,5 +1,6 @@
 import { episodes } from '../../core/config/episodes';
-import { estimatedLineCount, TITLE_CHAR_WIDTH, titleBandLayout } from './titleFit';
+import { CHAR_WIDTH, estimatedLineCount } from '../../core/text/textFit';
+import { titleBandLayout } from './titleFit';
 
 describe('estimatedLineCount', () => {
   // 10 px characters at 20 px: 10 characters a line in 100 px.
@@ -46,7 +47,7 @@ describe('titleBandLayout', () => {
         const band = titleBandLayout(title, 25, scale, width, height);
         expect(band.fontSize).toBeLessThanOrEqual(25 * scale);
         const textWidth = width - band.paddingLeft - band.paddingRight;
-        const used = band.paddingTop + estimatedLineCount(title, band.fontSize, textWidth, TITLE_CHAR_WIDTH) * band.lineHeight + band.gap + band.paddingBottom;
+        const used = band.paddingTop + estimatedLineCount(title, band.fontSize, textWidth, CHAR_WIDTH) * band.lineHeight + band.gap + band.paddingBottom;
         expect(used).toBeLessThanOrEqual(height);
       }
     }

@@ -1,0 +1,158 @@
+// Reading at any size: the page follows the browser's zoom (200 % and 400 %) without sideways scrolling and
+// without cut titles, a landscape phone shows a whole card with its title above the banner, and every card title
+// keeps 3:1 or more against its picture, as sampled from the rendered page.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { PNG } from 'pngjs';
+
+import { openApp, PHONE } from './harness.mjs';
+import { adSimulator, NO_ADS, untilStill } from './helpers.mjs';
+
+/** Browser zoom as layout sees it: a viewport that many times smaller, drawn with that many more pixels. */
+function zoomed({ width, height, scale, mobile }, zoom) {
+  return {
+    viewport: { width: Math.floor(width / zoom), height: Math.floor(height / zoom) },
+    deviceScaleFactor: scale * zoom,
+    isMobile: mobile,
+    hasTouch: mobile,
+  };
+}
+
+const PHONE_WINDOW = { width: PHONE.viewport.width, height: PHONE.viewport.height, scale: PHONE.deviceScaleFactor, mobile: true };
+const DESKTOP_WINDOW = { width: 1280, height: 800, scale: 1, mobile: false };
+
+/** What sideways scrolling and cutting the page shows: scroll widths over client widths, titles outside their boxes. */
+function layoutFaults(page) {
+  return page.evaluate(() => {
+    const faults = [];
+    for (const element of [document.documentElement, document.body, document.querySelector('[data-testid="dashboard-grid"]')]) {
+      if (element !== null && element.scrollWidth > element.clientWidth + 1) faults.push(`${element.tagName} scrolls sideways: ${element.scrollWidth} > ${element.clientWidth}`);
+    }
+    const heading = document.querySelector('h1');
+    if (heading.scrollWidth > heading.clientWidth + 1 || heading.scrollHeight > heading.clientHeight + 1) faults.push(`the app-bar title is cut: ${heading.scrollWidth}x${heading.scrollHeight} in ${heading.clientWidth}x${heading.clientHeight}`);
+    for (const title of document.querySelectorAll('[data-testid^="link-card-"][data-testid$="-title"]')) {
+      const card = title.closest('button').getBoundingClientRect();
+      const box = title.getBoundingClientRect();
+      if (box.top < card.top - 0.5 || box.bottom > card.bottom + 0.5 || box.left < card.left - 0.5 || box.right > card.right + 0.5 || title.scrollWidth > title.clientWidth + 1) {
+        faults.push(`title cut: ${title.textContent}`);
+      }
+    }
+    return faults;
+  });
+}
+
+describe('browser zoom', () => {
+  for (const [label, window, zoom] of [
+    ['a phone at 200 %', PHONE_WINDOW, 2],
+    ['a desktop window at 200 %', DESKTOP_WINDOW, 2],
+    ['a desktop window at 400 %', DESKTOP_WINDOW, 4],
+  ]) {
+    it(`reflows on ${label}: no sideways scrolling, no cut title, with the search bar closed and open`, async () => {
+      const app = await openApp({ initScripts: NO_ADS, context: zoomed(window, zoom) });
+      try {
+        const { page } = app;
+        await page.evaluate(() => document.fonts.ready);
+        assert.deepEqual(await layoutFaults(page), []);
+        await page.getByRole('button', { name: 'Search', exact: true }).click();
+        await untilStill(page, '[data-testid="search-bar"]');
+        assert.deepEqual((await layoutFaults(page)).filter((fault) => !fault.startsWith('the app-bar title')), []);
+        assert.deepEqual(app.pageErrors.map((error) => error.message), []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
+
+describe('a landscape phone', () => {
+  let app;
+
+  before(async () => {
+    app = await openApp({ initScripts: [adSimulator()], context: { viewport: { width: 915, height: 412 } } });
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('shows two cards a row and at least one whole card with its title between the app bar and the banner', async () => {
+    const { page } = app;
+    await page.locator('[data-testid="test-banner-ad"]:visible').waitFor({ state: 'visible' });
+    const layout = await page.evaluate(() => {
+      const bar = document.querySelector('[data-testid="dashboard-app-bar"]').getBoundingClientRect();
+      const strip = document.querySelector('[data-testid="bottom-bar"]').getBoundingClientRect();
+      const cards = [...document.querySelectorAll('[data-testid^="link-card-"]:not([data-testid$="-title"]):not([data-testid$="-highlight"])')].map((card) => {
+        const box = card.getBoundingClientRect();
+        const title = card.querySelector('[data-testid$="-title"]').getBoundingClientRect();
+        return { left: box.left, top: box.top, bottom: box.bottom, width: box.width, titleTop: title.top, titleBottom: title.bottom };
+      });
+      return { barBottom: bar.bottom, stripTop: strip.top, cards };
+    });
+    const [first, second] = layout.cards;
+    assert.equal(Math.round(first.top), Math.round(second.top), 'the first two cards share a row');
+    assert.ok(first.width < 915 / 2, 'a card covers one column');
+    const whole = layout.cards.filter(
+      (card) => card.top >= layout.barBottom - 0.5 && card.bottom <= layout.stripTop + 0.5 && card.titleTop >= card.top && card.titleBottom <= card.bottom,
+    );
+    assert.ok(whole.length >= 1, `no whole card on the first screen: ${JSON.stringify(layout)}`);
+  });
+});
+
+// Relative luminance of an sRGB colour, 0 to 255 a channel.
+function luminance(r, g, b) {
+  const linear = (c) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+const TITLE_LUMINANCE = luminance(0xfd, 0xfc, 0xfc);
+const contrastWith = (l) => (Math.max(TITLE_LUMINANCE, l) + 0.05) / (Math.min(TITLE_LUMINANCE, l) + 0.05);
+
+describe('title contrast', () => {
+  let app;
+
+  before(async () => {
+    app = await openApp({ initScripts: NO_ADS });
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('keeps every card title at 3:1 or more against the lightest pixel of the picture behind it', async () => {
+    const { page } = app;
+    const count = await page.evaluate(() => document.querySelector('[data-testid="dashboard-grid"] [role="listitem"]').getAttribute('aria-setsize'));
+    const weak = [];
+    for (let index = 0; index < Number(count); index += 1) {
+      const box = await page.evaluate(async (i) => {
+        const grid = document.querySelector('[data-testid="dashboard-grid"]');
+        const find = () => document.querySelector(`[data-testid="link-card-${i}-title"]`);
+        for (let tries = 0; find() === null && tries < 100; tries += 1) {
+          grid.scrollBy(0, 150);
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+        const title = find();
+        title.scrollIntoView({ block: 'center' });
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const picture = title.closest('button').querySelector('img');
+        if (picture !== null && !picture.complete) await new Promise((resolve) => picture.addEventListener('load', resolve, { once: true }));
+        // The title itself is left out of the sample: what counts is what lies behind it.
+        title.style.visibility = 'hidden';
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        const r = title.getBoundingClientRect();
+        return { text: title.textContent, x: r.left, y: r.top, width: r.width, height: r.height };
+      }, index);
+      const shot = PNG.sync.read(await page.screenshot({ clip: { x: box.x, y: box.y, width: box.width, height: box.height } }));
+      let lightest = 0;
+      for (let p = 0; p < shot.data.length; p += 4) lightest = Math.max(lightest, luminance(shot.data[p], shot.data[p + 1], shot.data[p + 2]));
+      const ratio = contrastWith(lightest);
+      if (ratio < 3) weak.push(`${box.text}: ${ratio.toFixed(2)}`);
+      await page.evaluate((i) => {
+        document.querySelector(`[data-testid="link-card-${i}-title"]`).style.visibility = '';
+      }, index);
+    }
+    assert.deepEqual(weak, []);
+    assert.deepEqual(app.pageErrors.map((error) => error.message), []);
+  });
+});
