@@ -52,8 +52,10 @@ describe('storms', () => {
   it('twenty rapid taps on a card open one tab', async () => {
     const opened = [];
     app.context.on('page', (page) => opened.push(page));
-    const box = await app.page.locator(FIRST_CARD).first().boundingBox();
-    for (let i = 0; i < 20; i++) await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    // All twenty within one task, as fast as fingers or a stuck button can: the test does not race the guard.
+    await app.page.locator(FIRST_CARD).first().evaluate((card) => {
+      for (let i = 0; i < 20; i++) card.click();
+    });
     await until(() => opened.length > 0, 'the video tab');
     await Promise.all(opened.map((page) => page.waitForLoadState('domcontentloaded')));
     await settled(app);
