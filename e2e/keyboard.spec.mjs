@@ -130,6 +130,34 @@ describe('keyboard walk', () => {
     assert.equal(await app.page.evaluate(() => document.documentElement.lang), 'en');
   });
 
+  it('makes every control a 48 × 48 target at least: dashboard, drawer, search bar and About', async () => {
+    const { page } = app;
+    /** Controls on screen and within reach, smaller than 48 × 48. */
+    const small = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('button, a[href], input, [role="button"], [role="link"]')]
+          .filter((element) => element.getClientRects().length > 0 && element.closest('[inert], [aria-hidden="true"]') === null)
+          .map((element) => ({ name: element.getAttribute('aria-label') ?? element.getAttribute('placeholder'), box: element.getBoundingClientRect() }))
+          .filter(({ box }) => box.bottom > 0 && box.top < innerHeight && (box.width < 47.5 || box.height < 47.5))
+          .map(({ name, box }) => `${name}: ${box.width}x${box.height}`),
+      );
+    await app.goto('/');
+    await app.waitUntilShown('dashboard');
+    assert.deepEqual(await small(), []);
+    await button(page, 'Open navigation menu').click();
+    await untilStill(page, '[data-testid="drawer-header"]');
+    assert.deepEqual(await small(), []);
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Open navigation menu');
+    await button(page, 'Search').click();
+    await untilStill(page, '[data-testid="search-bar"]');
+    assert.deepEqual(await small(), []);
+    await button(page, 'Close search').click();
+    await button(page, 'About').click();
+    await page.getByRole('heading', { name: 'About', level: 1 }).waitFor();
+    assert.deepEqual(await small(), []);
+  });
+
   it('ran without page errors', () => {
     assert.deepEqual(app.pageErrors.map((error) => error.message), []);
   });

@@ -161,7 +161,8 @@ const styles = StyleSheet.create({
   field: {
     flex: 1,
     minWidth: 0,
-    height: 40,
+    // A 48 high target, as every control is.
+    height: 48,
     borderRadius: 4,
     borderWidth: 0,
     paddingHorizontal: 12,

@@ -48,9 +48,14 @@ describe('search bar', () => {
   it('is hidden from touch and accessibility until opened, then focuses its field', () => {
     renderSearch();
     expect(screen.queryByPlaceholderText('Search')).toBeNull();
-    expect(screen.getByTestId('search-bar', { includeHiddenElements: true }).props.pointerEvents).toBe('none');
+    // Android's and iOS's flags both keep the collapsed bar away from screen readers.
+    expect(screen.getByTestId('search-bar', { includeHiddenElements: true }).props).toMatchObject({
+      pointerEvents: 'none',
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Open search' }));
-    expect(screen.getByTestId('search-bar').props.pointerEvents).toBe('auto');
+    expect(screen.getByTestId('search-bar').props).toMatchObject({ pointerEvents: 'auto', importantForAccessibility: 'auto', accessibilityElementsHidden: false });
     expect(field()).toBeTruthy();
   });
 
@@ -108,7 +113,11 @@ describe('content switcher and results', () => {
     fireEvent.changeText(field(), 'x');
     await settle();
     expect(hidden('switcher-content')).toBe(true);
-    expect(screen.getByTestId('switcher-content', { includeHiddenElements: true }).props.pointerEvents).toBe('none');
+    expect(screen.getByTestId('switcher-content', { includeHiddenElements: true }).props).toMatchObject({
+      pointerEvents: 'none',
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+    });
     expect(screen.getByText('grid content', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('grid content')).toBeNull();
     fireEvent.changeText(field(), '');
