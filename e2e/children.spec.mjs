@@ -3,6 +3,7 @@
 // ads SDK gets the child-directed request configuration before it starts, and About has the privacy policy.
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, it } from 'node:test';
@@ -19,6 +20,18 @@ const POLICY_URL = 'https://privacy.example.com/sarnivel/';
 const ANALYTICS_HOST = /(^|\.)(google-analytics\.com|analytics\.google\.com|googletagmanager\.com|firebase[a-z]*\.googleapis\.com|flurry\.com)$/;
 const PAGE_ANSWER = { body: '<title>outside</title>', contentType: 'text/html' };
 const NO_ADS = [(hook) => { window.__sarnivelAdSimulator = hook; }, { failLoads: true }];
+
+const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
+
+/** Every axe violation in the document, as a readable line. */
+async function audit(page) {
+  await page.addScriptTag({ path: AXE_SCRIPT });
+  return page.evaluate(async (tags) => {
+    const result = await window.axe.run(document, { resultTypes: ['violations'], runOnly: { type: 'tag', values: tags } });
+    return result.violations.flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id} (${v.help}) at ${n.target.join(' ')}`));
+  }, AXE_TAGS);
+}
 
 const WORDS = {
   zero: 0, one: 1, two: 2, three: 3, four: 4, five: 5, six: 6, seven: 7, eight: 8, nine: 9, ten: 10, eleven: 11,
@@ -114,6 +127,22 @@ describe("children's build", () => {
     await page.waitForTimeout(300);
     assert.equal(outsidePages().length, 0);
     assert.equal(app.requestsTo(VIDEO_HOST).length, 0);
+  });
+
+  it('the gate is a modal dialog: the page under it is out of reach, Tab stays inside, and the audit finds nothing', async () => {
+    // The page's script policy refuses inline scripts; only the audit's injected script needs the bypass.
+    const page = await open({ initScripts: [NO_ADS], context: { bypassCSP: true } });
+    await page.locator('[data-testid="link-card-0"]').tap();
+    await gate(page).waitFor();
+    assert.equal(await page.evaluate(() => document.getElementById('root').closest('[inert]') !== null), true);
+    for (let i = 0; i < 16; i += 1) {
+      await page.keyboard.press('Tab');
+      assert.equal(await gate(page).evaluate((dialog) => dialog.contains(document.activeElement)), true, `Tab ${i + 1} left the gate`);
+    }
+    assert.deepEqual(await audit(page), []);
+    await page.keyboard.press('Escape');
+    await gate(page).waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate(() => document.getElementById('root').closest('[inert]') !== null), false);
   });
 
   it('sets the child-directed request configuration before the ads SDK starts, asks for non-personalised ads and no analytics host', async () => {

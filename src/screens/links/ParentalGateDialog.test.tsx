@@ -50,7 +50,7 @@ describe('parental gate dialog', () => {
     expect(screen.getByText('What is eleven plus twenty-five?')).toBeTruthy();
     expect(key('OK')).toBeDisabled();
     tapKeys('3', '7', 'Delete', '6');
-    expect(screen.getByLabelText('Your answer: 36')).toBeTruthy();
+    expect(screen.getByTestId('parental-gate-entry')).toHaveTextContent('36');
     await act(async () => {
       fireEvent.press(key('OK'));
       fireEvent.press(key('OK'));
@@ -66,7 +66,7 @@ describe('parental gate dialog', () => {
     tapKeys('3', '5', 'OK');
     expect(screen.getByText('That is not right. Try this one.')).toBeTruthy();
     expect(screen.getByText('What is thirty-nine plus thirty-nine?')).toBeTruthy();
-    expect(screen.getByLabelText('Your answer: nothing typed yet')).toBeTruthy();
+    expect(screen.getByTestId('parental-gate-entry')).toHaveTextContent('');
     expect(launcher.launchedUrls).toEqual([]);
   });
 

@@ -1,9 +1,11 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOverlaySystemBack } from '../../core/back/systemBack';
+import { focusRing } from '../../core/theme/focusRing';
 import { argbToColor, withOpacity } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
+import { isolateDialog, refocusPageIfLost } from '../../platform/focusTrap';
 import { GATE_INTRO, GATE_TITLE, GATE_WRONG, type GateState, type ParentalGate } from './ParentalGate';
 
 const KEY_ROWS: ReadonlyArray<ReadonlyArray<string>> = [
@@ -40,6 +42,17 @@ function GateDialog({ gate, state }: { readonly gate: ParentalGate; readonly sta
   const pressedFill = argbToColor(withOpacity(scheme.primary, 0.2));
   const { question, entry, wrongAnswer } = state;
 
+  // While open, the page under the gate is out of reach (in the browser it is made inert); afterwards focus goes back,
+  // or to the first control of the page when what had it is gone.
+  const dialog = useRef<View>(null);
+  useEffect(() => {
+    const release = isolateDialog(dialog.current);
+    return () => {
+      release();
+      refocusPageIfLost();
+    };
+  }, []);
+
   // Screen readers on the phones hear the question as the dialog opens and whenever it changes.
   useEffect(() => {
     AccessibilityInfo.announceForAccessibility(`${wrongAnswer ? GATE_WRONG : GATE_TITLE}. ${question.text}`);
@@ -52,7 +65,7 @@ function GateDialog({ gate, state }: { readonly gate: ParentalGate; readonly sta
   };
 
   return (
-    <View style={styles.backdrop} testID="parental-gate">
+    <View ref={dialog} style={styles.backdrop} testID="parental-gate">
       <View
         style={[styles.card, { backgroundColor: argbToColor(theme.dialogBackgroundColor) }]}
         accessibilityViewIsModal
@@ -68,13 +81,11 @@ function GateDialog({ gate, state }: { readonly gate: ParentalGate; readonly sta
         <Text style={[styles.body, styles.wrong, { color: argbToColor(scheme.error) }]} aria-live="polite" accessibilityLiveRegion="polite">
           {wrongAnswer ? GATE_WRONG : ''}
         </Text>
-        <View
-          style={[styles.entry, { borderColor: ink }]}
-          accessible
-          accessibilityLabel={entry === '' ? 'Your answer: nothing typed yet' : `Your answer: ${entry}`}
-          testID="parental-gate-entry"
-        >
-          <Text style={[styles.entryText, { color: ink }]}>{entry}</Text>
+        <Text style={[styles.body, { color: ink }]}>Your answer</Text>
+        <View style={[styles.entry, { borderColor: ink }]}>
+          <Text style={[styles.entryText, { color: ink }]} testID="parental-gate-entry">
+            {entry}
+          </Text>
         </View>
         {KEY_ROWS.map((row) => (
           <View key={row.join('')} style={styles.row}>
@@ -97,7 +108,7 @@ function GateDialog({ gate, state }: { readonly gate: ParentalGate; readonly sta
           accessibilityRole="button"
           accessibilityLabel="Cancel"
           onPress={() => gate.cancel()}
-          style={styles.cancel}
+          style={(state) => [styles.cancel, focusRing(state)]}
         >
           <Text style={[styles.keyText, { color: accent }]}>Cancel</Text>
         </Pressable>
@@ -124,7 +135,13 @@ function PadKey({ label, disabled, ink, accent, pressedFill, onPress }: PadKeyPr
       disabled={disabled}
       accessibilityState={{ disabled }}
       onPress={onPress}
-      style={({ pressed }) => [styles.key, disabled && styles.disabled, { borderColor: accent }, pressed && { backgroundColor: pressedFill }]}
+      style={(state) => [
+        styles.key,
+        disabled && styles.disabled,
+        { borderColor: accent },
+        state.pressed && { backgroundColor: pressedFill },
+        focusRing(state),
+      ]}
     >
       <Text style={[styles.keyText, { color: ink }]}>{label}</Text>
     </Pressable>
