@@ -150,6 +150,25 @@ describe('telemetry over the wire', () => {
     await popup.close();
   });
 
+  it('keeps a large ping answer out of crash reports: its console line goes in as a short breadcrumb', async () => {
+    // Under the answer bound, so the whole answer is read and logged.
+    const large = { isEnabled: false, padding: 'x'.repeat(60 * 1024) };
+    app.answer(REPORTING_HOST, PING_PATH, { json: large });
+    await setVisibility(app.page, 'hidden');
+    await setVisibility(app.page, 'visible');
+    await until(() => app.consoleLines.some((line) => line.startsWith('Ping answer -> ') && line.length > 60 * 1024), 'the large answer logged');
+    const message = 'telemetry e2e: after a large answer';
+    await app.page.evaluate((text) => {
+      void Promise.reject(new Error(text));
+    }, message);
+    const body = await until(() => envelopes.find((envelope) => envelope.includes(message)), 'the report after the large answer');
+    const [event] = envelopeEvents(body);
+    const answerCrumb = event.breadcrumbs.find((crumb) => crumb.category === 'console' && crumb.message.startsWith('Ping answer -> {"isEnabled":false,"padding"'));
+    assert.ok(answerCrumb, 'the answer line is a breadcrumb');
+    assert.ok(answerCrumb.message.length < 400, `breadcrumb of ${answerCrumb.message.length} characters`);
+    assert.ok(body.length < 16 * 1024, `envelope of ${body.length} bytes`);
+  });
+
   it('writes neither the signing key nor the unmasked app key to the console, nor the signing key to crash reports', () => {
     assert.ok(app.consoleLines.some((line) => line.startsWith('Ping url -> ')), 'the run wrote its ping lines');
     assert.deepEqual(linesWithKeys(app.consoleLines), []);

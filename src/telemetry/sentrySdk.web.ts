@@ -6,12 +6,12 @@ import { httpContextIntegration } from '@sentry/browser/build/npm/esm/prod/integ
 import { linkedErrorsIntegration } from '@sentry/browser/build/npm/esm/prod/integrations/linkederrors.js';
 import { init } from '@sentry/browser/build/npm/esm/prod/sdk.js';
 
-import { type CrashReportSdk, maskBreadcrumbUrls } from './crashReport';
+import type { CrashReportSdk } from './crashReport';
 import { followNavigation } from './navigationBreadcrumbs';
 
 /**
  * The web build's crash reporter on the crash service's plain browser SDK, with the integrations the app uses:
- * breadcrumbs (requests, console, clicks, history; request addresses masked), linked error causes, duplicate
+ * breadcrumbs (requests, console, clicks, history; masked and shortened by the shared breadcrumb hook), linked error causes, duplicate
  * suppression and the page's request data. The global error hooks stay out, as on the phones: the guarded
  * context hands every uncaught error to captureException.
  */
@@ -24,7 +24,7 @@ export const sentrySdk: CrashReportSdk = {
       // No personal data beyond the configured user id (the SDK's default, held here for the children's build).
       sendDefaultPii: false,
       beforeSend: options.beforeSend,
-      beforeBreadcrumb: (breadcrumb) => maskBreadcrumbUrls(breadcrumb),
+      beforeBreadcrumb: options.beforeBreadcrumb,
       defaultIntegrations: false,
       integrations: [breadcrumbsIntegration(), linkedErrorsIntegration(), dedupeIntegration(), httpContextIntegration()],
     });
