@@ -2,7 +2,7 @@
 // nothing leaves the app before a grown-up has passed the parental gate, no request goes to an analytics host, the
 // ads SDK gets the child-directed request configuration before it starts, and About has the privacy policy.
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -85,6 +85,13 @@ async function passGate(page, tap) {
 }
 
 describe("children's build", () => {
+  it('writes the start screen into the page without plain links: a card waits for the app and its gate', async () => {
+    assert.ok(existsSync(path.join(CHILDREN_DIST, 'index.html')), `no children's build in ${CHILDREN_DIST}`);
+    const page = readFileSync(path.join(CHILDREN_DIST, 'index.html'), 'utf8');
+    assert.match(page, /<div id="start-screen">[\s\S]*data-testid="link-card-0"/);
+    assert.doesNotMatch(page, /<a\b[^>]*\bhref=/);
+  });
+
   it('a tap on a card shows the gate and opens nothing until it is passed, then opens the card once', async () => {
     const page = await open({ initScripts: [NO_ADS] });
     const card = page.locator('[data-testid="link-card-0"]');

@@ -223,7 +223,8 @@ export async function openApp(options = {}) {
     };
 
     const waitUntilShown = async (what) => {
-      const selector = { dashboard: '[data-testid="link-card-0"]', root: '#root > *' }[what];
+      // The app's own cards (under #root), not the page's pre-rendered copy that shows before the app runs.
+      const selector = { dashboard: '#root [data-testid="link-card-0"]', root: '#root > *' }[what];
       if (what === 'none') return;
       if (selector === undefined) throw new Error(`Unknown waitFor "${what}": use 'dashboard', 'root' or 'none'`);
       try {

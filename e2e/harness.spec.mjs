@@ -136,7 +136,7 @@ describe('browser harness failures', () => {
   it('says what was missing when the app does not show in time', async () => {
     await assert.rejects(
       openApp({ root: site, waitFor: 'dashboard', timeoutMs: 1500 }).then((app) => app.close()),
-      /The app did not show "dashboard" \(\[data-testid="link-card-0"\]\) within 1500 ms/,
+      /The app did not show "dashboard" \(#root \[data-testid="link-card-0"\]\) within 1500 ms/,
     );
   });
 });

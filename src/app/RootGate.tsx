@@ -5,7 +5,8 @@ import { RootDisposal } from './RootDisposal';
 
 /**
  * The component registered with the platform at once. It shows nothing (the platform's launch screen, held
- * at start, stays) until startup hands it the app's root; the launch screen goes once that root has laid out.
+ * at start, stays; in the browser, the page's pre-rendered start screen) until startup hands it the app's root;
+ * the launch screen goes once that root has laid out.
  */
 let root: { readonly element: ReactElement; readonly onDispose: () => void } | null = null;
 const listeners = new Set<() => void>();

@@ -66,9 +66,14 @@ export function arabicCompanionFace(spec: TextStyleSpec): string | undefined {
  * this resolves falls back to the system font.
  */
 export async function loadAppFonts(): Promise<void> {
-  await loadAsync({
+  await loadAsync(appFontSources());
+}
+
+/** Every font the app loads, by the family name styles select it with: the text faces and the icon fonts. */
+export function appFontSources(): Readonly<Record<string, number | string>> {
+  return {
     ...Object.fromEntries(registeredFaces.map((face) => [face.name, face.source])),
     ...FontAwesome5Solid.font,
     ...MaterialIcons.font,
-  });
+  };
 }

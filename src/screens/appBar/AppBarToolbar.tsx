@@ -5,6 +5,7 @@ import type { ScreenConfig, ToolbarActionContext } from '../../core/config/types
 import { languageMark, startAlignedText } from '../../core/text/textDirection';
 import { fittedFontSize } from '../../core/text/textFit';
 import { focusRing } from '../../core/theme/focusRing';
+import { useStaticRender } from '../../core/StaticRender';
 import { textStyleOf } from '../../core/theme/fonts';
 import { MaterialIcons } from '../../core/theme/icons';
 import { alphaOf, argbToColor } from '../../core/theme/style';
@@ -54,6 +55,8 @@ export function AppBarToolbar({ screen, theme, leading, actionContext }: AppBarT
   const [titleWidth, setTitleWidth] = useState(0);
   const askedSize = (titleSpec?.fontSize ?? DEFAULT_TITLE_SIZE) * fontScale;
   const titleSize = fittedFontSize(screen.title, askedSize, titleWidth, TOOLBAR_HEIGHT - TITLE_VERTICAL_ROOM, 2, TITLE_LINE_HEIGHT);
+  // In the exported HTML nothing would answer the button yet: it shows as inactive until the app takes over.
+  const inactive = useStaticRender();
   return (
     <View style={styles.toolbar}>
       {leading !== null ? (
@@ -61,7 +64,8 @@ export function AppBarToolbar({ screen, theme, leading, actionContext }: AppBarT
           accessibilityRole="button"
           accessibilityLabel={leading.kind === 'menu' ? 'Open navigation menu' : 'Back'}
           onPress={leading.onPress}
-          style={(state) => [styles.leading, focusRing(state)]}
+          disabled={inactive}
+          style={(state) => [styles.leading, focusRing(state), inactive ? styles.inactive : null]}
         >
           <MaterialIcons name={leading.kind === 'menu' ? 'menu' : 'arrow-back'} size={24} color={foreground} />
         </Pressable>
@@ -88,6 +92,7 @@ export function AppBarToolbar({ screen, theme, leading, actionContext }: AppBarT
 
 const styles = StyleSheet.create({
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  inactive: { opacity: 0.5 },
   leading: { width: LEADING_WIDTH, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginLeft: 16 },
 });

@@ -1,8 +1,11 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { type LayoutChangeEvent, ScrollView, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { type DimensionValue, type LayoutChangeEvent, ScrollView, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
+import { useAppServices } from '../../core/AppServices';
 import type { DashboardItem, ImageAssetTable, ScrollPositionHolder } from '../../core/config/types';
+import { useStaticRender } from '../../core/StaticRender';
 import { useKeptScrollOffset } from '../frame/useKeptScrollOffset';
+import { isWellFormedLaunchUrl } from '../links/LinkOpener';
 import { useLinkTap } from '../links/useLinkTap';
 import { useCardImages } from './CardImages';
 import { type GridTile, isWideWindow, layoutGrid, sameIndices, visibleTileIndices, wideWindowSpan } from './gridLayout';
@@ -51,6 +54,7 @@ export function DashboardGrid({ items, columnCount, topInset, scrollPosition, on
   }, []);
 
   const images = useCardImages();
+  const place = usePlacement(size.width);
   return (
     <ScrollView
       {...keptOffset}
@@ -63,13 +67,31 @@ export function DashboardGrid({ items, columnCount, topInset, scrollPosition, on
       overScrollMode="never"
     >
       {/* A list of every item, though only some are mounted: each cell says its place and the list's size. */}
-      <View role="list" style={{ height: topInset + layout.contentHeight }}>
+      <View role="list" style={{ height: place(layout.contentHeight, topInset) }}>
         {visible.map((index) => (
-          <GridCell key={index} tile={layout.tiles[index]} item={items[index]} itemCount={items.length} topInset={topInset} images={images} />
+          <GridCell key={index} tile={layout.tiles[index]} item={items[index]} itemCount={items.length} topInset={topInset} images={images} place={place} />
         ))}
       </View>
     </ScrollView>
   );
+}
+
+/** A grid length (proportional to the grid's width) plus a fixed offset, as a style value. */
+type Placement = (length: number, offset?: number) => DimensionValue;
+
+/**
+ * In pixels in the app. In the exported HTML the window's width is not known yet: the grid is laid out for an
+ * assumed width and every length is given as a share of the viewport's width, which the grid fills, so the
+ * browser draws the tiles where the app will.
+ */
+function usePlacement(layoutWidth: number): Placement {
+  const staticRender = useStaticRender();
+  return useMemo(() => placementFor(staticRender, layoutWidth), [staticRender, layoutWidth]);
+}
+
+function placementFor(staticRender: boolean, layoutWidth: number): Placement {
+  if (!staticRender || layoutWidth <= 0) return (length, offset = 0) => offset + length;
+  return (length, offset = 0) => `calc(${offset}px + ${length / layoutWidth} * 100vw)` as DimensionValue;
 }
 
 /** The browser's list-position attributes; the view types do not list them, the web renderer passes them on. */
@@ -83,20 +105,27 @@ interface GridCellProps {
   readonly itemCount: number;
   readonly topInset: number;
   readonly images: ImageAssetTable;
+  readonly place: Placement;
 }
 
-const GridCell = memo(function GridCell({ tile, item, itemCount, topInset, images }: GridCellProps) {
+const GridCell = memo(function GridCell({ tile, item, itemCount, topInset, images, place }: GridCellProps) {
   // A link card shows as an image card whose tap opens its URL; the launch is not awaited and its failure
-  // is left to the app's handler for unhandled rejections.
-  const onTap = useLinkTap(item.url);
+  // is left to the app's handler for unhandled rejections. Before the app runs (the start screen written into
+  // the exported page), the card is a plain link to the same URL, given only when it passes the opener's check.
+  const staticRender = useStaticRender();
+  const tap = useLinkTap(item.url);
+  const onTap = staticRender ? null : tap;
   const card = useMemo(() => ({ ...item, onTap }), [item, onTap]);
+  // Where every outside link must pass the parental gate first, the copy's cards wait for the app instead.
+  const { config } = useAppServices();
+  const linkUrl = staticRender && !config.audience.parentalGate && isWellFormedLaunchUrl(item.url) ? item.url : undefined;
   return (
     <View
       role="listitem"
       {...listPosition(tile.index, itemCount)}
-      style={{ position: 'absolute', left: tile.left, top: topInset + tile.top, width: tile.width, height: tile.height }}
+      style={{ position: 'absolute', left: place(tile.left), top: place(tile.top, topInset), width: place(tile.width), height: place(tile.height) }}
     >
-      <ImageCard card={card} image={images.get(item.image)} testID={`link-card-${tile.index}`} size={tile} />
+      <ImageCard card={card} image={images.get(item.image)} testID={`link-card-${tile.index}`} size={tile} linkUrl={linkUrl} />
     </View>
   );
 });

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { prerenderedScrollOffset, removePrerenderedScreen } from '../../platform/prerenderedScreen';
 import { useAppServices } from '../../core/AppServices';
 import { resolveDashboardItems } from '../../core/config/contentTables';
 import type { DashboardScreenConfig, ScrollPositionHolder } from '../../core/config/types';
@@ -16,8 +17,12 @@ import { DashboardGrid } from './DashboardGrid';
 
 /** The start screen: a grid of the definition's items under an app bar that scrolls away with it. */
 export function DashboardScreen({ screen }: { readonly screen: DashboardScreenConfig }) {
-  // Lives as long as the page, so the grid comes back where it was after a rebuild, a search or being covered.
-  const scrollPosition = usePageState<ScrollPositionHolder>('dashboard scroll position', () => ({ offset: 0 }));
+  // Lives as long as the page, so the grid comes back where it was after a rebuild, a search or being covered. In the
+  // browser it starts where the page's pre-rendered copy of this screen had been scrolled to before the app took over.
+  const scrollPosition = usePageState<ScrollPositionHolder>('dashboard scroll position', () => ({ offset: prerenderedScrollOffset() }));
+  // The copy goes in the commit that draws this screen, before the browser paints: no frame shows neither.
+  // (The grid below has restored the copy's scroll offset by then: children's layout effects run first.)
+  useLayoutEffect(() => removePrerenderedScreen(), []);
   return (
     <ScreenFrame screen={screen} ownSearchController>
       <DashboardBody screen={screen} scrollPosition={scrollPosition} />

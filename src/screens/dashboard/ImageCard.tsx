@@ -22,10 +22,18 @@ export interface ImageCardProps {
   readonly testID?: string;
   /** The space the card takes, margin included, when the caller knows it; otherwise the card measures itself. */
   readonly size?: { readonly width: number; readonly height: number };
+  /**
+   * Set where no script handles the tap yet (the start screen written into the exported HTML): the card is a plain
+   * link that opens this address in a new tab, which the browser follows by itself.
+   */
+  readonly linkUrl?: string;
 }
 
+/** What a plain-link card asks of the browser: a new tab that cannot reach back to this page. */
+const LINK_ATTRIBUTES = { target: '_blank', rel: 'noopener noreferrer' } as const;
+
 /** A tappable image card: the picture covering a rounded card, the title over its bottom edge. */
-export function ImageCard({ card, image, testID, size }: ImageCardProps) {
+export function ImageCard({ card, image, testID, size, linkUrl }: ImageCardProps) {
   const theme = useAppTheme();
   const fallbackTitle: TextStyleSpec | undefined = theme.textTheme.titleLarge;
   const titleStyle = card.titleStyle ?? (fallbackTitle ? { ...fallbackTitle, color: theme.colorScheme.onSurface } : null);
@@ -54,11 +62,12 @@ export function ImageCard({ card, image, testID, size }: ImageCardProps) {
     <View onLayout={onLayout} style={{ flex: 1, marginLeft: margin.left, marginTop: margin.top, marginRight: margin.right, marginBottom: margin.bottom }}>
       <Pressable
         testID={testID}
-        accessibilityRole="button"
+        accessibilityRole={linkUrl !== undefined ? 'link' : 'button'}
         accessibilityLabel={card.title}
         {...language}
-        disabled={onTap === null}
+        disabled={onTap === null && linkUrl === undefined}
         onPress={onTap ?? undefined}
+        {...(linkUrl !== undefined ? { href: linkUrl, hrefAttrs: LINK_ATTRIBUTES } : {})}
         style={(state) => [styles.card, { borderRadius: shape.cornerRadius, backgroundColor: argbToColor(card.cardColor) }, focusRing(state)]}
       >
         {({ pressed }) => (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 
 import type { ScrollPositionHolder } from '../../core/config/types';
@@ -9,8 +9,9 @@ import type { ScrollPositionHolder } from '../../core/config/types';
  */
 export function useKeptScrollOffset(holder: ScrollPositionHolder, onOffset?: (offset: number) => void) {
   const ref = useRef<ScrollView>(null);
-  useEffect(() => {
-    // The web scroll view has no initial offset property; restore the kept offset once mounted.
+  useLayoutEffect(() => {
+    // The web scroll view has no initial offset property; restore the kept offset once mounted, before the first
+    // paint, so a grid taking over from the exported page's copy shows where that one was scrolled to.
     if (holder.offset > 0) ref.current?.scrollTo({ x: 0, y: holder.offset, animated: false });
   }, [holder]);
   const onScroll = useCallback(

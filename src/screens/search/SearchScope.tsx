@@ -56,20 +56,19 @@ export function useSearchResultsModel(): SearchResultsModel {
   return model;
 }
 
-/** The search bar's current state; re-renders on every change. */
+/**
+ * The search bar's current state; re-renders on every change. (The same state is read when the start screen is
+ * rendered to HTML at export time.)
+ */
 export function useSearchBarState(): SearchBarState {
   const controller = useSearchBarController();
-  return useSyncExternalStore(
-    (onChange) => controller.subscribe(onChange),
-    () => controller.state,
-  );
+  const current = () => controller.state;
+  return useSyncExternalStore((onChange) => controller.subscribe(onChange), current, current);
 }
 
 /** The search results model's current state; re-renders on every change. */
 export function useSearchState(): SearchState {
   const model = useSearchResultsModel();
-  return useSyncExternalStore(
-    (onChange) => model.subscribe(onChange),
-    () => model.state,
-  );
+  const current = () => model.state;
+  return useSyncExternalStore((onChange) => model.subscribe(onChange), current, current);
 }

@@ -4,6 +4,7 @@ import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { ToolbarAction, ToolbarActionContext } from '../../core/config/types';
 import { useSystemBack } from '../../core/back/systemBack';
 import { focusRing } from '../../core/theme/focusRing';
+import { useStaticRender } from '../../core/StaticRender';
 import { textStyleOf } from '../../core/theme/fonts';
 import { MaterialGlyph, MaterialIcons } from '../../core/theme/icons';
 import { argbToColor } from '../../core/theme/style';
@@ -26,6 +27,8 @@ export interface ToolbarActionsProps {
 /** The app bar's action buttons, with an overflow menu from 4 actions on. */
 export function ToolbarActions({ actions, context, color }: ToolbarActionsProps) {
   const { icons, overflow } = layoutActions(actions);
+  // In the exported HTML nothing would answer the buttons yet: they show as inactive until the app takes over.
+  const inactive = useStaticRender();
   return (
     <View style={styles.row}>
       {icons.map((action) => (
@@ -34,7 +37,8 @@ export function ToolbarActions({ actions, context, color }: ToolbarActionsProps)
           accessibilityRole="button"
           accessibilityLabel={action.accessibilityLabel}
           onPress={() => action.perform(context)}
-          style={(state) => [styles.iconButton, { padding: action.icon.padding }, focusRing(state)]}
+          disabled={inactive}
+          style={(state) => [styles.iconButton, { padding: action.icon.padding }, focusRing(state), inactive ? styles.inactive : null]}
         >
           <MaterialGlyph codePoint={action.icon.codePoint} color={color} size={ICON_SIZE} />
         </Pressable>
@@ -51,6 +55,7 @@ interface Anchor {
 
 function OverflowMenu({ actions, context, color }: ToolbarActionsProps) {
   const theme = useAppTheme();
+  const inactive = useStaticRender();
   const button = useRef<View>(null);
   const [isOpen, setOpen] = useState(false);
   // Until the button has been measured, the menu opens at the window's top-right corner.
@@ -73,7 +78,14 @@ function OverflowMenu({ actions, context, color }: ToolbarActionsProps) {
   const labelStyle = theme.textTheme.titleMedium;
   return (
     <View style={styles.overflowButtonBox}>
-      <Pressable ref={button} accessibilityRole="button" accessibilityLabel="More options" onPress={open} style={(state) => [styles.iconButton, focusRing(state)]}>
+      <Pressable
+        ref={button}
+        accessibilityRole="button"
+        accessibilityLabel="More options"
+        onPress={open}
+        disabled={inactive}
+        style={(state) => [styles.iconButton, focusRing(state), inactive ? styles.inactive : null]}
+      >
         <MaterialIcons name="more-vert" color={color} size={ICON_SIZE} accessible={false} aria-hidden importantForAccessibility="no-hide-descendants" />
       </Pressable>
       {/* The browser's modal hands a label on to its dialog element; the modal's type does not list it. */}
@@ -118,6 +130,7 @@ const styles = StyleSheet.create({
   iconButton: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   // The 8 padding around the overflow button lies inside its 48 target, which it fills exactly with the icon.
   overflowButtonBox: {},
+  inactive: { opacity: 0.5 },
   menu: {
     position: 'absolute',
     minWidth: MENU_MIN_WIDTH,

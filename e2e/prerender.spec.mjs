@@ -1,0 +1,204 @@
+// The start screen written into the exported page: what shows and works before any script runs, and how the
+// app takes over from it.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { openApp } from './harness.mjs';
+
+const VIDEO_HOST = 'video.example.com';
+const COPY = '#start-screen';
+const FIRST_CARDS = 4;
+
+/** Boxes, texts and picture addresses of the app bar and the first cards, in the copy or in the app. */
+function screenFacts([scope, cardCount]) {
+  const root = document.querySelector(scope);
+  const box = (el) => {
+    const r = el.getBoundingClientRect();
+    return [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 10) / 10);
+  };
+  // The search bar's own buttons wait off screen, to the right of the bar, until the search opens.
+  const inView = (el) => el.getBoundingClientRect().left < innerWidth;
+  const bar = root.querySelector('[data-testid="dashboard-app-bar"]');
+  const cards = Array.from({ length: cardCount }, (_, i) => root.querySelector(`[data-testid="link-card-${i}"]`));
+  return {
+    bar: box(bar),
+    title: bar.querySelector('[role="heading"]')?.textContent ?? null,
+    buttons: [...bar.querySelectorAll('[role="button"]')].filter(inView).map((b) => [b.getAttribute('aria-label'), box(b)]),
+    cards: cards.map((card) => ({
+      box: box(card),
+      label: card.getAttribute('aria-label'),
+      title: card.textContent,
+      picture: card.querySelector('img')?.getAttribute('src') ?? null,
+    })),
+  };
+}
+
+/** Opens the page with the app's scripts held back until release() is called. */
+async function openWithScriptsHeld(path = '/') {
+  const app = await openApp({ waitFor: 'none' });
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  await app.context.route(/\/_expo\/static\/js\/.*\.js$/, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  await app.goto(path, { waitUntil: 'commit' });
+  return { app, release };
+}
+
+describe('the start screen before any script runs', () => {
+  let app;
+  let release;
+  let served;
+  before(async () => {
+    ({ app, release } = await openWithScriptsHeld());
+    served = await (await app.page.request.get(`${app.baseUrl}/`)).text();
+    await app.page.locator(`${COPY} [data-testid="link-card-0"] img`).waitFor();
+  });
+  after(async () => {
+    release?.();
+    await app?.close();
+  });
+
+  it('shows the app bar and the first cards, each a link to its video in a new tab', async () => {
+    const links = await app.page.$$eval(`${COPY} [data-testid^="link-card-"]`, (nodes) =>
+      nodes.filter((n) => /^link-card-\d+$/.test(n.dataset.testid)).map((n) => ({ tag: n.tagName, href: n.getAttribute('href'), target: n.getAttribute('target'), rel: n.getAttribute('rel'), role: n.getAttribute('role') })),
+    );
+    assert.ok(links.length >= FIRST_CARDS, `${links.length} cards in the copy`);
+    for (const link of links) {
+      assert.deepEqual({ ...link, href: undefined }, { tag: 'A', href: undefined, target: '_blank', rel: 'noopener noreferrer', role: 'link' });
+      assert.equal(new URL(link.href).protocol, 'https:');
+      assert.equal(new URL(link.href).hostname, VIDEO_HOST);
+    }
+    assert.ok(await app.page.locator(`${COPY} [data-testid="dashboard-app-bar"]`).isVisible());
+  });
+
+  it('shows the app-bar buttons as inactive', async () => {
+    const buttons = await app.page.$$eval(`${COPY} [data-testid="dashboard-app-bar"] [role="button"]`, (nodes) =>
+      nodes
+        .filter((n) => n.getBoundingClientRect().left < innerWidth)
+        .map((n) => [n.getAttribute('aria-label'), n.getAttribute('aria-disabled'), getComputedStyle(n).opacity]),
+    );
+    assert.ok(buttons.length >= 2, JSON.stringify(buttons));
+    for (const [label, disabled, opacity] of buttons) {
+      assert.equal(disabled, 'true', `${label} is marked inactive`);
+      assert.ok(Number(opacity) < 1, `${label} looks inactive`);
+    }
+  });
+
+  it('opens the first card in a new tab on a tap', async () => {
+    const before = app.requestsTo(VIDEO_HOST).length;
+    await app.page.locator(`${COPY} [data-testid="link-card-0"]`).tap();
+    const deadline = Date.now() + 5000;
+    while (app.requestsTo(VIDEO_HOST).length === before && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+    const opened = app.requestsTo(VIDEO_HOST).slice(before);
+    assert.equal(opened.length, 1);
+    assert.equal(opened[0].url, await app.page.locator(`${COPY} [data-testid="link-card-0"]`).getAttribute('href'));
+  });
+
+  it('is served with its styles in a file, no inline script, and a policy that allows only own scripts', () => {
+    assert.match(served, /<link rel="stylesheet" href="\/_expo\/static\/css\/start-screen-[0-9a-f]+\.css" \/>/);
+    assert.doesNotMatch(served, /<style[\s>]/);
+    for (const [tag] of served.matchAll(/<script\b[^>]*>/g)) assert.match(tag, /\ssrc="\/_expo\//, tag);
+    assert.doesNotMatch(served, /<script\b[^>]*>[^<]+<\/script>/);
+    const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(served)?.[1] ?? '';
+    const scriptSrc = policy.split(';').map((d) => d.trim()).find((d) => d.startsWith('script-src')) ?? '';
+    assert.match(scriptSrc, /^script-src 'self'/);
+    assert.doesNotMatch(scriptSrc, /unsafe-inline/);
+  });
+});
+
+describe('the app taking over from the start screen', () => {
+  it('draws the same app bar, cards, titles and pictures in the same places, fetching no picture twice', async () => {
+    const { app, release } = await openWithScriptsHeld();
+    try {
+      const pictures = [];
+      app.page.on('request', (request) => {
+        if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
+      });
+      await app.page.locator(`${COPY} [data-testid="link-card-${FIRST_CARDS - 1}"]`).waitFor();
+      // The icon font arrives after the markup; the boxes are compared once it is in.
+      await app.page.evaluate(() => document.fonts.ready);
+      const copy = await app.page.evaluate(screenFacts, [COPY, FIRST_CARDS]);
+      release();
+      await app.page.waitForFunction((id) => document.querySelector(id) === null, COPY);
+      const drawn = await app.page.evaluate(screenFacts, ['#root', FIRST_CARDS]);
+      assert.deepEqual(drawn.cards, copy.cards);
+      assert.deepEqual(drawn.bar, copy.bar);
+      assert.equal(drawn.title, copy.title);
+      assert.deepEqual(drawn.buttons, copy.buttons);
+      const repeated = pictures.filter((p, i) => pictures.indexOf(p) !== i);
+      assert.deepEqual(repeated, [], 'no picture is fetched twice');
+      assert.deepEqual(app.pageErrors.map((e) => e.message), []);
+    } finally {
+      release();
+      await app.close();
+    }
+  });
+
+  it('keeps the scroll position reached on the start screen before the app ran', async () => {
+    const { app, release } = await openWithScriptsHeld();
+    try {
+      const grid = `${COPY} [data-testid="dashboard-grid"]`;
+      await app.page.locator(`${grid} [data-testid="link-card-0"]`).waitFor();
+      await app.page.$eval(grid, (el) => el.scrollTo(0, 700));
+      const cardTop = (scope) => app.page.$eval(`${scope} [data-testid="link-card-3"]`, (el) => el.getBoundingClientRect().top);
+      const before = await cardTop(COPY);
+      release();
+      await app.page.waitForFunction((id) => document.querySelector(id) === null, COPY);
+      assert.equal(await app.page.$eval('#root [data-testid="dashboard-grid"]', (el) => el.scrollTop), 700);
+      assert.equal(await cardTop('#root'), before);
+    } finally {
+      release();
+      await app.close();
+    }
+  });
+});
+
+describe('a deep link to another screen', () => {
+  it('is served without the start screen and opens that screen', async () => {
+    const { app, release } = await openWithScriptsHeld('/about');
+    try {
+      const served = await (await app.page.request.get(`${app.baseUrl}/about`)).text();
+      assert.doesNotMatch(served, /id="start-screen"/);
+      assert.equal(await app.page.locator('[data-testid^="link-card-"]').count(), 0, 'no card in the served page');
+      // Any card that shows on the way to the About screen, even for one frame, is recorded. (The stack keeps the
+      // start screen mounted under About, covered; a card shows when it is what lies at its own centre.)
+      await app.page.evaluate(() => {
+        window.cardSeen = false;
+        const look = () => {
+          for (const card of document.querySelectorAll('[data-testid^="link-card-"]')) {
+            const r = card.getBoundingClientRect();
+            const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+            if (r.width > 0 && hit !== null && card.contains(hit)) window.cardSeen = true;
+          }
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      release();
+      await app.page.getByRole('button', { name: 'Back' }).waitFor();
+      assert.equal(new URL(app.page.url()).pathname, '/about');
+      await app.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      assert.equal(await app.page.evaluate(() => window.cardSeen), false);
+    } finally {
+      release();
+      await app.close();
+    }
+  });
+});
+
+describe('a wide window', () => {
+  it('shows no copy laid out for a phone, since the grid sets its columns side by side there', async () => {
+    const { app, release } = await openWithScriptsHeld();
+    try {
+      await app.page.setViewportSize({ width: 915, height: 412 });
+      assert.equal(await app.page.$eval(COPY, (el) => getComputedStyle(el).display), 'none');
+      await app.page.setViewportSize({ width: 412, height: 915 });
+      assert.equal(await app.page.$eval(COPY, (el) => getComputedStyle(el).display), 'flex');
+    } finally {
+      release();
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,21 @@
+/**
+ * The exported index.html carries a copy of the start screen (tools/prerender-web.mjs) in this element, in front
+ * of the app's root, so the browser paints it before any script runs. The app takes over from it in the commit
+ * that first draws the app's own screen.
+ */
+export const PRERENDERED_SCREEN_ID = 'start-screen';
+/** The copy's scrolling grid: the dashboard grid's own test id, since the copy is the grid's own markup. */
+const SCROLLER_SELECTOR = '[data-testid="dashboard-grid"]';
+
+function copy(): HTMLElement | null {
+  return typeof document === 'undefined' ? null : document.getElementById(PRERENDERED_SCREEN_ID);
+}
+
+export function prerenderedScrollOffset(): number {
+  const scroller = copy()?.querySelector(SCROLLER_SELECTOR);
+  return scroller?.scrollTop ?? 0;
+}
+
+export function removePrerenderedScreen(): void {
+  copy()?.remove();
+}

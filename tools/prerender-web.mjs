@@ -1,0 +1,125 @@
+#!/usr/bin/env node
+// Writes the start screen into the exported web build, so the browser paints it before any script runs:
+// the screen is rendered with the app's own components, theme and configuration (src/app/prerender/), bundled
+// by Expo's bundler for the web as the app is, and run in Node through react-native-web's server rendering.
+//   node tools/prerender-web.mjs [dist]        (run after `expo export --platform web`)
+// In dist/ it adds a style sheet under _expo/static/css/, the markup and the style sheet's link in index.html,
+// and, for every other screen's address, a page without the start screen so a deep link does not show it.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+export const PROJECT_ROOT = path.resolve(HERE, '..');
+const ENTRY = 'src/app/prerender/entry.ts';
+/** The element holding the copy; the app removes it by this id (src/platform/prerenderedScreen.web.ts). */
+export const SCREEN_ELEMENT_ID = 'start-screen';
+/** The phone the browser tests and the benchmark use; the grid's lengths scale with the real width. */
+export const LAYOUT_VIEWPORT = { width: 412, height: 915 };
+const CSS_DIR = '_expo/static/css';
+
+/**
+ * The copy's style sheet: the box the app's root gets (public/reset.css gives #root the same), none in windows
+ * the copy was not laid out for, then the rendered screen's rules (expo-font's @font-face rules and
+ * react-native-web's). All of it in a cascade layer, below every rule without one: the app's own style sheet,
+ * written at run time, must win over this one wherever they meet (its base rules would otherwise override the
+ * app's rules for components the copy does not hold, as this file comes later in the page).
+ */
+export function startScreenCss({ css, unfitWindows }) {
+  const box = `#${SCREEN_ELEMENT_ID}{display:flex;height:100%;flex:1}`;
+  const unfit = unfitWindows ? `\n@media ${unfitWindows}{#${SCREEN_ELEMENT_ID}{display:none}}` : '';
+  return `@layer start-screen{\n${box}${unfit}\n${css}\n}\n`;
+}
+
+const ROUTE = /^\/[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*$/;
+
+/** The file the static server answers a screen's address with ("/about" → "about/index.html"). */
+export function routePageFile(route) {
+  if (typeof route !== 'string' || !ROUTE.test(route)) throw new Error(`Cannot write a page for the screen address "${route}"`);
+  return path.join(...route.slice(1).split('/'), 'index.html');
+}
+
+function insertOnce(html, marker, insertion, where) {
+  const at = html.indexOf(marker);
+  if (at === -1 || html.indexOf(marker, at + 1) !== -1) throw new Error(`index.html must hold exactly one ${marker}`);
+  return where === 'before' ? html.slice(0, at) + insertion + html.slice(at) : html.slice(0, at + marker.length) + insertion + html.slice(at + marker.length);
+}
+
+/** index.html with the style sheet's link in its head and the markup in front of the app's root. */
+export function pageWithStartScreen(html, { cssHref, markup }) {
+  if (html.includes(`id="${SCREEN_ELEMENT_ID}"`)) throw new Error('index.html already holds a start screen');
+  const withLink = insertOnce(html, '</head>', `  <link rel="stylesheet" href="${cssHref}" />\n  `, 'before');
+  return insertOnce(withLink, '<div id="root">', `<div id="${SCREEN_ELEMENT_ID}">${markup}</div>`, 'before');
+}
+
+function run(command, args, { env, input } = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: PROJECT_ROOT, env: { ...process.env, ...env }, stdio: ['pipe', 'pipe', 'pipe'] });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk) => (stdout += chunk));
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    child.on('error', reject);
+    child.on('close', (code) => (code === 0 ? resolve(stdout) : reject(new Error(`${path.basename(command)} ${args.join(' ')} exited with ${code}\n${stderr.slice(-3000)}`))));
+    child.stdin.end(input ?? '');
+  });
+}
+
+/**
+ * The start-screen entry bundled for the web platform by Expo's own bundler set-up, as the export does (same
+ * resolver, platform files, transforms and packaged-file addresses), unminified, to run in Node.
+ */
+async function bundleEntry(work, out) {
+  const expo = path.join(PROJECT_ROOT, 'node_modules', '.bin', 'expo');
+  await run(expo, ['export:embed', '--platform', 'web', '--entry-file', ENTRY, '--bundle-output', out, '--dev', 'false', '--minify', 'false', '--assets-dest', path.join(work, 'assets')], {
+    env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+}
+
+export async function renderStartScreen() {
+  const work = mkdtempSync(path.join(os.tmpdir(), 'sarnivel-prerender-'));
+  try {
+    const bundle = path.join(work, 'start-screen.js');
+    await bundleEntry(work, bundle);
+    const output = await run(process.execPath, [bundle], { env: { NODE_ENV: 'production', START_SCREEN_VIEWPORT: JSON.stringify(LAYOUT_VIEWPORT) } });
+    return JSON.parse(output);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+export function writeStartScreen(distDir, rendered) {
+  const indexFile = path.join(distDir, 'index.html');
+  const original = readFileSync(indexFile, 'utf8');
+  const css = startScreenCss(rendered);
+  const cssName = `start-screen-${createHash('md5').update(css).digest('hex')}.css`;
+  mkdirSync(path.join(distDir, CSS_DIR), { recursive: true });
+  writeFileSync(path.join(distDir, CSS_DIR, cssName), css);
+  // Other screens' addresses get the page as exported: the app opens them without the start screen showing.
+  for (const route of rendered.otherRoutes) {
+    const file = path.join(distDir, routePageFile(route));
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, original);
+  }
+  writeFileSync(indexFile, pageWithStartScreen(original, { cssHref: `/${CSS_DIR}/${cssName}`, markup: rendered.html }));
+  return { cssName, routes: rendered.otherRoutes };
+}
+
+async function main() {
+  const distDir = path.resolve(PROJECT_ROOT, process.argv[2] ?? 'dist');
+  if (!existsSync(path.join(distDir, 'index.html'))) throw new Error(`No web export at ${distDir}: run "expo export --platform web" first`);
+  const started = Date.now();
+  const rendered = await renderStartScreen();
+  const { cssName, routes } = writeStartScreen(distDir, rendered);
+  console.log(`Start screen written into ${path.relative(PROJECT_ROOT, distDir) || '.'}/index.html with ${cssName}; plain pages for ${routes.join(', ') || 'no other screen'} (${Date.now() - started} ms)`);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    console.error(error.stack ?? error.message);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+import { pageWithStartScreen, routePageFile, SCREEN_ELEMENT_ID, startScreenCss, writeStartScreen } from './prerender-web.mjs';
+
+const PAGE = `<!DOCTYPE html>
+<html><head><meta charset="utf-8" /><link rel="stylesheet" href="/reset.css" />
+</head><body><noscript>JS</noscript><div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>`;
+
+describe('pageWithStartScreen', () => {
+  it('links the style sheet in the head and puts the markup in front of the root, adding no script', () => {
+    const page = pageWithStartScreen(PAGE, { cssHref: '/_expo/static/css/start-screen-1.css', markup: '<a href="x">card</a>' });
+    assert.match(page, /<link rel="stylesheet" href="\/_expo\/static\/css\/start-screen-1.css" \/>\s*<\/head>/);
+    assert.ok(page.includes(`<div id="${SCREEN_ELEMENT_ID}"><a href="x">card</a></div><div id="root"></div>`));
+    assert.equal(page.match(/<script/g).length, 1);
+  });
+
+  for (const [what, html] of [
+    ['no root', PAGE.replace('<div id="root"></div>', '')],
+    ['two roots', PAGE.replace('<div id="root"></div>', '<div id="root"></div><div id="root"></div>')],
+    ['no head end', PAGE.replace('</head>', '')],
+    ['a start screen already', PAGE.replace('<div id="root">', `<div id="${SCREEN_ELEMENT_ID}"></div><div id="root">`)],
+  ]) {
+    it(`refuses a page with ${what}`, () => {
+      assert.throws(() => pageWithStartScreen(html, { cssHref: '/a.css', markup: '' }), /index\.html/);
+    });
+  }
+});
+
+describe('routePageFile', () => {
+  it('names the page the static server answers a screen address with', () => {
+    assert.equal(routePageFile('/about'), path.join('about', 'index.html'));
+    assert.equal(routePageFile('/help/faq'), path.join('help', 'faq', 'index.html'));
+  });
+
+  for (const route of ['/', '', 'about', '/../x', '/a/../../b', '/a b', '/a?b', '/a//b', null]) {
+    it(`refuses the address ${JSON.stringify(route)}`, () => {
+      assert.throws(() => routePageFile(route), /Cannot write a page/);
+    });
+  }
+});
+
+describe('writeStartScreen', () => {
+  it('writes the style sheet under a content name, the page with the start screen, and plain pages for the other screens', () => {
+    const dist = mkdtempSync(path.join(os.tmpdir(), 'prerender-test-'));
+    writeFileSync(path.join(dist, 'index.html'), PAGE);
+    const rendered = { html: '<div>screen</div>', css: '.a{color:red}', otherRoutes: ['/about'], unfitWindows: '(orientation: landscape)' };
+    const { cssName } = writeStartScreen(dist, rendered);
+    assert.match(cssName, /^start-screen-[0-9a-f]{32}\.css$/);
+    assert.deepEqual(readdirSync(path.join(dist, '_expo/static/css')), [cssName]);
+    const css = readFileSync(path.join(dist, '_expo/static/css', cssName), 'utf8');
+    assert.equal(css, startScreenCss(rendered));
+    assert.ok(css.includes(`@media (orientation: landscape){#${SCREEN_ELEMENT_ID}{display:none}}`));
+    // Below the app's own rules, which react-native-web writes at run time without a layer.
+    assert.match(css, /^@layer start-screen\{[\s\S]*\.a\{color:red\}\n\}\n$/);
+    assert.ok(readFileSync(path.join(dist, 'index.html'), 'utf8').includes(`/_expo/static/css/${cssName}`));
+    assert.equal(readFileSync(path.join(dist, 'about', 'index.html'), 'utf8'), PAGE);
+  });
+});
