@@ -18,15 +18,14 @@ export function createWebFirebaseService(options: FirebaseWebOptions): FirebaseS
         log.developer(`Firebase web analytics is off: this build does not set ${unset.join(', ')}`);
         return;
       }
-      const { getApps, initializeApp } = await import('firebase/app');
+      const { getApps, initializeApp, getAnalytics, isSupported } = await import('./firebaseWebSdk');
       const app = getApps()[0] ?? initializeApp({ ...options });
-      const { getAnalytics, isSupported } = await import('firebase/analytics');
       if (await isSupported()) analytics = getAnalytics(app);
       else log.developer('Firebase analytics is not supported in this browser');
     },
     async setAnalyticsCollectionEnabled(enabled) {
       if (!analytics) return;
-      const { setAnalyticsCollectionEnabled } = await import('firebase/analytics');
+      const { setAnalyticsCollectionEnabled } = await import('./firebaseWebSdk');
       setAnalyticsCollectionEnabled(analytics, enabled);
     },
   };
