@@ -3,7 +3,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../../e2e/chromium.mjs';
 import { chromiumArgs, LOCAL_HOST, PHONE } from '../../e2e/harness.mjs';
-import { countCardsNow, installProbe, scrollProbe } from './probe.mjs';
+import { countCardsNow, installProbe, scriptBytesBefore, scrollProbe } from './probe.mjs';
 
 // The browser tests' phone and Chromium settings, so the benchmark measures what they test.
 export { PHONE };
@@ -168,6 +168,8 @@ export async function measurePage(browser, url, { cardCount, profile = false, sc
     }
 
     const cardsSettled = await page.evaluate(countCardsNow);
+    // The scripts a person has waited for before the first card answered a tap.
+    const jsWireBeforeTap = await page.evaluate(scriptBytesBefore, state.interactiveMs);
     const scrollResult =
       scroll && state.firstCardSeenMs !== null
         ? await page.evaluate(scrollProbe, { lastIndex: Math.max(0, (cardCount ?? 1) - 1), stepPx: SCROLL_STEP_PX })
@@ -175,10 +177,13 @@ export async function measurePage(browser, url, { cardCount, profile = false, sc
 
     return {
       settled: settledAt !== null,
+      fcpMs: state.fcpMs,
       lcpMs: state.lcpMs,
+      jsWireBeforeTap,
       lcpElement: state.lcpElement,
       interactiveMs: state.interactiveMs,
       firstCardSeenMs: state.firstCardSeenMs,
+      appCardMs: state.appCardMs,
       taps: state.taps,
       tapBlockedBy: state.tapBlockedBy,
       cardsAtFirstFrame: state.cardsAtFirstFrame,

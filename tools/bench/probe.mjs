@@ -2,14 +2,15 @@
 
 /**
  * Installed before any page script. Records, in ms since navigation start (performance.now()):
- * - the largest contentful paint and what it painted;
+ * - the first contentful paint, and the largest contentful paint and what it painted;
  * - "interactive": the first moment a tap on the first card opened its link. From the start, on the
  *   first animation frame at least TAP_EVERY_MS after the previous try, once [data-testid="link-card-0"]
  *   exists, is not aria-disabled and is the element hit at its own centre (nothing laid over it), a tap
  *   (pointerdown, pointerup, click at that point) is dispatched to it; the card has answered when
  *   window.open is called or a link's default action starts. window.open is replaced by a recorder, so
  *   no window opens. What covered the card on the last try is kept in `tapBlockedBy`;
- * - the cards mounted and visible at the first frame showing card 0 and at the frame after it.
+ * - the cards mounted and visible at the first frame showing card 0 and at the frame after it;
+ * - the first frame showing the app's own card 0 (under #root), which follows a pre-rendered copy's.
  */
 export function installProbe() {
   const CARD = /^link-card-(\d+)$/;
@@ -18,12 +19,14 @@ export function installProbe() {
   const state = {
     probing: true,
     tapBlockedBy: null,
+    fcpMs: null,
     lcpMs: null,
     lcpElement: null,
     lcpEntries: 0,
     interactiveMs: null,
     openedUrl: null,
     firstCardSeenMs: null,
+    appCardMs: null,
     cardsAtFirstFrame: null,
     cardsAfterFirstFrame: null,
     taps: 0,
@@ -58,6 +61,13 @@ export function installProbe() {
     const testId = el.closest?.('[data-testid]')?.getAttribute('data-testid');
     return `${el.tagName.toLowerCase()}${testId ? ` in ${testId}` : ''}`;
   };
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') state.fcpMs = entry.startTime;
+    }).observe({ type: 'paint', buffered: true });
+  } catch {
+    state.fcpMs = null;
+  }
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
@@ -110,6 +120,8 @@ export function installProbe() {
   const onFrame = (now) => {
     if (!state.probing) return;
     const card = document.querySelector('[data-testid="link-card-0"]');
+    // The app's own card, under its root: where the page carries a pre-rendered copy, the moment the app took over.
+    if (state.appCardMs === null && document.querySelector('#root [data-testid="link-card-0"]')) state.appCardMs = performance.now();
     if (card) {
       if (state.firstCardSeenMs === null) {
         state.firstCardSeenMs = performance.now();
@@ -122,7 +134,7 @@ export function installProbe() {
         tap(card);
       }
     }
-    if (state.interactiveMs === null || state.cardsAfterFirstFrame === null) requestAnimationFrame(onFrame);
+    if (state.interactiveMs === null || state.cardsAfterFirstFrame === null || state.appCardMs === null) requestAnimationFrame(onFrame);
   };
   requestAnimationFrame(onFrame);
 }
@@ -232,4 +244,13 @@ export async function scrollProbe({ lastIndex, stepPx }) {
     longestFrameGapMs: longestGap,
     longTaskSupported: observer !== null,
   };
+}
+
+/** Bytes on the wire of the scripts that had arrived by `untilMs` (ms since navigation start), from resource timing. */
+export function scriptBytesBefore(untilMs) {
+  if (typeof untilMs !== 'number') return null;
+  return performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.initiatorType === 'script' && entry.responseEnd <= untilMs)
+    .reduce((sum, entry) => sum + entry.transferSize, 0);
 }

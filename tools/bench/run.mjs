@@ -68,6 +68,10 @@ async function exportWeb(reuse) {
   rmSync(WEB_DIR, { recursive: true, force: true });
   rmSync(MAPS_DIR, { recursive: true, force: true });
   await run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', 'external', '--output-dir', WEB_DIR], { env: EXPORT_ENV });
+  // The export's own steps after the bundler, as `npm run export:web` runs them: page policy, compile hint, start screen.
+  await run('node', [path.join(PROJECT_ROOT, 'tools', 'page-policy.mjs'), WEB_DIR]);
+  await run('node', [path.join(PROJECT_ROOT, 'tools', 'compile-hint-web.mjs'), WEB_DIR]);
+  await run('node', [path.join(PROJECT_ROOT, 'tools', 'prerender-web.mjs'), WEB_DIR]);
   // Maps are for the profile only: they are moved out of the served folder and the export's size.
   mkdirSync(MAPS_DIR, { recursive: true });
   for (const file of filesUnder(WEB_DIR).filter((f) => f.endsWith('.map'))) {
@@ -145,10 +149,13 @@ export function buildReport({ options, app, baseline, search, android, webExport
     return { key, app: summarize(a), baseline: summarize(b), ratio: summarize(pairRatios(a, b)), appRuns: a, baselineRuns: b };
   };
   const figures = [
+    figure('fcpMs', (r) => r.fcpMs),
     figure('lcpMs', (r) => r.lcpMs),
     figure('interactiveMs', (r) => r.interactiveMs),
+    figure('appCardMs', (r) => r.appCardMs),
     figure('jsRawBytes', (r) => r.bytes.js.raw),
     figure('jsWireBytes', (r) => r.bytes.js.wire),
+    figure('jsWireBeforeTapBytes', (r) => r.jsWireBeforeTap),
     figure('fontWireBytes', (r) => r.bytes.fonts.wire),
     figure('imageWireBytes', (r) => r.bytes.images.wire),
     figure('otherWireBytes', (r) => r.bytes.other.wire),
@@ -203,10 +210,13 @@ export function renderReport(report) {
   const count = (v) => formatNumber(v, 0);
   const ratio = (v) => `${formatNumber(v, 2)}×`;
   const formats = {
+    fcpMs: ['First paint (FCP), ms', ms],
     lcpMs: ['First card painted (LCP), ms', ms],
     interactiveMs: ['First card answers a tap, ms', ms],
+    appCardMs: ["App's own first card drawn, ms", ms],
     jsRawBytes: ['JavaScript, decoded', formatBytes],
     jsWireBytes: ['JavaScript, on the wire (gzip)', formatBytes],
+    jsWireBeforeTapBytes: ['JavaScript before the first tap answered', formatBytes],
     fontWireBytes: ['Fonts, on the wire', formatBytes],
     imageWireBytes: ['Images, on the wire', formatBytes],
     otherWireBytes: ['HTML and other, on the wire', formatBytes],
@@ -246,10 +256,10 @@ export function renderReport(report) {
   lines.push(`Largest paint: app ${app.lcpElement ?? 'none'}; baseline ${baseline.lcpElement ?? 'none'}.`);
   lines.push(`Settled (LCP + 1 s idle) in ${app.settledRuns} app and ${baseline.settledRuns} baseline runs; scroll reached the last card in ${app.scrollReachedLastRuns} app runs (deepest card seen: ${app.deepestCard}).`);
   if (app.tapBlockedBy) lines.push(`App: taps on card 0 did not reach it; what was hit at its centre: ${app.tapBlockedBy}.`);
-  for (const key of ['lcpMs', 'interactiveMs']) {
+  for (const key of ['fcpMs', 'lcpMs', 'interactiveMs']) {
     const f = report.figures.find((x) => x.key === key);
     const pairs = pairRatios(f.appRuns, f.baselineRuns);
-    if (pairs.some((r) => r !== null)) lines.push(`${key === 'lcpMs' ? 'LCP' : 'Interactive'} app / baseline by run: ${pairs.map((r) => (r === null ? 'n/a' : formatNumber(r, 2))).join(', ')}.`);
+    if (pairs.some((r) => r !== null)) lines.push(`${{ fcpMs: 'FCP', lcpMs: 'LCP', interactiveMs: 'Interactive' }[key]} app / baseline by run: ${pairs.map((r) => (r === null ? 'n/a' : formatNumber(r, 2))).join(', ')}.`);
   }
   for (const kind of ['fonts', 'js']) {
     const files = app.files.filter((f) => f.kind === kind);
