@@ -191,7 +191,18 @@ describe('keyboard and the full-screen test ad', () => {
     }
     await page.keyboard.press('Escape');
     await page.locator(INTERSTITIAL).waitFor({ state: 'detached' });
-    await page.waitForFunction(() => document.activeElement !== null && document.activeElement !== document.body);
+    // The page under the ad and the page the held navigation opens change over a few frames: focus counts once one
+    // control has held it from one frame to the next.
+    await page.waitForFunction(
+      () => {
+        const active = document.activeElement;
+        const settled = active !== null && active !== document.body && active === window.__lastFocused;
+        window.__lastFocused = active;
+        return settled;
+      },
+      null,
+      { polling: 'raf' },
+    );
     assertShown(await focused(page), viewport, 'after the ad');
     assert.deepEqual(app.pageErrors.map((error) => error.message), []);
   });

@@ -73,8 +73,10 @@ export function trapFocus(container: View | null, { onEscape }: FocusTrapOptions
 const REFOCUS_FRAMES = 30;
 
 /**
- * Over the next frames, when focus is lost (on nothing, or on something now hidden or inert: the page that had it
- * was covered, the dialog that had it closed), gives it to the first control of what is shown.
+ * Over the next frames, whenever focus is lost (on nothing, or on something now hidden or inert: the page that had
+ * it was covered, the dialog that had it closed), gives it to the first control of what is shown. It keeps watching
+ * after giving focus: the covered page can still be reachable in the first frames and lose its views later, taking
+ * the focus just given with it.
  */
 export function refocusPageIfLost(): void {
   let frames = 0;
@@ -83,10 +85,7 @@ export function refocusPageIfLost(): void {
     const lost = active === null || active === document.body || !tabbableElements(document).includes(active as HTMLElement);
     if (lost) {
       const first = tabbableElements(document)[0];
-      if (first !== undefined) {
-        focusQuietly(first);
-        return;
-      }
+      if (first !== undefined) focusQuietly(first);
     }
     if (frames++ < REFOCUS_FRAMES) requestAnimationFrame(check);
   };

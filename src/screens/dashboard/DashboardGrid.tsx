@@ -8,7 +8,7 @@ import { useKeptScrollOffset } from '../frame/useKeptScrollOffset';
 import { isWellFormedLaunchUrl } from '../links/LinkOpener';
 import { useLinkTap } from '../links/useLinkTap';
 import { useCardImages } from './CardImages';
-import { type GridTile, isWideWindow, layoutGrid, sameIndices, visibleTileIndices, wideWindowSpan } from './gridLayout';
+import { type GridTile, isWideWindow, layoutGrid, sameIndices, visibleTileIndices, wideWindowSpan, withNeighbours } from './gridLayout';
 import { ImageCard } from './ImageCard';
 
 export interface DashboardGridProps {
@@ -37,14 +37,20 @@ export function DashboardGrid({ items, columnCount, topInset, scrollPosition, on
   );
   // The offset the mounted tiles were chosen for; it moves only when the set of tiles to show changes.
   const [tileOffset, setTileOffset] = useState(scrollPosition.offset);
-  const visible = useMemo(() => visibleFor(tileOffset), [visibleFor, tileOffset]);
+  // The card with keyboard focus keeps its neighbours mounted, so the next Tab (or Shift+Tab) has a card to go to
+  // even before the scroll that brings the focused card into view has mounted the cards around it.
+  const [focusedIndex, setFocusedIndex] = useState<number | null>(null);
+  const visible = useMemo(
+    () => withNeighbours(visibleFor(tileOffset), focusedIndex, layout.tiles.length),
+    [visibleFor, tileOffset, focusedIndex, layout.tiles.length],
+  );
 
   const onOffset = useCallback(
     (offset: number) => {
-      if (!sameIndices(visibleFor(offset), visible)) setTileOffset(offset);
+      if (!sameIndices(withNeighbours(visibleFor(offset), focusedIndex, layout.tiles.length), visible)) setTileOffset(offset);
       onScrollOffset(offset);
     },
-    [visibleFor, visible, onScrollOffset],
+    [visibleFor, visible, focusedIndex, layout.tiles.length, onScrollOffset],
   );
   const keptOffset = useKeptScrollOffset(scrollPosition, onOffset);
 
@@ -69,7 +75,16 @@ export function DashboardGrid({ items, columnCount, topInset, scrollPosition, on
       {/* A list of every item, though only some are mounted: each cell says its place and the list's size. */}
       <View role="list" style={{ height: place(layout.contentHeight, topInset) }}>
         {visible.map((index) => (
-          <GridCell key={index} tile={layout.tiles[index]} item={items[index]} itemCount={items.length} topInset={topInset} images={images} place={place} />
+          <GridCell
+            key={index}
+            tile={layout.tiles[index]}
+            item={items[index]}
+            itemCount={items.length}
+            topInset={topInset}
+            images={images}
+            place={place}
+            onFocusCard={setFocusedIndex}
+          />
         ))}
       </View>
     </ScrollView>
@@ -106,9 +121,11 @@ interface GridCellProps {
   readonly topInset: number;
   readonly images: ImageAssetTable;
   readonly place: Placement;
+  /** Told the card's index when it takes keyboard focus, and null when it gives focus up. */
+  readonly onFocusCard: (index: number | null) => void;
 }
 
-const GridCell = memo(function GridCell({ tile, item, itemCount, topInset, images, place }: GridCellProps) {
+const GridCell = memo(function GridCell({ tile, item, itemCount, topInset, images, place, onFocusCard }: GridCellProps) {
   // A link card shows as an image card whose tap opens its URL; the launch is not awaited and its failure
   // is left to the app's handler for unhandled rejections. Before the app runs (the start screen written into
   // the exported page), the card is a plain link to the same URL, given only when it passes the opener's check.
@@ -123,6 +140,8 @@ const GridCell = memo(function GridCell({ tile, item, itemCount, topInset, image
     <View
       role="listitem"
       {...listPosition(tile.index, itemCount)}
+      onFocus={() => onFocusCard(tile.index)}
+      onBlur={() => onFocusCard(null)}
       style={{ position: 'absolute', left: place(tile.left), top: place(tile.top, topInset), width: place(tile.width), height: place(tile.height) }}
     >
       <ImageCard card={card} image={images.get(item.image)} testID={`link-card-${tile.index}`} size={tile} linkUrl={linkUrl} />

@@ -1,4 +1,4 @@
-import { isWideWindow, layoutGrid, visibleTileIndices, wideWindowSpan } from './gridLayout';
+import { isWideWindow, layoutGrid, visibleTileIndices, wideWindowSpan, withNeighbours } from './gridLayout';
 
 const span = (columnSpan: number, cellSpan: number) => ({ columnSpan, cellSpan });
 
@@ -89,5 +89,17 @@ describe('visibleTileIndices', () => {
   it('finds tiles of a staggered layout whose list order differs from their vertical order', () => {
     const staggered = layoutGrid([span(1, 4), span(1, 1), span(1, 1), span(1, 1), span(1, 1)], 2, 100).tiles;
     expect(visibleTileIndices(staggered, 160, 20, 0)).toEqual([0, 4]);
+  });
+});
+
+describe('withNeighbours', () => {
+  it.each([
+    ['no card focused', [0, 1, 2], null, [0, 1, 2]],
+    ['the last mounted card focused: the next one joins', [0, 1, 2], 2, [0, 1, 2, 3]],
+    ['a card scrolled past focused: it and both neighbours stay', [5, 6, 7], 2, [1, 2, 3, 5, 6, 7]],
+    ['the last card of the list focused', [55, 56, 57], 57, [55, 56, 57]],
+    ['the first card focused', [0, 1], 0, [0, 1]],
+  ])('%s', (_label, indices, focused, expected) => {
+    expect(withNeighbours(indices, focused, 58)).toEqual(expected);
   });
 });

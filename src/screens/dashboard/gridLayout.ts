@@ -87,6 +87,13 @@ export function visibleTileIndices(
   return indices;
 }
 
+/** `indices` (in order) with the focused card's neighbours added, when a card has focus. */
+export function withNeighbours(indices: ReadonlyArray<number>, focused: number | null, count: number): ReadonlyArray<number> {
+  if (focused === null) return indices;
+  const wanted = [focused - 1, focused, focused + 1].filter((index) => index >= 0 && index < count && !indices.includes(index));
+  return wanted.length === 0 ? indices : [...indices, ...wanted].sort((a, b) => a - b);
+}
+
 export function sameIndices(a: ReadonlyArray<number>, b: ReadonlyArray<number>): boolean {
   return a.length === b.length && a.every((value, i) => value === b[i]);
 }
