@@ -1,6 +1,6 @@
 import { type ComponentType, type ReactElement, useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FailureNotice } from './FailureNotice';
 import { log } from './log';
 import { browserConnectivity, loadWithRetry, type RetryOptions } from './retryingLoad';
 import { whenIdle } from './whenIdle';
@@ -97,27 +97,6 @@ export function lazyComponent<P extends object>(
 
 /** What shows where a part of the app could not be downloaded. */
 function ChunkLoadFailure({ onRetry }: { readonly onRetry: () => void }) {
-  return (
-    <View style={styles.failure} testID="chunk-load-failure">
-      <Text style={styles.message}>This part of the app could not be loaded.</Text>
-      <Pressable role="button" accessibilityRole="button" accessibilityLabel="Try again" onPress={onRetry} style={styles.button}>
-        <Text style={styles.buttonText}>Try again</Text>
-      </Pressable>
-    </View>
-  );
+  return <FailureNotice message="This part of the app could not be loaded." action="Try again" onAction={onRetry} testID="chunk-load-failure" />;
 }
 
-const styles = StyleSheet.create({
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#ffffff' },
-  message: { color: '#000000', fontSize: 16, textAlign: 'center', marginBottom: 16 },
-  button: {
-    minWidth: 48,
-    minHeight: 48,
-    paddingHorizontal: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 4,
-    backgroundColor: '#1f5fa8',
-  },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
-});
