@@ -1,14 +1,25 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', '.expo/*', 'node_modules/*', 'coverage/*'],
   },
+  // Formatting is Prettier's (checked by `npm run lint`); the rules that would fight it are off.
+  prettierConfig,
   {
-    rules: { 'no-console': 'error' },
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'no-console': 'error',
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+      // The sorter owns the order of imports.
+      'import/order': 'off',
+    },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -29,7 +40,10 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
-            { target: './src/platform', from: ['./src/core', './src/screens', './src/ads', './src/telemetry', './src/app'] },
+            {
+              target: './src/platform',
+              from: ['./src/core', './src/screens', './src/ads', './src/telemetry', './src/app'],
+            },
             { target: './src/core', from: ['./src/screens', './src/ads', './src/telemetry', './src/app'] },
             { target: './src/screens', from: ['./src/ads', './src/telemetry', './src/app'] },
             { target: './src/ads', from: ['./src/screens', './src/telemetry', './src/app'] },
