@@ -5,9 +5,9 @@ import skAdNetwork from './config/ads/skAdNetworkItems.json';
 import identity from './src/core/config/appIdentity.json';
 import audiences from './src/core/config/audiences.json';
 import androidDefaults from './src/core/config/buildDefaults.android.json';
-import defaults from './src/core/config/buildDefaults.json';
 import iosDefaults from './src/core/config/buildDefaults.ios.json';
-import { readBuildSettings, type BuildSettingTable } from './src/core/config/buildSetting';
+import defaults from './src/core/config/buildDefaults.json';
+import { type BuildSettingTable, readBuildSettings } from './src/core/config/buildSetting';
 
 // Settings only the native projects use; the app's own are in src/core/config/buildSettings.ts.
 const nativeSettingTable = {
@@ -69,7 +69,11 @@ const withLeftToRightAndroid: ConfigPlugin = (expoConfig) =>
 const withFirebaseAnalyticsDeactivated: ConfigPlugin = (expoConfig) =>
   withAndroidManifest(expoConfig, (manifestConfig) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifestConfig.modResults);
-    AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, 'firebase_analytics_collection_deactivated', 'true');
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      application,
+      'firebase_analytics_collection_deactivated',
+      'true',
+    );
     return manifestConfig;
   });
 
@@ -93,7 +97,10 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: identity.buildNumber,
     googleServicesFile: './config/firebase/google-services.json',
     // The ads library declares the advertising-id permission; a build that never tracks removes it in the manifest.
-    blockedPermissions: [...UNUSED_ANDROID_PERMISSIONS, ...(audience.asksTrackingAuthorization ? [] : [AD_ID_PERMISSION])],
+    blockedPermissions: [
+      ...UNUSED_ANDROID_PERMISSIONS,
+      ...(audience.asksTrackingAuthorization ? [] : [AD_ID_PERMISSION]),
+    ],
   },
   web: {
     bundler: 'metro',

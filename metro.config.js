@@ -13,7 +13,10 @@ const SENTRY_BROWSER_MODULES = '@sentry/browser/build/npm/esm/prod/';
 const sentryBrowserRoot = path.dirname(require.resolve('@sentry/browser/package.json'));
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.startsWith(SENTRY_BROWSER_MODULES)) {
-    return { type: 'sourceFile', filePath: path.join(sentryBrowserRoot, 'build/npm/esm/prod', moduleName.slice(SENTRY_BROWSER_MODULES.length)) };
+    return {
+      type: 'sourceFile',
+      filePath: path.join(sentryBrowserRoot, 'build/npm/esm/prod', moduleName.slice(SENTRY_BROWSER_MODULES.length)),
+    };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

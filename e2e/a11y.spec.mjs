@@ -7,7 +7,16 @@ import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 
 import { openApp } from './harness.mjs';
-import { adSimulator, DASHBOARD_TITLE, INTERSTITIAL, NO_ADS, simulatorEventSeen, untilOpaque, untilStill, VERSION_LINE } from './helpers.mjs';
+import {
+  adSimulator,
+  DASHBOARD_TITLE,
+  INTERSTITIAL,
+  NO_ADS,
+  simulatorEventSeen,
+  untilOpaque,
+  untilStill,
+  VERSION_LINE,
+} from './helpers.mjs';
 
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
@@ -16,7 +25,10 @@ const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag2
 async function audit(page) {
   if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.addScriptTag({ path: AXE_SCRIPT });
   const violations = await page.evaluate(async (tags) => {
-    const result = await window.axe.run(document, { resultTypes: ['violations'], runOnly: { type: 'tag', values: tags } });
+    const result = await window.axe.run(document, {
+      resultTypes: ['violations'],
+      runOnly: { type: 'tag', values: tags },
+    });
     return result.violations.map((v) => ({
       id: v.id,
       impact: v.impact,
@@ -52,7 +64,10 @@ describe('accessibility audit', () => {
     await untilStill(page, '[data-testid="drawer-header"]'); // the slide settles
     assert.deepEqual(await audit(page), []);
     await page.goBack();
-    await page.getByRole('heading', { name: 'Header Title', exact: true }).waitFor({ state: 'detached' }).catch(() => undefined);
+    await page
+      .getByRole('heading', { name: 'Header Title', exact: true })
+      .waitFor({ state: 'detached' })
+      .catch(() => undefined);
   });
 
   it('finds nothing in the search results', async () => {
@@ -77,7 +92,10 @@ describe('accessibility audit', () => {
   });
 
   it('ran without page errors', () => {
-    assert.deepEqual(app.pageErrors.map((error) => error.message), []);
+    assert.deepEqual(
+      app.pageErrors.map((error) => error.message),
+      [],
+    );
   });
 });
 
@@ -102,6 +120,9 @@ describe('accessibility audit of the full-screen test ad', () => {
     await button(page, DASHBOARD_TITLE).tap();
     await page.locator(INTERSTITIAL).waitFor({ state: 'visible' });
     assert.deepEqual(await audit(page), []);
-    assert.deepEqual(app.pageErrors.map((error) => error.message), []);
+    assert.deepEqual(
+      app.pageErrors.map((error) => error.message),
+      [],
+    );
   });
 });

@@ -53,7 +53,8 @@ function simulatorScript(settings = {}) {
       window.__adTimes = times;
       const consoleLog = console.log.bind(console);
       console.log = (...parts) => {
-        if (String(parts[0]).includes(':::Admob initialize timeout:::')) times.push(['initTimeoutLine', performance.now()]);
+        if (String(parts[0]).includes(':::Admob initialize timeout:::'))
+          times.push(['initTimeoutLine', performance.now()]);
         consoleLog(...parts);
       };
       const observer = new MutationObserver(() => {
@@ -61,7 +62,9 @@ function simulatorScript(settings = {}) {
         window.__dashboardShownAt = performance.now();
         observer.disconnect();
       });
-      document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
+      document.addEventListener('DOMContentLoaded', () =>
+        observer.observe(document.body, { childList: true, subtree: true }),
+      );
     },
     adSimulator(settings)[1],
   ];
@@ -94,7 +97,10 @@ const pingAnswersHandled = (app, count) =>
   );
 
 function assertNoPageErrors(app) {
-  assert.deepEqual(app.pageErrors.map((error) => error.message), []);
+  assert.deepEqual(
+    app.pageErrors.map((error) => error.message),
+    [],
+  );
   assert.deepEqual(app.unrouted(), []);
 }
 
@@ -156,14 +162,26 @@ describe('ads: banner, first interstitial and the impression report', () => {
     assert.equal(await dashboardPages(page), pagesBefore);
 
     await page.getByRole('button', { name: 'Close ad' }).click();
-    await page.waitForFunction((count) => document.querySelectorAll('[data-testid="page-dashboard"]').length > count, pagesBefore);
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[data-testid="page-dashboard"]').length > count,
+      pagesBefore,
+    );
     assert.equal(await interstitial(page).count(), 0);
     await page.locator('[data-testid="test-banner-ad"]:visible').waitFor({ state: 'visible' });
     const events = await simulatorEvents(page);
     const shown = events.indexOf('interstitial:show');
     assert.deepEqual(
-      events.slice(shown).filter((name) => name.startsWith('interstitial:')).slice(0, 5),
-      ['interstitial:show', 'interstitial:impression', 'interstitial:dismissed', 'interstitial:dispose', 'interstitial:load'],
+      events
+        .slice(shown)
+        .filter((name) => name.startsWith('interstitial:'))
+        .slice(0, 5),
+      [
+        'interstitial:show',
+        'interstitial:impression',
+        'interstitial:dismissed',
+        'interstitial:dispose',
+        'interstitial:load',
+      ],
     );
   });
 
@@ -260,7 +278,10 @@ describe('ads: an interstitial that fails to show', () => {
     await simulatorEventSeen(page, 'interstitial:loaded');
     const pagesBefore = await dashboardPages(page);
     await openDrawerAndChoose(page, DASHBOARD_TITLE);
-    await page.waitForFunction((count) => document.querySelectorAll('[data-testid="page-dashboard"]').length > count, pagesBefore);
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[data-testid="page-dashboard"]').length > count,
+      pagesBefore,
+    );
     assert.equal(await interstitial(page).count(), 0);
     await simulatorEventSeen(page, 'interstitial:load', 2);
     const events = (await simulatorEvents(page)).filter((name) => name.startsWith('interstitial:'));
@@ -304,13 +325,19 @@ describe('ads: a remote "interstitialDelay" of 0', () => {
     const first = await navigateToDashboard(page);
     assert.equal(first.adShown, true);
     await closeAd(page);
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="page-dashboard"]').length > n, first.pagesBefore);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="page-dashboard"]').length > n,
+      first.pagesBefore,
+    );
 
     // Going back is a navigation too: the ad comes over the page that is visible again, and nothing more is pushed.
     await adLoaded(page, 2);
     await page.goBack();
     await closeAd(page);
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="page-dashboard"]').length === n, first.pagesBefore);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="page-dashboard"]').length === n,
+      first.pagesBefore,
+    );
     // The held navigation has run by the time the ad is disposed; nothing was pushed by then.
     await simulatorEventSeen(page, 'interstitial:dispose', 2);
     await settled(app);
@@ -340,7 +367,9 @@ describe('ads: ads that fail to load', () => {
   it('keep the empty strip without a banner box, and navigations run at once', async () => {
     const { page } = app;
     await page.waitForFunction(() =>
-      ['banner:failedToLoad', 'interstitial:failedToLoad'].every((e) => window.__sarnivelAdSimulator.events.includes(e)),
+      ['banner:failedToLoad', 'interstitial:failedToLoad'].every((e) =>
+        window.__sarnivelAdSimulator.events.includes(e),
+      ),
     );
     await page.locator('[data-testid="banner-ad-box"]').waitFor({ state: 'detached' });
     const strip = await visibleBannerSlots(page).boundingBox();
@@ -369,12 +398,18 @@ describe('ads: slow SDK initialisation', () => {
 
   it('shows the app about 3 s after initialisation began, with the interstitial already loading', async () => {
     const { page } = app;
-    const { times, shownAt } = await page.evaluate(() => ({ times: window.__adTimes, shownAt: window.__dashboardShownAt }));
+    const { times, shownAt } = await page.evaluate(() => ({
+      times: window.__adTimes,
+      shownAt: window.__dashboardShownAt,
+    }));
     const at = (name) => times.find(([event]) => event === name)?.[1];
     const [initAt, timeoutAt, loadAt] = ['initialize', 'initTimeoutLine', 'interstitial:load'].map(at);
     assert.ok(![initAt, timeoutAt, loadAt, shownAt].includes(undefined), JSON.stringify({ times, shownAt }));
     const gaveUpAfter = timeoutAt - initAt;
-    assert.ok(gaveUpAfter >= ADS_INIT_TIMEOUT_MS - 50 && gaveUpAfter < ADS_INIT_TIMEOUT_MS + 500, `gave up after ${gaveUpAfter} ms`);
+    assert.ok(
+      gaveUpAfter >= ADS_INIT_TIMEOUT_MS - 50 && gaveUpAfter < ADS_INIT_TIMEOUT_MS + 500,
+      `gave up after ${gaveUpAfter} ms`,
+    );
     // Start-up goes on at the timeout: the units are loading and the app is up before the SDK's late answer.
     assert.ok(timeoutAt <= loadAt && loadAt <= shownAt, JSON.stringify({ timeoutAt, loadAt, shownAt }));
     assert.ok(shownAt - initAt < 4000, `shown ${Math.round(shownAt - initAt)} ms after initialisation began`);

@@ -5,8 +5,8 @@ import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterEach, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { openApp } from './harness.mjs';
 
@@ -17,9 +17,15 @@ const CHILDREN_DIST = process.env.E2E_CHILDREN_DIST
 const VIDEO_HOST = 'video.example.com';
 const POLICY_HOST = 'privacy.example.com';
 const POLICY_URL = 'https://privacy.example.com/sarnivel/';
-const ANALYTICS_HOST = /(^|\.)(google-analytics\.com|analytics\.google\.com|googletagmanager\.com|firebase[a-z]*\.googleapis\.com|flurry\.com)$/;
+const ANALYTICS_HOST =
+  /(^|\.)(google-analytics\.com|analytics\.google\.com|googletagmanager\.com|firebase[a-z]*\.googleapis\.com|flurry\.com)$/;
 const PAGE_ANSWER = { body: '<title>outside</title>', contentType: 'text/html' };
-const NO_ADS = [(hook) => { window.__sarnivelAdSimulator = hook; }, { failLoads: true }];
+const NO_ADS = [
+  (hook) => {
+    window.__sarnivelAdSimulator = hook;
+  },
+  { failLoads: true },
+];
 
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
@@ -28,15 +34,45 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22
 async function audit(page) {
   await page.addScriptTag({ path: AXE_SCRIPT });
   return page.evaluate(async (tags) => {
-    const result = await window.axe.run(document, { resultTypes: ['violations'], runOnly: { type: 'tag', values: tags } });
-    return result.violations.flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id} (${v.help}) at ${n.target.join(' ')}`));
+    const result = await window.axe.run(document, {
+      resultTypes: ['violations'],
+      runOnly: { type: 'tag', values: tags },
+    });
+    return result.violations.flatMap((v) =>
+      v.nodes.map((n) => `${v.impact} ${v.id} (${v.help}) at ${n.target.join(' ')}`),
+    );
   }, AXE_TAGS);
 }
 
 const WORDS = {
-  zero: 0, one: 1, two: 2, three: 3, four: 4, five: 5, six: 6, seven: 7, eight: 8, nine: 9, ten: 10, eleven: 11,
-  twelve: 12, thirteen: 13, fourteen: 14, fifteen: 15, sixteen: 16, seventeen: 17, eighteen: 18, nineteen: 19,
-  twenty: 20, thirty: 30, forty: 40, fifty: 50, sixty: 60, seventy: 70, eighty: 80, ninety: 90,
+  zero: 0,
+  one: 1,
+  two: 2,
+  three: 3,
+  four: 4,
+  five: 5,
+  six: 6,
+  seven: 7,
+  eight: 8,
+  nine: 9,
+  ten: 10,
+  eleven: 11,
+  twelve: 12,
+  thirteen: 13,
+  fourteen: 14,
+  fifteen: 15,
+  sixteen: 16,
+  seventeen: 17,
+  eighteen: 18,
+  nineteen: 19,
+  twenty: 20,
+  thirty: 30,
+  forty: 40,
+  fifty: 50,
+  sixty: 60,
+  seventy: 70,
+  eighty: 80,
+  ninety: 90,
 };
 const wordsToNumber = (words) => words.split('-').reduce((sum, word) => sum + WORDS[word], 0);
 
@@ -53,14 +89,23 @@ afterEach(async () => {
   const { pageErrors } = app;
   await app.close();
   app = undefined;
-  assert.deepEqual(pageErrors.map((error) => error.message), []);
+  assert.deepEqual(
+    pageErrors.map((error) => error.message),
+    [],
+  );
 });
 
 async function open(options = {}) {
-  assert.ok(existsSync(path.join(CHILDREN_DIST, 'index.html')), `no children's build in ${CHILDREN_DIST}: run "npm run export:web:children" first`);
+  assert.ok(
+    existsSync(path.join(CHILDREN_DIST, 'index.html')),
+    `no children's build in ${CHILDREN_DIST}: run "npm run export:web:children" first`,
+  );
   app = await openApp({
     root: CHILDREN_DIST,
-    answers: [[VIDEO_HOST, '*', PAGE_ANSWER], [POLICY_HOST, '*', PAGE_ANSWER]],
+    answers: [
+      [VIDEO_HOST, '*', PAGE_ANSWER],
+      [POLICY_HOST, '*', PAGE_ANSWER],
+    ],
     ...options,
   });
   return app.page;
@@ -105,8 +150,14 @@ describe("children's build", () => {
     const first = await question(page);
     await typeAnswer(page, String(Number(answerTo(first)) + 1));
     await page.getByText('That is not right. Try this one.').waitFor();
-    assert.deepEqual(app.requestsTo(VIDEO_HOST).map((r) => [r.url, r.resourceType]), []);
-    assert.deepEqual(outsidePages().map((p) => p.url()), []);
+    assert.deepEqual(
+      app.requestsTo(VIDEO_HOST).map((r) => [r.url, r.resourceType]),
+      [],
+    );
+    assert.deepEqual(
+      outsidePages().map((p) => p.url()),
+      [],
+    );
 
     const answer = answerTo(await question(page));
     const opened = await app.waitForNewPage(() => typeAnswer(page, answer));
@@ -144,7 +195,11 @@ describe("children's build", () => {
     assert.equal(await page.evaluate(() => document.getElementById('root').closest('[inert]') !== null), true);
     for (let i = 0; i < 16; i += 1) {
       await page.keyboard.press('Tab');
-      assert.equal(await gate(page).evaluate((dialog) => dialog.contains(document.activeElement)), true, `Tab ${i + 1} left the gate`);
+      assert.equal(
+        await gate(page).evaluate((dialog) => dialog.contains(document.activeElement)),
+        true,
+        `Tab ${i + 1} left the gate`,
+      );
     }
     assert.deepEqual(await audit(page), []);
     await page.keyboard.press('Escape');
@@ -164,7 +219,10 @@ describe("children's build", () => {
     ]);
     assert.ok(hook.events.indexOf('configureRequests') < hook.events.indexOf('initialize'), hook.events.join(', '));
     assert.ok(hook.requests.length >= 2, `ad requests: ${JSON.stringify(hook.requests)}`);
-    assert.ok(hook.requests.every((request) => request.requestNonPersonalizedAdsOnly), JSON.stringify(hook.requests));
+    assert.ok(
+      hook.requests.every((request) => request.requestNonPersonalizedAdsOnly),
+      JSON.stringify(hook.requests),
+    );
     // Long enough for the deferred start-up work (the general build starts Firebase by now).
     await page.waitForTimeout(3000);
     const analytics = app.requests.filter((record) => ANALYTICS_HOST.test(record.host)).map((record) => record.url);

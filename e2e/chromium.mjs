@@ -80,7 +80,8 @@ export function findChromium({ env = process.env, isExecutable = isExecutableFil
 
 /** The folder the npm Chromium is installed into once: a cache outside the project, so `npm ci` is unchanged. */
 export function npmChromiumCache(env = process.env) {
-  const base = env.XDG_CACHE_HOME !== undefined && env.XDG_CACHE_HOME !== '' ? env.XDG_CACHE_HOME : path.join(homedir(), '.cache');
+  const base =
+    env.XDG_CACHE_HOME !== undefined && env.XDG_CACHE_HOME !== '' ? env.XDG_CACHE_HOME : path.join(homedir(), '.cache');
   return path.join(base, 'sarnivel', `npm-chromium-${NPM_CHROMIUM.version}`);
 }
 
@@ -89,11 +90,23 @@ async function npmChromium({ env, log }) {
   const cache = npmChromiumCache(env);
   const entry = path.join(cache, 'node_modules', ...NPM_CHROMIUM.name.split('/'), 'build', 'index.js');
   if (!existsSync(entry)) {
-    log(`Chromium: none on this machine; installing ${NPM_CHROMIUM.name}@${NPM_CHROMIUM.version} from the npm registry into ${cache}`);
+    log(
+      `Chromium: none on this machine; installing ${NPM_CHROMIUM.name}@${NPM_CHROMIUM.version} from the npm registry into ${cache}`,
+    );
     mkdirSync(cache, { recursive: true });
     execFileSync(
       process.platform === 'win32' ? 'npm.cmd' : 'npm',
-      ['install', '--no-save', '--no-package-lock', '--no-audit', '--no-fund', '--loglevel=error', '--prefix', cache, `${NPM_CHROMIUM.name}@${NPM_CHROMIUM.version}`],
+      [
+        'install',
+        '--no-save',
+        '--no-package-lock',
+        '--no-audit',
+        '--no-fund',
+        '--loglevel=error',
+        '--prefix',
+        cache,
+        `${NPM_CHROMIUM.name}@${NPM_CHROMIUM.version}`,
+      ],
       { stdio: ['ignore', 'ignore', 'inherit'] },
     );
   }
@@ -109,7 +122,13 @@ async function npmChromium({ env, log }) {
  * The Chromium to drive: the system's (findChromium), else on Linux the npm one. Answers { executablePath,
  * libraryPath, source }; libraryPath (only for the npm one) goes on LD_LIBRARY_PATH of the browser's process.
  */
-export async function ensureChromium({ env = process.env, platform = process.platform, find = findChromium, install = npmChromium, log = console.log } = {}) {
+export async function ensureChromium({
+  env = process.env,
+  platform = process.platform,
+  find = findChromium,
+  install = npmChromium,
+  log = console.log,
+} = {}) {
   try {
     return { executablePath: find({ env, platform }), libraryPath: null, source: 'system' };
   } catch (error) {

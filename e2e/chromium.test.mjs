@@ -1,14 +1,33 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { browserEnvironment, ChromiumNotFoundError, ensureChromium, findChromium, npmChromiumCache } from './chromium.mjs';
+import {
+  browserEnvironment,
+  ChromiumNotFoundError,
+  ensureChromium,
+  findChromium,
+  npmChromiumCache,
+} from './chromium.mjs';
 
-const onDisk = (...files) => (file) => files.includes(file);
+const onDisk =
+  (...files) =>
+  (file) =>
+    files.includes(file);
 
 describe('finding Chromium', () => {
   for (const [what, env, files, expected] of [
-    ['the CHROMIUM_PATH setting first', { CHROMIUM_PATH: '/opt/c/chrome', PATH: '/bin' }, ['/opt/c/chrome', '/usr/bin/chromium'], '/opt/c/chrome'],
-    ['/usr/bin/chromium by default', { PATH: '/bin:/usr/local/bin' }, ['/usr/bin/chromium', '/bin/chromium'], '/usr/bin/chromium'],
+    [
+      'the CHROMIUM_PATH setting first',
+      { CHROMIUM_PATH: '/opt/c/chrome', PATH: '/bin' },
+      ['/opt/c/chrome', '/usr/bin/chromium'],
+      '/opt/c/chrome',
+    ],
+    [
+      '/usr/bin/chromium by default',
+      { PATH: '/bin:/usr/local/bin' },
+      ['/usr/bin/chromium', '/bin/chromium'],
+      '/usr/bin/chromium',
+    ],
     ['"chromium" on PATH next', { PATH: '/a:/b' }, ['/b/chromium', '/a/chromium-browser'], '/b/chromium'],
     ['"chromium-browser" on PATH last', { PATH: '/a:/b' }, ['/b/chromium-browser'], '/b/chromium-browser'],
     ['an empty setting as unset', { CHROMIUM_PATH: '', PATH: '' }, ['/usr/bin/chromium'], '/usr/bin/chromium'],
@@ -20,9 +39,21 @@ describe('finding Chromium', () => {
 
   for (const [platform, env, file] of [
     ['darwin', { PATH: '/usr/bin', HOME: '/Users/a' }, '/Applications/Google Chrome.app/Contents/MacOS/Google Chrome'],
-    ['darwin', { PATH: '/usr/bin', HOME: '/Users/a' }, '/Users/a/Applications/Google Chrome.app/Contents/MacOS/Google Chrome'],
-    ['win32', { PATH: '', PROGRAMFILES: 'C:\\Program Files' }, 'C:\\Program Files\\Google\\Chrome\\Application\\chrome.exe'],
-    ['win32', { PATH: '', LOCALAPPDATA: 'C:\\Users\\a\\AppData\\Local' }, 'C:\\Users\\a\\AppData\\Local\\Google\\Chrome\\Application\\chrome.exe'],
+    [
+      'darwin',
+      { PATH: '/usr/bin', HOME: '/Users/a' },
+      '/Users/a/Applications/Google Chrome.app/Contents/MacOS/Google Chrome',
+    ],
+    [
+      'win32',
+      { PATH: '', PROGRAMFILES: 'C:\\Program Files' },
+      'C:\\Program Files\\Google\\Chrome\\Application\\chrome.exe',
+    ],
+    [
+      'win32',
+      { PATH: '', LOCALAPPDATA: 'C:\\Users\\a\\AppData\\Local' },
+      'C:\\Users\\a\\AppData\\Local\\Google\\Chrome\\Application\\chrome.exe',
+    ],
   ]) {
     it(`takes Google Chrome where ${platform} installs it: ${file}`, () => {
       assert.equal(findChromium({ env, isExecutable: onDisk(file), platform }), file);
@@ -32,7 +63,9 @@ describe('finding Chromium', () => {
   it('fails with what to install when there is none', () => {
     assert.throws(
       () => findChromium({ env: { PATH: '/bin' }, isExecutable: () => false, platform: 'linux' }),
-      (error) => error instanceof ChromiumNotFoundError && /Chromium was not found .*apt-get install chromium/.test(error.message),
+      (error) =>
+        error instanceof ChromiumNotFoundError &&
+        /Chromium was not found .*apt-get install chromium/.test(error.message),
     );
   });
 
@@ -48,7 +81,11 @@ describe('the npm Chromium when the machine has none', () => {
   const none = () => {
     throw new ChromiumNotFoundError('Chromium was not found');
   };
-  const installed = { executablePath: '/tmp/chromium', libraryPath: '/tmp/al2023/lib', source: '@sparticuz/chromium@153.0.0' };
+  const installed = {
+    executablePath: '/tmp/chromium',
+    libraryPath: '/tmp/al2023/lib',
+    source: '@sparticuz/chromium@153.0.0',
+  };
 
   it('is installed and used on Linux only when no system browser is found', async () => {
     const calls = [];

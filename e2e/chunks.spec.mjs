@@ -22,7 +22,6 @@ const ABOUT_CHUNK = /\/AboutScreen-[0-9a-f]+\.js$/;
 const AD_VIEW_CHUNK = /\/TestInterstitialView-[0-9a-f]+\.js$/;
 const ABOUT_AND_CRASH_CHUNKS = /\/(AboutScreen|sentrySdk)-[0-9a-f]+\.js$/;
 
-
 let app;
 // Firebase's web SDK, started with this build's placeholder settings, fails on its own when offline.
 const firebaseOffline = /^Installations: .*\(installations\/app-offline\)/;
@@ -31,7 +30,10 @@ afterEach(async () => {
   const { pageErrors } = app;
   await app.close();
   app = undefined;
-  assert.deepEqual(pageErrors.map((error) => error.message).filter((message) => !firebaseOffline.test(message)), []);
+  assert.deepEqual(
+    pageErrors.map((error) => error.message).filter((message) => !firebaseOffline.test(message)),
+    [],
+  );
 });
 
 /**
@@ -58,7 +60,10 @@ async function fastForwardUntil(page, predicate, what) {
   throw new Error(`timed out waiting for ${what}`);
 }
 
-const tryAgainShown = (page) => shown(page, 'Try again').count().then((count) => count > 0);
+const tryAgainShown = (page) =>
+  shown(page, 'Try again')
+    .count()
+    .then((count) => count > 0);
 const aboutShown = (page) => page.locator('[data-testid="about-body"]').isVisible();
 
 describe('a chunk that fails to download', () => {
@@ -76,12 +81,16 @@ describe('a chunk that fails to download', () => {
     let gone = true;
     const { page } = await openWithFaultyChunk(
       ABOUT_CHUNK,
-      (route) => (gone ? route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }) : route.continue()),
+      (route) =>
+        gone ? route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }) : route.continue(),
       { fakeClock: true },
     );
     await shown(page, 'About').click();
     await fastForwardUntil(page, () => tryAgainShown(page), 'the "Try again" button');
-    assert.equal(await page.getByText('This part of the app could not be loaded.').filter({ visible: true }).count(), 1);
+    assert.equal(
+      await page.getByText('This part of the app could not be loaded.').filter({ visible: true }).count(),
+      1,
+    );
     gone = false;
     await shown(page, 'Try again').click();
     await page.locator('[data-testid="about-body"]').waitFor({ state: 'visible' });

@@ -17,7 +17,10 @@ const renderedCardIndexes = (page) =>
   page.$$eval(
     '[data-testid^="link-card-"]',
     (nodes, pattern) =>
-      nodes.map((node) => new RegExp(pattern).exec(node.dataset.testid)).filter(Boolean).map((match) => Number(match[1])),
+      nodes
+        .map((node) => new RegExp(pattern).exec(node.dataset.testid))
+        .filter(Boolean)
+        .map((match) => Number(match[1])),
     CARD_ID.source,
   );
 
@@ -29,11 +32,9 @@ async function scrollToCard(page, index) {
     await card(page, before).scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 600);
     await page
-      .waitForFunction(
-        (last) => document.querySelector(`[data-testid="link-card-${last + 1}"]`) !== null,
-        before,
-        { timeout: 2000 },
-      )
+      .waitForFunction((last) => document.querySelector(`[data-testid="link-card-${last + 1}"]`) !== null, before, {
+        timeout: 2000,
+      })
       .catch(() => undefined); // No new card yet: the next step scrolls further or the loop ends.
     for (const seenIndex of await renderedCardIndexes(page)) seen.add(seenIndex);
   }
@@ -77,7 +78,10 @@ describe('dashboard', () => {
 
   it(`has ${EPISODES} episode cards, the last one reached by scrolling`, async () => {
     const seen = await scrollToCard(app.page, EPISODES - 1);
-    assert.deepEqual([...seen].sort((a, b) => a - b), Array.from({ length: EPISODES }, (_, i) => i));
+    assert.deepEqual(
+      [...seen].sort((a, b) => a - b),
+      Array.from({ length: EPISODES }, (_, i) => i),
+    );
     const label = await card(app.page, EPISODES - 1).getAttribute('aria-label');
     assert.ok(label.startsWith(LAST_TITLE_PREFIX), `last card is "${label}"`);
   });
@@ -96,7 +100,7 @@ describe('dashboard', () => {
     const allowed = () => app.page.evaluate(() => document.documentElement.dataset.allowedOrientations);
     assert.equal(await allowed(), 'landscapeRight,landscapeLeft,portraitUp,portraitDown');
     await app.goto('/about');
-    await app.page.getByText('DEVELOPER\'S PAGE (AD)').waitFor();
+    await app.page.getByText("DEVELOPER'S PAGE (AD)").waitFor();
     assert.equal(await allowed(), 'landscapeRight,landscapeLeft,portraitUp,portraitDown');
     await app.page.getByRole('button', { name: 'Back' }).click();
     await app.waitUntilShown('dashboard');
@@ -109,7 +113,10 @@ describe('dashboard', () => {
   });
 
   it('ran without page errors and sent nothing outside uncaught', () => {
-    assert.deepEqual(app.pageErrors.map((error) => error.message), []);
+    assert.deepEqual(
+      app.pageErrors.map((error) => error.message),
+      [],
+    );
     assert.deepEqual(app.unrouted(), []);
   });
 });

@@ -77,7 +77,10 @@ async function searchAndAbout(page) {
   const input = page.locator('[data-testid="search-bar"] input:visible');
   await input.fill('علاء الدين');
   // The first episode's story: its card is found by title.
-  await page.getByRole('link', { name: /علاء الدين والمصباح السحري$/ }).filter({ visible: true }).waitFor();
+  await page
+    .getByRole('link', { name: /علاء الدين والمصباح السحري$/ })
+    .filter({ visible: true })
+    .waitFor();
   await shown(page, 'Close search').click();
   await shown(page, 'Search').waitFor({ state: 'visible' });
   await shown(page, 'About').click();
@@ -87,7 +90,12 @@ async function searchAndAbout(page) {
 }
 
 const json = (status, value) => (route) =>
-  route.fulfill({ status, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify(value) });
+  route.fulfill({
+    status,
+    contentType: 'application/json',
+    headers: { 'access-control-allow-origin': '*' },
+    body: JSON.stringify(value),
+  });
 const text = (status, contentType, body) => (route) =>
   route.fulfill({ status, contentType, headers: { 'access-control-allow-origin': '*' }, body });
 
@@ -120,7 +128,11 @@ const gzipServer = createServer(
     cert: readFileSync(new URL('./fixtures/test-server-cert.pem', import.meta.url)),
   },
   (_req, res) => {
-    res.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'gzip', 'access-control-allow-origin': '*' });
+    res.writeHead(200, {
+      'content-type': 'application/json',
+      'content-encoding': 'gzip',
+      'access-control-allow-origin': '*',
+    });
     res.end(GZIP_BOMB);
   },
 );
@@ -137,17 +149,37 @@ const bytes = (contentType, body) => (route) =>
 // applied: the answer's "isEnabled": false turned interstitials off; otherwise the previous setting (on) stays.
 const SERVER_FAULTS = [
   ['HTTP 500 with a JSON body', json(500, { isEnabled: false }), { applied: true }],
-  ['HTTP 500 with an HTML body', text(500, 'text/html', '<html><body><h1>500 Internal Server Error</h1></body></html>'), { applied: false }],
+  [
+    'HTTP 500 with an HTML body',
+    text(500, 'text/html', '<html><body><h1>500 Internal Server Error</h1></body></html>'),
+    { applied: false },
+  ],
   ['a body that is not JSON', text(200, 'text/plain', 'OK'), { applied: false }],
   ['a JSON array', json(200, [{ isEnabled: false }]), { applied: false }],
   ['"isEnabled" as the text "false"', json(200, { isEnabled: 'false', interstitialDelay: 0 }), { applied: false }],
   // Answers are read up to 64 KiB: one just under is applied, one over is a network error, however it inflates.
   ['a 60 KB body', json(200, { isEnabled: false, padding: 'x'.repeat(60 * 1024) }), { applied: true }],
-  ['a 1 MB body', json(200, { isEnabled: false, padding: 'x'.repeat(1024 * 1024) }), { applied: false, failure: /Answer is larger than 65536 bytes/ }],
-  [`a ${Math.round(GZIP_BOMB.length / 1000)} KB gzip body that inflates to 300 MB`, gzipBomb, { applied: false, failure: /Answer is larger than 65536 bytes/ }],
+  [
+    'a 1 MB body',
+    json(200, { isEnabled: false, padding: 'x'.repeat(1024 * 1024) }),
+    { applied: false, failure: /Answer is larger than 65536 bytes/ },
+  ],
+  [
+    `a ${Math.round(GZIP_BOMB.length / 1000)} KB gzip body that inflates to 300 MB`,
+    gzipBomb,
+    { applied: false, failure: /Answer is larger than 65536 bytes/ },
+  ],
   // Decoded by the declared charset.
-  ['a latin-1 answer', bytes('application/json; charset=ISO-8859-1', Buffer.from('{"isEnabled":false,"note":"café"}', 'latin1')), { applied: true, logged: '"note":"café"' }],
-  ['a UTF-16 answer', bytes('application/json; charset=utf-16', Buffer.from('\ufeff{"isEnabled":false,"note":"قصص"}', 'utf16le')), { applied: true, logged: '"note":"قصص"' }],
+  [
+    'a latin-1 answer',
+    bytes('application/json; charset=ISO-8859-1', Buffer.from('{"isEnabled":false,"note":"café"}', 'latin1')),
+    { applied: true, logged: '"note":"café"' },
+  ],
+  [
+    'a UTF-16 answer',
+    bytes('application/json; charset=utf-16', Buffer.from('\ufeff{"isEnabled":false,"note":"قصص"}', 'utf16le')),
+    { applied: true, logged: '"note":"قصص"' },
+  ],
   ['a request that never answers', () => new Promise(() => undefined), { applied: false, hangs: true }],
   ['a dropped connection', (route) => route.abort('connectionreset'), { applied: false }],
 ];
@@ -174,7 +206,10 @@ for (const [fault, route, expected] of SERVER_FAULTS) {
         const [answer] = await until(() => answerLines(app).length > 0 && answerLines(app), 'the logged ping answer');
         if (expected.logged) assert.ok(answer.includes(expected.logged), answer);
       } else {
-        const [failure] = await until(() => failureLines(app).length > 0 && failureLines(app), 'the logged ping failure');
+        const [failure] = await until(
+          () => failureLines(app).length > 0 && failureLines(app),
+          'the logged ping failure',
+        );
         if (expected.hangs) assert.match(failure, /timed out after 30000 ms/);
         if (expected.failure) assert.match(failure, expected.failure);
       }
@@ -196,11 +231,17 @@ for (const [fault, route, expected] of SERVER_FAULTS) {
     });
 
     it('raised no page error', () => {
-      assert.deepEqual(app.pageErrors.map((error) => error.message), []);
+      assert.deepEqual(
+        app.pageErrors.map((error) => error.message),
+        [],
+      );
       // Only the reporting host is answered by this file's own route (or passed to the local gzip server), outside
       // the harness's record.
       const answeredHere = [REPORTING_HOST, LOCAL_HOST];
-      assert.deepEqual(app.unrouted().filter((url) => !answeredHere.includes(new URL(url).hostname)), []);
+      assert.deepEqual(
+        app.unrouted().filter((url) => !answeredHere.includes(new URL(url).hostname)),
+        [],
+      );
     });
   });
 }
@@ -251,23 +292,23 @@ describe('rapid input', () => {
     assert.equal(await dashboardPages(page), before + 1);
   });
 
-  it(
-    'browser back while an interstitial is up closes the ad and keeps the page under it',
-    async () => {
-      const { page } = app;
-      await adsLoaded(3);
-      const before = await dashboardPages(page);
-      await openDrawerAndChoose(page, DASHBOARD_TITLE);
-      await interstitial(page).waitFor({ state: 'visible' });
-      await page.goBack();
-      // Back closes the ad.
-      await interstitial(page).waitFor({ state: 'detached' });
-      await until(async () => (await dashboardPages(page)) === before + 1, 'the held navigation completed');
-    },
-  );
+  it('browser back while an interstitial is up closes the ad and keeps the page under it', async () => {
+    const { page } = app;
+    await adsLoaded(3);
+    const before = await dashboardPages(page);
+    await openDrawerAndChoose(page, DASHBOARD_TITLE);
+    await interstitial(page).waitFor({ state: 'visible' });
+    await page.goBack();
+    // Back closes the ad.
+    await interstitial(page).waitFor({ state: 'detached' });
+    await until(async () => (await dashboardPages(page)) === before + 1, 'the held navigation completed');
+  });
 
   it('raised no page error', () => {
-    assert.deepEqual(app.pageErrors.map((error) => error.message), []);
+    assert.deepEqual(
+      app.pageErrors.map((error) => error.message),
+      [],
+    );
     assert.deepEqual(app.unrouted(), []);
   });
 });

@@ -4,6 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { chromium } from 'playwright-core';
 
 import { startServer } from '../tools/serve-web.mjs';
@@ -61,12 +62,16 @@ export function toFulfillment(reply = {}) {
 }
 
 function isOutside(url) {
-  return (url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'ws:' || url.protocol === 'wss:') &&
-    url.hostname !== LOCAL_HOST;
+  return (
+    (url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'ws:' || url.protocol === 'wss:') &&
+    url.hostname !== LOCAL_HOST
+  );
 }
 
 function safeName(name) {
-  const cleaned = String(name).replace(/[^A-Za-z0-9._-]+/g, '-').replace(/^[.-]+/, '');
+  const cleaned = String(name)
+    .replace(/[^A-Za-z0-9._-]+/g, '-')
+    .replace(/^[.-]+/, '');
   if (cleaned === '') throw new Error(`Unusable screenshot name "${name}"`);
   return cleaned.endsWith('.png') ? cleaned : `${cleaned}.png`;
 }
@@ -172,7 +177,8 @@ export async function openApp(options = {}) {
         return;
       }
       try {
-        const reply = typeof match.handler === 'function' ? await match.handler({ url, request, record }) : match.handler;
+        const reply =
+          typeof match.handler === 'function' ? await match.handler({ url, request, record }) : match.handler;
         const fulfillment = toFulfillment(reply);
         record.outcome = 'answered';
         record.status = fulfillment.status;
@@ -192,9 +198,17 @@ export async function openApp(options = {}) {
         return;
       }
       requests.push({
-        url: ws.url(), host: url.hostname, path: url.pathname, query: Object.fromEntries(url.searchParams),
-        method: 'GET', headers: {}, postData: null, resourceType: 'websocket', time: Date.now(),
-        outcome: 'aborted', status: null,
+        url: ws.url(),
+        host: url.hostname,
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        method: 'GET',
+        headers: {},
+        postData: null,
+        resourceType: 'websocket',
+        time: Date.now(),
+        outcome: 'aborted',
+        status: null,
       });
       ws.close({ code: 1008, reason: 'blocked by the test harness' });
     });
@@ -266,14 +280,32 @@ export async function openApp(options = {}) {
       await browser.close();
       await server.close();
       if (handlerErrors.length > 0) {
-        throw new AggregateError(handlerErrors, `${handlerErrors.length} answer handler(s) failed: ${handlerErrors[0].message}`);
+        throw new AggregateError(
+          handlerErrors,
+          `${handlerErrors.length} answer handler(s) failed: ${handlerErrors[0].message}`,
+        );
       }
     };
 
     const app = {
-      page, context, browser, baseUrl, startedAt,
-      requests, consoleLines, consoleMessages, pageErrors,
-      answer, interceptLocal, requestsTo, unrouted, goto, screenshot, waitForNewPage, waitUntilShown, close,
+      page,
+      context,
+      browser,
+      baseUrl,
+      startedAt,
+      requests,
+      consoleLines,
+      consoleMessages,
+      pageErrors,
+      answer,
+      interceptLocal,
+      requestsTo,
+      unrouted,
+      goto,
+      screenshot,
+      waitForNewPage,
+      waitUntilShown,
+      close,
     };
     await goto(appPath);
     await waitUntilShown(waitFor);

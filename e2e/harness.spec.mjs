@@ -24,7 +24,11 @@ describe('browser harness', () => {
     app = await openApp({
       waitFor: 'root',
       answers: [
-        ['reporting.example.com', '/v3/ping/', ({ url }) => ({ json: { isEnabled: true, echo: url.searchParams.get('k') } })],
+        [
+          'reporting.example.com',
+          '/v3/ping/',
+          ({ url }) => ({ json: { isEnabled: true, echo: url.searchParams.get('k') } }),
+        ],
         ['video.example.com', '*', { body: '<title>episode</title>', contentType: 'text/html' }],
       ],
     });
@@ -36,7 +40,10 @@ describe('browser harness', () => {
 
   it('loads the web build and renders into the page without page errors', async () => {
     assert.ok((await app.page.locator('#root > *').count()) > 0);
-    assert.deepEqual(app.pageErrors.map((error) => error.message), []);
+    assert.deepEqual(
+      app.pageErrors.map((error) => error.message),
+      [],
+    );
     await app.screenshot('harness-loaded');
   });
 
@@ -61,7 +68,10 @@ describe('browser harness', () => {
     // Only the exact path is answered.
     assert.equal((await fetchFromPage(app.page, 'https://reporting.example.com/v3/event/')).ok, false);
     const outcomes = app.requestsTo('reporting.example.com').map((r) => [r.path, r.outcome]);
-    assert.deepEqual(outcomes.slice(-2), [['/v3/ping/', 'answered'], ['/v3/event/', 'aborted']]);
+    assert.deepEqual(outcomes.slice(-2), [
+      ['/v3/ping/', 'answered'],
+      ['/v3/event/', 'aborted'],
+    ]);
   });
 
   it('lets a later answer override an earlier one', async () => {
@@ -123,9 +133,15 @@ describe('browser harness failures', () => {
     const app = await openApp({
       root: site,
       waitFor: 'root',
-      answers: [['reporting.example.com', '*', () => {
-        throw new Error('unexpected request shape');
-      }]],
+      answers: [
+        [
+          'reporting.example.com',
+          '*',
+          () => {
+            throw new Error('unexpected request shape');
+          },
+        ],
+      ],
     });
     const result = await fetchFromPage(app.page, 'https://reporting.example.com/v3/ping/');
     assert.equal(result.ok, false);

@@ -129,7 +129,8 @@ export async function untilStill(page, selector) {
     (target) => {
       const opacity = (element) => {
         let value = 1;
-        for (let node = element; node instanceof Element; node = node.parentElement) value *= Number(getComputedStyle(node).opacity);
+        for (let node = element; node instanceof Element; node = node.parentElement)
+          value *= Number(getComputedStyle(node).opacity);
         return value;
       };
       const now = [...document.querySelectorAll(target)]
@@ -165,4 +166,5 @@ export async function untilOpaque(page, selector) {
 }
 
 /** Resolves on the page's next animation frame. */
-export const nextFrame = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
+export const nextFrame = (page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));

@@ -34,7 +34,13 @@ function focused(page) {
 function assertShown(stop, viewport, label) {
   assert.ok(stop !== null, `${label}: nothing has focus`);
   assert.ok(stop.box.width > 0 && stop.box.height > 0, `${label}: ${stop.name} has no size`);
-  assert.ok(stop.box.top >= -1 && stop.box.left >= -1 && stop.box.bottom <= viewport.height + 1 && stop.box.right <= viewport.width + 1, `${label}: ${stop.name} is off screen (${JSON.stringify(stop.box)})`);
+  assert.ok(
+    stop.box.top >= -1 &&
+      stop.box.left >= -1 &&
+      stop.box.bottom <= viewport.height + 1 &&
+      stop.box.right <= viewport.width + 1,
+    `${label}: ${stop.name} is off screen (${JSON.stringify(stop.box)})`,
+  );
   assert.equal(stop.hidden, false, `${label}: ${stop.name} lies inside something hidden`);
   assert.ok(stop.uncovered, `${label}: ${stop.name} is covered`);
   assert.ok(stop.ring >= 2, `${label}: ${stop.name} shows a ${stop.ring} px focus ring`);
@@ -100,7 +106,10 @@ describe('keyboard walk', () => {
 
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Open navigation menu');
-    assert.ok(await page.locator('[role="dialog"]').evaluate((dialog) => dialog.closest('[inert]') !== null), 'the closed drawer is inert');
+    assert.ok(
+      await page.locator('[role="dialog"]').evaluate((dialog) => dialog.closest('[inert]') !== null),
+      'the closed drawer is inert',
+    );
   });
 
   it('closes the drawer on the system back too, handing focus back to the menu button', async () => {
@@ -123,8 +132,15 @@ describe('keyboard walk', () => {
       })),
     );
     assert.ok(titles.length >= 3);
-    for (const title of titles) assert.deepEqual({ ...title, text: undefined }, { text: undefined, lang: 'ar', buttonLang: 'ar', align: 'right', direction: 'rtl' }, title.text);
-    const heading = await app.page.getByRole('heading', { level: 1 }).evaluate((h) => h.closest('[lang]')?.getAttribute('lang'));
+    for (const title of titles)
+      assert.deepEqual(
+        { ...title, text: undefined },
+        { text: undefined, lang: 'ar', buttonLang: 'ar', align: 'right', direction: 'rtl' },
+        title.text,
+      );
+    const heading = await app.page
+      .getByRole('heading', { level: 1 })
+      .evaluate((h) => h.closest('[lang]')?.getAttribute('lang'));
     assert.equal(heading, 'ar');
     // The interface's own words stay in the page's language.
     assert.equal(await app.page.evaluate(() => document.documentElement.lang), 'en');
@@ -136,8 +152,14 @@ describe('keyboard walk', () => {
     const small = () =>
       page.evaluate(() =>
         [...document.querySelectorAll('button, a[href], input, [role="button"], [role="link"]')]
-          .filter((element) => element.getClientRects().length > 0 && element.closest('[inert], [aria-hidden="true"]') === null)
-          .map((element) => ({ name: element.getAttribute('aria-label') ?? element.getAttribute('placeholder'), box: element.getBoundingClientRect() }))
+          .filter(
+            (element) =>
+              element.getClientRects().length > 0 && element.closest('[inert], [aria-hidden="true"]') === null,
+          )
+          .map((element) => ({
+            name: element.getAttribute('aria-label') ?? element.getAttribute('placeholder'),
+            box: element.getBoundingClientRect(),
+          }))
           .filter(({ box }) => box.bottom > 0 && box.top < innerHeight && (box.width < 47.5 || box.height < 47.5))
           .map(({ name, box }) => `${name}: ${box.width}x${box.height}`),
       );
@@ -159,7 +181,10 @@ describe('keyboard walk', () => {
   });
 
   it('ran without page errors', () => {
-    assert.deepEqual(app.pageErrors.map((error) => error.message), []);
+    assert.deepEqual(
+      app.pageErrors.map((error) => error.message),
+      [],
+    );
   });
 });
 
@@ -204,7 +229,10 @@ describe('keyboard and the full-screen test ad', () => {
       { polling: 'raf' },
     );
     assertShown(await focused(page), viewport, 'after the ad');
-    assert.deepEqual(app.pageErrors.map((error) => error.message), []);
+    assert.deepEqual(
+      app.pageErrors.map((error) => error.message),
+      [],
+    );
   });
 });
 
@@ -219,7 +247,6 @@ describe('reduced motion', () => {
       },
       { name, selector },
     );
-
 
   for (const [reducedMotion, full] of [
     ['reduce', true],

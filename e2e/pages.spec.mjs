@@ -61,11 +61,17 @@ describe(`${TAPS} drawer taps`, () => {
 
   it('going back shows the page under with its cards again', async () => {
     await app.page.goBack();
-    await app.page.waitForFunction(([selector, n]) => document.querySelectorAll(selector).length === n, [DASHBOARD_PAGE, TAPS]);
+    await app.page.waitForFunction(
+      ([selector, n]) => document.querySelectorAll(selector).length === n,
+      [DASHBOARD_PAGE, TAPS],
+    );
     await app.page.locator(FIRST_CARD).first().waitFor({ state: 'visible' });
   });
 
   it('raised no page error', () => {
-    assert.deepEqual(app.pageErrors.map((error) => error.message), []);
+    assert.deepEqual(
+      app.pageErrors.map((error) => error.message),
+      [],
+    );
   });
 });

@@ -23,7 +23,9 @@ function screenFacts([scope, cardCount]) {
   return {
     bar: box(bar),
     title: bar.querySelector('[role="heading"]')?.textContent ?? null,
-    buttons: [...bar.querySelectorAll('[role="button"]')].filter(inView).map((b) => [b.getAttribute('aria-label'), box(b)]),
+    buttons: [...bar.querySelectorAll('[role="button"]')]
+      .filter(inView)
+      .map((b) => [b.getAttribute('aria-label'), box(b)]),
     cards: cards.map((card) => ({
       box: box(card),
       label: card.getAttribute('aria-label'),
@@ -62,11 +64,22 @@ describe('the start screen before any script runs', () => {
 
   it('shows the app bar and the first cards, each a link to its video in a new tab', async () => {
     const links = await app.page.$$eval(`${COPY} [data-testid^="link-card-"]`, (nodes) =>
-      nodes.filter((n) => /^link-card-\d+$/.test(n.dataset.testid)).map((n) => ({ tag: n.tagName, href: n.getAttribute('href'), target: n.getAttribute('target'), rel: n.getAttribute('rel'), role: n.getAttribute('role') })),
+      nodes
+        .filter((n) => /^link-card-\d+$/.test(n.dataset.testid))
+        .map((n) => ({
+          tag: n.tagName,
+          href: n.getAttribute('href'),
+          target: n.getAttribute('target'),
+          rel: n.getAttribute('rel'),
+          role: n.getAttribute('role'),
+        })),
     );
     assert.ok(links.length >= FIRST_CARDS, `${links.length} cards in the copy`);
     for (const link of links) {
-      assert.deepEqual({ ...link, href: undefined }, { tag: 'A', href: undefined, target: '_blank', rel: 'noopener noreferrer', role: 'link' });
+      assert.deepEqual(
+        { ...link, href: undefined },
+        { tag: 'A', href: undefined, target: '_blank', rel: 'noopener noreferrer', role: 'link' },
+      );
       assert.equal(new URL(link.href).protocol, 'https:');
       assert.equal(new URL(link.href).hostname, VIDEO_HOST);
     }
@@ -90,7 +103,8 @@ describe('the start screen before any script runs', () => {
     const before = app.requestsTo(VIDEO_HOST).length;
     await app.page.locator(`${COPY} [data-testid="link-card-0"]`).tap();
     const deadline = Date.now() + 5000;
-    while (app.requestsTo(VIDEO_HOST).length === before && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+    while (app.requestsTo(VIDEO_HOST).length === before && Date.now() < deadline)
+      await new Promise((r) => setTimeout(r, 50));
     const opened = app.requestsTo(VIDEO_HOST).slice(before);
     assert.equal(opened.length, 1);
     assert.equal(opened[0].url, await app.page.locator(`${COPY} [data-testid="link-card-0"]`).getAttribute('href'));
@@ -102,7 +116,11 @@ describe('the start screen before any script runs', () => {
     for (const [tag] of served.matchAll(/<script\b[^>]*>/g)) assert.match(tag, /\ssrc="\/_expo\//, tag);
     assert.doesNotMatch(served, /<script\b[^>]*>[^<]+<\/script>/);
     const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(served)?.[1] ?? '';
-    const scriptSrc = policy.split(';').map((d) => d.trim()).find((d) => d.startsWith('script-src')) ?? '';
+    const scriptSrc =
+      policy
+        .split(';')
+        .map((d) => d.trim())
+        .find((d) => d.startsWith('script-src')) ?? '';
     assert.match(scriptSrc, /^script-src 'self'/);
     assert.doesNotMatch(scriptSrc, /unsafe-inline/);
   });
@@ -129,7 +147,10 @@ describe('the app taking over from the start screen', () => {
       assert.deepEqual(drawn.buttons, copy.buttons);
       const repeated = pictures.filter((p, i) => pictures.indexOf(p) !== i);
       assert.deepEqual(repeated, [], 'no picture is fetched twice');
-      assert.deepEqual(app.pageErrors.map((e) => e.message), []);
+      assert.deepEqual(
+        app.pageErrors.map((e) => e.message),
+        [],
+      );
     } finally {
       release();
       await app.close();
@@ -142,7 +163,8 @@ describe('the app taking over from the start screen', () => {
       const grid = `${COPY} [data-testid="dashboard-grid"]`;
       await app.page.locator(`${grid} [data-testid="link-card-0"]`).waitFor();
       await app.page.$eval(grid, (el) => el.scrollTo(0, 700));
-      const cardTop = (scope) => app.page.$eval(`${scope} [data-testid="link-card-3"]`, (el) => el.getBoundingClientRect().top);
+      const cardTop = (scope) =>
+        app.page.$eval(`${scope} [data-testid="link-card-3"]`, (el) => el.getBoundingClientRect().top);
       const before = await cardTop(COPY);
       release();
       await app.page.waitForFunction((id) => document.querySelector(id) === null, COPY);
@@ -179,7 +201,9 @@ describe('a deep link to another screen', () => {
       release();
       await app.page.getByRole('button', { name: 'Back' }).waitFor();
       assert.equal(new URL(app.page.url()).pathname, '/about');
-      await app.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      await app.page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
       assert.equal(await app.page.evaluate(() => window.cardSeen), false);
     } finally {
       release();

@@ -3,6 +3,7 @@
 // keeps 3:1 or more against its picture, as sampled from the rendered page.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { PNG } from 'pngjs';
 
 import { openApp, PHONE } from './harness.mjs';
@@ -18,22 +19,41 @@ function zoomed({ width, height, scale, mobile }, zoom) {
   };
 }
 
-const PHONE_WINDOW = { width: PHONE.viewport.width, height: PHONE.viewport.height, scale: PHONE.deviceScaleFactor, mobile: true };
+const PHONE_WINDOW = {
+  width: PHONE.viewport.width,
+  height: PHONE.viewport.height,
+  scale: PHONE.deviceScaleFactor,
+  mobile: true,
+};
 const DESKTOP_WINDOW = { width: 1280, height: 800, scale: 1, mobile: false };
 
 /** What sideways scrolling and cutting the page shows: scroll widths over client widths, titles outside their boxes. */
 function layoutFaults(page) {
   return page.evaluate(() => {
     const faults = [];
-    for (const element of [document.documentElement, document.body, document.querySelector('[data-testid="dashboard-grid"]')]) {
-      if (element !== null && element.scrollWidth > element.clientWidth + 1) faults.push(`${element.tagName} scrolls sideways: ${element.scrollWidth} > ${element.clientWidth}`);
+    for (const element of [
+      document.documentElement,
+      document.body,
+      document.querySelector('[data-testid="dashboard-grid"]'),
+    ]) {
+      if (element !== null && element.scrollWidth > element.clientWidth + 1)
+        faults.push(`${element.tagName} scrolls sideways: ${element.scrollWidth} > ${element.clientWidth}`);
     }
     const heading = document.querySelector('h1');
-    if (heading.scrollWidth > heading.clientWidth + 1 || heading.scrollHeight > heading.clientHeight + 1) faults.push(`the app-bar title is cut: ${heading.scrollWidth}x${heading.scrollHeight} in ${heading.clientWidth}x${heading.clientHeight}`);
+    if (heading.scrollWidth > heading.clientWidth + 1 || heading.scrollHeight > heading.clientHeight + 1)
+      faults.push(
+        `the app-bar title is cut: ${heading.scrollWidth}x${heading.scrollHeight} in ${heading.clientWidth}x${heading.clientHeight}`,
+      );
     for (const title of document.querySelectorAll('[data-testid^="link-card-"][data-testid$="-title"]')) {
       const card = title.closest('button').getBoundingClientRect();
       const box = title.getBoundingClientRect();
-      if (box.top < card.top - 0.5 || box.bottom > card.bottom + 0.5 || box.left < card.left - 0.5 || box.right > card.right + 0.5 || title.scrollWidth > title.clientWidth + 1) {
+      if (
+        box.top < card.top - 0.5 ||
+        box.bottom > card.bottom + 0.5 ||
+        box.left < card.left - 0.5 ||
+        box.right > card.right + 0.5 ||
+        title.scrollWidth > title.clientWidth + 1
+      ) {
         faults.push(`title cut: ${title.textContent}`);
       }
     }
@@ -55,8 +75,14 @@ describe('browser zoom', () => {
         assert.deepEqual(await layoutFaults(page), []);
         await page.getByRole('button', { name: 'Search', exact: true }).click();
         await untilStill(page, '[data-testid="search-bar"]');
-        assert.deepEqual((await layoutFaults(page)).filter((fault) => !fault.startsWith('the app-bar title')), []);
-        assert.deepEqual(app.pageErrors.map((error) => error.message), []);
+        assert.deepEqual(
+          (await layoutFaults(page)).filter((fault) => !fault.startsWith('the app-bar title')),
+          [],
+        );
+        assert.deepEqual(
+          app.pageErrors.map((error) => error.message),
+          [],
+        );
       } finally {
         await app.close();
       }
@@ -81,10 +107,21 @@ describe('a landscape phone', () => {
     const layout = await page.evaluate(() => {
       const bar = document.querySelector('[data-testid="dashboard-app-bar"]').getBoundingClientRect();
       const strip = document.querySelector('[data-testid="bottom-bar"]').getBoundingClientRect();
-      const cards = [...document.querySelectorAll('[data-testid^="link-card-"]:not([data-testid$="-title"]):not([data-testid$="-highlight"])')].map((card) => {
+      const cards = [
+        ...document.querySelectorAll(
+          '[data-testid^="link-card-"]:not([data-testid$="-title"]):not([data-testid$="-highlight"])',
+        ),
+      ].map((card) => {
         const box = card.getBoundingClientRect();
         const title = card.querySelector('[data-testid$="-title"]').getBoundingClientRect();
-        return { left: box.left, top: box.top, bottom: box.bottom, width: box.width, titleTop: title.top, titleBottom: title.bottom };
+        return {
+          left: box.left,
+          top: box.top,
+          bottom: box.bottom,
+          width: box.width,
+          titleTop: title.top,
+          titleBottom: title.bottom,
+        };
       });
       return { barBottom: bar.bottom, stripTop: strip.top, cards };
     });
@@ -92,7 +129,11 @@ describe('a landscape phone', () => {
     assert.equal(Math.round(first.top), Math.round(second.top), 'the first two cards share a row');
     assert.ok(first.width < 915 / 2, 'a card covers one column');
     const whole = layout.cards.filter(
-      (card) => card.top >= layout.barBottom - 0.5 && card.bottom <= layout.stripTop + 0.5 && card.titleTop >= card.top && card.titleBottom <= card.bottom,
+      (card) =>
+        card.top >= layout.barBottom - 0.5 &&
+        card.bottom <= layout.stripTop + 0.5 &&
+        card.titleTop >= card.top &&
+        card.titleBottom <= card.bottom,
     );
     assert.ok(whole.length >= 1, `no whole card on the first screen: ${JSON.stringify(layout)}`);
   });
@@ -122,7 +163,9 @@ describe('title contrast', () => {
 
   it('keeps every card title at 3:1 or more against the lightest pixel of the picture behind it', async () => {
     const { page } = app;
-    const count = await page.evaluate(() => document.querySelector('[data-testid="dashboard-grid"] [role="listitem"]').getAttribute('aria-setsize'));
+    const count = await page.evaluate(() =>
+      document.querySelector('[data-testid="dashboard-grid"] [role="listitem"]').getAttribute('aria-setsize'),
+    );
     const weak = [];
     for (let index = 0; index < Number(count); index += 1) {
       const box = await page.evaluate(async (i) => {
@@ -136,16 +179,20 @@ describe('title contrast', () => {
         title.scrollIntoView({ block: 'center' });
         await new Promise((resolve) => requestAnimationFrame(resolve));
         const picture = title.closest('button').querySelector('img');
-        if (picture !== null && !picture.complete) await new Promise((resolve) => picture.addEventListener('load', resolve, { once: true }));
+        if (picture !== null && !picture.complete)
+          await new Promise((resolve) => picture.addEventListener('load', resolve, { once: true }));
         // The title itself is left out of the sample: what counts is what lies behind it.
         title.style.visibility = 'hidden';
         await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
         const r = title.getBoundingClientRect();
         return { text: title.textContent, x: r.left, y: r.top, width: r.width, height: r.height };
       }, index);
-      const shot = PNG.sync.read(await page.screenshot({ clip: { x: box.x, y: box.y, width: box.width, height: box.height } }));
+      const shot = PNG.sync.read(
+        await page.screenshot({ clip: { x: box.x, y: box.y, width: box.width, height: box.height } }),
+      );
       let lightest = 0;
-      for (let p = 0; p < shot.data.length; p += 4) lightest = Math.max(lightest, luminance(shot.data[p], shot.data[p + 1], shot.data[p + 2]));
+      for (let p = 0; p < shot.data.length; p += 4)
+        lightest = Math.max(lightest, luminance(shot.data[p], shot.data[p + 1], shot.data[p + 2]));
       const ratio = contrastWith(lightest);
       if (ratio < 3) weak.push(`${box.text}: ${ratio.toFixed(2)}`);
       await page.evaluate((i) => {
@@ -153,6 +200,9 @@ describe('title contrast', () => {
       }, index);
     }
     assert.deepEqual(weak, []);
-    assert.deepEqual(app.pageErrors.map((error) => error.message), []);
+    assert.deepEqual(
+      app.pageErrors.map((error) => error.message),
+      [],
+    );
   });
 });

@@ -10,7 +10,10 @@ import { fileURLToPath } from 'node:url';
 import { browserEnvironment, ensureChromium } from './chromium.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
-const DIST_INDEX = path.join(process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.resolve(HERE, '..', 'dist'), 'index.html');
+const DIST_INDEX = path.join(
+  process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.resolve(HERE, '..', 'dist'),
+  'index.html',
+);
 
 function fail(message) {
   console.error(`e2e: ${message}`);

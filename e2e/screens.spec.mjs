@@ -15,7 +15,10 @@ afterEach(async () => {
   const { pageErrors } = app;
   await app.close();
   app = undefined;
-  assert.deepEqual(pageErrors.map((error) => error.message), []);
+  assert.deepEqual(
+    pageErrors.map((error) => error.message),
+    [],
+  );
 });
 
 async function open() {
@@ -48,7 +51,9 @@ const resultsShown = (page) =>
   );
 
 const focusedField = (page) =>
-  page.evaluate(() => (document.activeElement?.tagName === 'INPUT' ? document.activeElement.getAttribute('placeholder') : null));
+  page.evaluate(() =>
+    document.activeElement?.tagName === 'INPUT' ? document.activeElement.getAttribute('placeholder') : null,
+  );
 
 async function openSearch(page, query) {
   await button(page, 'Search').first().tap();
@@ -77,7 +82,8 @@ async function expectSearchClosed(page) {
 async function swipeFromLeftEdge(page) {
   const cdp = await page.context().newCDPSession(page);
   const y = 450;
-  const touch = (type, x) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const touch = (type, x) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', 4);
   // A frame between moves, as a finger gives; moves sent at once are merged into one.
   for (const x of [14, 30, 60, 100, 160]) {

@@ -27,7 +27,9 @@ const MASKED_APP_KEY = APP_KEY.slice(0, 4) + '*'.repeat(APP_KEY.length - 4);
 function recordPolicyViolations() {
   window.__policyViolations = [];
   document.addEventListener('securitypolicyviolation', (event) => {
-    window.__policyViolations.push(`${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`);
+    window.__policyViolations.push(
+      `${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`,
+    );
   });
 }
 
@@ -39,10 +41,14 @@ function filesUnder(folder) {
 
 function directives(policy) {
   return new Map(
-    policy.split(';').map((part) => part.trim()).filter(Boolean).map((part) => {
-      const [name, ...sources] = part.split(/\s+/);
-      return [name, sources];
-    }),
+    policy
+      .split(';')
+      .map((part) => part.trim())
+      .filter(Boolean)
+      .map((part) => {
+        const [name, ...sources] = part.split(/\s+/);
+        return [name, sources];
+      }),
   );
 }
 
@@ -54,10 +60,14 @@ describe('one full run: start, navigation, ad impression, report, crash envelope
     app = await openApp({
       answers: [
         [REPORTING_HOST, '*', { json: { isEnabled: true } }],
-        [INGEST_HOST, '*', ({ request }) => {
-          envelopes.push(request.postData() ?? '');
-          return { json: {} };
-        }],
+        [
+          INGEST_HOST,
+          '*',
+          ({ request }) => {
+            envelopes.push(request.postData() ?? '');
+            return { json: {} };
+          },
+        ],
       ],
       // Every Math.random draw falls in [0, 0.1), so the crash reporter's 1-in-10 sampling keeps the event.
       initScripts: [seededRandom(0x51c0de, 0.1), adSimulator(), [recordPolicyViolations]],
@@ -82,33 +92,69 @@ describe('one full run: start, navigation, ad impression, report, crash envelope
   });
 
   it('keeps the signing key out of every console and developer-log line and every request', () => {
-    assert.ok(app.consoleLines.some((line) => line.startsWith('[dev] ')), 'the run wrote developer-log lines');
-    assert.deepEqual(app.consoleLines.filter((line) => line.includes(SIGNING_KEY)), []);
-    const leaking = app.requests.filter((record) => record.url.includes(SIGNING_KEY) || (record.postData ?? '').includes(SIGNING_KEY));
-    assert.deepEqual(leaking.map((record) => record.url), []);
-    assert.deepEqual(envelopes.filter((body) => body.includes(SIGNING_KEY)), []);
+    assert.ok(
+      app.consoleLines.some((line) => line.startsWith('[dev] ')),
+      'the run wrote developer-log lines',
+    );
+    assert.deepEqual(
+      app.consoleLines.filter((line) => line.includes(SIGNING_KEY)),
+      [],
+    );
+    const leaking = app.requests.filter(
+      (record) => record.url.includes(SIGNING_KEY) || (record.postData ?? '').includes(SIGNING_KEY),
+    );
+    assert.deepEqual(
+      leaking.map((record) => record.url),
+      [],
+    );
+    assert.deepEqual(
+      envelopes.filter((body) => body.includes(SIGNING_KEY)),
+      [],
+    );
     // The key is used: the report carries a signature made with it.
     assert.match(app.requestsTo(REPORTING_HOST, EVENT_PATH)[0].query._s, /^[a-z0-9_-]{27}$/);
   });
 
   it('logs the app key only masked', () => {
-    const urlLines = app.consoleLines.filter((line) => line.startsWith('Ping url -> ') || line.startsWith('Report url -> '));
+    const urlLines = app.consoleLines.filter(
+      (line) => line.startsWith('Ping url -> ') || line.startsWith('Report url -> '),
+    );
     assert.ok(urlLines.length >= 2);
     for (const line of urlLines) assert.equal(new URL(line.split(' -> ')[1]).searchParams.get('a'), MASKED_APP_KEY);
-    assert.deepEqual(app.consoleLines.filter((line) => line.includes(APP_KEY)), []);
-    assert.deepEqual(envelopes.filter((body) => body.includes(APP_KEY)), []);
+    assert.deepEqual(
+      app.consoleLines.filter((line) => line.includes(APP_KEY)),
+      [],
+    );
+    assert.deepEqual(
+      envelopes.filter((body) => body.includes(APP_KEY)),
+      [],
+    );
   });
 
   it('started no web analytics: no request to a Firebase or Google host, one line saying why', () => {
-    assert.deepEqual(app.requests.filter((record) => /google|firebase/.test(record.host)).map((record) => record.url), []);
-    assert.equal(app.consoleLines.filter((line) => line.startsWith('[dev] Firebase web analytics is off: this build does not set ')).length, 1);
+    assert.deepEqual(
+      app.requests.filter((record) => /google|firebase/.test(record.host)).map((record) => record.url),
+      [],
+    );
+    assert.equal(
+      app.consoleLines.filter((line) =>
+        line.startsWith('[dev] Firebase web analytics is off: this build does not set '),
+      ).length,
+      1,
+    );
   });
 
   it('ran under the page policy without a single violation', async () => {
     assert.deepEqual(await app.page.evaluate(() => window.__policyViolations), []);
-    assert.deepEqual(app.consoleLines.filter((line) => /Content Security Policy/i.test(line)), []);
+    assert.deepEqual(
+      app.consoleLines.filter((line) => /Content Security Policy/i.test(line)),
+      [],
+    );
     // The rejection raised on purpose is the only one; the app handed it to crash capture.
-    assert.deepEqual(app.pageErrors.map((error) => error.message).filter((message) => message !== CRASH_MESSAGE), []);
+    assert.deepEqual(
+      app.pageErrors.map((error) => error.message).filter((message) => message !== CRASH_MESSAGE),
+      [],
+    );
     assert.deepEqual(app.unrouted(), []);
   });
 
@@ -123,7 +169,11 @@ describe('one full run: start, navigation, ad impression, report, crash envelope
     });
     assert.equal(outcome, 'refused');
     assert.equal(app.requestsTo('reporting.example.org').length, 0, 'the request never left the page');
-    assert.ok((await app.page.evaluate(() => window.__policyViolations)).some((line) => line.startsWith('connect-src https://reporting.example.org')));
+    assert.ok(
+      (await app.page.evaluate(() => window.__policyViolations)).some((line) =>
+        line.startsWith('connect-src https://reporting.example.org'),
+      ),
+    );
   });
 
   it('is served with the same policy as a header, plus no framing', async () => {
@@ -163,19 +213,25 @@ describe('the built page and bundle', () => {
   it('holds the signing key once, as the build setting the device signs with', () => {
     const hits = filesUnder(DIST)
       .filter((file) => /\.(js|html|json|map|css)$/.test(file))
-      .flatMap((file) => [...readFileSync(file, 'utf8').matchAll(new RegExp(`.{0,24}${SIGNING_KEY}.{0,2}`, 'g'))].map((m) => m[0]));
+      .flatMap((file) =>
+        [...readFileSync(file, 'utf8').matchAll(new RegExp(`.{0,24}${SIGNING_KEY}.{0,2}`, 'g'))].map((m) => m[0]),
+      );
     assert.equal(hits.length, 1, `occurrences: ${hits.join(' | ')}`);
     assert.match(hits[0], new RegExp(`serverSigningKey:"${SIGNING_KEY}"`));
   });
 
   it('holds no key or id that only the phones use (Flurry keys, AdMob app ids)', () => {
     const phoneOnly = ['android', 'ios'].flatMap((platform) =>
-      Object.values(JSON.parse(readFileSync(new URL(`../src/core/config/buildDefaults.${platform}.json`, import.meta.url), 'utf8'))),
+      Object.values(
+        JSON.parse(readFileSync(new URL(`../src/core/config/buildDefaults.${platform}.json`, import.meta.url), 'utf8')),
+      ),
     );
     assert.equal(phoneOnly.length, 4);
     const found = filesUnder(DIST)
       .filter((file) => /\.(js|html|json|map|css)$/.test(file))
-      .flatMap((file) => phoneOnly.filter((value) => readFileSync(file, 'utf8').includes(value)).map((value) => `${value} in ${file}`));
+      .flatMap((file) =>
+        phoneOnly.filter((value) => readFileSync(file, 'utf8').includes(value)).map((value) => `${value} in ${file}`),
+      );
     assert.deepEqual(found, []);
   });
 });

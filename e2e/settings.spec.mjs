@@ -34,8 +34,16 @@ describe(`a build with EXPO_PUBLIC_SERVER_BASE_URL=https://${OVERRIDDEN_HOST}`, 
       EXPO_PUBLIC_SERVER_BASE_URL: `https://${OVERRIDDEN_HOST}`,
     };
     const expo = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
-    execFileSync(process.execPath, [expo, 'export', '--platform', 'web', '--output-dir', dist, '--clear'], { cwd: ROOT, env, stdio: 'pipe' });
-    execFileSync(process.execPath, [path.join(ROOT, 'tools', 'page-policy.mjs'), dist], { cwd: ROOT, env, stdio: 'pipe' });
+    execFileSync(process.execPath, [expo, 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
+      cwd: ROOT,
+      env,
+      stdio: 'pipe',
+    });
+    execFileSync(process.execPath, [path.join(ROOT, 'tools', 'page-policy.mjs'), dist], {
+      cwd: ROOT,
+      env,
+      stdio: 'pipe',
+    });
     app = await openApp({
       root: dist,
       answers: [[OVERRIDDEN_HOST, '*', { json: { isEnabled: true } }]],
@@ -51,16 +59,25 @@ describe(`a build with EXPO_PUBLIC_SERVER_BASE_URL=https://${OVERRIDDEN_HOST}`, 
   it('has a page policy naming that server and not the default one', () => {
     const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
     const policy = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html)[1];
-    const connect = policy.split('; ').find((part) => part.startsWith('connect-src ')).split(' ');
+    const connect = policy
+      .split('; ')
+      .find((part) => part.startsWith('connect-src '))
+      .split(' ');
     assert.ok(connect.includes(`https://${OVERRIDDEN_HOST}`), policy);
     assert.ok(!connect.includes(`https://${DEFAULT_HOST}`), policy);
   });
 
   it('pings that server under the policy, with no violation', async () => {
-    await until(() => app.requestsTo(OVERRIDDEN_HOST, '/v3/ping/').some((record) => record.outcome === 'answered'), 'the launch ping');
+    await until(
+      () => app.requestsTo(OVERRIDDEN_HOST, '/v3/ping/').some((record) => record.outcome === 'answered'),
+      'the launch ping',
+    );
     await until(() => app.consoleLines.some((line) => line.startsWith('Ping answer -> ')), 'the applied answer');
     assert.deepEqual(app.requestsTo(DEFAULT_HOST), []);
     assert.deepEqual(await app.page.evaluate(() => window.__policyViolations), []);
-    assert.deepEqual(app.pageErrors.map((error) => error.message), []);
+    assert.deepEqual(
+      app.pageErrors.map((error) => error.message),
+      [],
+    );
   });
 });

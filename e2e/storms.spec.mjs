@@ -53,9 +53,12 @@ describe('storms', () => {
     const opened = [];
     app.context.on('page', (page) => opened.push(page));
     // All twenty within one task, as fast as fingers or a stuck button can: the test does not race the guard.
-    await app.page.locator(FIRST_CARD).first().evaluate((card) => {
-      for (let i = 0; i < 20; i++) card.click();
-    });
+    await app.page
+      .locator(FIRST_CARD)
+      .first()
+      .evaluate((card) => {
+        for (let i = 0; i < 20; i++) card.click();
+      });
     await until(() => opened.length > 0, 'the video tab');
     await Promise.all(opened.map((page) => page.waitForLoadState('domcontentloaded')));
     await settled(app);
@@ -63,6 +66,9 @@ describe('storms', () => {
   });
 
   it('raised no page error', () => {
-    assert.deepEqual(app.pageErrors.map((error) => error.message), []);
+    assert.deepEqual(
+      app.pageErrors.map((error) => error.message),
+      [],
+    );
   });
 });

@@ -3,7 +3,16 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { openApp } from './harness.mjs';
-import { APP_KEY, PING_PATH, REPORTING_HOST, seededRandom, settled, SIGNING_KEY, until, VIDEO_HOST } from './helpers.mjs';
+import {
+  APP_KEY,
+  PING_PATH,
+  REPORTING_HOST,
+  seededRandom,
+  settled,
+  SIGNING_KEY,
+  until,
+  VIDEO_HOST,
+} from './helpers.mjs';
 
 const INGEST_HOST = 'o4501234.ingest.example.com';
 const ENVELOPE_PATH = '/api/4507654/envelope/';
@@ -48,7 +57,9 @@ describe('telemetry over the wire', () => {
   const envelopes = [];
   const pings = () => app.requestsTo(REPORTING_HOST, PING_PATH);
   const crashEvents = (message) =>
-    envelopes.flatMap(envelopeEvents).filter((event) => event.exception?.values?.some((value) => value.value === message));
+    envelopes
+      .flatMap(envelopeEvents)
+      .filter((event) => event.exception?.values?.some((value) => value.value === message));
   let sentinels = 0;
   /** Raises one more error and waits for its report: what was sent before it has arrived by then. */
   const crashReportsDelivered = async () => {
@@ -66,10 +77,14 @@ describe('telemetry over the wire', () => {
       answers: [
         [REPORTING_HOST, PING_PATH, { json: PING_ANSWER }],
         [VIDEO_HOST, '*', { body: '<title>episode</title>', contentType: 'text/html' }],
-        [INGEST_HOST, ENVELOPE_PATH, ({ request }) => {
-          envelopes.push(request.postData() ?? '');
-          return { json: { id: 'accepted' } };
-        }],
+        [
+          INGEST_HOST,
+          ENVELOPE_PATH,
+          ({ request }) => {
+            envelopes.push(request.postData() ?? '');
+            return { json: { id: 'accepted' } };
+          },
+        ],
       ],
     });
   });
@@ -85,7 +100,10 @@ describe('telemetry over the wire', () => {
     assert.equal(first.method, 'GET');
     assert.deepEqual([...url.searchParams.keys()], ['_v', 'a', 'l', 'f', '_cb']);
     assert.deepEqual(Object.fromEntries([...url.searchParams].filter(([key]) => key !== '_cb')), {
-      _v: '3', a: APP_KEY, l: '1', f: '0',
+      _v: '3',
+      a: APP_KEY,
+      l: '1',
+      f: '0',
     });
     const cacheBreaker = url.searchParams.get('_cb');
     assert.match(cacheBreaker, /^\d{13}$/);
@@ -112,14 +130,22 @@ describe('telemetry over the wire', () => {
   });
 
   const escapingErrors = [
-    ['an error thrown in a timer', 'telemetry e2e: uncaught in a timer', (message) => {
-      setTimeout(() => {
-        throw new Error(message);
-      }, 0);
-    }],
-    ['an unhandled rejection', 'telemetry e2e: unhandled rejection', (message) => {
-      void Promise.reject(new Error(message));
-    }],
+    [
+      'an error thrown in a timer',
+      'telemetry e2e: uncaught in a timer',
+      (message) => {
+        setTimeout(() => {
+          throw new Error(message);
+        }, 0);
+      },
+    ],
+    [
+      'an unhandled rejection',
+      'telemetry e2e: unhandled rejection',
+      (message) => {
+        void Promise.reject(new Error(message));
+      },
+    ],
   ];
   for (const [what, message, raise] of escapingErrors) {
     it(`reports ${what} once to the crash-report endpoint, with release, user and extras`, async () => {
@@ -156,24 +182,39 @@ describe('telemetry over the wire', () => {
     app.answer(REPORTING_HOST, PING_PATH, { json: large });
     await setVisibility(app.page, 'hidden');
     await setVisibility(app.page, 'visible');
-    await until(() => app.consoleLines.some((line) => line.startsWith('Ping answer -> ') && line.length > 60 * 1024), 'the large answer logged');
+    await until(
+      () => app.consoleLines.some((line) => line.startsWith('Ping answer -> ') && line.length > 60 * 1024),
+      'the large answer logged',
+    );
     const message = 'telemetry e2e: after a large answer';
     await app.page.evaluate((text) => {
       void Promise.reject(new Error(text));
     }, message);
-    const body = await until(() => envelopes.find((envelope) => envelope.includes(message)), 'the report after the large answer');
+    const body = await until(
+      () => envelopes.find((envelope) => envelope.includes(message)),
+      'the report after the large answer',
+    );
     const [event] = envelopeEvents(body);
-    const answerCrumb = event.breadcrumbs.find((crumb) => crumb.category === 'console' && crumb.message.startsWith('Ping answer -> {"isEnabled":false,"padding"'));
+    const answerCrumb = event.breadcrumbs.find(
+      (crumb) =>
+        crumb.category === 'console' && crumb.message.startsWith('Ping answer -> {"isEnabled":false,"padding"'),
+    );
     assert.ok(answerCrumb, 'the answer line is a breadcrumb');
     assert.ok(answerCrumb.message.length < 400, `breadcrumb of ${answerCrumb.message.length} characters`);
     assert.ok(body.length < 16 * 1024, `envelope of ${body.length} bytes`);
   });
 
   it('writes neither the signing key nor the unmasked app key to the console, nor the signing key to crash reports', () => {
-    assert.ok(app.consoleLines.some((line) => line.startsWith('Ping url -> ')), 'the run wrote its ping lines');
+    assert.ok(
+      app.consoleLines.some((line) => line.startsWith('Ping url -> ')),
+      'the run wrote its ping lines',
+    );
     assert.deepEqual(linesWithKeys(app.consoleLines), []);
     assert.ok(envelopes.length > 0);
-    assert.deepEqual(envelopes.filter((body) => body.includes(SIGNING_KEY)), []);
+    assert.deepEqual(
+      envelopes.filter((body) => body.includes(SIGNING_KEY)),
+      [],
+    );
   });
 });
 
@@ -182,10 +223,13 @@ describe('the 30-minute ping over the wire', () => {
   let loadStart = 0;
   /** The pings of the load under the installed clock, as "l f" pairs. */
   const pingFlags = () =>
-    app.requestsTo(REPORTING_HOST, PING_PATH).filter((record) => app.requests.indexOf(record) >= loadStart).map((record) => {
-      const query = new URL(record.url).searchParams;
-      return `l=${query.get('l')} f=${query.get('f')}`;
-    });
+    app
+      .requestsTo(REPORTING_HOST, PING_PATH)
+      .filter((record) => app.requests.indexOf(record) >= loadStart)
+      .map((record) => {
+        const query = new URL(record.url).searchParams;
+        return `l=${query.get('l')} f=${query.get('f')}`;
+      });
   const pingAnswers = () => app.consoleLines.filter((line) => line.startsWith('Ping answer -> ')).length;
   const advance = async (time) => {
     await app.page.clock.fastForward(time);

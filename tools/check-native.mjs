@@ -6,7 +6,17 @@
 // layout, the launch screen), then bundles for Android so every native-only import resolves. All offline.
 // `--keep` leaves the copy in place.
 import { spawn, spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -78,7 +88,9 @@ export function plistBoolean(plist, key) {
 export function plistSkAdNetworkIds(plist) {
   const items = /<key>SKAdNetworkItems<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist);
   if (!items) return undefined;
-  return [...items[1].matchAll(/<key>SKAdNetworkIdentifier<\/key>\s*<string>([^<]*)<\/string>/g)].map((m) => decodeXml(m[1]));
+  return [...items[1].matchAll(/<key>SKAdNetworkIdentifier<\/key>\s*<string>([^<]*)<\/string>/g)].map((m) =>
+    decodeXml(m[1]),
+  );
 }
 
 /** The attributes of every element named `tag` (android:name="x" → { 'android:name': 'x' }). */
@@ -93,7 +105,9 @@ export function androidStyle(styles, name) {
   const match = new RegExp(`<style name="${escapeRegExp(name)}"([^>]*)>([\\s\\S]*?)</style>`).exec(styles);
   if (!match) return undefined;
   const parent = /parent="([^"]*)"/.exec(match[1])?.[1];
-  const items = Object.fromEntries([...match[2].matchAll(/<item name="([^"]+)">([^<]*)<\/item>/g)].map((m) => [m[1], m[2].trim()]));
+  const items = Object.fromEntries(
+    [...match[2].matchAll(/<item name="([^"]+)">([^<]*)<\/item>/g)].map((m) => [m[1], m[2].trim()]),
+  );
   return { parent, items };
 }
 
@@ -111,7 +125,9 @@ export function gradleValue(gradle, key) {
 /** The android:value of a <meta-data> element, or undefined when there is none with that name. */
 export function manifestMetaData(manifest, name) {
   for (const [element] of manifest.matchAll(/<meta-data\b[^>]*>/g)) {
-    const attrs = Object.fromEntries([...element.matchAll(/android:(\w+)="([^"]*)"/g)].map((m) => [m[1], decodeXml(m[2])]));
+    const attrs = Object.fromEntries(
+      [...element.matchAll(/android:(\w+)="([^"]*)"/g)].map((m) => [m[1], decodeXml(m[2])]),
+    );
     if (attrs.name === name) return attrs.value ?? '';
   }
   return undefined;
@@ -251,7 +267,8 @@ export const CHECKS = Object.freeze([
       Boolean(config.ios?.infoPlist?.NSUserTrackingUsageDescription) ||
       Boolean(pluginEntry(config, 'react-native-google-mobile-ads')?.props.userTrackingUsageDescription),
     file: INFO_PLIST,
-    check: (plist) => expectPresent('NSUserTrackingUsageDescription', plistString(plist, 'NSUserTrackingUsageDescription')),
+    check: (plist) =>
+      expectPresent('NSUserTrackingUsageDescription', plistString(plist, 'NSUserTrackingUsageDescription')),
   },
   {
     name: 'Google services Gradle plugin',
@@ -259,9 +276,12 @@ export const CHECKS = Object.freeze([
     when: hasPlugin('@react-native-firebase/app'),
     file: APP_GRADLE,
     check: (gradle, tree) => {
-      const problems = /com\.google\.gms\.google-services/.test(gradle) ? [] : ['apply plugin: com.google.gms.google-services is missing'];
+      const problems = /com\.google\.gms\.google-services/.test(gradle)
+        ? []
+        : ['apply plugin: com.google.gms.google-services is missing'];
       const rootGradle = tree.readOne(ROOT_GRADLE) ?? '';
-      if (!/com\.google\.gms:google-services/.test(rootGradle)) problems.push(`${ROOT_GRADLE}: classpath com.google.gms:google-services is missing`);
+      if (!/com\.google\.gms:google-services/.test(rootGradle))
+        problems.push(`${ROOT_GRADLE}: classpath com.google.gms:google-services is missing`);
       return problems;
     },
   },
@@ -288,8 +308,11 @@ export const CHECKS = Object.freeze([
       if (frameworks !== 'static') return [];
       const flag = podfile.search(/^\s*\$RNFirebaseDisableSPM\s*=\s*true\s*$/m);
       const firstTarget = podfile.search(/^\s*target\s+['"]/m);
-      if (flag === -1) return ['ios.useFrameworks is "static" but the Podfile does not set $RNFirebaseDisableSPM = true'];
-      return firstTarget !== -1 && flag > firstTarget ? ['$RNFirebaseDisableSPM = true comes after the first target block'] : [];
+      if (flag === -1)
+        return ['ios.useFrameworks is "static" but the Podfile does not set $RNFirebaseDisableSPM = true'];
+      return firstTarget !== -1 && flag > firstTarget
+        ? ['$RNFirebaseDisableSPM = true comes after the first target block']
+        : [];
     },
   },
   {
@@ -300,7 +323,10 @@ export const CHECKS = Object.freeze([
     check: (plist, tree, config) => {
       const found = plistSkAdNetworkIds(plist);
       if (found === undefined) return ['SKAdNetworkItems is missing'];
-      const expected = [GOOGLE_SKADNETWORK_ID, ...(pluginEntry(config, 'react-native-google-mobile-ads')?.props.skAdNetworkItems ?? [])];
+      const expected = [
+        GOOGLE_SKADNETWORK_ID,
+        ...(pluginEntry(config, 'react-native-google-mobile-ads')?.props.skAdNetworkItems ?? []),
+      ];
       const missing = [...new Set(expected)].filter((id) => !found.includes(id));
       return missing.length === 0 ? [] : [`SKAdNetworkItems lacks ${missing.join(', ')}`];
     },
@@ -310,7 +336,9 @@ export const CHECKS = Object.freeze([
     file: MANIFEST,
     check: (manifest) =>
       xmlElements(manifest, 'uses-permission')
-        .filter((attrs) => UNUSED_ANDROID_PERMISSIONS.includes(attrs['android:name']) && attrs['tools:node'] !== 'remove')
+        .filter(
+          (attrs) => UNUSED_ANDROID_PERMISSIONS.includes(attrs['android:name']) && attrs['tools:node'] !== 'remove',
+        )
         .map((attrs) => `${attrs['android:name']} is requested`),
   },
   {
@@ -322,9 +350,12 @@ export const CHECKS = Object.freeze([
       const problems =
         application?.['android:supportsRtl'] === 'false'
           ? []
-          : [`<application android:supportsRtl> is ${JSON.stringify(application?.['android:supportsRtl'] ?? null)}, expected "false"`];
+          : [
+              `<application android:supportsRtl> is ${JSON.stringify(application?.['android:supportsRtl'] ?? null)}, expected "false"`,
+            ];
       const strings = tree.readOne(STRINGS) ?? '';
-      if (androidStringResource(strings, 'ExpoLocalization_forcesRTL') === 'true') problems.push('ExpoLocalization_forcesRTL is "true"');
+      if (androidStringResource(strings, 'ExpoLocalization_forcesRTL') === 'true')
+        problems.push('ExpoLocalization_forcesRTL is "true"');
       return problems;
     },
   },
@@ -332,7 +363,9 @@ export const CHECKS = Object.freeze([
     name: 'Left-to-right layout on iOS',
     file: INFO_PLIST,
     check: (plist) => [
-      ...(plistBoolean(plist, 'ExpoLocalization_supportsRTL') === false ? [] : ['ExpoLocalization_supportsRTL is not false']),
+      ...(plistBoolean(plist, 'ExpoLocalization_supportsRTL') === false
+        ? []
+        : ['ExpoLocalization_supportsRTL is not false']),
       ...(plistBoolean(plist, 'ExpoLocalization_forcesRTL') === true ? ['ExpoLocalization_forcesRTL is true'] : []),
     ],
   },
@@ -341,18 +374,26 @@ export const CHECKS = Object.freeze([
     name: 'Launch screen on Android',
     file: MANIFEST,
     check: (manifest, tree, config) => {
-      const theme = /^@style\/(.+)$/.exec(xmlElements(manifest, 'activity').find((a) => a['android:name'] === '.MainActivity')?.['android:theme'] ?? '')?.[1];
+      const theme = /^@style\/(.+)$/.exec(
+        xmlElements(manifest, 'activity').find((a) => a['android:name'] === '.MainActivity')?.['android:theme'] ?? '',
+      )?.[1];
       if (theme === undefined) return ['.MainActivity has no launch theme'];
       const style = androidStyle(tree.readOne(STYLES) ?? '', theme);
       if (style === undefined) return [`style ${theme} is missing from ${STYLES}`];
-      const problems = style.parent === 'Theme.SplashScreen' ? [] : [`style ${theme} has parent ${style.parent}, expected Theme.SplashScreen`];
+      const problems =
+        style.parent === 'Theme.SplashScreen'
+          ? []
+          : [`style ${theme} has parent ${style.parent}, expected Theme.SplashScreen`];
       const icon = /^@drawable\/(\w+)$/.exec(style.items.windowSplashScreenAnimatedIcon ?? '')?.[1];
       if (icon === undefined) problems.push(`style ${theme} names no windowSplashScreenAnimatedIcon drawable`);
-      else if (tree.readOne(`android/app/src/main/res/drawable*/${icon}.*`) === null) problems.push(`drawable ${icon} does not exist`);
+      else if (tree.readOne(`android/app/src/main/res/drawable*/${icon}.*`) === null)
+        problems.push(`drawable ${icon} does not exist`);
       const expectedColor = pluginEntry(config, 'expo-splash-screen')?.props.backgroundColor;
       const color = androidColorResource(tree.readOne(COLORS) ?? '', 'splashscreen_background');
-      if (expectedColor && color?.toLowerCase() !== expectedColor.toLowerCase()) problems.push(`splashscreen_background is ${color}, expected ${expectedColor}`);
-      if (!/SplashScreenManager\.registerOnActivity\(this\)/.test(tree.readOne(MAIN_ACTIVITY) ?? '')) problems.push('MainActivity does not register the splash screen');
+      if (expectedColor && color?.toLowerCase() !== expectedColor.toLowerCase())
+        problems.push(`splashscreen_background is ${color}, expected ${expectedColor}`);
+      if (!/SplashScreenManager\.registerOnActivity\(this\)/.test(tree.readOne(MAIN_ACTIVITY) ?? ''))
+        problems.push('MainActivity does not register the splash screen');
       return problems;
     },
   },
@@ -398,8 +439,11 @@ export const CHILDREN_CHECKS = Object.freeze([
     name: 'Advertising-id permission removed (children)',
     file: MANIFEST,
     check: (manifest) => {
-      const entries = xmlElements(manifest, 'uses-permission').filter((attrs) => attrs['android:name'] === AD_ID_PERMISSION);
-      if (entries.length === 0) return [`<uses-permission android:name="${AD_ID_PERMISSION}" tools:node="remove"/> is missing`];
+      const entries = xmlElements(manifest, 'uses-permission').filter(
+        (attrs) => attrs['android:name'] === AD_ID_PERMISSION,
+      );
+      if (entries.length === 0)
+        return [`<uses-permission android:name="${AD_ID_PERMISSION}" tools:node="remove"/> is missing`];
       return entries.filter((attrs) => attrs['tools:node'] !== 'remove').map(() => `${AD_ID_PERMISSION} is requested`);
     },
   },
@@ -407,8 +451,12 @@ export const CHILDREN_CHECKS = Object.freeze([
     name: 'No tracking usage text or tracking plugin (children)',
     file: INFO_PLIST,
     check: (plist, tree, config) => [
-      ...(plistHasKey(plist, 'NSUserTrackingUsageDescription') ? ['Info.plist has NSUserTrackingUsageDescription'] : []),
-      ...(pluginEntry(config, 'expo-tracking-transparency') ? ['app.config.ts configures expo-tracking-transparency'] : []),
+      ...(plistHasKey(plist, 'NSUserTrackingUsageDescription')
+        ? ['Info.plist has NSUserTrackingUsageDescription']
+        : []),
+      ...(pluginEntry(config, 'expo-tracking-transparency')
+        ? ['app.config.ts configures expo-tracking-transparency']
+        : []),
       ...(pluginEntry(config, 'react-native-google-mobile-ads')?.props.userTrackingUsageDescription
         ? ['react-native-google-mobile-ads is given a tracking usage text']
         : []),
@@ -418,7 +466,11 @@ export const CHILDREN_CHECKS = Object.freeze([
     name: 'Firebase Analytics collection off (children)',
     file: MANIFEST,
     check: (manifest, tree) => [
-      ...expectEqual('meta-data firebase_analytics_collection_deactivated', manifestMetaData(manifest, 'firebase_analytics_collection_deactivated'), 'true'),
+      ...expectEqual(
+        'meta-data firebase_analytics_collection_deactivated',
+        manifestMetaData(manifest, 'firebase_analytics_collection_deactivated'),
+        'true',
+      ),
       ...(plistBoolean(tree.readOne(INFO_PLIST) ?? '', 'FIREBASE_ANALYTICS_COLLECTION_DEACTIVATED') === true
         ? []
         : ['Info.plist does not set FIREBASE_ANALYTICS_COLLECTION_DEACTIVATED to true']),
@@ -433,7 +485,12 @@ export const CHILDREN_CHECKS = Object.freeze([
 export function runChecks(checks, tree, config) {
   return checks.map((entry) => {
     if (entry.when && !entry.when(config)) {
-      return { name: entry.name, status: 'skipped', problems: [], reason: `${entry.plugin} is not configured in app.config.ts` };
+      return {
+        name: entry.name,
+        status: 'skipped',
+        problems: [],
+        reason: `${entry.plugin} is not configured in app.config.ts`,
+      };
     }
     const text = tree.readOne(entry.file);
     const problems = text === null ? [`${entry.file} was not generated`] : entry.check(text, tree, config);
@@ -459,7 +516,8 @@ export function folderTree(root) {
         } catch {
           continue; // Not a folder: nothing under it matches.
         }
-        for (const name of names.sort()) if (regex.test(name) && name !== 'Pods') next.push(path.posix.join(base, name));
+        for (const name of names.sort())
+          if (regex.test(name) && name !== 'Pods') next.push(path.posix.join(base, name));
       }
       paths = next;
     }
@@ -542,7 +600,11 @@ const EXPO_ENV = Object.freeze({ CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: 
 function run(command, args, { cwd, label, env = {} }) {
   return new Promise((resolve, reject) => {
     const started = Date.now();
-    const child = spawn(command, args, { cwd, env: { ...process.env, ...EXPO_ENV, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...process.env, ...EXPO_ENV, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -565,7 +627,9 @@ function projectFiles(projectRoot) {
     encoding: 'utf8',
   });
   if (listed.error || listed.status !== 0) {
-    throw new Error(`check-native lists the project's files with git, which failed: ${listed.error?.message ?? listed.stderr}`);
+    throw new Error(
+      `check-native lists the project's files with git, which failed: ${listed.error?.message ?? listed.stderr}`,
+    );
   }
   return listed.stdout.split('\0').filter((file) => file !== '' && existsSync(path.join(projectRoot, file)));
 }
@@ -605,8 +669,12 @@ const megabytes = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 export function platformSettingProblems(bundleTexts, { own, foreign }) {
   const inBundle = (value) => bundleTexts.some((text) => text.includes(value));
   return [
-    ...Object.entries(foreign).filter(([, value]) => inBundle(value)).map(([key]) => `${key} of the other platform is in the bundle`),
-    ...Object.entries(own).filter(([, value]) => !inBundle(value)).map(([key]) => `${key} is missing from the bundle`),
+    ...Object.entries(foreign)
+      .filter(([, value]) => inBundle(value))
+      .map(([key]) => `${key} of the other platform is in the bundle`),
+    ...Object.entries(own)
+      .filter(([, value]) => !inBundle(value))
+      .map(([key]) => `${key} is missing from the bundle`),
   ];
 }
 
@@ -614,7 +682,11 @@ export function platformSettingProblems(bundleTexts, { own, foreign }) {
 async function prebuildAndCheck(expo, work, checks, env) {
   const { output: configJson } = await run(expo, ['config', '--json'], { cwd: work, label: 'expo config', env });
   const config = JSON.parse(configJson.slice(configJson.indexOf('{')));
-  const prebuild = await run(expo, ['prebuild', '--clean', '--no-install', '--platform', 'all'], { cwd: work, label: 'expo prebuild', env });
+  const prebuild = await run(expo, ['prebuild', '--clean', '--no-install', '--platform', 'all'], {
+    cwd: work,
+    label: 'expo prebuild',
+    env,
+  });
   console.log(`check-native: expo prebuild took ${prebuild.seconds.toFixed(1)} s`);
   return runChecks(checks, folderTree(work), config);
 }
@@ -662,20 +734,28 @@ async function main() {
       },
     );
     if (platformProblems.length === 0) console.log('  ok       Android bundle holds no iOS-only key or id');
-    for (const problem of platformProblems) console.log(`  MISSING  Android bundle without iOS-only settings: ${problem}`);
-    if (platformProblems.length > 0) failures.push({ name: 'Android bundle without iOS-only settings', status: 'failed', problems: platformProblems });
+    for (const problem of platformProblems)
+      console.log(`  MISSING  Android bundle without iOS-only settings: ${problem}`);
+    if (platformProblems.length > 0)
+      failures.push({ name: 'Android bundle without iOS-only settings', status: 'failed', problems: platformProblems });
 
     // The children's build, prebuilt again in the same copy: the general checks and its own.
     console.log("check-native: the children's build (EXPO_PUBLIC_AUDIENCE=children)");
-    const childrenResults = await prebuildAndCheck(expo, work, [...CHECKS, ...CHILDREN_CHECKS], { EXPO_PUBLIC_AUDIENCE: 'children' });
+    const childrenResults = await prebuildAndCheck(expo, work, [...CHECKS, ...CHILDREN_CHECKS], {
+      EXPO_PUBLIC_AUDIENCE: 'children',
+    });
     printResults(childrenResults);
     failures.push(...childrenResults.filter((result) => result.status === 'failed'));
 
     if (failures.length > 0) {
       failed = true;
-      console.error(`check-native: ${failures.length} native check(s) failed; the generated projects lack what is listed as MISSING above`);
+      console.error(
+        `check-native: ${failures.length} native check(s) failed; the generated projects lack what is listed as MISSING above`,
+      );
     } else {
-      console.log('check-native: the generated native projects carry the app identity and every configured plugin trace');
+      console.log(
+        'check-native: the generated native projects carry the app identity and every configured plugin trace',
+      );
     }
   } finally {
     if (keep) console.log(`check-native: kept ${work}`);

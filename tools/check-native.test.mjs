@@ -5,18 +5,18 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import {
+  AD_ID_PERMISSION,
   APP_ID,
   APP_NAME,
-  AD_ID_PERMISSION,
   bundledVersionProblems,
   CHECKS,
   CHILDREN_CHECKS,
   folderTree,
   GOOGLE_SKADNETWORK_ID,
+  platformSettingProblems,
   pluginEntry,
   runChecks,
   satisfiesRange,
-  platformSettingProblems,
 } from './check-native.mjs';
 
 const ADMOB_ANDROID = 'ca-app-pub-1~1';
@@ -24,7 +24,8 @@ const ADMOB_IOS = 'ca-app-pub-1~2';
 
 const plistValue = (value) => {
   if (typeof value === 'boolean') return `<${value}/>`;
-  if (Array.isArray(value)) return `<array>${value.map((id) => `<dict><key>SKAdNetworkIdentifier</key><string>${id}</string></dict>`).join('')}</array>`;
+  if (Array.isArray(value))
+    return `<array>${value.map((id) => `<dict><key>SKAdNetworkIdentifier</key><string>${id}</string></dict>`).join('')}</array>`;
   return `<string>${value}</string>`;
 };
 
@@ -57,7 +58,8 @@ const GENERATED = Object.freeze({
     SKAdNetworkItems: SKADNETWORK_IDS,
     UILaunchStoryboardName: 'SplashScreen',
   }),
-  'ios/Sarnivel/SplashScreen.storyboard': '<document launchScreen="YES"><resources><image name="SplashScreenLogo" width="100" height="90"/></resources></document>',
+  'ios/Sarnivel/SplashScreen.storyboard':
+    '<document launchScreen="YES"><resources><image name="SplashScreenLogo" width="100" height="90"/></resources></document>',
   'ios/Sarnivel/Images.xcassets/SplashScreenLogo.imageset/Contents.json': '{}',
   'ios/Podfile': PODFILE,
   'ios/Podfile.properties.json': '{ "ios.useFrameworks": "static" }',
@@ -70,7 +72,10 @@ const ADMOB_CONFIG = Object.freeze({
   plugins: [
     'expo-font',
     ['expo-splash-screen', { backgroundColor: '#f1f7f5' }],
-    ['react-native-google-mobile-ads', { androidAppId: ADMOB_ANDROID, iosAppId: ADMOB_IOS, skAdNetworkItems: SKADNETWORK_IDS }],
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: ADMOB_ANDROID, iosAppId: ADMOB_IOS, skAdNetworkItems: SKADNETWORK_IDS },
+    ],
   ],
 });
 
@@ -127,38 +132,200 @@ describe('native project checks', () => {
   const manifest = GENERATED['android/app/src/main/AndroidManifest.xml'];
 
   for (const [what, changes, config, failing, problem] of [
-    ['a wrong application id', { 'android/app/build.gradle': GENERATED['android/app/build.gradle'].replace("applicationId 'com.Tovrel.Sarnivel'", "applicationId 'com.example.app'") }, ADMOB_CONFIG, 'Android application id', /applicationId is "com.example.app", expected "com.Tovrel.Sarnivel"/],
-    ['a wrong app name string', { 'android/app/src/main/res/values/strings.xml': strings.replace(APP_NAME, 'Sarnivel') }, ADMOB_CONFIG, 'Android app name', /string resource app_name is "Sarnivel"/],
-    ['one build configuration with another bundle id', { 'ios/Sarnivel.xcodeproj/project.pbxproj': GENERATED['ios/Sarnivel.xcodeproj/project.pbxproj'].replace(/com\.Tovrel\.Sarnivel(";\n)$/, 'com.example.app$1') }, ADMOB_CONFIG, 'iOS bundle identifier', /CFBundleIdentifier is "com.example.app"/],
-    ['an iOS name that is not the app name', { 'ios/Sarnivel/Info.plist': infoPlist.replace(APP_NAME, 'Other') }, ADMOB_CONFIG, 'iOS app name', /neither CFBundleDisplayName nor CFBundleName/],
-    ['no Info.plist at all', { 'ios/Sarnivel/Info.plist': null }, ADMOB_CONFIG, ['iOS bundle identifier', 'iOS app name', 'AdMob app id in Info.plist', 'SKAdNetwork identifiers in Info.plist', 'Left-to-right layout on iOS', 'Launch screen on iOS'], /ios\/\*\/Info.plist was not generated/],
-    ['the AdMob id missing from Info.plist', { 'ios/Sarnivel/Info.plist': infoPlist.replace(/<key>GADApplicationIdentifier<\/key>\s*<string>[^<]*<\/string>/, '') }, ADMOB_CONFIG, 'AdMob app id in Info.plist', /GADApplicationIdentifier is missing/],
-    ['another AdMob id in the manifest than configured', { 'android/app/src/main/AndroidManifest.xml': manifest.replace(ADMOB_ANDROID, 'ca-app-pub-9~9') }, ADMOB_CONFIG, 'AdMob app id in the Android manifest', /is "ca-app-pub-9~9", expected "ca-app-pub-1~1"/],
-    ['a configured tracking plugin without its text', {}, { plugins: [...ADMOB_CONFIG.plugins, ['expo-tracking-transparency', { userTrackingPermission: 'x' }]] }, 'Tracking usage text in Info.plist', /NSUserTrackingUsageDescription is missing/],
-    ['a configured Firebase plugin without the Gradle plugin', {}, { plugins: ['@react-native-firebase/app'] }, ['Google services Gradle plugin', 'Firebase configured in the iOS app delegate'], /apply plugin: com.google.gms.google-services is missing/],
-    ['the Sentry Expo sub-path plugin without its Xcode phase', {}, { plugins: ['@sentry/react-native/expo'] }, 'Sentry Xcode build phase', /sentry-xcode build phase is missing/],
-    ['static frameworks with Firebase through Swift Package Manager', { ...FIREBASE_TRACES, 'ios/Podfile': PODFILE.replace('$RNFirebaseDisableSPM = true\n', '') }, FIREBASE_CONFIG, 'Firebase SDK from CocoaPods under static frameworks', /does not set \$RNFirebaseDisableSPM = true/],
-    ['the SPM switch set inside the target block', { ...FIREBASE_TRACES, 'ios/Podfile': PODFILE.replace('$RNFirebaseDisableSPM = true\n', '').replace('do\n', 'do\n  $RNFirebaseDisableSPM = true\n') }, FIREBASE_CONFIG, 'Firebase SDK from CocoaPods under static frameworks', /comes after the first target block/],
-    ['a configured SKAdNetwork identifier missing from Info.plist', { 'ios/Sarnivel/Info.plist': infoPlist.replace('<string>4fzdc2evr5.skadnetwork</string>', '') }, ADMOB_CONFIG, 'SKAdNetwork identifiers in Info.plist', /lacks 4fzdc2evr5.skadnetwork/],
-    ["no SKAdNetworkItems although the ads plugin is configured", { 'ios/Sarnivel/Info.plist': infoPlist.replace(/<key>SKAdNetworkItems<\/key>\s*<array>.*?<\/array>/, '') }, ADMOB_CONFIG, 'SKAdNetwork identifiers in Info.plist', /SKAdNetworkItems is missing/],
-    ['a template permission left in the manifest', { 'android/app/src/main/AndroidManifest.xml': manifest.replace('android.permission.INTERNET"/>', 'android.permission.INTERNET"/>\n  <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>').replace(' tools:node="remove"', '') }, ADMOB_CONFIG, 'Unused Android permissions removed', /SYSTEM_ALERT_WINDOW is requested\nandroid.permission.VIBRATE is requested/],
-    ['an Android manifest that supports right to left', { 'android/app/src/main/AndroidManifest.xml': manifest.replace('supportsRtl="false"', 'supportsRtl="true"') }, ADMOB_CONFIG, 'Left-to-right layout on Android', /supportsRtl> is "true", expected "false"/],
-    ['an iOS build that keeps right to left', { 'ios/Sarnivel/Info.plist': infoPlist.replace(/<key>ExpoLocalization_supportsRTL<\/key>\s*<false\/>/, '') }, ADMOB_CONFIG, 'Left-to-right layout on iOS', /ExpoLocalization_supportsRTL is not false/],
-    ['a splash theme whose icon drawable does not exist', { 'android/app/src/main/res/drawable-mdpi/splashscreen_logo.png': null }, ADMOB_CONFIG, 'Launch screen on Android', /drawable splashscreen_logo does not exist/],
-    ['a main activity that does not register the splash screen', { [MAIN_ACTIVITY]: 'class MainActivity : ReactActivity()\n' }, ADMOB_CONFIG, 'Launch screen on Android', /MainActivity does not register the splash screen/],
-    ['a launch storyboard image missing from the asset catalogue', { 'ios/Sarnivel/Images.xcassets/SplashScreenLogo.imageset/Contents.json': null }, ADMOB_CONFIG, 'Launch screen on iOS', /image SplashScreenLogo of SplashScreen.storyboard is not in Images.xcassets/],
+    [
+      'a wrong application id',
+      {
+        'android/app/build.gradle': GENERATED['android/app/build.gradle'].replace(
+          "applicationId 'com.Tovrel.Sarnivel'",
+          "applicationId 'com.example.app'",
+        ),
+      },
+      ADMOB_CONFIG,
+      'Android application id',
+      /applicationId is "com.example.app", expected "com.Tovrel.Sarnivel"/,
+    ],
+    [
+      'a wrong app name string',
+      { 'android/app/src/main/res/values/strings.xml': strings.replace(APP_NAME, 'Sarnivel') },
+      ADMOB_CONFIG,
+      'Android app name',
+      /string resource app_name is "Sarnivel"/,
+    ],
+    [
+      'one build configuration with another bundle id',
+      {
+        'ios/Sarnivel.xcodeproj/project.pbxproj': GENERATED['ios/Sarnivel.xcodeproj/project.pbxproj'].replace(
+          /com\.Tovrel\.Sarnivel(";\n)$/,
+          'com.example.app$1',
+        ),
+      },
+      ADMOB_CONFIG,
+      'iOS bundle identifier',
+      /CFBundleIdentifier is "com.example.app"/,
+    ],
+    [
+      'an iOS name that is not the app name',
+      { 'ios/Sarnivel/Info.plist': infoPlist.replace(APP_NAME, 'Other') },
+      ADMOB_CONFIG,
+      'iOS app name',
+      /neither CFBundleDisplayName nor CFBundleName/,
+    ],
+    [
+      'no Info.plist at all',
+      { 'ios/Sarnivel/Info.plist': null },
+      ADMOB_CONFIG,
+      [
+        'iOS bundle identifier',
+        'iOS app name',
+        'AdMob app id in Info.plist',
+        'SKAdNetwork identifiers in Info.plist',
+        'Left-to-right layout on iOS',
+        'Launch screen on iOS',
+      ],
+      /ios\/\*\/Info.plist was not generated/,
+    ],
+    [
+      'the AdMob id missing from Info.plist',
+      {
+        'ios/Sarnivel/Info.plist': infoPlist.replace(
+          /<key>GADApplicationIdentifier<\/key>\s*<string>[^<]*<\/string>/,
+          '',
+        ),
+      },
+      ADMOB_CONFIG,
+      'AdMob app id in Info.plist',
+      /GADApplicationIdentifier is missing/,
+    ],
+    [
+      'another AdMob id in the manifest than configured',
+      { 'android/app/src/main/AndroidManifest.xml': manifest.replace(ADMOB_ANDROID, 'ca-app-pub-9~9') },
+      ADMOB_CONFIG,
+      'AdMob app id in the Android manifest',
+      /is "ca-app-pub-9~9", expected "ca-app-pub-1~1"/,
+    ],
+    [
+      'a configured tracking plugin without its text',
+      {},
+      { plugins: [...ADMOB_CONFIG.plugins, ['expo-tracking-transparency', { userTrackingPermission: 'x' }]] },
+      'Tracking usage text in Info.plist',
+      /NSUserTrackingUsageDescription is missing/,
+    ],
+    [
+      'a configured Firebase plugin without the Gradle plugin',
+      {},
+      { plugins: ['@react-native-firebase/app'] },
+      ['Google services Gradle plugin', 'Firebase configured in the iOS app delegate'],
+      /apply plugin: com.google.gms.google-services is missing/,
+    ],
+    [
+      'the Sentry Expo sub-path plugin without its Xcode phase',
+      {},
+      { plugins: ['@sentry/react-native/expo'] },
+      'Sentry Xcode build phase',
+      /sentry-xcode build phase is missing/,
+    ],
+    [
+      'static frameworks with Firebase through Swift Package Manager',
+      { ...FIREBASE_TRACES, 'ios/Podfile': PODFILE.replace('$RNFirebaseDisableSPM = true\n', '') },
+      FIREBASE_CONFIG,
+      'Firebase SDK from CocoaPods under static frameworks',
+      /does not set \$RNFirebaseDisableSPM = true/,
+    ],
+    [
+      'the SPM switch set inside the target block',
+      {
+        ...FIREBASE_TRACES,
+        'ios/Podfile': PODFILE.replace('$RNFirebaseDisableSPM = true\n', '').replace(
+          'do\n',
+          'do\n  $RNFirebaseDisableSPM = true\n',
+        ),
+      },
+      FIREBASE_CONFIG,
+      'Firebase SDK from CocoaPods under static frameworks',
+      /comes after the first target block/,
+    ],
+    [
+      'a configured SKAdNetwork identifier missing from Info.plist',
+      { 'ios/Sarnivel/Info.plist': infoPlist.replace('<string>4fzdc2evr5.skadnetwork</string>', '') },
+      ADMOB_CONFIG,
+      'SKAdNetwork identifiers in Info.plist',
+      /lacks 4fzdc2evr5.skadnetwork/,
+    ],
+    [
+      'no SKAdNetworkItems although the ads plugin is configured',
+      { 'ios/Sarnivel/Info.plist': infoPlist.replace(/<key>SKAdNetworkItems<\/key>\s*<array>.*?<\/array>/, '') },
+      ADMOB_CONFIG,
+      'SKAdNetwork identifiers in Info.plist',
+      /SKAdNetworkItems is missing/,
+    ],
+    [
+      'a template permission left in the manifest',
+      {
+        'android/app/src/main/AndroidManifest.xml': manifest
+          .replace(
+            'android.permission.INTERNET"/>',
+            'android.permission.INTERNET"/>\n  <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>',
+          )
+          .replace(' tools:node="remove"', ''),
+      },
+      ADMOB_CONFIG,
+      'Unused Android permissions removed',
+      /SYSTEM_ALERT_WINDOW is requested\nandroid.permission.VIBRATE is requested/,
+    ],
+    [
+      'an Android manifest that supports right to left',
+      { 'android/app/src/main/AndroidManifest.xml': manifest.replace('supportsRtl="false"', 'supportsRtl="true"') },
+      ADMOB_CONFIG,
+      'Left-to-right layout on Android',
+      /supportsRtl> is "true", expected "false"/,
+    ],
+    [
+      'an iOS build that keeps right to left',
+      { 'ios/Sarnivel/Info.plist': infoPlist.replace(/<key>ExpoLocalization_supportsRTL<\/key>\s*<false\/>/, '') },
+      ADMOB_CONFIG,
+      'Left-to-right layout on iOS',
+      /ExpoLocalization_supportsRTL is not false/,
+    ],
+    [
+      'a splash theme whose icon drawable does not exist',
+      { 'android/app/src/main/res/drawable-mdpi/splashscreen_logo.png': null },
+      ADMOB_CONFIG,
+      'Launch screen on Android',
+      /drawable splashscreen_logo does not exist/,
+    ],
+    [
+      'a main activity that does not register the splash screen',
+      { [MAIN_ACTIVITY]: 'class MainActivity : ReactActivity()\n' },
+      ADMOB_CONFIG,
+      'Launch screen on Android',
+      /MainActivity does not register the splash screen/,
+    ],
+    [
+      'a launch storyboard image missing from the asset catalogue',
+      { 'ios/Sarnivel/Images.xcassets/SplashScreenLogo.imageset/Contents.json': null },
+      ADMOB_CONFIG,
+      'Launch screen on iOS',
+      /image SplashScreenLogo of SplashScreen.storyboard is not in Images.xcassets/,
+    ],
   ]) {
     it(`fail on ${what}`, () => {
       const results = runChecks(CHECKS, tree(changes), config);
       const failed = results.filter((result) => result.status === 'failed');
-      assert.deepEqual(failed.map((result) => result.name), [failing].flat());
+      assert.deepEqual(
+        failed.map((result) => result.name),
+        [failing].flat(),
+      );
       assert.match(failed[0].problems.join('\n'), problem);
     });
   }
 
   it('read an app name written as character references', () => {
     const encoded = [...APP_NAME].map((char) => `&#x${char.codePointAt(0).toString(16)};`).join('');
-    const results = runChecks(CHECKS, tree({ 'android/app/src/main/res/values/strings.xml': strings.replace(APP_NAME, encoded) }), ADMOB_CONFIG);
+    const results = runChecks(
+      CHECKS,
+      tree({ 'android/app/src/main/res/values/strings.xml': strings.replace(APP_NAME, encoded) }),
+      ADMOB_CONFIG,
+    );
     assert.equal(results.find((result) => result.name === 'Android app name').status, 'ok');
   });
 });
@@ -172,8 +339,15 @@ describe('Firebase SPM setting against the frameworks setting', () => {
   ]) {
     it(`${expected === 'ok' ? 'accept' : 'reject'} ${frameworks ?? 'no'} frameworks with ${/= true/.test(podfile) ? 'the switch on' : 'no switch on'}`, () => {
       const properties = frameworks === undefined ? '{}' : JSON.stringify({ 'ios.useFrameworks': frameworks });
-      const results = runChecks(CHECKS, tree({ ...FIREBASE_TRACES, 'ios/Podfile': podfile, 'ios/Podfile.properties.json': properties }), FIREBASE_CONFIG);
-      assert.equal(results.find((result) => result.name === 'Firebase SDK from CocoaPods under static frameworks').status, expected);
+      const results = runChecks(
+        CHECKS,
+        tree({ ...FIREBASE_TRACES, 'ios/Podfile': podfile, 'ios/Podfile.properties.json': properties }),
+        FIREBASE_CONFIG,
+      );
+      assert.equal(
+        results.find((result) => result.name === 'Firebase SDK from CocoaPods under static frameworks').status,
+        expected,
+      );
     });
   }
 });
@@ -200,22 +374,37 @@ describe('dependency versions against the ones Expo bundles', () => {
 
   it('name every pin or installed version outside the bundled range, and ignore what Expo does not bundle', () => {
     const packageJson = {
-      dependencies: { 'expo-font': '57.0.4', 'expo-splash-screen': '56.0.1', 'react-native-flurry-sdk': '8.2.0', 'expo-device': '57.0.2' },
+      dependencies: {
+        'expo-font': '57.0.4',
+        'expo-splash-screen': '56.0.1',
+        'react-native-flurry-sdk': '8.2.0',
+        'expo-device': '57.0.2',
+      },
       devDependencies: { 'jest-expo': '57.0.6' },
     };
-    const bundled = { 'expo-font': '~57.0.4', 'expo-splash-screen': '~57.0.12', 'expo-device': '~57.0.2', 'jest-expo': '~57.0.6' };
+    const bundled = {
+      'expo-font': '~57.0.4',
+      'expo-splash-screen': '~57.0.12',
+      'expo-device': '~57.0.2',
+      'jest-expo': '~57.0.6',
+    };
     const installed = { 'expo-font': '57.0.4', 'expo-splash-screen': '56.0.1', 'jest-expo': '57.0.7' };
-    assert.deepEqual(bundledVersionProblems(packageJson, bundled, (name) => installed[name]), [
-      'expo-splash-screen is pinned at 56.0.1; this Expo SDK bundles ~57.0.12',
-      'expo-device is not installed',
-      'jest-expo 57.0.7 is installed, package.json pins 57.0.6',
-    ]);
+    assert.deepEqual(
+      bundledVersionProblems(packageJson, bundled, (name) => installed[name]),
+      [
+        'expo-splash-screen is pinned at 56.0.1; this Expo SDK bundles ~57.0.12',
+        'expo-device is not installed',
+        'jest-expo 57.0.7 is installed, package.json pins 57.0.6',
+      ],
+    );
   });
 });
 
 describe('plugin entries of the config', () => {
   it('find plain, configured and sub-path entries, and no near-miss names', () => {
-    const config = { plugins: ['expo-font', ['react-native-google-mobile-ads', { iosAppId: 'x' }], '@sentry/react-native/expo'] };
+    const config = {
+      plugins: ['expo-font', ['react-native-google-mobile-ads', { iosAppId: 'x' }], '@sentry/react-native/expo'],
+    };
     assert.deepEqual(pluginEntry(config, 'expo-font'), { name: 'expo-font', props: {} });
     assert.deepEqual(pluginEntry(config, 'react-native-google-mobile-ads').props, { iosAppId: 'x' });
     assert.equal(pluginEntry(config, '@sentry/react-native').name, '@sentry/react-native/expo');
@@ -233,11 +422,14 @@ describe('settings of one platform only in the Android bundle', () => {
   });
 
   it('names each key of the other platform found, and its own key missing', () => {
-    assert.deepEqual(platformSettingProblems(['HT3JLV9ZXR5BFN2WQM7C ca-app-pub-3940256099942544~1458002511'], { own, foreign }), [
-      'flurryIosApiKey of the other platform is in the bundle',
-      'admobIosAppId of the other platform is in the bundle',
-      'flurryAndroidApiKey is missing from the bundle',
-    ]);
+    assert.deepEqual(
+      platformSettingProblems(['HT3JLV9ZXR5BFN2WQM7C ca-app-pub-3940256099942544~1458002511'], { own, foreign }),
+      [
+        'flurryIosApiKey of the other platform is in the bundle',
+        'admobIosAppId of the other platform is in the bundle',
+        'flurryAndroidApiKey is missing from the bundle',
+      ],
+    );
   });
 });
 
@@ -245,32 +437,71 @@ describe("the children's build checks", () => {
   const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
   const INFO_PLIST = 'ios/Sarnivel/Info.plist';
   const manifest = GENERATED[MANIFEST];
-  const childrenManifest = manifest.replace(
-    '<application ',
-    `<uses-permission android:name="${AD_ID_PERMISSION}" tools:node="remove"/>\n  <application `,
-  ).replace(
-    '</application>',
-    '  <meta-data android:name="firebase_analytics_collection_deactivated" android:value="true"/>\n  </application>',
+  const childrenManifest = manifest
+    .replace(
+      '<application ',
+      `<uses-permission android:name="${AD_ID_PERMISSION}" tools:node="remove"/>\n  <application `,
+    )
+    .replace(
+      '</application>',
+      '  <meta-data android:name="firebase_analytics_collection_deactivated" android:value="true"/>\n  </application>',
+    );
+  const childrenPlist = GENERATED[INFO_PLIST].replace(
+    '</dict>',
+    '    <key>FIREBASE_ANALYTICS_COLLECTION_DEACTIVATED</key>\n    <true/>\n</dict>',
   );
-  const childrenPlist = GENERATED[INFO_PLIST].replace('</dict>', '    <key>FIREBASE_ANALYTICS_COLLECTION_DEACTIVATED</key>\n    <true/>\n</dict>');
   const CHILDREN = { [MANIFEST]: childrenManifest, [INFO_PLIST]: childrenPlist };
   const problems = (changes, config = ADMOB_CONFIG) =>
     runChecks(CHILDREN_CHECKS, tree({ ...CHILDREN, ...changes }), config).flatMap((result) => result.problems);
 
-  it('pass on a children\'s prebuild', () => {
+  it("pass on a children's prebuild", () => {
     assert.deepEqual(problems({}), []);
   });
 
   for (const [name, changes, config, expected] of [
-    ['the advertising-id permission left to the merge', { [MANIFEST]: manifest.replace('<application ', '<meta-data android:name="firebase_analytics_collection_deactivated" android:value="true"/><application ') }, ADMOB_CONFIG, `<uses-permission android:name="${AD_ID_PERMISSION}" tools:node="remove"/> is missing`],
-    ['the advertising-id permission requested', { [MANIFEST]: childrenManifest.replace(`${AD_ID_PERMISSION}" tools:node="remove"`, `${AD_ID_PERMISSION}"`) }, ADMOB_CONFIG, `${AD_ID_PERMISSION} is requested`],
-    ['a tracking usage text', { [INFO_PLIST]: childrenPlist.replace('</dict>', '<key>NSUserTrackingUsageDescription</key><string>x</string></dict>') }, ADMOB_CONFIG, 'Info.plist has NSUserTrackingUsageDescription'],
-    ['the tracking plugin', {}, { plugins: [...ADMOB_CONFIG.plugins, ['expo-tracking-transparency', {}]] }, 'app.config.ts configures expo-tracking-transparency'],
-    ['Firebase Analytics on (iOS)', { [INFO_PLIST]: GENERATED[INFO_PLIST] }, ADMOB_CONFIG, 'Info.plist does not set FIREBASE_ANALYTICS_COLLECTION_DEACTIVATED to true'],
+    [
+      'the advertising-id permission left to the merge',
+      {
+        [MANIFEST]: manifest.replace(
+          '<application ',
+          '<meta-data android:name="firebase_analytics_collection_deactivated" android:value="true"/><application ',
+        ),
+      },
+      ADMOB_CONFIG,
+      `<uses-permission android:name="${AD_ID_PERMISSION}" tools:node="remove"/> is missing`,
+    ],
+    [
+      'the advertising-id permission requested',
+      { [MANIFEST]: childrenManifest.replace(`${AD_ID_PERMISSION}" tools:node="remove"`, `${AD_ID_PERMISSION}"`) },
+      ADMOB_CONFIG,
+      `${AD_ID_PERMISSION} is requested`,
+    ],
+    [
+      'a tracking usage text',
+      {
+        [INFO_PLIST]: childrenPlist.replace(
+          '</dict>',
+          '<key>NSUserTrackingUsageDescription</key><string>x</string></dict>',
+        ),
+      },
+      ADMOB_CONFIG,
+      'Info.plist has NSUserTrackingUsageDescription',
+    ],
+    [
+      'the tracking plugin',
+      {},
+      { plugins: [...ADMOB_CONFIG.plugins, ['expo-tracking-transparency', {}]] },
+      'app.config.ts configures expo-tracking-transparency',
+    ],
+    [
+      'Firebase Analytics on (iOS)',
+      { [INFO_PLIST]: GENERATED[INFO_PLIST] },
+      ADMOB_CONFIG,
+      'Info.plist does not set FIREBASE_ANALYTICS_COLLECTION_DEACTIVATED to true',
+    ],
   ]) {
     it(`find ${name}`, () => {
       assert.deepEqual(problems(changes, config), [expected]);
     });
   }
 });
-

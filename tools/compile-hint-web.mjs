@@ -38,7 +38,9 @@ export function hintEntryBundle(distDir) {
   const hash = createHash('md5').update(hinted).digest('hex');
   const renamed = `index-${hash}`;
   const map = `${file}.map`;
-  const body = existsSync(map) ? hinted.replace(`//# sourceMappingURL=${name}.js.map`, `//# sourceMappingURL=${renamed}.js.map`) : hinted;
+  const body = existsSync(map)
+    ? hinted.replace(`//# sourceMappingURL=${name}.js.map`, `//# sourceMappingURL=${renamed}.js.map`)
+    : hinted;
   writeFileSync(path.join(distDir, SCRIPT_DIR, `${renamed}.js`), body);
   rmSync(file);
   if (existsSync(map)) {
@@ -57,7 +59,11 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   try {
     const distDir = path.resolve(process.argv[2] ?? 'dist');
     const { from, to } = hintEntryBundle(distDir);
-    console.log(from === to ? `compile-hint: ${from}.js has the hint already` : `compile-hint: ${from}.js → ${to}.js, compiled eagerly`);
+    console.log(
+      from === to
+        ? `compile-hint: ${from}.js has the hint already`
+        : `compile-hint: ${from}.js → ${to}.js, compiled eagerly`,
+    );
   } catch (error) {
     console.error(`compile-hint: ${error.message}`);
     process.exit(1);

@@ -26,14 +26,25 @@ describe('compile hint', () => {
     mkdirSync(scripts, { recursive: true });
     writeFileSync(path.join(dist, 'index.html'), page('__common-2', 'index-abc'));
     writeFileSync(path.join(scripts, 'index-abc.js'), 'var a=1;\n//# sourceMappingURL=index-abc.js.map');
-    writeFileSync(path.join(scripts, 'index-abc.js.map'), JSON.stringify({ version: 3, file: 'index-abc.js', mappings: 'AAAA', sources: ['a.js'] }));
+    writeFileSync(
+      path.join(scripts, 'index-abc.js.map'),
+      JSON.stringify({ version: 3, file: 'index-abc.js', mappings: 'AAAA', sources: ['a.js'] }),
+    );
 
     const { from, to } = hintEntryBundle(dist);
     assert.equal(from, 'index-abc');
     assert.match(to, /^index-[0-9a-f]{32}$/);
     assert.equal(existsSync(path.join(scripts, 'index-abc.js')), false);
-    assert.equal(readFileSync(path.join(scripts, `${to}.js`), 'utf8'), `${COMPILE_HINT}\nvar a=1;\n//# sourceMappingURL=${to}.js.map`);
-    assert.deepEqual(JSON.parse(readFileSync(path.join(scripts, `${to}.js.map`), 'utf8')), { version: 3, file: `${to}.js`, mappings: ';AAAA', sources: ['a.js'] });
+    assert.equal(
+      readFileSync(path.join(scripts, `${to}.js`), 'utf8'),
+      `${COMPILE_HINT}\nvar a=1;\n//# sourceMappingURL=${to}.js.map`,
+    );
+    assert.deepEqual(JSON.parse(readFileSync(path.join(scripts, `${to}.js.map`), 'utf8')), {
+      version: 3,
+      file: `${to}.js`,
+      mappings: ';AAAA',
+      sources: ['a.js'],
+    });
     assert.equal(readFileSync(path.join(dist, 'index.html'), 'utf8'), page('__common-2', to));
     // A second run finds the hint and changes nothing.
     assert.deepEqual(hintEntryBundle(dist), { from: to, to });

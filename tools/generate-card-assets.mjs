@@ -53,7 +53,17 @@ function hsl(h, s, l) {
   const x = c * (1 - Math.abs(((hue / 60) % 2) - 1));
   const m = l - c / 2;
   const [r, g, b] =
-    hue < 60 ? [c, x, 0] : hue < 120 ? [x, c, 0] : hue < 180 ? [0, c, x] : hue < 240 ? [0, x, c] : hue < 300 ? [x, 0, c] : [c, 0, x];
+    hue < 60
+      ? [c, x, 0]
+      : hue < 120
+        ? [x, c, 0]
+        : hue < 180
+          ? [0, c, x]
+          : hue < 240
+            ? [0, x, c]
+            : hue < 300
+              ? [x, 0, c]
+              : [c, 0, x];
   return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
 }
 
@@ -158,7 +168,12 @@ function drawCover(index) {
   if (night) {
     const stars = random.integer(25, 45);
     for (let i = 0; i < stars; i += 1) {
-      canvas.circle(random.between(0, WIDTH) * s, random.between(0, HEIGHT * 0.55) * s, random.between(0.8, 2.2) * s, [255, 250, 225]);
+      canvas.circle(
+        random.between(0, WIDTH) * s,
+        random.between(0, HEIGHT * 0.55) * s,
+        random.between(0.8, 2.2) * s,
+        [255, 250, 225],
+      );
     }
     const mx = random.between(0.15, 0.85) * WIDTH * s;
     const my = random.between(0.12, 0.3) * HEIGHT * s;
@@ -177,7 +192,8 @@ function drawCover(index) {
       const cx = random.between(0, WIDTH) * s;
       const cy = random.between(0.08, 0.4) * HEIGHT * s;
       const r = random.between(14, 24) * s;
-      for (let k = 0; k < 4; k += 1) canvas.circle(cx + (k - 1.5) * r * 0.9, cy - (k % 2) * r * 0.5, r, [250, 252, 255]);
+      for (let k = 0; k < 4; k += 1)
+        canvas.circle(cx + (k - 1.5) * r * 0.9, cy - (k % 2) * r * 0.5, r, [250, 252, 255]);
     }
   }
 
@@ -238,14 +254,18 @@ function main() {
   const covers = episodes.map((episode, index) => {
     const match = IMAGE_PATH.exec(episode.image);
     if (match === null || match[1] !== episode.id) {
-      throw new Error(`Card ${episode.id}: image path "${episode.image}" is not downloaded_assets/<card id>/file_<ms>.PNG|JPG`);
+      throw new Error(
+        `Card ${episode.id}: image path "${episode.image}" is not downloaded_assets/<card id>/file_<ms>.PNG|JPG`,
+      );
     }
     return { path: episode.image, bytes: encode(drawCover(index), match[2]) };
   });
   const oversized = covers.filter((cover) => cover.bytes.length > MAX_BYTES);
   if (oversized.length > 0) {
     // Nothing is written, so the packaged images stay as they were.
-    throw new Error(`Card images over ${MAX_BYTES} bytes:\n${oversized.map((c) => `${c.path}: ${c.bytes.length} bytes`).join('\n')}`);
+    throw new Error(
+      `Card images over ${MAX_BYTES} bytes:\n${oversized.map((c) => `${c.path}: ${c.bytes.length} bytes`).join('\n')}`,
+    );
   }
 
   const lines = covers.map((cover) => {

@@ -31,7 +31,14 @@ function httpsOrigin(address) {
  * (every web Firebase setting set); only those hosts are allowed.
  */
 export function pagePolicyFor({ serverBaseUrl, crashReportDsn, webAnalytics }) {
-  const connect = [...new Set(["'self'", httpsOrigin(serverBaseUrl), httpsOrigin(crashReportDsn), ...(webAnalytics ? WEB_ANALYTICS_CONNECT_HOSTS : [])])];
+  const connect = [
+    ...new Set([
+      "'self'",
+      httpsOrigin(serverBaseUrl),
+      httpsOrigin(crashReportDsn),
+      ...(webAnalytics ? WEB_ANALYTICS_CONNECT_HOSTS : []),
+    ]),
+  ];
   return [
     "default-src 'self'",
     ['script-src', "'self'", ...(webAnalytics ? WEB_ANALYTICS_SCRIPT_HOSTS : [])].join(' '),

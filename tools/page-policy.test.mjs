@@ -6,10 +6,17 @@ import { fileURLToPath } from 'node:url';
 import { pagePolicyFor, readWebBuildSettings, withPagePolicy } from './page-policy.mjs';
 
 const SCRIPT = fileURLToPath(new URL('./page-policy.mjs', import.meta.url));
-const DEFAULTS = { serverBaseUrl: 'https://reporting.example.com', crashReportDsn: 'https://k@o1.ingest.example.com/7' };
+const DEFAULTS = {
+  serverBaseUrl: 'https://reporting.example.com',
+  crashReportDsn: 'https://k@o1.ingest.example.com/7',
+};
 
 const directive = (policy, name) =>
-  policy.split('; ').find((part) => part.startsWith(`${name} `))?.split(' ').slice(1);
+  policy
+    .split('; ')
+    .find((part) => part.startsWith(`${name} `))
+    ?.split(' ')
+    .slice(1);
 
 /** Runs the script's settings check in a child with the given EXPO_PUBLIC_ variables. */
 function check(environment) {
@@ -24,15 +31,27 @@ function check(environment) {
 describe('page policy from the build settings', () => {
   it('lets the page connect only to itself, the reporting server and the crash service', () => {
     const policy = pagePolicyFor({ ...DEFAULTS, webAnalytics: false });
-    assert.deepEqual(directive(policy, 'connect-src'), ["'self'", 'https://reporting.example.com', 'https://o1.ingest.example.com']);
+    assert.deepEqual(directive(policy, 'connect-src'), [
+      "'self'",
+      'https://reporting.example.com',
+      'https://o1.ingest.example.com',
+    ]);
     assert.deepEqual(directive(policy, 'script-src'), ["'self'"]);
     assert.deepEqual(directive(policy, 'object-src'), ["'none'"]);
     assert.doesNotMatch(policy, /\*/);
   });
 
   it('follows an overridden server host, port and path aside', () => {
-    const policy = pagePolicyFor({ ...DEFAULTS, serverBaseUrl: 'https://reporting.example.org:8443/base/', webAnalytics: false });
-    assert.deepEqual(directive(policy, 'connect-src'), ["'self'", 'https://reporting.example.org', 'https://o1.ingest.example.com']);
+    const policy = pagePolicyFor({
+      ...DEFAULTS,
+      serverBaseUrl: 'https://reporting.example.org:8443/base/',
+      webAnalytics: false,
+    });
+    assert.deepEqual(directive(policy, 'connect-src'), [
+      "'self'",
+      'https://reporting.example.org',
+      'https://o1.ingest.example.com',
+    ]);
   });
 
   it('names the analytics hosts exactly, and only when web analytics is configured', () => {
@@ -51,9 +70,21 @@ describe('page policy from the build settings', () => {
   });
 
   for (const [what, environment, message] of [
-    ['a video host with a user', { EXPO_PUBLIC_VIDEO_HOST: 'x@evil.example' }, /EXPO_PUBLIC_VIDEO_HOST is "x@evil.example"; expected a host name/],
-    ['a plain-http server', { EXPO_PUBLIC_SERVER_BASE_URL: 'http://reporting.example.org' }, /EXPO_PUBLIC_SERVER_BASE_URL is "http:\/\/reporting.example.org"; expected an https URL/],
-    ['a malformed Firebase id', { EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'UA-1' }, /EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID is "UA-1"; expected a measurement id/],
+    [
+      'a video host with a user',
+      { EXPO_PUBLIC_VIDEO_HOST: 'x@evil.example' },
+      /EXPO_PUBLIC_VIDEO_HOST is "x@evil.example"; expected a host name/,
+    ],
+    [
+      'a plain-http server',
+      { EXPO_PUBLIC_SERVER_BASE_URL: 'http://reporting.example.org' },
+      /EXPO_PUBLIC_SERVER_BASE_URL is "http:\/\/reporting.example.org"; expected an https URL/,
+    ],
+    [
+      'a malformed Firebase id',
+      { EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'UA-1' },
+      /EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID is "UA-1"; expected a measurement id/,
+    ],
   ]) {
     it(`stops the build on ${what}, naming the setting, the value and what it takes`, () => {
       const result = check(environment);
@@ -72,7 +103,10 @@ describe('writing the policy into the page', () => {
 
   it('puts it right after the charset, and replaces it on a second run', () => {
     const once = withPagePolicy(PAGE, "default-src 'self'");
-    assert.match(once, /<meta charset="utf-8" \/>\n {4}<meta http-equiv="Content-Security-Policy" content="default-src 'self'" \/>/);
+    assert.match(
+      once,
+      /<meta charset="utf-8" \/>\n {4}<meta http-equiv="Content-Security-Policy" content="default-src 'self'" \/>/,
+    );
     const twice = withPagePolicy(once, "default-src 'none'");
     assert.equal(twice.match(/Content-Security-Policy/g).length, 1);
     assert.match(twice, /content="default-src 'none'"/);

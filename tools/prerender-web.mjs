@@ -38,14 +38,17 @@ const ROUTE = /^\/[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*$/;
 
 /** The file the static server answers a screen's address with ("/about" → "about/index.html"). */
 export function routePageFile(route) {
-  if (typeof route !== 'string' || !ROUTE.test(route)) throw new Error(`Cannot write a page for the screen address "${route}"`);
+  if (typeof route !== 'string' || !ROUTE.test(route))
+    throw new Error(`Cannot write a page for the screen address "${route}"`);
   return path.join(...route.slice(1).split('/'), 'index.html');
 }
 
 function insertOnce(html, marker, insertion, where) {
   const at = html.indexOf(marker);
   if (at === -1 || html.indexOf(marker, at + 1) !== -1) throw new Error(`index.html must hold exactly one ${marker}`);
-  return where === 'before' ? html.slice(0, at) + insertion + html.slice(at) : html.slice(0, at + marker.length) + insertion + html.slice(at + marker.length);
+  return where === 'before'
+    ? html.slice(0, at) + insertion + html.slice(at)
+    : html.slice(0, at + marker.length) + insertion + html.slice(at + marker.length);
 }
 
 /** index.html with the style sheet's link in its head and the markup in front of the app's root. */
@@ -57,13 +60,21 @@ export function pageWithStartScreen(html, { cssHref, markup }) {
 
 function run(command, args, { env, input } = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: PROJECT_ROOT, env: { ...process.env, ...env }, stdio: ['pipe', 'pipe', 'pipe'] });
+    const child = spawn(command, args, {
+      cwd: PROJECT_ROOT,
+      env: { ...process.env, ...env },
+      stdio: ['pipe', 'pipe', 'pipe'],
+    });
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (chunk) => (stdout += chunk));
     child.stderr.on('data', (chunk) => (stderr += chunk));
     child.on('error', reject);
-    child.on('close', (code) => (code === 0 ? resolve(stdout) : reject(new Error(`${path.basename(command)} ${args.join(' ')} exited with ${code}\n${stderr.slice(-3000)}`))));
+    child.on('close', (code) =>
+      code === 0
+        ? resolve(stdout)
+        : reject(new Error(`${path.basename(command)} ${args.join(' ')} exited with ${code}\n${stderr.slice(-3000)}`)),
+    );
     child.stdin.end(input ?? '');
   });
 }
@@ -74,9 +85,27 @@ function run(command, args, { env, input } = {}) {
  */
 async function bundleEntry(work, out) {
   const expo = path.join(PROJECT_ROOT, 'node_modules', '.bin', 'expo');
-  await run(expo, ['export:embed', '--platform', 'web', '--entry-file', ENTRY, '--bundle-output', out, '--dev', 'false', '--minify', 'false', '--assets-dest', path.join(work, 'assets')], {
-    env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  });
+  await run(
+    expo,
+    [
+      'export:embed',
+      '--platform',
+      'web',
+      '--entry-file',
+      ENTRY,
+      '--bundle-output',
+      out,
+      '--dev',
+      'false',
+      '--minify',
+      'false',
+      '--assets-dest',
+      path.join(work, 'assets'),
+    ],
+    {
+      env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
 }
 
 export async function renderStartScreen() {
@@ -84,7 +113,9 @@ export async function renderStartScreen() {
   try {
     const bundle = path.join(work, 'start-screen.js');
     await bundleEntry(work, bundle);
-    const output = await run(process.execPath, [bundle], { env: { NODE_ENV: 'production', START_SCREEN_VIEWPORT: JSON.stringify(LAYOUT_VIEWPORT) } });
+    const output = await run(process.execPath, [bundle], {
+      env: { NODE_ENV: 'production', START_SCREEN_VIEWPORT: JSON.stringify(LAYOUT_VIEWPORT) },
+    });
     return JSON.parse(output);
   } finally {
     rmSync(work, { recursive: true, force: true });
@@ -110,11 +141,14 @@ export function writeStartScreen(distDir, rendered) {
 
 async function main() {
   const distDir = path.resolve(PROJECT_ROOT, process.argv[2] ?? 'dist');
-  if (!existsSync(path.join(distDir, 'index.html'))) throw new Error(`No web export at ${distDir}: run "expo export --platform web" first`);
+  if (!existsSync(path.join(distDir, 'index.html')))
+    throw new Error(`No web export at ${distDir}: run "expo export --platform web" first`);
   const started = Date.now();
   const rendered = await renderStartScreen();
   const { cssName, routes } = writeStartScreen(distDir, rendered);
-  console.log(`Start screen written into ${path.relative(PROJECT_ROOT, distDir) || '.'}/index.html with ${cssName}; plain pages for ${routes.join(', ') || 'no other screen'} (${Date.now() - started} ms)`);
+  console.log(
+    `Start screen written into ${path.relative(PROJECT_ROOT, distDir) || '.'}/index.html with ${cssName}; plain pages for ${routes.join(', ') || 'no other screen'} (${Date.now() - started} ms)`,
+  );
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -1,10 +1,16 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { pageWithStartScreen, routePageFile, SCREEN_ELEMENT_ID, startScreenCss, writeStartScreen } from './prerender-web.mjs';
+import {
+  pageWithStartScreen,
+  routePageFile,
+  SCREEN_ELEMENT_ID,
+  startScreenCss,
+  writeStartScreen,
+} from './prerender-web.mjs';
 
 const PAGE = `<!DOCTYPE html>
 <html><head><meta charset="utf-8" /><link rel="stylesheet" href="/reset.css" />
@@ -12,7 +18,10 @@ const PAGE = `<!DOCTYPE html>
 
 describe('pageWithStartScreen', () => {
   it('links the style sheet in the head and puts the markup in front of the root, adding no script', () => {
-    const page = pageWithStartScreen(PAGE, { cssHref: '/_expo/static/css/start-screen-1.css', markup: '<a href="x">card</a>' });
+    const page = pageWithStartScreen(PAGE, {
+      cssHref: '/_expo/static/css/start-screen-1.css',
+      markup: '<a href="x">card</a>',
+    });
     assert.match(page, /<link rel="stylesheet" href="\/_expo\/static\/css\/start-screen-1.css" \/>\s*<\/head>/);
     assert.ok(page.includes(`<div id="${SCREEN_ELEMENT_ID}"><a href="x">card</a></div><div id="root"></div>`));
     assert.equal(page.match(/<script/g).length, 1);
@@ -47,7 +56,12 @@ describe('writeStartScreen', () => {
   it('writes the style sheet under a content name, the page with the start screen, and plain pages for the other screens', () => {
     const dist = mkdtempSync(path.join(os.tmpdir(), 'prerender-test-'));
     writeFileSync(path.join(dist, 'index.html'), PAGE);
-    const rendered = { html: '<div>screen</div>', css: '.a{color:red}', otherRoutes: ['/about'], unfitWindows: '(orientation: landscape)' };
+    const rendered = {
+      html: '<div>screen</div>',
+      css: '.a{color:red}',
+      otherRoutes: ['/about'],
+      unfitWindows: '(orientation: landscape)',
+    };
     const { cssName } = writeStartScreen(dist, rendered);
     assert.match(cssName, /^start-screen-[0-9a-f]{32}\.css$/);
     assert.deepEqual(readdirSync(path.join(dist, '_expo/static/css')), [cssName]);

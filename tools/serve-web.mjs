@@ -42,7 +42,8 @@ export const FRAME_ANCESTORS = "frame-ancestors 'none'";
 // app never uses, a browsing context of its own, and no guessing of content types.
 export const SECURITY_HEADERS = Object.freeze({
   'Referrer-Policy': 'no-referrer',
-  'Permissions-Policy': 'accelerometer=(), camera=(), geolocation=(), gyroscope=(), magnetometer=(), microphone=(), payment=(), usb=()',
+  'Permissions-Policy':
+    'accelerometer=(), camera=(), geolocation=(), gyroscope=(), magnetometer=(), microphone=(), payment=(), usb=()',
   'Cross-Origin-Opener-Policy': 'same-origin',
   'X-Content-Type-Options': 'nosniff',
 });
@@ -142,7 +143,9 @@ async function handle(root, req, res) {
   const headers = {
     ...SECURITY_HEADERS,
     'Content-Type': contentTypeFor(found.filePath),
-    ...(ext === '.html' ? { 'Content-Security-Policy': policy === null ? FRAME_ANCESTORS : `${policy}; ${FRAME_ANCESTORS}` } : {}),
+    ...(ext === '.html'
+      ? { 'Content-Security-Policy': policy === null ? FRAME_ANCESTORS : `${policy}; ${FRAME_ANCESTORS}` }
+      : {}),
     // Bundles carry a content hash in their names; the page itself must always be fresh.
     'Cache-Control': ext === '.html' ? 'no-cache' : 'public, max-age=3600',
   };
@@ -161,7 +164,8 @@ async function handle(root, req, res) {
   try {
     await pipeline(streams);
   } catch (error) {
-    if (error.code !== 'ERR_STREAM_PREMATURE_CLOSE') console.error(`serve-web: failed to send ${found.filePath}: ${error.message}`);
+    if (error.code !== 'ERR_STREAM_PREMATURE_CLOSE')
+      console.error(`serve-web: failed to send ${found.filePath}: ${error.message}`);
     res.destroy();
   }
 }

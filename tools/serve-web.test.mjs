@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { existsSync, mkdtempSync, mkdirSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -125,42 +125,60 @@ describe('static web server', () => {
   });
 
   it('sends the security headers on every answer, and the page its own policy with no framing', async () => {
-    for (const [urlPath, method] of [['/', 'GET'], ['/assets/card.PNG', 'GET'], ['/assets/missing.png', 'GET'], ['/%E0%A4%A', 'GET'], ['/', 'POST']]) {
+    for (const [urlPath, method] of [
+      ['/', 'GET'],
+      ['/assets/card.PNG', 'GET'],
+      ['/assets/missing.png', 'GET'],
+      ['/%E0%A4%A', 'GET'],
+      ['/', 'POST'],
+    ]) {
       const res = await get(served.port, urlPath, { method });
       for (const [name, value] of Object.entries(SECURITY_HEADERS)) {
         assert.equal(res.headers[name.toLowerCase()], value, `${name} on ${method} ${urlPath} (${res.status})`);
       }
     }
-    assert.equal((await get(served.port, '/nope')).headers['content-security-policy'], `${POLICY}; frame-ancestors 'none'`);
+    assert.equal(
+      (await get(served.port, '/nope')).headers['content-security-policy'],
+      `${POLICY}; frame-ancestors 'none'`,
+    );
     assert.equal((await get(served.port, '/assets/card.PNG')).headers['content-security-policy'], undefined);
   });
 
-  it('closes the file of every download the client abandons', { skip: !existsSync('/proc/self/fd') && 'needs /proc/self/fd' }, async () => {
-    const openFiles = () => readdirSync('/proc/self/fd').length;
-    const before = openFiles();
-    const aborts = 100;
-    await Promise.all(
-      Array.from({ length: aborts }, () =>
-        new Promise((resolve) => {
-          const req = request({ host: '127.0.0.1', port: served.port, path: '/assets/big.bin' }, (res) => {
-            res.once('data', () => req.destroy());
-          });
-          req.on('close', resolve);
-          req.on('error', () => undefined);
-          req.end();
-        }),
-      ),
-    );
-    let after = openFiles();
-    for (let waited = 0; after > before + 5 && waited < 3000; waited += 50) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      after = openFiles();
-    }
-    assert.ok(after <= before + 5, `${after - before} descriptors still open after ${aborts} abandoned downloads`);
-  });
+  it(
+    'closes the file of every download the client abandons',
+    { skip: !existsSync('/proc/self/fd') && 'needs /proc/self/fd' },
+    async () => {
+      const openFiles = () => readdirSync('/proc/self/fd').length;
+      const before = openFiles();
+      const aborts = 100;
+      await Promise.all(
+        Array.from(
+          { length: aborts },
+          () =>
+            new Promise((resolve) => {
+              const req = request({ host: '127.0.0.1', port: served.port, path: '/assets/big.bin' }, (res) => {
+                res.once('data', () => req.destroy());
+              });
+              req.on('close', resolve);
+              req.on('error', () => undefined);
+              req.end();
+            }),
+        ),
+      );
+      let after = openFiles();
+      for (let waited = 0; after > before + 5 && waited < 3000; waited += 50) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        after = openFiles();
+      }
+      assert.ok(after <= before + 5, `${after - before} descriptors still open after ${aborts} abandoned downloads`);
+    },
+  );
 
   it('refuses to start without a web build and says how to make one', async () => {
-    await assert.rejects(startServer({ root: path.join(outside, 'nothing'), port: 0 }), /run "npm run export:web" first/);
+    await assert.rejects(
+      startServer({ root: path.join(outside, 'nothing'), port: 0 }),
+      /run "npm run export:web" first/,
+    );
   });
 });
 

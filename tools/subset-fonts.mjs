@@ -2,7 +2,7 @@
 // text faces cut down to the characters they can show. Run after changing the icon or character lists:
 //   node tools/subset-fonts.mjs
 // The output depends only on the installed font files and these lists, so a re-run changes nothing.
-import { readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,8 +17,18 @@ const vendor = path.join(iconsDir, 'build', 'vendor', 'react-native-vector-icons
 
 /** Icon fonts by output name: the source font, its full glyph map and the icon names the app draws. */
 const iconFonts = [
-  { name: 'MaterialIcons', font: 'Fonts/MaterialIcons.ttf', glyphMap: 'glyphmaps/MaterialIcons.json', icons: ['search', 'info-outline', 'arrow-back', 'menu', 'more-vert'] },
-  { name: 'FontAwesome5_Solid', font: 'Fonts/FontAwesome5_Solid.ttf', glyphMap: 'glyphmaps/FontAwesome5Free.json', icons: ['th', 'info'] },
+  {
+    name: 'MaterialIcons',
+    font: 'Fonts/MaterialIcons.ttf',
+    glyphMap: 'glyphmaps/MaterialIcons.json',
+    icons: ['search', 'info-outline', 'arrow-back', 'menu', 'more-vert'],
+  },
+  {
+    name: 'FontAwesome5_Solid',
+    font: 'Fonts/FontAwesome5_Solid.ttf',
+    glyphMap: 'glyphmaps/FontAwesome5Free.json',
+    icons: ['th', 'info'],
+  },
 ];
 
 function range(from, to) {
@@ -30,7 +40,8 @@ function range(from, to) {
 // Latin letters, digits and punctuation. Hinting is left out: phone screens (the app's only ones) draw
 // unhinted outlines at their pixel densities, and it is half of each file. Neither Latin family has Arabic letters:
 // card titles take theirs from the Arabic face below, other texts from the system's fallback font.
-const latinText = range(0x20, 0x7e) + range(0xa0, 0xff) + range(0x2010, 0x2027) + range(0x2030, 0x203a) + '\u20ac\u2122\ufffd';
+const latinText =
+  range(0x20, 0x7e) + range(0xa0, 0xff) + range(0x2010, 0x2027) + range(0x2030, 0x203a) + '\u20ac\u2122\ufffd';
 
 const textFaces = [
   { name: 'Roboto_300Light', font: require.resolve('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf') },
@@ -50,12 +61,17 @@ function sourceFiles(dir) {
   });
 }
 
-const arabicText = [...new Set(sourceFiles(path.join(root, 'src')).flatMap((file) => readFileSync(file, 'utf8').match(ARABIC) ?? []))]
+const arabicText = [
+  ...new Set(sourceFiles(path.join(root, 'src')).flatMap((file) => readFileSync(file, 'utf8').match(ARABIC) ?? [])),
+]
   .sort()
   .join('');
 
 const arabicFaces = [
-  { name: 'NotoSansArabic_700Bold', font: require.resolve('@expo-google-fonts/noto-sans-arabic/700Bold/NotoSansArabic_700Bold.ttf') },
+  {
+    name: 'NotoSansArabic_700Bold',
+    font: require.resolve('@expo-google-fonts/noto-sans-arabic/700Bold/NotoSansArabic_700Bold.ttf'),
+  },
 ];
 
 mkdirSync(outDir, { recursive: true });
@@ -67,7 +83,9 @@ for (const icon of iconFonts) {
     if (typeof fullMap[name] !== 'number') throw new Error(`${icon.name} has no icon "${name}"`);
     glyphMap[name] = fullMap[name];
   }
-  const text = Object.values(glyphMap).map((codePoint) => String.fromCodePoint(codePoint)).join('');
+  const text = Object.values(glyphMap)
+    .map((codePoint) => String.fromCodePoint(codePoint))
+    .join('');
   const font = await subsetFont(readFileSync(path.join(vendor, icon.font)), text, { targetFormat: 'sfnt' });
   writeFileSync(path.join(outDir, `${icon.name}.ttf`), font);
   writeFileSync(path.join(outDir, `${icon.name}.json`), `${JSON.stringify(glyphMap, null, 2)}\n`);

@@ -33,7 +33,8 @@ export class BannerAdUnit {
   }
 
   private requireManager(): BannerAdManager {
-    if (this.attachedManager === null) throw new Error(`Ad unit ${this.adUnitId} used before start-up attached it to its manager`);
+    if (this.attachedManager === null)
+      throw new Error(`Ad unit ${this.adUnitId} used before start-up attached it to its manager`);
     return this.attachedManager;
   }
 }

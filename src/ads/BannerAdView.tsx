@@ -9,7 +9,13 @@ import { useBannerAds } from './BannerAdsContext';
  * One banner for one unit. The banner is created when the view is first inserted and kept while it stays in place;
  * a failed load collapses the view and releases the banner, with no retry.
  */
-export function BannerAdView({ adUnitId, onImpression }: { readonly adUnitId: string; readonly onImpression: () => void }) {
+export function BannerAdView({
+  adUnitId,
+  onImpression,
+}: {
+  readonly adUnitId: string;
+  readonly onImpression: () => void;
+}) {
   const { sdk } = useBannerAds();
   // Inputs are fixed at insertion: a later choice of another unit does not replace this banner.
   const [unitId] = useState(adUnitId);

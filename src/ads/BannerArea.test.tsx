@@ -2,11 +2,11 @@ import { act, render, screen as view } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { ScreenConfig } from '../core/config/types';
+import { EventTracker } from '../telemetry/EventTracker';
 import { captureLog } from '../testing/captureLog';
 import { FakeAdsSdk } from '../testing/FakeAdsSdk';
 import { makeAboutScreen, makeDashboardScreen } from '../testing/fixtures';
 import { RecordingAnalyticsSink } from '../testing/RecordingAnalyticsSink';
-import { EventTracker } from '../telemetry/EventTracker';
 import { BannerAdManager, BannerAdUnit } from './BannerAdManager';
 import { BannerAdsProvider } from './BannerAdsContext';
 import { BannerArea } from './BannerArea';
@@ -53,7 +53,10 @@ describe('BannerArea', () => {
   it('shows a 320x50 box while the banner loads, then logs one event and one line per impression', () => {
     const t = setup();
     render(t.tree(makeDashboardScreen()));
-    expect(StyleSheet.flatten(view.getByLabelText('Advertisement').props.style)).toMatchObject({ width: 320, height: 50 });
+    expect(StyleSheet.flatten(view.getByLabelText('Advertisement').props.style)).toMatchObject({
+      width: 320,
+      height: 50,
+    });
     expect(t.sdk.calls).toEqual([`createBanner ${UNIT_A}`]);
 
     const log = captureLog();

@@ -3,8 +3,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenConfig } from '../core/config/types';
 import { chooseBannerUnit } from './BannerAdManager';
-import { BannerAdView } from './BannerAdView';
 import { useBannerAds } from './BannerAdsContext';
+import { BannerAdView } from './BannerAdView';
 
 /** The strip at the bottom of a screen that holds its banner; drawn, border and spacing included, even when empty. */
 export function BannerSlot({ screen }: { readonly screen: ScreenConfig }) {
@@ -14,7 +14,9 @@ export function BannerSlot({ screen }: { readonly screen: ScreenConfig }) {
     <View style={styles.strip} testID="banner-slot">
       <SafeAreaView edges={['bottom', 'left', 'right']}>
         <View style={styles.content}>
-          {unit !== null ? <BannerAdView adUnitId={unit.adUnitId} onImpression={() => unit.recordImpression(tracker)} /> : null}
+          {unit !== null ? (
+            <BannerAdView adUnitId={unit.adUnitId} onImpression={() => unit.recordImpression(tracker)} />
+          ) : null}
         </View>
       </SafeAreaView>
     </View>

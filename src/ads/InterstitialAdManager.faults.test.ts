@@ -4,9 +4,9 @@ import { FakeClock } from '../testing/FakeClock';
 import { FakeRemoteAdSettings } from '../testing/FakeRemoteAdSettings';
 import { makeDashboardScreen } from '../testing/fixtures';
 import { RecordingAnalyticsSink } from '../testing/RecordingAnalyticsSink';
-import { LOAD_BACKOFF_MS } from './interstitialDecision';
 import { InterstitialAdManager } from './InterstitialAdManager';
 import { InterstitialAdUnit } from './InterstitialAdUnit';
+import { LOAD_BACKOFF_MS } from './interstitialDecision';
 
 const UNITS = ['ca-app-pub-0000000000000001/0000000001', 'ca-app-pub-0000000000000002/0000000002'];
 const HOUR_MS = 60 * 60 * 1000;
@@ -52,16 +52,22 @@ describe('interstitials under ads SDK faults', () => {
   });
 
   it.each<[string, (ad: FakeInterstitialAd) => void]>([
-    ['fails to show, then reports a dismissal too', (ad) => {
-      ad.failToShow();
-      ad.dismiss();
-    }],
-    ['is dismissed after its impression, then reports more endings', (ad) => {
-      ad.impression();
-      ad.dismiss();
-      ad.failToShow();
-      ad.dismiss();
-    }],
+    [
+      'fails to show, then reports a dismissal too',
+      (ad) => {
+        ad.failToShow();
+        ad.dismiss();
+      },
+    ],
+    [
+      'is dismissed after its impression, then reports more endings',
+      (ad) => {
+        ad.impression();
+        ad.dismiss();
+        ad.failToShow();
+        ad.dismiss();
+      },
+    ],
   ])('completes the held navigation exactly once when the ad %s', async (_name, drive) => {
     const t = setUp();
     t.manager.units[0].load();
@@ -76,5 +82,4 @@ describe('interstitials under ads SDK faults', () => {
     next.dismiss();
     expect(t.completed).toEqual([1, 2]);
   });
-
 });

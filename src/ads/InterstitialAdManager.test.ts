@@ -1,10 +1,10 @@
+import { EventTracker } from '../telemetry/EventTracker';
 import { captureLog } from '../testing/captureLog';
 import { FakeAdsSdk } from '../testing/FakeAdsSdk';
 import { FakeClock } from '../testing/FakeClock';
 import { FakeRemoteAdSettings } from '../testing/FakeRemoteAdSettings';
 import { makeDashboardScreen } from '../testing/fixtures';
 import { RecordingAnalyticsSink } from '../testing/RecordingAnalyticsSink';
-import { EventTracker } from '../telemetry/EventTracker';
 import { InterstitialAdManager } from './InterstitialAdManager';
 import { InterstitialAdUnit } from './InterstitialAdUnit';
 
@@ -135,7 +135,11 @@ describe('InterstitialAdManager', () => {
     await t.navigate('first');
     t.sdk.ads[0].dismiss();
     t.sdk.completeLoad();
-    for (const [label, advanceMs] of [['at once', 0], ['after 1 min', 60_000], ['after 4 min 59 s', 239_000]] as const) {
+    for (const [label, advanceMs] of [
+      ['at once', 0],
+      ['after 1 min', 60_000],
+      ['after 4 min 59 s', 239_000],
+    ] as const) {
       t.clock.advance(advanceMs);
       await t.navigate(label);
     }

@@ -1,10 +1,10 @@
 import type { ScreenConfig } from '../core/config/types';
-import { log } from '../platform/log';
-import type { Clock } from '../platform/clock';
 import { EVENT_INTERSTITIAL_IMPRESSION, type EventHub, type TrackingProvider } from '../core/tracking';
+import type { Clock } from '../platform/clock';
+import { log } from '../platform/log';
 import type { AdsSdk, InterstitialAdHandle } from './adsSdk';
-import { ADMOB_INTERSTITIAL, decideInterstitial } from './interstitialDecision';
 import type { InterstitialAdUnit, InterstitialUnitRuntime } from './InterstitialAdUnit';
+import { ADMOB_INTERSTITIAL, decideInterstitial } from './interstitialDecision';
 import type { RemoteAdSettings } from './RemoteAdSettings';
 
 export interface InterstitialAdManagerDeps {

@@ -83,7 +83,8 @@ export class InterstitialAdUnit implements InterstitialUnitState {
   }
 
   private runtime(): InterstitialUnitRuntime {
-    if (this.attachedRuntime === null) throw new Error(`Ad unit ${this.adUnitId} used before start-up attached it to its manager`);
+    if (this.attachedRuntime === null)
+      throw new Error(`Ad unit ${this.adUnitId} used before start-up attached it to its manager`);
     return this.attachedRuntime;
   }
 

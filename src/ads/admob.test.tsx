@@ -6,11 +6,13 @@ import { adsSdk } from './admob';
 import type { FullScreenCallbacks, InterstitialAdHandle, LoadedBannerInfo } from './adsSdk';
 
 jest.mock('react-native-google-mobile-ads', () =>
-  jest.requireActual<typeof import('../testing/nativeModules')>('../testing/nativeModules').withNativeModules(
-    'react-native-google-mobile-ads',
-    () =>
-      jest.requireActual<typeof import('../testing/FakeNativeGoogleMobileAds')>('../testing/FakeNativeGoogleMobileAds').fakeGoogleMobileAdsModules(),
-  ),
+  jest
+    .requireActual<typeof import('../testing/nativeModules')>('../testing/nativeModules')
+    .withNativeModules('react-native-google-mobile-ads', () =>
+      jest
+        .requireActual<typeof import('../testing/FakeNativeGoogleMobileAds')>('../testing/FakeNativeGoogleMobileAds')
+        .fakeGoogleMobileAdsModules(),
+    ),
 );
 
 // Development builds ask for Google's test units.
@@ -39,7 +41,8 @@ function load() {
   });
   const [loadCall] = interstitialCalls();
   const requestId = Number(/^RNGoogleMobileAdsInterstitialModule\.interstitialLoad\((\d+), /.exec(loadCall ?? '')?.[1]);
-  const emit = (type: string, extra: object = {}) => emitInterstitialEvent(TEST_INTERSTITIAL, requestId, { type, ...extra });
+  const emit = (type: string, extra: object = {}) =>
+    emitInterstitialEvent(TEST_INTERSTITIAL, requestId, { type, ...extra });
   const callbacks: FullScreenCallbacks = {
     impression: () => outcomes.push('impression'),
     dismissed: () => outcomes.push('dismissed'),
@@ -68,7 +71,9 @@ describe('Google Mobile Ads adapter on the real react-native-google-mobile-ads',
     emit('error', { error: { code: 'no-fill', message: 'no fill' } });
     emit('error', { error: { code: 'no-fill', message: 'again' } });
     expect(outcomes).toEqual(['failedToLoad [googleMobileAds/no-fill] no fill']);
-    expect(interstitialCalls().slice(1)).toEqual([`RNGoogleMobileAdsInterstitialModule.interstitialDestroy(${requestId})`]);
+    expect(interstitialCalls().slice(1)).toEqual([
+      `RNGoogleMobileAdsInterstitialModule.interstitialDestroy(${requestId})`,
+    ]);
   });
 
   it('shows a loaded ad and maps impression and close to the full-screen callbacks', async () => {
@@ -80,7 +85,9 @@ describe('Google Mobile Ads adapter on the real react-native-google-mobile-ads',
     emit('closed');
     emit('closed');
     expect(outcomes).toEqual(['loaded', 'impression', 'dismissed']);
-    expect(interstitialCalls()[1]).toBe(`RNGoogleMobileAdsInterstitialModule.interstitialShow(${requestId}, "${TEST_INTERSTITIAL}", {})`);
+    expect(interstitialCalls()[1]).toBe(
+      `RNGoogleMobileAdsInterstitialModule.interstitialShow(${requestId}, "${TEST_INTERSTITIAL}", {})`,
+    );
   });
 
   it('reports a failed show once when both the error event and the rejected show tell it', async () => {
@@ -95,7 +102,9 @@ describe('Google Mobile Ads adapter on the real react-native-google-mobile-ads',
   it('releases the native ad when a loaded ad is disposed', () => {
     const { requestId, loaded } = load();
     loaded().dispose();
-    expect(interstitialCalls().slice(1)).toEqual([`RNGoogleMobileAdsInterstitialModule.interstitialDestroy(${requestId})`]);
+    expect(interstitialCalls().slice(1)).toEqual([
+      `RNGoogleMobileAdsInterstitialModule.interstitialDestroy(${requestId})`,
+    ]);
   });
 
   it('initialises with the adapter status table', async () => {
@@ -148,9 +157,18 @@ describe('Google Mobile Ads adapter on the real react-native-google-mobile-ads',
       expect(interstitialCalls()).toEqual([
         `RNGoogleMobileAdsInterstitialModule.interstitialLoad(${requestId}, "${TEST_INTERSTITIAL}", {"requestAgent":"rn-invertase-17.5.0","requestNonPersonalizedAdsOnly":true})`,
       ]);
-      render(<adsSdk.BannerView unitId="ca-app-pub-0000000000000001/0000000002" onLoaded={() => {}} onFailedToLoad={() => {}} onImpression={() => {}} />);
+      render(
+        <adsSdk.BannerView
+          unitId="ca-app-pub-0000000000000001/0000000002"
+          onLoaded={() => {}}
+          onFailedToLoad={() => {}}
+          onImpression={() => {}}
+        />,
+      );
       const banner = screen.UNSAFE_getByType('RNGoogleMobileAdsBannerView' as never);
-      expect(JSON.parse((banner.props as { request: string }).request)).toMatchObject({ requestNonPersonalizedAdsOnly: true });
+      expect(JSON.parse((banner.props as { request: string }).request)).toMatchObject({
+        requestNonPersonalizedAdsOnly: true,
+      });
     } finally {
       await adsSdk.configureRequests({ configuration: null, nonPersonalizedAdsOnly: false });
     }

@@ -37,7 +37,10 @@ class AdMobInterstitial implements InterstitialAdHandle {
   private showRequested = false;
   private ended = false;
 
-  constructor(private readonly ad: InterstitialAd, unitId: string) {
+  constructor(
+    private readonly ad: InterstitialAd,
+    unitId: string,
+  ) {
     this.text = `InterstitialAd(${unitId})`;
   }
 

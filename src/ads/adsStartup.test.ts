@@ -1,5 +1,7 @@
 import { audienceConfig } from '../core/config/audience';
 import type { AppConfig } from '../core/config/types';
+import type { DevicePlatform } from '../platform/deviceInfoTypes';
+import { EventTracker } from '../telemetry/EventTracker';
 import { captureLog } from '../testing/captureLog';
 import { FakeAdsSdk, type FakeAdsSdkOptions } from '../testing/FakeAdsSdk';
 import { FakeClock } from '../testing/FakeClock';
@@ -8,8 +10,6 @@ import { FakeRemoteAdSettings } from '../testing/FakeRemoteAdSettings';
 import { FakeTrackingAuthorization } from '../testing/FakeTrackingAuthorization';
 import { makeAppConfig } from '../testing/fixtures';
 import { RecordingAnalyticsSink } from '../testing/RecordingAnalyticsSink';
-import type { DevicePlatform } from '../platform/deviceInfoTypes';
-import { EventTracker } from '../telemetry/EventTracker';
 import { runAdsStartup } from './adsStartup';
 import type { InterstitialAdManager } from './InterstitialAdManager';
 
@@ -108,7 +108,7 @@ describe('runAdsStartup', () => {
     ]);
   });
 
-  describe('for the children\'s audience', () => {
+  describe("for the children's audience", () => {
     const children = { audience: audienceConfig('children', 'https://privacy.example.org/') };
 
     it.each(['ios', 'android'] as const)(

@@ -1,8 +1,8 @@
 import type { AppConfig } from '../core/config/types';
+import type { EventHub } from '../core/tracking';
 import type { Clock } from '../platform/clock';
 import type { DevicePlatform } from '../platform/deviceInfoTypes';
 import { log } from '../platform/log';
-import type { EventHub } from '../core/tracking';
 import type { AdapterStatus, AdsSdk } from './adsSdk';
 import { BannerAdManager, BannerAdUnit } from './BannerAdManager';
 import { InterstitialAdManager } from './InterstitialAdManager';
@@ -58,7 +58,8 @@ export async function runAdsStartup<C extends RemoteAdSettings>(
     if (apiLevel !== null && apiLevel < MIN_ANDROID_API_LEVEL) return result;
   }
 
-  const anyUnit = config.otherAdUnits.length > 0 || config.interstitialAdUnits.length > 0 || config.bannerAdUnits.length > 0;
+  const anyUnit =
+    config.otherAdUnits.length > 0 || config.interstitialAdUnits.length > 0 || config.bannerAdUnits.length > 0;
   const { audience } = config;
   if (deps.platform.os === 'ios' && anyUnit && audience.asksTrackingAuthorization) {
     // The answer is not used: the SDK reads the authorisation itself.

@@ -3,14 +3,13 @@ import { nativeCalls } from '../testing/nativeModules';
 import { requestTrackingAuthorization } from './trackingAuthorization';
 
 jest.mock('expo-tracking-transparency', () =>
-  jest.requireActual<typeof import('../testing/nativeModules')>('../testing/nativeModules').withNativeModules(
-    'expo-tracking-transparency',
-    () => ({
+  jest
+    .requireActual<typeof import('../testing/nativeModules')>('../testing/nativeModules')
+    .withNativeModules('expo-tracking-transparency', () => ({
       ExpoTrackingTransparency: jest.requireActual<typeof import('../testing/FakeNativeTrackingTransparency')>(
         '../testing/FakeNativeTrackingTransparency',
       ).fakeNativeTrackingTransparency,
-    }),
-  ),
+    })),
 );
 
 describe('tracking authorisation on the real expo-tracking-transparency (iOS)', () => {

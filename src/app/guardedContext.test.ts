@@ -14,14 +14,20 @@ function capture() {
 
 describe('runGuardedWith', () => {
   it.each([
-    ['a synchronous throw', (error: Error) => () => {
-      throw error;
-    }],
+    [
+      'a synchronous throw',
+      (error: Error) => () => {
+        throw error;
+      },
+    ],
     ['a rejected body', (error: Error) => () => Promise.reject(error)],
-    ['a throw after the first wait', (error: Error) => async () => {
-      await Promise.resolve();
-      throw error;
-    }],
+    [
+      'a throw after the first wait',
+      (error: Error) => async () => {
+        await Promise.resolve();
+        throw error;
+      },
+    ],
   ])('captures %s with its stack', async (_case, makeBody) => {
     const { sdk, onError } = capture();
     const error = new Error('startup failed');

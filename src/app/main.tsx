@@ -1,47 +1,52 @@
 import { registerRootComponent } from 'expo';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { adsSdk, AdOverlayHost } from '../ads/admob';
+import { AdOverlayHost, adsSdk } from '../ads/admob';
 import { runAdsStartup } from '../ads/adsStartup';
 import { BannerAdManager } from '../ads/BannerAdManager';
 import { BannerAdsProvider } from '../ads/BannerAdsContext';
 import { BannerArea } from '../ads/BannerArea';
 import { requestTrackingAuthorization } from '../ads/trackingAuthorization';
+import { type AppServices, AppServicesProvider } from '../core/AppServices';
+import { BackHandlerStack } from '../core/back/BackHandlerStack';
+import { OverlayBackContext } from '../core/back/systemBack';
+import { createAppConfig } from '../core/config/createAppConfig';
+import { validateAppConfig } from '../core/config/validateAppConfig';
+import { loadAppFonts } from '../core/theme/fonts';
+import { ThemeProvider } from '../core/theme/ThemeContext';
+import type { AnalyticsSink } from '../core/tracking';
 import { appLifecycle } from '../platform/appLifecycle';
 import { systemClock } from '../platform/clock';
 import { devicePlatform } from '../platform/deviceInfo';
+import { createHttpClient } from '../platform/http';
 import { holdLaunchScreen } from '../platform/launchScreen';
 import { forceLeftToRight } from '../platform/layoutDirection';
-import { createHttpClient } from '../platform/http';
+import { showStartAddress } from '../platform/pageAddress';
 import { startPreferencesLoad } from '../platform/preferences';
 import { urlLauncher } from '../platform/urlLauncher';
 import { createLinkOpener } from '../screens/links/LinkOpener';
 import { ParentalGate } from '../screens/links/ParentalGate';
 import { ParentalGateHost } from '../screens/links/ParentalGateDialog';
-import { captureException, configureCrashScope, initCrashReporting, registerNavigationContainer } from '../telemetry/crashReporting';
+import {
+  captureException,
+  configureCrashScope,
+  initCrashReporting,
+  registerNavigationContainer,
+} from '../telemetry/crashReporting';
 import { EventTracker, silentAnalyticsSink } from '../telemetry/EventTracker';
 import { firebaseService } from '../telemetry/firebase';
 import { startFirebaseAnalytics } from '../telemetry/FirebaseAnalyticsProvider';
 import { flurryAnalyticsSink } from '../telemetry/flurry';
 import { startFlurryAndLaunchEvent } from '../telemetry/flurryLaunch';
 import { ReportingClient } from '../telemetry/ReportingClient';
-import { type AppServices, AppServicesProvider } from '../core/AppServices';
-import type { AnalyticsSink } from '../core/tracking';
-import { createAppConfig } from '../core/config/createAppConfig';
-import { validateAppConfig } from '../core/config/validateAppConfig';
-import { showStartAddress } from '../platform/pageAddress';
+import { GestureRoot } from './GestureRoot';
 import { runGuarded } from './guardedContext';
 import { RootErrorBoundary } from './recovery/RootErrorBoundary';
 import { RootGate, showRoot } from './RootGate';
-import { GestureRoot } from './GestureRoot';
-import { BackHandlerStack } from '../core/back/BackHandlerStack';
-import { OverlayBackContext } from '../core/back/systemBack';
 import { AppShell } from './shell/AppShell';
 import { getScreenHook } from './shell/ScreenHook';
 import { keepingShownScreen } from './shownScreenGuard';
 import { runStartup } from './startup';
-import { loadAppFonts } from '../core/theme/fonts';
-import { ThemeProvider } from '../core/theme/ThemeContext';
 
 type AdsOutcome = Awaited<ReturnType<typeof runAdsStartup<ReportingClient>>>;
 

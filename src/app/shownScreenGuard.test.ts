@@ -1,12 +1,12 @@
+import { InterstitialAdManager } from '../ads/InterstitialAdManager';
+import { InterstitialAdUnit } from '../ads/InterstitialAdUnit';
+import { EventTracker } from '../telemetry/EventTracker';
 import { FakeAdsSdk } from '../testing/FakeAdsSdk';
 import { FakeClock } from '../testing/FakeClock';
 import { FakePageNavigation } from '../testing/FakePageNavigation';
 import { FakeRemoteAdSettings } from '../testing/FakeRemoteAdSettings';
 import { makeAboutScreen, makeDashboardScreen } from '../testing/fixtures';
 import { RecordingAnalyticsSink } from '../testing/RecordingAnalyticsSink';
-import { InterstitialAdManager } from '../ads/InterstitialAdManager';
-import { InterstitialAdUnit } from '../ads/InterstitialAdUnit';
-import { EventTracker } from '../telemetry/EventTracker';
 import { keepingShownScreen } from './shownScreenGuard';
 
 describe('choosing the screen already shown', () => {
@@ -16,7 +16,9 @@ describe('choosing the screen already shown', () => {
     const tracker = new EventTracker(sink);
     const manager = new InterstitialAdManager({ delayMs: 0, sdk, clock: new FakeClock(), tracker });
     manager.attachRemoteSettings(new FakeRemoteAdSettings());
-    manager.addUnits([new InterstitialAdUnit({ kind: 'adMobInterstitial', adUnitId: 'ca-app-pub-0000000000000001/0000000001' })]);
+    manager.addUnits([
+      new InterstitialAdUnit({ kind: 'adMobInterstitial', adUnitId: 'ca-app-pub-0000000000000001/0000000001' }),
+    ]);
     tracker.addProvider(manager);
     manager.units[0].load();
     sdk.completeLoad();

@@ -6,8 +6,8 @@ import { InterstitialAdUnit } from '../ads/InterstitialAdUnit';
 import type { ServerConfig } from '../core/config/types';
 import type { AnalyticsSink } from '../core/tracking';
 import type { HttpClient } from '../platform/http';
-import { ReportingClient } from '../telemetry/ReportingClient';
 import { EventTracker } from '../telemetry/EventTracker';
+import { ReportingClient } from '../telemetry/ReportingClient';
 import { captureLog } from '../testing/captureLog';
 import { FakeAdsSdk, type FakeInterstitialAd } from '../testing/FakeAdsSdk';
 import { FakeAppLifecycle } from '../testing/FakeAppLifecycle';
@@ -15,7 +15,12 @@ import { FakeClock } from '../testing/FakeClock';
 import { makeDashboardScreen } from '../testing/fixtures';
 
 const MINUTE_MS = 60_000;
-const server: ServerConfig = { baseUrl: 'https://reporting.example.com', appKey: 'soak-app-key', signingKey: '48213907', enabled: true };
+const server: ServerConfig = {
+  baseUrl: 'https://reporting.example.com',
+  appKey: 'soak-app-key',
+  signingKey: '48213907',
+  enabled: true,
+};
 
 setFlagsFromString('--expose_gc');
 const collectGarbage = runInNewContext('gc') as () => void;
@@ -61,7 +66,9 @@ function soakApp() {
   const manager = new InterstitialAdManager({ delayMs: 10 * MINUTE_MS, sdk, clock, tracker });
   const client = new ReportingClient({ delayTarget: manager, server, clock, http, lifecycle });
   manager.attachRemoteSettings(client);
-  manager.addUnits([new InterstitialAdUnit({ kind: 'adMobInterstitial', adUnitId: 'ca-app-pub-0000000000000001/0000000001' })]);
+  manager.addUnits([
+    new InterstitialAdUnit({ kind: 'adMobInterstitial', adUnitId: 'ca-app-pub-0000000000000001/0000000001' }),
+  ]);
   tracker.addProvider(manager);
   for (const unit of manager.units) unit.load();
   return { clock, lifecycle, sdk, counts, events, tracker, client };

@@ -1,7 +1,7 @@
-import { makeAppConfig } from '../testing/fixtures';
-import { EventTracker } from '../telemetry/EventTracker';
 import { audienceConfig } from '../core/config/audience';
 import type { AppConfig } from '../core/config/types';
+import { EventTracker } from '../telemetry/EventTracker';
+import { makeAppConfig } from '../testing/fixtures';
 import { runStartup, type StartupServices } from './startup';
 
 /** A controllable promise, so a test decides when each awaited step answers. */

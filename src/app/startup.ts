@@ -1,6 +1,6 @@
+import type { AppConfig } from '../core/config/types';
 import type { Preferences } from '../platform/preferences';
 import type { EventTracker } from '../telemetry/EventTracker';
-import type { AppConfig } from '../core/config/types';
 
 /** What the ads start-up hands on to the running app; null where it failed. */
 export interface AdsStartupOutcome<Ads> {

@@ -11,13 +11,26 @@ export interface FailureNoticeProps {
 }
 
 /** What shows where something failed: a short message and one button that tries the way out. */
-export function FailureNotice({ message, action, onAction, testID, alert = false, messageSize = 16 }: FailureNoticeProps) {
+export function FailureNotice({
+  message,
+  action,
+  onAction,
+  testID,
+  alert = false,
+  messageSize = 16,
+}: FailureNoticeProps) {
   return (
     <View style={styles.view} testID={testID}>
       <Text style={[styles.message, { fontSize: messageSize }]} role={alert ? 'alert' : undefined}>
         {message}
       </Text>
-      <Pressable role="button" accessibilityRole="button" accessibilityLabel={action} onPress={onAction} style={styles.button}>
+      <Pressable
+        role="button"
+        accessibilityRole="button"
+        accessibilityLabel={action}
+        onPress={onAction}
+        style={styles.button}
+      >
         <Text style={styles.buttonText}>{action}</Text>
       </Pressable>
     </View>

@@ -44,8 +44,7 @@ export const appLifecycle: AppLifecycle = {
     const changes = onlyChanges(lifecycleStateOf(AppState.currentState), listener);
     // react-native-web returns nothing where the document has no visibility state.
     const subscription = AppState.addEventListener('change', (status) => changes(lifecycleStateOf(status))) as
-      | { remove(): void }
-      | undefined;
+      { remove(): void } | undefined;
     return () => subscription?.remove();
   },
 };

@@ -33,9 +33,18 @@ function invalid(label: string): UndecodableTextError {
 function decodeUtf8(bytes: Uint8Array): string {
   const units: number[] = [];
   let text = '';
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     const first = bytes[i];
-    const length = first < 0x80 ? 1 : first >= 0xc2 && first < 0xe0 ? 2 : first >= 0xe0 && first < 0xf0 ? 3 : first >= 0xf0 && first < 0xf5 ? 4 : 0;
+    const length =
+      first < 0x80
+        ? 1
+        : first >= 0xc2 && first < 0xe0
+          ? 2
+          : first >= 0xe0 && first < 0xf0
+            ? 3
+            : first >= 0xf0 && first < 0xf5
+              ? 4
+              : 0;
     if (length === 0 || i + length > bytes.length) throw invalid('utf-8');
     let code = length === 1 ? first : first & (0xff >> (length + 1));
     for (let k = 1; k < length; k++) {

@@ -4,7 +4,8 @@ import type { FocusTrapOptions } from './focusTrap';
 
 export type { FocusTrapOptions } from './focusTrap';
 
-const TABBABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]';
+const TABBABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]';
 // How long a trap waits for content that is still being loaded (a lazily loaded drawer) before it gives up.
 const WAIT_FRAMES = 120;
 
@@ -54,7 +55,13 @@ export function trapFocus(container: View | null, { onEscape }: FocusTrapOptions
     event.preventDefault();
     if (items.length === 0) return;
     const at = items.indexOf(document.activeElement as HTMLElement);
-    const next = event.shiftKey ? (at <= 0 ? items.length - 1 : at - 1) : at < 0 || at === items.length - 1 ? 0 : at + 1;
+    const next = event.shiftKey
+      ? at <= 0
+        ? items.length - 1
+        : at - 1
+      : at < 0 || at === items.length - 1
+        ? 0
+        : at + 1;
     focusQuietly(items[next]);
   };
   document.addEventListener('keydown', onKeyDown, true);
@@ -64,7 +71,8 @@ export function trapFocus(container: View | null, { onEscape }: FocusTrapOptions
     document.removeEventListener('keydown', onKeyDown, true);
     // The page under the dialog becomes reachable again in the same update; hand focus back once it has.
     requestAnimationFrame(() => {
-      if (previous !== null && previous.isConnected && tabbableElements(document).includes(previous)) focusQuietly(previous);
+      if (previous !== null && previous.isConnected && tabbableElements(document).includes(previous))
+        focusQuietly(previous);
     });
   };
 }
@@ -82,7 +90,8 @@ export function refocusPageIfLost(): void {
   let frames = 0;
   const check = () => {
     const active = document.activeElement;
-    const lost = active === null || active === document.body || !tabbableElements(document).includes(active as HTMLElement);
+    const lost =
+      active === null || active === document.body || !tabbableElements(document).includes(active as HTMLElement);
     if (lost) {
       const first = tabbableElements(document)[0];
       if (first !== undefined) focusQuietly(first);

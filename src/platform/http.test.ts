@@ -4,13 +4,20 @@ import { decodeText } from './charset';
 import { createHttpClient, type FetchFunction, MAX_ANSWER_BYTES } from './http';
 
 const utf8 = (text: string): Uint8Array => new TextEncoder().encode(text);
-const fetchOf = (answer: FakeAnswer): FetchFunction => () => Promise.resolve(answer.response);
+const fetchOf =
+  (answer: FakeAnswer): FetchFunction =>
+  () =>
+    Promise.resolve(answer.response);
 
 describe('createHttpClient', () => {
   it('answers with status and body and clears its deadline', async () => {
     const clock = new FakeClock();
     const calls: string[] = [];
-    const answer = fakeAnswer([utf8('{"isEnabled":'), utf8('true}')], { 'Content-Type': 'application/json' }, { status: 503 });
+    const answer = fakeAnswer(
+      [utf8('{"isEnabled":'), utf8('true}')],
+      { 'Content-Type': 'application/json' },
+      { status: 503 },
+    );
     const fetchFn: FetchFunction = (url, init) => {
       calls.push(`${init.method} ${url}`);
       return Promise.resolve(answer.response);
@@ -38,7 +45,10 @@ describe('createHttpClient', () => {
       timeoutMs: 100,
       fetchFn: (_url, init) => {
         signal = init.signal;
-        return Promise.resolve({ ...stalled.response, body: { getReader: () => ({ read: () => new Promise(() => undefined), cancel: async () => undefined }) } });
+        return Promise.resolve({
+          ...stalled.response,
+          body: { getReader: () => ({ read: () => new Promise(() => undefined), cancel: async () => undefined }) },
+        });
       },
     });
     const answer = http.get('https://example.com/');
@@ -68,7 +78,9 @@ describe('answer size bound', () => {
         return Promise.resolve(answer.response);
       },
     });
-    await expect(http.get('https://example.com/')).rejects.toThrow('Answer is larger than 65536 bytes; not read further');
+    await expect(http.get('https://example.com/')).rejects.toThrow(
+      'Answer is larger than 65536 bytes; not read further',
+    );
     expect(answer.reads).toMatchObject({ pulled: 65, cancelled: true });
     expect(signal!.aborted).toBe(true);
   });
@@ -78,15 +90,17 @@ describe('answer size bound', () => {
     ['an answer without a stream, measured once read', {}, false],
   ])('refuses %s', async (_what, headers, stream) => {
     const answer = fakeAnswer([new Uint8Array(MAX_ANSWER_BYTES + 1)], headers, { stream });
-    await expect(createHttpClient(new FakeClock(), { fetchFn: fetchOf(answer) }).get('https://example.com/')).rejects.toThrow(
-      'Answer is larger than 65536 bytes',
-    );
+    await expect(
+      createHttpClient(new FakeClock(), { fetchFn: fetchOf(answer) }).get('https://example.com/'),
+    ).rejects.toThrow('Answer is larger than 65536 bytes');
     expect(answer.reads.pulled).toBe(0);
   });
 
   it('leaves the body of an answer sent with send() unread', async () => {
     const answer = fakeAnswer([new Uint8Array(10 * MAX_ANSWER_BYTES)], {}, { status: 204 });
-    await expect(createHttpClient(new FakeClock(), { fetchFn: fetchOf(answer) }).send('https://example.com/')).resolves.toEqual({
+    await expect(
+      createHttpClient(new FakeClock(), { fetchFn: fetchOf(answer) }).send('https://example.com/'),
+    ).resolves.toEqual({
       status: 204,
     });
     expect(answer.reads).toEqual({ pulled: 0, cancelled: true, wholeBodyRead: false });
@@ -97,8 +111,12 @@ describe('answer charset', () => {
   const JSON_TEXT = '{"note":"café ü"}';
   const latin1 = Uint8Array.from([...JSON_TEXT].map((c) => c.charCodeAt(0)));
   const utf16le = (text: string, bom: boolean): Uint8Array =>
-    Uint8Array.from([...(bom ? [0xff, 0xfe] : []), ...[...text].flatMap((c) => [c.charCodeAt(0) & 0xff, c.charCodeAt(0) >> 8])]);
-  const utf16be = (text: string): Uint8Array => Uint8Array.from([...text].flatMap((c) => [c.charCodeAt(0) >> 8, c.charCodeAt(0) & 0xff]));
+    Uint8Array.from([
+      ...(bom ? [0xff, 0xfe] : []),
+      ...[...text].flatMap((c) => [c.charCodeAt(0) & 0xff, c.charCodeAt(0) >> 8]),
+    ]);
+  const utf16be = (text: string): Uint8Array =>
+    Uint8Array.from([...text].flatMap((c) => [c.charCodeAt(0) >> 8, c.charCodeAt(0) & 0xff]));
 
   it.each([
     ['no charset: UTF-8', 'application/json', utf8(JSON_TEXT)],
@@ -108,7 +126,11 @@ describe('answer charset', () => {
     ['UTF-16 with its byte-order mark', 'application/json; charset=utf-16', utf16le(JSON_TEXT, true)],
     ['UTF-16LE without a mark', 'application/json; charset=UTF-16LE', utf16le(JSON_TEXT, false)],
     ['UTF-16BE', 'text/plain; charset=utf-16be', utf16be(JSON_TEXT)],
-    ['a UTF-8 mark over a declared latin-1', 'application/json; charset=iso-8859-1', Uint8Array.from([0xef, 0xbb, 0xbf, ...utf8(JSON_TEXT)])],
+    [
+      'a UTF-8 mark over a declared latin-1',
+      'application/json; charset=iso-8859-1',
+      Uint8Array.from([0xef, 0xbb, 0xbf, ...utf8(JSON_TEXT)]),
+    ],
   ])('decodes %s', async (_what, contentType, bytes) => {
     const answer = fakeAnswer([bytes], contentType === null ? {} : { 'Content-Type': contentType });
     const { body } = await createHttpClient(new FakeClock(), { fetchFn: fetchOf(answer) }).get('https://example.com/');
@@ -117,11 +139,23 @@ describe('answer charset', () => {
 
   it.each([
     ['bytes that are not UTF-8', 'application/json', latin1, 'Answer is not valid utf-8 text'],
-    ['an odd number of UTF-16 bytes', 'application/json; charset=utf-16le', Uint8Array.from([0x7b, 0x00, 0x7d]), 'Answer is not valid utf-16le text'],
-    ['a charset nobody knows', 'application/json; charset=x-klingon', utf8('{}'), 'Answer declares an unsupported charset "x-klingon"'],
+    [
+      'an odd number of UTF-16 bytes',
+      'application/json; charset=utf-16le',
+      Uint8Array.from([0x7b, 0x00, 0x7d]),
+      'Answer is not valid utf-16le text',
+    ],
+    [
+      'a charset nobody knows',
+      'application/json; charset=x-klingon',
+      utf8('{}'),
+      'Answer declares an unsupported charset "x-klingon"',
+    ],
   ])('refuses %s', async (_what, contentType, bytes, message) => {
     const answer = fakeAnswer([bytes], { 'Content-Type': contentType });
-    await expect(createHttpClient(new FakeClock(), { fetchFn: fetchOf(answer) }).get('https://example.com/')).rejects.toThrow(message);
+    await expect(
+      createHttpClient(new FakeClock(), { fetchFn: fetchOf(answer) }).get('https://example.com/'),
+    ).rejects.toThrow(message);
   });
 
   it.each([

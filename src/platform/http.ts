@@ -139,7 +139,10 @@ export function createHttpClient(
     get(url) {
       return request(url, async (response, abort) => {
         const bytes = await readBounded(response, maxAnswerBytes, abort);
-        return { status: response.status, body: decodeText(bytes, declaredCharset(response.headers.get('content-type'))) };
+        return {
+          status: response.status,
+          body: decodeText(bytes, declaredCharset(response.headers.get('content-type'))),
+        };
       });
     },
     send(url) {

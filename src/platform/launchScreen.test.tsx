@@ -7,14 +7,13 @@ import { nativeCalls } from '../testing/nativeModules';
 import { holdLaunchScreen, LaunchScreenRelease } from './launchScreen';
 
 jest.mock('expo-splash-screen', () =>
-  jest.requireActual<typeof import('../testing/nativeModules')>('../testing/nativeModules').withNativeModules(
-    'expo-splash-screen',
-    () => ({
+  jest
+    .requireActual<typeof import('../testing/nativeModules')>('../testing/nativeModules')
+    .withNativeModules('expo-splash-screen', () => ({
       ExpoSplashScreen: jest.requireActual<typeof import('../testing/FakeNativeSplashScreen')>(
         '../testing/FakeNativeSplashScreen',
       ).fakeNativeSplashScreen,
-    }),
-  ),
+    })),
 );
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

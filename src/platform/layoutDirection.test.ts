@@ -25,6 +25,9 @@ describe('forceLeftToRight', () => {
     const { forceLeftToRight, nativeCalls } = loadWithNativeI18nManager();
     forceLeftToRight();
     // The constants are read once when React Native's I18nManager loads.
-    expect(nativeCalls.filter((call) => !call.startsWith('I18nManager.getConstants'))).toEqual(['I18nManager.allowRTL(false)', 'I18nManager.forceRTL(false)']);
+    expect(nativeCalls.filter((call) => !call.startsWith('I18nManager.getConstants'))).toEqual([
+      'I18nManager.allowRTL(false)',
+      'I18nManager.forceRTL(false)',
+    ]);
   });
 });

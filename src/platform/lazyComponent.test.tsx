@@ -28,7 +28,13 @@ function setup() {
   const clock = new FakeClock();
   const connectivity = new FakeConnectivity();
   const server = chunkServer();
-  const lazy = lazyComponent(server.load, { clock, connectivity, delaysMs: [100, 200], name: 'the test screen', schedulePrefetch: (task) => task() });
+  const lazy = lazyComponent(server.load, {
+    clock,
+    connectivity,
+    delaysMs: [100, 200],
+    name: 'the test screen',
+    schedulePrefetch: (task) => task(),
+  });
   return { clock, connectivity, server, lazy };
 }
 

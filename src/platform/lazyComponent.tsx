@@ -49,7 +49,9 @@ class ChunkLoader<P> {
     loadWithRetry(this.load, this.options).then(
       (component) => this.set({ kind: 'ready', component }),
       (error: unknown) => {
-        log.console(`Could not load ${this.options.name ?? 'a part of the app'}: ${error instanceof Error ? error.message : String(error)}`);
+        log.console(
+          `Could not load ${this.options.name ?? 'a part of the app'}: ${error instanceof Error ? error.message : String(error)}`,
+        );
         this.set({ kind: 'failed' });
         // A failure while offline is tried once more as soon as the connection is back.
         this.stopWaitingForOnline = (this.options.connectivity ?? browserConnectivity).onOnline(this.start);
@@ -80,7 +82,12 @@ export function lazyComponent<P extends object>(
     // Mounting asks for the chunk; a failed one is tried again on each new mount.
     useEffect(() => loader.start(), []);
     if (state.kind === 'ready') return <state.component {...props} />;
-    if (state.kind === 'failed') return options.renderFailure ? options.renderFailure(props, loader.start) : <ChunkLoadFailure onRetry={loader.start} />;
+    if (state.kind === 'failed')
+      return options.renderFailure ? (
+        options.renderFailure(props, loader.start)
+      ) : (
+        <ChunkLoadFailure onRetry={loader.start} />
+      );
     return null;
   }
   return {
@@ -97,6 +104,12 @@ export function lazyComponent<P extends object>(
 
 /** What shows where a part of the app could not be downloaded. */
 function ChunkLoadFailure({ onRetry }: { readonly onRetry: () => void }) {
-  return <FailureNotice message="This part of the app could not be loaded." action="Try again" onAction={onRetry} testID="chunk-load-failure" />;
+  return (
+    <FailureNotice
+      message="This part of the app could not be loaded."
+      action="Try again"
+      onAction={onRetry}
+      testID="chunk-load-failure"
+    />
+  );
 }
-

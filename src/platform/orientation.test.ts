@@ -5,14 +5,13 @@ import { nativeCalls } from '../testing/nativeModules';
 import type { DeviceOrientation } from './deviceOrientation';
 
 jest.mock('expo-screen-orientation', () =>
-  jest.requireActual<typeof import('../testing/nativeModules')>('../testing/nativeModules').withNativeModules(
-    'expo-screen-orientation',
-    () => ({
+  jest
+    .requireActual<typeof import('../testing/nativeModules')>('../testing/nativeModules')
+    .withNativeModules('expo-screen-orientation', () => ({
       ExpoScreenOrientation: jest.requireActual<typeof import('../testing/FakeNativeScreenOrientation')>(
         '../testing/FakeNativeScreenOrientation',
       ).fakeNativeScreenOrientation,
-    }),
-  ),
+    })),
 );
 
 const ALL: DeviceOrientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
@@ -40,11 +39,14 @@ describe('orientation adapters on the real expo-screen-orientation', () => {
     ['without a home button', 'portrait only', false, PORTRAIT, 'ExpoScreenOrientation.lockAsync(3)'],
     ['with a home button (or an iPad)', 'every orientation', true, ALL, 'ExpoScreenOrientation.lockAsync(1)'],
     ['with a home button (or an iPad)', 'portrait only', true, PORTRAIT, 'ExpoScreenOrientation.lockAsync(2)'],
-  ])('on an iPhone %s, applies %s with a lock the device takes', async (_device, _what, homeButton, orientations, lock) => {
-    screenOrientationDevice.acceptsUpsideDown = homeButton;
-    await expect(iosAdapter().setPreferredOrientations(orientations)).resolves.toBeUndefined();
-    expect(locks()).toEqual([lock]);
-  });
+  ])(
+    'on an iPhone %s, applies %s with a lock the device takes',
+    async (_device, _what, homeButton, orientations, lock) => {
+      screenOrientationDevice.acceptsUpsideDown = homeButton;
+      await expect(iosAdapter().setPreferredOrientations(orientations)).resolves.toBeUndefined();
+      expect(locks()).toEqual([lock]);
+    },
+  );
 
   it('asks the iOS device once per lock', async () => {
     const adapter = iosAdapter();

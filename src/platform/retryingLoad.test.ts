@@ -4,7 +4,10 @@ import { loadWithRetry } from './retryingLoad';
 
 /** A download that fails `failures` times, then answers "chunk". */
 function flakyLoad(failures: number) {
-  const load = { calls: 0, fn: () => (++load.calls <= failures ? Promise.reject(new Error(`reset ${load.calls}`)) : Promise.resolve('chunk')) };
+  const load = {
+    calls: 0,
+    fn: () => (++load.calls <= failures ? Promise.reject(new Error(`reset ${load.calls}`)) : Promise.resolve('chunk')),
+  };
   return load;
 }
 

@@ -2,7 +2,7 @@ import { screen as shown } from '@testing-library/react-native';
 
 import { makeAboutScreen, makeAppConfig } from '../testing/fixtures';
 import { renderScreen } from '../testing/renderScreen';
-import { type ScreenComponentRegistry, ScreenOfKind, screenComponents } from './screenRegistry';
+import { type ScreenComponentRegistry, screenComponents, ScreenOfKind } from './screenRegistry';
 
 describe('the screen components', () => {
   it.each([

@@ -79,7 +79,10 @@ describe('EventTracker', () => {
   describe('asks one provider at a time', () => {
     /** A provider whose answer waits until the test gives it. */
     function waitingProvider(calls: string[], name: string) {
-      const answer: { give: (value: boolean) => void; fail: (error: Error) => void } = { give: () => undefined, fail: () => undefined };
+      const answer: { give: (value: boolean) => void; fail: (error: Error) => void } = {
+        give: () => undefined,
+        fail: () => undefined,
+      };
       const entry: TrackingProvider = {
         beforeNavigation: () => {
           calls.push(`before ${name}`);
@@ -112,7 +115,12 @@ describe('EventTracker', () => {
       expect(calls).toEqual(['before ads', 'before banner']);
       banner.answer.give(false);
       await navigation;
-      expect(calls.slice(2)).toEqual(['event v3-navigation {"to":"AboutScreenConfig"}', 'after ads', 'after banner', 'push']);
+      expect(calls.slice(2)).toEqual([
+        'event v3-navigation {"to":"AboutScreenConfig"}',
+        'after ads',
+        'after banner',
+        'push',
+      ]);
     });
 
     it('never asks the providers after one that failed', async () => {
@@ -129,4 +137,3 @@ describe('EventTracker', () => {
     });
   });
 });
-

@@ -1,6 +1,6 @@
-import type { AppNavigator } from '../core/navigation/AppNavigator';
 import { screenTypeName } from '../core/config/screenKinds';
 import type { ScreenConfig } from '../core/config/types';
+import type { AppNavigator } from '../core/navigation/AppNavigator';
 import {
   type AnalyticsSink,
   type AnalyticsStatus,

@@ -1,7 +1,7 @@
 import type { ScreenConfig } from '../core/config/types';
+import type { TrackingProvider } from '../core/tracking';
 import { log } from '../platform/log';
 import type { Preferences } from '../platform/preferences';
-import type { TrackingProvider } from '../core/tracking';
 import type { EventTracker } from './EventTracker';
 import type { FirebaseService } from './FirebaseService';
 

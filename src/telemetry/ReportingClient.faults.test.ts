@@ -65,7 +65,8 @@ describe('ping answers from a misbehaving server', () => {
     const { isEnabled, interstitialDelay } = parsed;
     if (!absent(isEnabled) && typeof isEnabled !== 'boolean') return { adsEnabled: null, delay: null };
     const adsEnabled = typeof isEnabled === 'boolean' ? isEnabled : null;
-    const delay = typeof interstitialDelay === 'number' && Number.isSafeInteger(interstitialDelay) ? interstitialDelay : null;
+    const delay =
+      typeof interstitialDelay === 'number' && Number.isSafeInteger(interstitialDelay) ? interstitialDelay : null;
     return { adsEnabled, delay };
   }
 
@@ -79,7 +80,12 @@ describe('ping answers from a misbehaving server', () => {
   );
   const answerObject = fc
     .record(
-      { isEnabled: settingValue, interstitialDelay: settingValue, splashDelayMin: settingValue, splashDelayMax: settingValue },
+      {
+        isEnabled: settingValue,
+        interstitialDelay: settingValue,
+        splashDelayMin: settingValue,
+        splashDelayMax: settingValue,
+      },
       { requiredKeys: [] },
     )
     .map((record) => JSON.stringify(record));
@@ -90,72 +96,83 @@ describe('ping answers from a misbehaving server', () => {
     fc.string(),
   );
 
-  it('never rejects, changes adsEnabled only for a boolean and the delay only for an integer, and always re-pings', async () => {
-    await fc.assert(
-      fc.asyncProperty(bodies, async (body) => {
-        const { client, clock, http, delayTarget } = setUp();
-        // Start from ads off, so that a wrongly applied "true" shows as well as a wrongly applied "false".
-        http.pending.shift()!.resolve({ status: 200, body: '{"isEnabled": false}' });
-        await flush();
-        http.respond(body, 500);
-        await expect(client.ping()).resolves.toBeUndefined();
+  it(
+    'never rejects, changes adsEnabled only for a boolean and the delay only for an integer, and always re-pings',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(bodies, async (body) => {
+          const { client, clock, http, delayTarget } = setUp();
+          // Start from ads off, so that a wrongly applied "true" shows as well as a wrongly applied "false".
+          http.pending.shift()!.resolve({ status: 200, body: '{"isEnabled": false}' });
+          await flush();
+          http.respond(body, 500);
+          await expect(client.ping()).resolves.toBeUndefined();
 
-        const expected = expectedEffect(body);
-        expect(client.adsEnabled).toBe(expected.adsEnabled ?? false);
-        expect(delayTarget.delays).toEqual(expected.delay === null ? [] : [expected.delay]);
-        expect(client.rePingPending).toBe(true);
-        expect(clock.pendingTimerCount).toBe(1);
-        client.stop();
-      }),
-      { numRuns: 3000 },
-    );
-  }, LONG_TEST_MS);
+          const expected = expectedEffect(body);
+          expect(client.adsEnabled).toBe(expected.adsEnabled ?? false);
+          expect(delayTarget.delays).toEqual(expected.delay === null ? [] : [expected.delay]);
+          expect(client.rePingPending).toBe(true);
+          expect(clock.pendingTimerCount).toBe(1);
+          client.stop();
+        }),
+        { numRuns: 3000 },
+      );
+    },
+    LONG_TEST_MS,
+  );
 });
 
 describe('lifecycle storm', () => {
-  it('keeps at most one re-ping pending through 1,000 pause/resume cycles and then pings every 30 minutes', async () => {
-    const { client, clock, http, lifecycle } = setUp();
-    let paused = false;
-    const check = (): void => {
-      expect(clock.pendingTimerCount).toBeLessThanOrEqual(1);
-      // The re-ping runs only in the foreground, even when an answer arrives while the app is away.
-      if (paused) expect(client.rePingPending).toBe(false);
-    };
-    const steps = fc.sample(fc.tuple(fc.nat(120_000), fc.nat(120_000), fc.boolean(), fc.boolean()), { numRuns: 1000, seed: 7 });
-    for (const [foregroundMs, backgroundMs, answerBeforePause, answerWhilePaused] of steps) {
-      clock.advance(foregroundMs);
-      if (answerBeforePause) answerAll(http);
-      await flush();
-      check();
-      lifecycle.emit('paused');
-      paused = true;
-      check();
-      if (answerWhilePaused) answerAll(http);
-      await flush();
-      check();
-      clock.advance(backgroundMs);
-      check();
-      lifecycle.emit('resumed');
-      paused = false;
-      await flush();
-      check();
-    }
-    answerAll(http);
-    await flush();
-    expect(clock.pendingTimerCount).toBe(1);
-
-    const before = http.urls.length;
-    for (let elapsed = 0; elapsed < 24 * HOUR_MS; elapsed += PING_INTERVAL_MS / 2) {
-      clock.advance(PING_INTERVAL_MS / 2);
+  it(
+    'keeps at most one re-ping pending through 1,000 pause/resume cycles and then pings every 30 minutes',
+    async () => {
+      const { client, clock, http, lifecycle } = setUp();
+      let paused = false;
+      const check = (): void => {
+        expect(clock.pendingTimerCount).toBeLessThanOrEqual(1);
+        // The re-ping runs only in the foreground, even when an answer arrives while the app is away.
+        if (paused) expect(client.rePingPending).toBe(false);
+      };
+      const steps = fc.sample(fc.tuple(fc.nat(120_000), fc.nat(120_000), fc.boolean(), fc.boolean()), {
+        numRuns: 1000,
+        seed: 7,
+      });
+      for (const [foregroundMs, backgroundMs, answerBeforePause, answerWhilePaused] of steps) {
+        clock.advance(foregroundMs);
+        if (answerBeforePause) answerAll(http);
+        await flush();
+        check();
+        lifecycle.emit('paused');
+        paused = true;
+        check();
+        if (answerWhilePaused) answerAll(http);
+        await flush();
+        check();
+        clock.advance(backgroundMs);
+        check();
+        lifecycle.emit('resumed');
+        paused = false;
+        await flush();
+        check();
+      }
       answerAll(http);
       await flush();
-      check();
-    }
-    const timedPings = http.urls.slice(before).map((url) => new URL(url).searchParams);
-    expect(timedPings).toHaveLength(48);
-    expect(timedPings.every((query) => query.get('l') === '0' && query.get('f') === '0')).toBe(true);
-    expect(client.rePingPending).toBe(true);
-  }, LONG_TEST_MS);
+      expect(clock.pendingTimerCount).toBe(1);
+
+      const before = http.urls.length;
+      for (let elapsed = 0; elapsed < 24 * HOUR_MS; elapsed += PING_INTERVAL_MS / 2) {
+        clock.advance(PING_INTERVAL_MS / 2);
+        answerAll(http);
+        await flush();
+        check();
+      }
+      const timedPings = http.urls.slice(before).map((url) => new URL(url).searchParams);
+      expect(timedPings).toHaveLength(48);
+      expect(timedPings.every((query) => query.get('l') === '0' && query.get('f') === '0')).toBe(true);
+      expect(client.rePingPending).toBe(true);
+    },
+    LONG_TEST_MS,
+  );
 
   it('sends no ping while the app stays in the background, even when the answer comes after the pause', async () => {
     const { clock, http, lifecycle } = setUp();

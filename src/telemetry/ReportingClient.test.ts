@@ -151,7 +151,9 @@ describe('ping schedule', () => {
       lifecycle: new FakeAppLifecycle(),
     });
     await flush();
-    expect(failures()).toEqual(['Ping failed: HttpAnswerTooLargeError: Answer is larger than 65536 bytes; not read further']);
+    expect(failures()).toEqual([
+      'Ping failed: HttpAnswerTooLargeError: Answer is larger than 65536 bytes; not read further',
+    ]);
     expect(huge.reads.pulled).toBe(65);
     expect(client.rePingPending).toBe(true);
   });
@@ -188,7 +190,11 @@ describe('ping answers', () => {
       fails: true,
     },
     'a fractional delay fails': { answer: { body: '{"interstitialDelay": 1.5}' }, adsEnabled: false, fails: true },
-    'only splashDelayMin publishes nothing': { answer: { body: '{"splashDelayMin": 3}' }, adsEnabled: false, fails: false },
+    'only splashDelayMin publishes nothing': {
+      answer: { body: '{"splashDelayMin": 3}' },
+      adsEnabled: false,
+      fails: false,
+    },
     'min = max publishes that value': {
       answer: { body: '{"splashDelayMin": 3, "splashDelayMax": 3}' },
       adsEnabled: false,
@@ -308,7 +314,9 @@ describe('log lines', () => {
         h
           .respond(JSON.stringify({ isEnabled: true, echo: `${server.appKey}/${server.signingKey}` }))
           .respond(JSON.stringify(`bad ${server.appKey}`))
-          .fail(new Error(`failed GET https://reporting.example.com/v3/event/?a=${server.appKey}&k=${server.signingKey}`)),
+          .fail(
+            new Error(`failed GET https://reporting.example.com/v3/event/?a=${server.appKey}&k=${server.signingKey}`),
+          ),
     });
     await flush();
     clock.advance(PING_INTERVAL_MS);

@@ -57,7 +57,10 @@ describe('createCrashReporter', () => {
       beforeBreadcrumb: expect.any(Function),
       sampleRate: 0.1,
     });
-    expect(sdk.options!.beforeSend<TestEvent>({ message: 'm' }, { data: 'x' })).toEqual({ message: 'm', tags: { activity: 'x' } });
+    expect(sdk.options!.beforeSend<TestEvent>({ message: 'm' }, { data: 'x' })).toEqual({
+      message: 'm',
+      tags: { activity: 'x' },
+    });
   });
 
   it('sets the user, then the four extras in order', () => {

@@ -42,7 +42,10 @@ export interface CrashBreadcrumb {
 const APP_KEY_PARAMETER = /([?&]a=)([^&#]{0,4})([^&#]*)/g;
 
 function maskAppKeyParameter(url: string): string {
-  return url.replace(APP_KEY_PARAMETER, (_match, name: string, kept: string, rest: string) => name + kept + '*'.repeat(rest.length));
+  return url.replace(
+    APP_KEY_PARAMETER,
+    (_match, name: string, kept: string, rest: string) => name + kept + '*'.repeat(rest.length),
+  );
 }
 
 /**
@@ -98,7 +101,12 @@ export function scrubBreadcrumb<B extends CrashBreadcrumb>(breadcrumb: B, keys: 
     ...scrubbed,
     message,
     ...(Array.isArray(args)
-      ? { data: { ...scrubbed.data, arguments: args.map((arg) => (typeof arg === 'string' ? shorten(arg) : shorten(String(arg)))) } }
+      ? {
+          data: {
+            ...scrubbed.data,
+            arguments: args.map((arg) => (typeof arg === 'string' ? shorten(arg) : shorten(String(arg)))),
+          },
+        }
       : {}),
   };
 }

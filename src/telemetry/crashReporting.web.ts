@@ -15,7 +15,8 @@ function loadWhenIdle(): void {
   whenIdle(
     () => {
       void deferred.start().then(async () => {
-        if (navigationContainer !== null) (await import('./sentrySdk')).registerNavigationContainer(navigationContainer);
+        if (navigationContainer !== null)
+          (await import('./sentrySdk')).registerNavigationContainer(navigationContainer);
       });
     },
     { timeoutMs: 4000, fallbackMs: 1000 },

@@ -13,7 +13,13 @@ function recordingSdk(calls: string[]): CrashReportSdk {
   };
 }
 
-const options = { dsn: 'https://k@host/1', release: 'r', sampleRate: 0.1, beforeSend: <E,>(e: E) => e, beforeBreadcrumb: <B,>(b: B) => b };
+const options = {
+  dsn: 'https://k@host/1',
+  release: 'r',
+  sampleRate: 0.1,
+  beforeSend: <E>(e: E) => e,
+  beforeBreadcrumb: <B>(b: B) => b,
+};
 
 describe('deferredCrashReportSdk', () => {
   it('keeps calls made before the SDK has loaded and replays them in order, then passes later ones through', async () => {
@@ -88,7 +94,10 @@ describe('deferredCrashReportSdk', () => {
     it('keeps every set-up call and the newest captures up to the bound, and counts the dropped ones', async () => {
       const calls: string[] = [];
       const chunk = flakyChunk(calls);
-      const deferred = deferredCrashReportSdk(chunk.load, { pendingCaptureLimit: 3, connectivity: new FakeConnectivity() });
+      const deferred = deferredCrashReportSdk(chunk.load, {
+        pendingCaptureLimit: 3,
+        connectivity: new FakeConnectivity(),
+      });
       deferred.sdk.init(options);
       for (let i = 1; i <= 5; i++) deferred.sdk.captureException(new Error(`e${i}`));
       deferred.sdk.setUser('846485');

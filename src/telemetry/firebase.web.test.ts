@@ -1,6 +1,6 @@
 import { captureLog } from '../testing/captureLog';
 import { createWebFirebaseService } from './firebase.web';
-import { firebaseWebOptions, type FirebaseWebOptions } from './firebaseWebOptions';
+import { type FirebaseWebOptions, firebaseWebOptions } from './firebaseWebOptions';
 
 const REAL: FirebaseWebOptions = {
   apiKey: 'AIzaSyA1b2C3d4E5f6G7h8I9j0KlMnOpQrStUvW',
@@ -26,6 +26,8 @@ describe('web Firebase start', () => {
     ['settings with the measurement id missing', { ...REAL, measurementId: '' }, 'EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID'],
   ])('with %s starts nothing and says once why analytics is off', async (_what, options, unset) => {
     await expect(createWebFirebaseService(options).start()).resolves.toBeUndefined();
-    expect(logs.lines).toEqual([{ channel: 'developer', message: `Firebase web analytics is off: this build does not set ${unset}` }]);
+    expect(logs.lines).toEqual([
+      { channel: 'developer', message: `Firebase web analytics is off: this build does not set ${unset}` },
+    ]);
   });
 });

@@ -2,7 +2,7 @@ import type { Analytics } from 'firebase/analytics';
 
 import { log } from '../platform/log';
 import type { FirebaseService } from './FirebaseService';
-import { firebaseWebOptions, type FirebaseWebOptions, unsetFirebaseWebSettings } from './firebaseWebOptions';
+import { type FirebaseWebOptions, firebaseWebOptions, unsetFirebaseWebSettings } from './firebaseWebOptions';
 
 /**
  * The Firebase JS SDK, loaded with import() only when started so that it costs the first screen nothing. Analytics

@@ -3,7 +3,7 @@
  * EXPO_PUBLIC_ variables named beside them turns it on (the bundler inlines those, so each is read by its literal
  * name).
  */
-import { readBuildSettings, type BuildSettingTable } from '../core/config/buildSetting';
+import { type BuildSettingTable, readBuildSettings } from '../core/config/buildSetting';
 
 export interface FirebaseWebOptions {
   readonly apiKey: string;

@@ -3,7 +3,11 @@ import { makeAppConfig } from '../testing/fixtures';
 
 // Both keys, as a configuration may hold them; a bundle holds only its own platform's.
 const config = makeAppConfig({
-  overrides: { projectId: '1729368', flurryAndroidApiKey: 'QWPN7RZ2KD4MXC8VBT6H', flurryIosApiKey: 'HT3JLV9ZXR5BFN2WQM7C' },
+  overrides: {
+    projectId: '1729368',
+    flurryAndroidApiKey: 'QWPN7RZ2KD4MXC8VBT6H',
+    flurryIosApiKey: 'HT3JLV9ZXR5BFN2WQM7C',
+  },
 });
 
 /**
@@ -70,7 +74,9 @@ describe('Flurry adapter on the real react-native-flurry-sdk', () => {
 
   it('hands events on with their parameters and answers recorded', async () => {
     const { flurry, nativeCalls } = load('present');
-    await expect(flurry.flurryAnalyticsSink.logEvent('v3-navigation', { to: 'AboutScreenConfig' })).resolves.toBe('recorded');
+    await expect(flurry.flurryAnalyticsSink.logEvent('v3-navigation', { to: 'AboutScreenConfig' })).resolves.toBe(
+      'recorded',
+    );
     expect(nativeCalls).toEqual(['ReactNativeFlurry.logEventParams("v3-navigation", {"to":"AboutScreenConfig"})']);
   });
 
@@ -87,18 +93,26 @@ describe('Flurry adapter on the real react-native-flurry-sdk', () => {
   it.each([
     ['Android', 'flurryAndroidApiKey', 'flurryIosApiKey'],
     ['iOS', 'flurryIosApiKey', 'flurryAndroidApiKey'],
-  ] as const)('on %s: nothing at all with its own key empty; the other platform key is not needed', (_platform, own, other) => {
-    const { launch, tracker, flurry, nativeCalls } = load('present');
-    const hub = new tracker.EventTracker(flurry.flurryAnalyticsSink);
-    launch.startFlurryAndLaunchEvent({ ...config, [own]: '' }, hub, flurry.setUpFlurry, own);
-    expect(nativeCalls).toEqual([]);
-    launch.startFlurryAndLaunchEvent({ ...config, [other]: '' }, hub, flurry.setUpFlurry, own);
-    expect(nativeCalls).toContain('ReactNativeFlurry.initBuilder()');
-  });
+  ] as const)(
+    'on %s: nothing at all with its own key empty; the other platform key is not needed',
+    (_platform, own, other) => {
+      const { launch, tracker, flurry, nativeCalls } = load('present');
+      const hub = new tracker.EventTracker(flurry.flurryAnalyticsSink);
+      launch.startFlurryAndLaunchEvent({ ...config, [own]: '' }, hub, flurry.setUpFlurry, own);
+      expect(nativeCalls).toEqual([]);
+      launch.startFlurryAndLaunchEvent({ ...config, [other]: '' }, hub, flurry.setUpFlurry, own);
+      expect(nativeCalls).toContain('ReactNativeFlurry.initBuilder()');
+    },
+  );
 
   it('does nothing on a platform without an agent (the web bundle has no Flurry key)', () => {
     const { launch, tracker, flurry, nativeCalls } = load('present');
-    launch.startFlurryAndLaunchEvent(config, new tracker.EventTracker(flurry.flurryAnalyticsSink), flurry.setUpFlurry, null);
+    launch.startFlurryAndLaunchEvent(
+      config,
+      new tracker.EventTracker(flurry.flurryAnalyticsSink),
+      flurry.setUpFlurry,
+      null,
+    );
     expect(nativeCalls).toEqual([]);
   });
 });

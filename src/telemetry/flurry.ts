@@ -38,7 +38,8 @@ const agent = new FlurryAgent();
 
 /** Events go to the Flurry agent. */
 export const flurryAnalyticsSink: AnalyticsSink = {
-  logEvent: (name, params) => Promise.resolve(agent.run(() => Flurry.logEvent(name, { ...params })) ? 'recorded' : 'failed'),
+  logEvent: (name, params) =>
+    Promise.resolve(agent.run(() => Flurry.logEvent(name, { ...params })) ? 'recorded' : 'failed'),
 };
 
 /** Starts the agent with both keys (it picks the running platform's) and applies the app's reporting settings. */

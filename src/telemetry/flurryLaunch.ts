@@ -1,4 +1,4 @@
-import { platformBuildSettings, type PlatformBuildSettings } from '../core/config/platformBuildSettings';
+import { type PlatformBuildSettings, platformBuildSettings } from '../core/config/platformBuildSettings';
 import type { AppConfig } from '../core/config/types';
 import { EVENT_APP_LAUNCH } from '../core/tracking';
 import type { EventTracker } from './EventTracker';

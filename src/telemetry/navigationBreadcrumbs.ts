@@ -28,7 +28,12 @@ export function followNavigation(ref: unknown, addBreadcrumb: (breadcrumb: Navig
   const record = () => {
     const route = container.getCurrentRoute();
     if (route === undefined || route.key === previous?.key) return;
-    addBreadcrumb({ category: 'navigation', type: 'navigation', message: `Navigation to ${route.name}`, data: { from: previous?.name, to: route.name } });
+    addBreadcrumb({
+      category: 'navigation',
+      type: 'navigation',
+      message: `Navigation to ${route.name}`,
+      data: { from: previous?.name, to: route.name },
+    });
     previous = route;
   };
   container.addListener('state', record);

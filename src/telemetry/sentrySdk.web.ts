@@ -1,10 +1,10 @@
-import { addBreadcrumb, captureException, dedupeIntegration, setExtra, setUser } from '@sentry/core';
 // The browser SDK's own modules, not its index: the index also brings session replay, user feedback and
 // tracing, which this app does not use and the bundler cannot leave out.
 import { breadcrumbsIntegration } from '@sentry/browser/build/npm/esm/prod/integrations/breadcrumbs.js';
 import { httpContextIntegration } from '@sentry/browser/build/npm/esm/prod/integrations/httpcontext.js';
 import { linkedErrorsIntegration } from '@sentry/browser/build/npm/esm/prod/integrations/linkederrors.js';
 import { init } from '@sentry/browser/build/npm/esm/prod/sdk.js';
+import { addBreadcrumb, captureException, dedupeIntegration, setExtra, setUser } from '@sentry/core';
 
 import type { CrashReportSdk } from './crashReport';
 import { followNavigation } from './navigationBreadcrumbs';
@@ -26,7 +26,12 @@ export const sentrySdk: CrashReportSdk = {
       beforeSend: options.beforeSend,
       beforeBreadcrumb: options.beforeBreadcrumb,
       defaultIntegrations: false,
-      integrations: [breadcrumbsIntegration(), linkedErrorsIntegration(), dedupeIntegration(), httpContextIntegration()],
+      integrations: [
+        breadcrumbsIntegration(),
+        linkedErrorsIntegration(),
+        dedupeIntegration(),
+        httpContextIntegration(),
+      ],
     });
   },
   setUser(id) {

@@ -1,6 +1,7 @@
 import type { HttpClient, HttpResponse } from '../platform/http';
 
-type Answer = { readonly kind: 'response'; readonly response: HttpResponse } | { readonly kind: 'error'; readonly error: unknown };
+type Answer =
+  { readonly kind: 'response'; readonly response: HttpResponse } | { readonly kind: 'error'; readonly error: unknown };
 
 interface PendingRequest {
   readonly url: string;

@@ -19,7 +19,8 @@ export function fakeFirebaseModules(nativeApps: ReadonlyArray<object>): Record<s
     get: (target, method) =>
       method in target || typeof method !== 'string' || method === 'then'
         ? Reflect.get(target, method)
-        : (...args: unknown[]) => void nativeCalls.push(`NativeRNFBTurboApp.${method}(${args.map((a) => JSON.stringify(a)).join(', ')})`),
+        : (...args: unknown[]) =>
+            void nativeCalls.push(`NativeRNFBTurboApp.${method}(${args.map((a) => JSON.stringify(a)).join(', ')})`),
   });
   return {
     NativeRNFBTurboApp: appWithRest,

@@ -18,7 +18,8 @@ const unreached = (name: string): object =>
     {
       get: (_target, method) =>
         typeof method === 'string' && method !== 'then'
-          ? (...args: unknown[]) => void nativeCalls.push(`${name}.${method}(${args.map((a) => JSON.stringify(a)).join(', ')})`)
+          ? (...args: unknown[]) =>
+              void nativeCalls.push(`${name}.${method}(${args.map((a) => JSON.stringify(a)).join(', ')})`)
           : undefined,
     },
   );

@@ -19,9 +19,11 @@ const LOCK_MASKS: Readonly<Record<number, { upsideDown: boolean }>> = {
   7: { upsideDown: false },
 };
 
-const maskOf = (orientationLock: number) => (Number.isInteger(orientationLock) ? LOCK_MASKS[orientationLock] : undefined);
+const maskOf = (orientationLock: number) =>
+  Number.isInteger(orientationLock) ? LOCK_MASKS[orientationLock] : undefined;
 
-const supportedByDevice = (mask: { upsideDown: boolean }) => !mask.upsideDown || screenOrientationDevice.acceptsUpsideDown;
+const supportedByDevice = (mask: { upsideDown: boolean }) =>
+  !mask.upsideDown || screenOrientationDevice.acceptsUpsideDown;
 
 export const fakeNativeScreenOrientation = recordingNativeModule('ExpoScreenOrientation', {
   lockAsync: async (orientationLock: number) => {

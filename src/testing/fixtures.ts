@@ -1,3 +1,6 @@
+import { createAppConfig } from '../core/config/createAppConfig';
+import { linkCardBuilder } from '../core/config/linkCards';
+import { aboutScreenConfig, dashboardScreenConfig } from '../core/config/tables';
 import type {
   AboutScreenConfig,
   AppConfig,
@@ -7,9 +10,6 @@ import type {
   HeaderConfig,
   LinkCardConfig,
 } from '../core/config/types';
-import { createAppConfig } from '../core/config/createAppConfig';
-import { linkCardBuilder } from '../core/config/linkCards';
-import { aboutScreenConfig, dashboardScreenConfig } from '../core/config/tables';
 import { colorScheme } from '../core/theme/colorScheme';
 import { appThemeFor } from '../core/theme/recipes';
 import type { AppTheme } from '../core/theme/types';
@@ -42,13 +42,18 @@ export function makeAboutScreen(overrides: Partial<AboutScreenConfig> = {}): Abo
   return { ...aboutScreenConfig(), ...overrides };
 }
 
-export function makeTable(screen: DashboardScreenConfig | AboutScreenConfig, items: ReadonlyArray<DashboardItem> = []): ContentTable {
+export function makeTable(
+  screen: DashboardScreenConfig | AboutScreenConfig,
+  items: ReadonlyArray<DashboardItem> = [],
+): ContentTable {
   return { screen, items: new Map(items.map((item) => [item.id, item])) };
 }
 
 /** A dashboard with `cardCount` cards, an About screen and a drawer listing the dashboard. */
 export function makeAppConfig(options: { cardCount?: number; overrides?: Partial<AppConfig> } = {}): AppConfig {
-  const cards = Array.from({ length: options.cardCount ?? 3 }, (_, i) => makeLinkCard(`linkcard_16354332${String(i).padStart(2, '0')}_00000000${String(i).padStart(2, '0')}`));
+  const cards = Array.from({ length: options.cardCount ?? 3 }, (_, i) =>
+    makeLinkCard(`linkcard_16354332${String(i).padStart(2, '0')}_00000000${String(i).padStart(2, '0')}`),
+  );
   const dashboard = makeDashboardScreen({
     themeOverride: testTheme,
     itemRefs: cards.map((c) => ({ route: '/dashboard_1635432539_f5fa9b9254', itemId: c.id })),

@@ -49,7 +49,10 @@ export function installNativeModule(name: string, module: object | undefined): v
 }
 
 /** For a mock factory: installs the fakes, then loads the real library. */
-export function withNativeModules<Library extends object>(library: string, fakes: () => Record<string, object | undefined>): Library {
+export function withNativeModules<Library extends object>(
+  library: string,
+  fakes: () => Record<string, object | undefined>,
+): Library {
   for (const [name, module] of Object.entries(fakes())) installNativeModule(name, module);
   return jest.requireActual<Library>(library);
 }

@@ -51,7 +51,9 @@ export function makeScreenHarness(options: ScreenHarnessOptions = {}) {
   const top = options.statusBarInset ?? 24;
   function Harness({ children }: { readonly children: ReactNode }) {
     return (
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width, height }, insets: { top, left: 0, right: 0, bottom: 0 } }}>
+      <SafeAreaProvider
+        initialMetrics={{ frame: { x: 0, y: 0, width, height }, insets: { top, left: 0, right: 0, bottom: 0 } }}
+      >
         <ThemeProvider theme={theme}>
           <AppServicesProvider services={services}>
             <PageNavigationContext.Provider value={navigation}>
@@ -69,5 +71,11 @@ export function makeScreenHarness(options: ScreenHarnessOptions = {}) {
 export function renderScreen(ui: ReactElement, options: ScreenHarnessOptions = {}) {
   const harness = makeScreenHarness(options);
   const result = render(ui, { wrapper: harness.Harness });
-  return { ...result, navigation: harness.navigation, openedLinks: harness.openedLinks, services: harness.services, tracker: harness.tracker };
+  return {
+    ...result,
+    navigation: harness.navigation,
+    openedLinks: harness.openedLinks,
+    services: harness.services,
+    tracker: harness.tracker,
+  };
 }

@@ -57,7 +57,15 @@ function trackNetwork(cdp) {
     if (url.protocol === 'data:' || url.protocol === 'blob:') return;
     if (url.hostname !== LOCAL_HOST) outsideHosts.set(url.hostname, (outsideHosts.get(url.hostname) ?? 0) + 1);
     if (!requests.has(e.requestId)) {
-      requests.set(e.requestId, { name: url.pathname.split('/').pop(), local: url.hostname === LOCAL_HOST, type: e.type, mimeType: '', raw: 0, wire: 0, done: false });
+      requests.set(e.requestId, {
+        name: url.pathname.split('/').pop(),
+        local: url.hostname === LOCAL_HOST,
+        type: e.type,
+        mimeType: '',
+        raw: 0,
+        wire: 0,
+        done: false,
+      });
       tracker.inFlight += 1;
     }
   });
@@ -95,7 +103,12 @@ function filesSeen(requests) {
 }
 
 function bytesByKind(requests) {
-  const kinds = { js: { count: 0, raw: 0, wire: 0 }, fonts: { count: 0, raw: 0, wire: 0 }, images: { count: 0, raw: 0, wire: 0 }, other: { count: 0, raw: 0, wire: 0 } };
+  const kinds = {
+    js: { count: 0, raw: 0, wire: 0 },
+    fonts: { count: 0, raw: 0, wire: 0 },
+    images: { count: 0, raw: 0, wire: 0 },
+    other: { count: 0, raw: 0, wire: 0 },
+  };
   for (const r of requests.values()) {
     if (!r.local) continue;
     const kind = kinds[categoryOf(r.type, r.mimeType)];

@@ -16,12 +16,16 @@ const LATO_BOLD = 'node_modules/@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf
 const PLACEHOLDER_COUNT = 58;
 
 export function escapeHtml(text) {
-  return String(text).replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]);
+  return String(text).replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch],
+  );
 }
 
 /** A path below root, or null for one that is absolute or climbs out of it. */
 export function insideRoot(root, relative) {
-  if (typeof relative !== 'string' || relative === '' || path.isAbsolute(relative) || relative.includes('\0')) return null;
+  if (typeof relative !== 'string' || relative === '' || path.isAbsolute(relative) || relative.includes('\0'))
+    return null;
   const resolved = path.resolve(root, relative);
   return resolved.startsWith(root + path.sep) ? resolved : null;
 }
@@ -71,7 +75,8 @@ export function cardMarkup(index, { title, imageHref, url }) {
 export function fillTemplate(template, cardsHtml) {
   const start = template.indexOf(CARDS_START);
   const end = template.indexOf(CARDS_END);
-  if (start < 0 || end < start) throw new Error(`The reference page template lacks the ${CARDS_START} … ${CARDS_END} markers`);
+  if (start < 0 || end < start)
+    throw new Error(`The reference page template lacks the ${CARDS_START} … ${CARDS_END} markers`);
   return `${template.slice(0, start + CARDS_START.length)}\n${cardsHtml}\n${template.slice(end)}`;
 }
 
@@ -123,5 +128,7 @@ export function makeBaseline({ outDir, projectRoot = PROJECT_ROOT }) {
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
   const outDir = path.resolve(process.argv[2] ?? '/tmp/sarnivel-bench-baseline');
   const result = makeBaseline({ outDir });
-  console.log(`Reference page with ${result.cardCount} cards from ${result.source} (${result.placeholders} placeholder images) in ${outDir}`);
+  console.log(
+    `Reference page with ${result.cardCount} cards from ${result.source} (${result.placeholders} placeholder images) in ${outDir}`,
+  );
 }

@@ -23,7 +23,12 @@ function project(episodes) {
 describe('makeBaseline', () => {
   const root = project([
     { id: 'card_a', title: 'الحلقة 1', image: 'downloaded_assets/card_a/file_1.PNG', videoNumber: '111' },
-    { id: 'card_b', title: '<img src=x onerror=alert(1)> & "quoted"', image: '../secret.txt', videoNumber: '2"><script>' },
+    {
+      id: 'card_b',
+      title: '<img src=x onerror=alert(1)> & "quoted"',
+      image: '../secret.txt',
+      videoNumber: '2"><script>',
+    },
     { id: 'card_c', title: 'missing image', image: 'downloaded_assets/card_c/file_3.JPG', videoNumber: '333' },
   ]);
   const outDir = path.join(work, 'out');
@@ -31,8 +36,15 @@ describe('makeBaseline', () => {
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
 
   it('writes one card per episode in order, with its image copied next to the page', () => {
-    assert.deepEqual(result, { source: path.join('src', 'core', 'config', 'episodes.json'), cardCount: 3, placeholders: 2 });
-    assert.deepEqual([...html.matchAll(/data-testid="(link-card-\d+)"/g)].map((m) => m[1]), ['link-card-0', 'link-card-1', 'link-card-2']);
+    assert.deepEqual(result, {
+      source: path.join('src', 'core', 'config', 'episodes.json'),
+      cardCount: 3,
+      placeholders: 2,
+    });
+    assert.deepEqual(
+      [...html.matchAll(/data-testid="(link-card-\d+)"/g)].map((m) => m[1]),
+      ['link-card-0', 'link-card-1', 'link-card-2'],
+    );
     assert.equal(readFileSync(path.join(outDir, 'downloaded_assets/card_a/file_1.PNG'), 'utf8'), 'image-a');
     assert.match(html, /href="https:\/\/video\.test\/videoembed\/111\?autoplay=1"/);
   });

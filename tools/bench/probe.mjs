@@ -87,7 +87,8 @@ export function installProbe() {
       if (!CARD.test(el.getAttribute('data-testid'))) continue;
       mounted += 1;
       const r = el.getBoundingClientRect();
-      if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth) visible += 1;
+      if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth)
+        visible += 1;
     }
     return { mounted, visible };
   };
@@ -111,7 +112,9 @@ export function installProbe() {
       probeEvents.add(event);
       hit.dispatchEvent(event);
     };
-    send(new PointerEvent('pointerdown', { ...common, pointerId: 1, pointerType: 'touch', isPrimary: true, buttons: 1 }));
+    send(
+      new PointerEvent('pointerdown', { ...common, pointerId: 1, pointerType: 'touch', isPrimary: true, buttons: 1 }),
+    );
     send(new PointerEvent('pointerup', { ...common, pointerId: 1, pointerType: 'touch', isPrimary: true }));
     send(new MouseEvent('click', { ...common, detail: 1 }));
   };
@@ -121,7 +124,8 @@ export function installProbe() {
     if (!state.probing) return;
     const card = document.querySelector('[data-testid="link-card-0"]');
     // The app's own card, under its root: where the page carries a pre-rendered copy, the moment the app took over.
-    if (state.appCardMs === null && document.querySelector('#root [data-testid="link-card-0"]')) state.appCardMs = performance.now();
+    if (state.appCardMs === null && document.querySelector('#root [data-testid="link-card-0"]'))
+      state.appCardMs = performance.now();
     if (card) {
       if (state.firstCardSeenMs === null) {
         state.firstCardSeenMs = performance.now();
@@ -134,7 +138,8 @@ export function installProbe() {
         tap(card);
       }
     }
-    if (state.interactiveMs === null || state.cardsAfterFirstFrame === null || state.appCardMs === null) requestAnimationFrame(onFrame);
+    if (state.interactiveMs === null || state.cardsAfterFirstFrame === null || state.appCardMs === null)
+      requestAnimationFrame(onFrame);
   };
   requestAnimationFrame(onFrame);
 }
@@ -148,7 +153,8 @@ export function countCardsNow() {
     if (!CARD.test(el.getAttribute('data-testid'))) continue;
     mounted += 1;
     const r = el.getBoundingClientRect();
-    if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth) visible += 1;
+    if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth)
+      visible += 1;
   }
   return { mounted, visible };
 }

@@ -59,8 +59,13 @@ export function summariseProfile(profile, { resolveSource = () => null, top = 12
     if (name === IDLE || ms === 0) continue;
     totalMs += ms;
     const moduleName = moduleOfNode(id);
-    const source = frame.url && /^https?:/.test(frame.url) ? resolveSource(frame.url, frame.lineNumber, frame.columnNumber) : null;
-    const where = source ?? (frame.url ? `${frame.url.split('/').pop()}:${frame.lineNumber + 1}:${frame.columnNumber + 1}` : `built-in, from ${moduleName}`);
+    const source =
+      frame.url && /^https?:/.test(frame.url) ? resolveSource(frame.url, frame.lineNumber, frame.columnNumber) : null;
+    const where =
+      source ??
+      (frame.url
+        ? `${frame.url.split('/').pop()}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`
+        : `built-in, from ${moduleName}`);
     const key = `${name}\u0000${where}`;
     const entry = functions.get(key) ?? { name, where, ms: 0 };
     entry.ms += ms;

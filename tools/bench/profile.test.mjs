@@ -4,7 +4,12 @@ import { describe, it } from 'node:test';
 import { summariseProfile } from './profile.mjs';
 
 const BUNDLE = 'http://127.0.0.1:8080/_expo/static/js/web/index-1.js';
-const frame = (functionName, url = '', lineNumber = 0, columnNumber = 0) => ({ functionName, url, lineNumber, columnNumber });
+const frame = (functionName, url = '', lineNumber = 0, columnNumber = 0) => ({
+  functionName,
+  url,
+  lineNumber,
+  columnNumber,
+});
 
 // root → render (bundle, react-dom) → requestAnimationFrame (built-in); root → (idle); root → probe (init script).
 const profile = {
@@ -21,7 +26,9 @@ const profile = {
 };
 
 describe('summariseProfile', () => {
-  const summary = summariseProfile(profile, { resolveSource: (url, _line, column) => (column === 100 ? '/node_modules/react-dom/index.js' : null) });
+  const summary = summariseProfile(profile, {
+    resolveSource: (url, _line, column) => (column === 100 ? '/node_modules/react-dom/index.js' : null),
+  });
 
   it('leaves idle time out and charges built-ins to the calling module', () => {
     assert.equal(summary.totalMs, 1 + 2 + 3 + 3);
@@ -33,6 +40,8 @@ describe('summariseProfile', () => {
 
   it('names functions by their source file', () => {
     assert.deepEqual(summary.topFunctions[0], { name: 'render', where: '/node_modules/react-dom/index.js', ms: 4 });
-    assert.ok(summary.topFunctions.some((f) => f.name === 'requestAnimationFrame' && f.where === 'built-in, from react-dom'));
+    assert.ok(
+      summary.topFunctions.some((f) => f.name === 'requestAnimationFrame' && f.where === 'built-in, from react-dom'),
+    );
   });
 });

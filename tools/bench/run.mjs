@@ -8,8 +8,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startServer } from '../serve-web.mjs';
-import { CPU_SLOWDOWN, PHONE, chromiumPath, launchBrowser, measurePage } from './browser.mjs';
-import { PROJECT_ROOT, makeBaseline } from './make-baseline.mjs';
+import { chromiumPath, CPU_SLOWDOWN, launchBrowser, measurePage, PHONE } from './browser.mjs';
+import { makeBaseline, PROJECT_ROOT } from './make-baseline.mjs';
 import { summariseProfile } from './profile.mjs';
 import { bytesBySource, moduleOf, sourceLookup } from './sourcemap.mjs';
 import { formatBytes, formatNumber, formatSummary, pairRatios, renderTable, summarize } from './stats.mjs';
@@ -30,7 +30,8 @@ export function parseArgs(argv) {
     const arg = argv[i];
     if (arg === '--runs') {
       const runs = Number(argv[(i += 1)]);
-      if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs needs a whole number of at least 1, got "${argv[i]}"`);
+      if (!Number.isInteger(runs) || runs < 1)
+        throw new Error(`--runs needs a whole number of at least 1, got "${argv[i]}"`);
       options.runs = runs;
     } else if (arg === '--skip-android') options.android = false;
     else if (arg === '--reuse-export') options.reuseExport = true;
@@ -42,7 +43,11 @@ export function parseArgs(argv) {
 
 function run(command, args, { env = process.env, quiet = true } = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: PROJECT_ROOT, env, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
+    const child = spawn(command, args, {
+      cwd: PROJECT_ROOT,
+      env,
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
     let output = '';
     child.stdout?.on('data', (chunk) => (output += chunk));
     child.stderr?.on('data', (chunk) => (output += chunk));
@@ -67,7 +72,9 @@ async function exportWeb(reuse) {
   if (reuse && existsSync(path.join(WEB_DIR, 'index.html'))) return;
   rmSync(WEB_DIR, { recursive: true, force: true });
   rmSync(MAPS_DIR, { recursive: true, force: true });
-  await run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', 'external', '--output-dir', WEB_DIR], { env: EXPORT_ENV });
+  await run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', 'external', '--output-dir', WEB_DIR], {
+    env: EXPORT_ENV,
+  });
   // The export's own steps after the bundler, as `npm run export:web` runs them: page policy, compile hint, start screen.
   await run('node', [path.join(PROJECT_ROOT, 'tools', 'page-policy.mjs'), WEB_DIR]);
   await run('node', [path.join(PROJECT_ROOT, 'tools', 'compile-hint-web.mjs'), WEB_DIR]);
@@ -84,16 +91,25 @@ async function androidBundleSize() {
   await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', ANDROID_DIR], { env: EXPORT_ENV });
   const bundles = filesUnder(path.join(ANDROID_DIR, '_expo')).filter((f) => /\.(hbc|js)$/.test(f));
   if (bundles.length === 0) throw new Error(`No Android bundle found under ${ANDROID_DIR}`);
-  return { files: bundles.map((f) => ({ file: path.basename(f), bytes: statSync(f).size })), bytes: totalSize(bundles), totalExportBytes: totalSize(filesUnder(ANDROID_DIR)) };
+  return {
+    files: bundles.map((f) => ({ file: path.basename(f), bytes: statSync(f).size })),
+    bytes: totalSize(bundles),
+    totalExportBytes: totalSize(filesUnder(ANDROID_DIR)),
+  };
 }
 
 async function searchFigures() {
   rmSync(SEARCH_OUT, { force: true });
-  await run('npx', ['jest', '--config', path.join(HERE, 'jest.bench.config.js')], { env: { ...process.env, BENCH_SEARCH_OUT: SEARCH_OUT } });
+  await run('npx', ['jest', '--config', path.join(HERE, 'jest.bench.config.js')], {
+    env: { ...process.env, BENCH_SEARCH_OUT: SEARCH_OUT },
+  });
   const { query, figures } = JSON.parse(readFileSync(SEARCH_OUT, 'utf8'));
   return {
     query,
-    figures: figures.map((f, i) => ({ ...f, growth: i === 0 || figures[i - 1].kind !== f.kind ? null : f.medianMs / figures[i - 1].medianMs })),
+    figures: figures.map((f, i) => ({
+      ...f,
+      growth: i === 0 || figures[i - 1].kind !== f.kind ? null : f.medianMs / figures[i - 1].medianMs,
+    })),
   };
 }
 
@@ -103,7 +119,10 @@ function resolverFor(mapsDir) {
     const name = `${url.split('?')[0].split('/').pop()}.map`;
     if (!lookups.has(name)) {
       const file = path.join(mapsDir, name);
-      lookups.set(name, existsSync(file) ? sourceLookup(JSON.parse(readFileSync(file, 'utf8')), { followUnmapped: true }) : null);
+      lookups.set(
+        name,
+        existsSync(file) ? sourceLookup(JSON.parse(readFileSync(file, 'utf8')), { followUnmapped: true }) : null,
+      );
     }
     return lookups.get(name)?.(line, column) ?? null;
   };
@@ -124,7 +143,13 @@ function bundleComposition(top = 12) {
     }
   }
   if (total === 0) return null;
-  return { totalBytes: total, top: [...byModule.entries()].sort((a, b) => b[1] - a[1]).slice(0, top).map(([name, bytes]) => ({ name, bytes })) };
+  return {
+    totalBytes: total,
+    top: [...byModule.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([name, bytes]) => ({ name, bytes })),
+  };
 }
 
 const mostCommon = (values) => {
@@ -141,12 +166,29 @@ function series(runs, pick) {
   });
 }
 
-export function buildReport({ options, app, baseline, search, android, webExportBytes, composition, profile, baselineInfo }) {
+export function buildReport({
+  options,
+  app,
+  baseline,
+  search,
+  android,
+  webExportBytes,
+  composition,
+  profile,
+  baselineInfo,
+}) {
   const pages = { app, baseline };
   const figure = (key, pick) => {
     const a = series(app, pick);
     const b = series(baseline, pick);
-    return { key, app: summarize(a), baseline: summarize(b), ratio: summarize(pairRatios(a, b)), appRuns: a, baselineRuns: b };
+    return {
+      key,
+      app: summarize(a),
+      baseline: summarize(b),
+      ratio: summarize(pairRatios(a, b)),
+      appRuns: a,
+      baselineRuns: b,
+    };
   };
   const figures = [
     figure('fcpMs', (r) => r.fcpMs),
@@ -240,46 +282,91 @@ export function renderReport(report) {
   if (report.search?.error) rows.push(['Search', `failed: ${report.search.error.split('\n')[0]}`, '', '']);
   for (const f of report.search?.figures ?? []) {
     const spread = `${formatNumber(f.medianMs, 2)} (${formatNumber(f.minMs, 2)}–${formatNumber(f.maxMs, 2)})`;
-    rows.push([`${formatNumber(f.keyCount)} ${f.kind === 'titles' ? 'card titles' : 'tag keys'}, ms per query`, spread, '', f.growth === null ? '' : `${formatNumber(f.growth, 1)}× per 10× keys`]);
+    rows.push([
+      `${formatNumber(f.keyCount)} ${f.kind === 'titles' ? 'card titles' : 'tag keys'}, ms per query`,
+      spread,
+      '',
+      f.growth === null ? '' : `${formatNumber(f.growth, 1)}× per 10× keys`,
+    ]);
   }
   rows.push('Bundles');
   rows.push(['Web export, total', formatBytes(report.webExportBytes), '', '']);
   if (report.android?.error) rows.push(['Android bundle', `failed: ${report.android.error.split('\n')[0]}`, '', '']);
-  else if (report.android) rows.push([`Android bundle (${report.android.files.map((f) => path.extname(f.file)).join(', ')})`, formatBytes(report.android.bytes), '', '']);
+  else if (report.android)
+    rows.push([
+      `Android bundle (${report.android.files.map((f) => path.extname(f.file)).join(', ')})`,
+      formatBytes(report.android.bytes),
+      '',
+      '',
+    ]);
   else rows.push(['Android bundle', 'skipped', '', '']);
 
   const lines = [renderTable(['Figure', 'App', 'Baseline', 'App / baseline'], rows)];
   const { app, baseline } = report.notes;
   lines.push('');
-  lines.push(`Runs: ${report.setup.runs} per page, alternating; ${report.setup.viewport.width}x${report.setup.viewport.height} @${report.setup.deviceScaleFactor}, CPU ${report.setup.cpuSlowdown}x slower.`);
+  lines.push(
+    `Runs: ${report.setup.runs} per page, alternating; ${report.setup.viewport.width}x${report.setup.viewport.height} @${report.setup.deviceScaleFactor}, CPU ${report.setup.cpuSlowdown}x slower.`,
+  );
   if (report.setup.runs < MIN_RUNS) lines.push(`Fewer than ${MIN_RUNS} runs: indicative figures only.`);
   lines.push(`Largest paint: app ${app.lcpElement ?? 'none'}; baseline ${baseline.lcpElement ?? 'none'}.`);
-  lines.push(`Settled (LCP + 1 s idle) in ${app.settledRuns} app and ${baseline.settledRuns} baseline runs; scroll reached the last card in ${app.scrollReachedLastRuns} app runs (deepest card seen: ${app.deepestCard}).`);
-  if (app.tapBlockedBy) lines.push(`App: taps on card 0 did not reach it; what was hit at its centre: ${app.tapBlockedBy}.`);
+  lines.push(
+    `Settled (LCP + 1 s idle) in ${app.settledRuns} app and ${baseline.settledRuns} baseline runs; scroll reached the last card in ${app.scrollReachedLastRuns} app runs (deepest card seen: ${app.deepestCard}).`,
+  );
+  if (app.tapBlockedBy)
+    lines.push(`App: taps on card 0 did not reach it; what was hit at its centre: ${app.tapBlockedBy}.`);
   for (const key of ['fcpMs', 'lcpMs', 'interactiveMs']) {
     const f = report.figures.find((x) => x.key === key);
     const pairs = pairRatios(f.appRuns, f.baselineRuns);
-    if (pairs.some((r) => r !== null)) lines.push(`${{ fcpMs: 'FCP', lcpMs: 'LCP', interactiveMs: 'Interactive' }[key]} app / baseline by run: ${pairs.map((r) => (r === null ? 'n/a' : formatNumber(r, 2))).join(', ')}.`);
+    if (pairs.some((r) => r !== null))
+      lines.push(
+        `${{ fcpMs: 'FCP', lcpMs: 'LCP', interactiveMs: 'Interactive' }[key]} app / baseline by run: ${pairs.map((r) => (r === null ? 'n/a' : formatNumber(r, 2))).join(', ')}.`,
+      );
   }
   for (const kind of ['fonts', 'js']) {
     const files = app.files.filter((f) => f.kind === kind);
-    if (files.length) lines.push(`App ${kind === 'js' ? 'scripts' : kind} (first run, on the wire): ${files.map((f) => `${f.name} ${formatBytes(f.wire)}`).join(', ')}.`);
+    if (files.length)
+      lines.push(
+        `App ${kind === 'js' ? 'scripts' : kind} (first run, on the wire): ${files.map((f) => `${f.name} ${formatBytes(f.wire)}`).join(', ')}.`,
+      );
   }
-  if (app.outsideHosts.length) lines.push(`Outside hosts the app asked for (answered 204): ${app.outsideHosts.join(', ')}.`);
+  if (app.outsideHosts.length)
+    lines.push(`Outside hosts the app asked for (answered 204): ${app.outsideHosts.join(', ')}.`);
   if (app.pageErrors.length) lines.push(`App page errors: ${app.pageErrors.join(' | ')}`);
-  if (report.setup.baselineCards.placeholders > 0) lines.push(`Baseline: ${report.setup.baselineCards.placeholders} placeholder images (source ${report.setup.baselineCards.source}).`);
+  if (report.setup.baselineCards.placeholders > 0)
+    lines.push(
+      `Baseline: ${report.setup.baselineCards.placeholders} placeholder images (source ${report.setup.baselineCards.source}).`,
+    );
   if (report.composition) {
     lines.push('');
-    lines.push(`Web bundle by package (decoded, from the source map; ${formatBytes(report.composition.totalBytes)} in all):`);
-    lines.push(renderTable(['Package or folder', 'Bytes'], report.composition.top.map((m) => [m.name, formatBytes(m.bytes)])));
+    lines.push(
+      `Web bundle by package (decoded, from the source map; ${formatBytes(report.composition.totalBytes)} in all):`,
+    );
+    lines.push(
+      renderTable(
+        ['Package or folder', 'Bytes'],
+        report.composition.top.map((m) => [m.name, formatBytes(m.bytes)]),
+      ),
+    );
   }
   if (report.profile?.summary) {
     const p = report.profile.summary;
     lines.push('');
-    lines.push(`Start-up CPU profile (one extra app load to settled, ${formatNumber(p.totalMs)} ms sampled, throttled):`);
-    lines.push(renderTable(['Module', 'Self ms'], p.topModules.map((m) => [m.name, formatNumber(m.ms, 1)])));
+    lines.push(
+      `Start-up CPU profile (one extra app load to settled, ${formatNumber(p.totalMs)} ms sampled, throttled):`,
+    );
+    lines.push(
+      renderTable(
+        ['Module', 'Self ms'],
+        p.topModules.map((m) => [m.name, formatNumber(m.ms, 1)]),
+      ),
+    );
     lines.push('');
-    lines.push(renderTable(['Function', 'Where', 'Self ms'], p.topFunctions.map((f) => [f.name, f.where, formatNumber(f.ms, 1)])));
+    lines.push(
+      renderTable(
+        ['Function', 'Where', 'Self ms'],
+        p.topFunctions.map((f) => [f.name, f.where, formatNumber(f.ms, 1)]),
+      ),
+    );
   } else if (report.profile?.error) {
     lines.push(`CPU profile failed: ${report.profile.error}`);
   }
@@ -305,7 +392,10 @@ async function main() {
   let profile = null;
   try {
     const measure = (which, extra = {}) =>
-      measurePage(browser, which === 'app' ? appServer.url : baselineServer.url, { cardCount: baselineInfo.cardCount, ...extra });
+      measurePage(browser, which === 'app' ? appServer.url : baselineServer.url, {
+        cardCount: baselineInfo.cardCount,
+        ...extra,
+      });
     step('Warm-up loads');
     await measure('app', { scroll: false });
     await measure('baseline', { scroll: false });
@@ -316,7 +406,9 @@ async function main() {
         delete result.cpuProfile;
         (which === 'app' ? app : baseline).push(result);
       }
-      step(`Run ${i + 1}/${options.runs}: app LCP ${formatNumber(app[i].lcpMs)} ms, interactive ${formatNumber(app[i].interactiveMs)} ms; baseline LCP ${formatNumber(baseline[i].lcpMs)} ms`);
+      step(
+        `Run ${i + 1}/${options.runs}: app LCP ${formatNumber(app[i].lcpMs)} ms, interactive ${formatNumber(app[i].interactiveMs)} ms; baseline LCP ${formatNumber(baseline[i].lcpMs)} ms`,
+      );
     }
     if (options.profile) {
       step('Profiling one app start-up');
@@ -356,7 +448,17 @@ async function main() {
   } catch (error) {
     console.log(`Bundle composition skipped: ${error.message}`);
   }
-  const report = buildReport({ options, app, baseline, search, android, webExportBytes, composition, profile, baselineInfo });
+  const report = buildReport({
+    options,
+    app,
+    baseline,
+    search,
+    android,
+    webExportBytes,
+    composition,
+    profile,
+    baselineInfo,
+  });
   mkdirSync(path.dirname(RESULTS_FILE), { recursive: true });
   writeFileSync(RESULTS_FILE, `${JSON.stringify({ ...report, runs: { app, baseline } }, null, 2)}\n`);
   step(`Done; figures written to ${path.relative(PROJECT_ROOT, RESULTS_FILE)}`);

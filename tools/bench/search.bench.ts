@@ -20,7 +20,8 @@ function wordMaker(seed: number): () => string {
     return state / 2147483648;
   };
   const letters = 'abcdefghijklmnopqrstuvwxyz';
-  return () => Array.from({ length: 4 + Math.floor(next() * 6) }, () => letters[Math.floor(next() * letters.length)]).join('');
+  return () =>
+    Array.from({ length: 4 + Math.floor(next() * 6) }, () => letters[Math.floor(next() * letters.length)]).join('');
 }
 
 function syntheticTables(keyCount: number): ReadonlyArray<ContentTable> {
@@ -38,7 +39,8 @@ const ARABIC_LETTERS = 'ابتثجحخدذرزسشصضطظعغفقكلمنهوي
 
 function arabicWordMaker(seed: number): () => string {
   const latin = wordMaker(seed);
-  return () => Array.from(latin(), (letter) => ARABIC_LETTERS[(letter.charCodeAt(0) - 97) % ARABIC_LETTERS.length]).join('');
+  return () =>
+    Array.from(latin(), (letter) => ARABIC_LETTERS[(letter.charCodeAt(0) - 97) % ARABIC_LETTERS.length]).join('');
 }
 
 function syntheticCards(count: number): ReadonlyArray<LinkCardConfig> {
@@ -79,7 +81,17 @@ it('times a 32-character query', async () => {
   }
   for (const keyCount of KEY_COUNTS) {
     const cards = syntheticCards(keyCount);
-    figures.push({ kind: 'titles', keyCount, ...(await time(new ScreenSearchIndex(() => [], () => cards), TITLE_QUERY)) });
+    figures.push({
+      kind: 'titles',
+      keyCount,
+      ...(await time(
+        new ScreenSearchIndex(
+          () => [],
+          () => cards,
+        ),
+        TITLE_QUERY,
+      )),
+    });
   }
   const out = process.env.BENCH_SEARCH_OUT;
   if (out) writeFileSync(out, JSON.stringify({ query: QUERY, figures }, null, 2));

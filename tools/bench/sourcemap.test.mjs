@@ -39,7 +39,10 @@ describe('sourceLookup', () => {
 
 describe('sourceLookup following unmapped text', () => {
   // Line 0: generated wrapper at 0, a.js from 4; column 9 of b.js after an unmapped segment at 6.
-  const lookup = sourceLookup({ version: 3, sources: ['src/a.js', 'src/b.js'], mappings: 'A,IAAA,E,GCAA' }, { followUnmapped: true });
+  const lookup = sourceLookup(
+    { version: 3, sources: ['src/a.js', 'src/b.js'], mappings: 'A,IAAA,E,GCAA' },
+    { followUnmapped: true },
+  );
 
   for (const [column, expected] of [
     [0, 'src/a.js'],

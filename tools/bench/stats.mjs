@@ -50,7 +50,11 @@ export function formatSummary(summary, format = (v) => formatNumber(v)) {
 export function renderTable(header, rows) {
   const all = [header, ...rows.filter(Array.isArray)];
   const widths = header.map((_, col) => Math.max(...all.map((row) => String(row[col] ?? '').length)));
-  const line = (row) => row.map((cell, col) => String(cell ?? '').padEnd(widths[col])).join('  ').trimEnd();
+  const line = (row) =>
+    row
+      .map((cell, col) => String(cell ?? '').padEnd(widths[col]))
+      .join('  ')
+      .trimEnd();
   const rule = widths.map((w) => '-'.repeat(w)).join('  ');
   const out = [line(header), rule];
   for (const row of rows) out.push(Array.isArray(row) ? line(row) : `${row}`);

@@ -25,7 +25,13 @@ export function TestInterstitialView({ onClose, onShown }: InterstitialViewProps
     <Modal visible transparent animationType="none" onRequestClose={onClose} {...{ 'aria-label': AD_DIALOG_LABEL }}>
       <View ref={overlay} style={styles.overlay} testID="test-interstitial-ad">
         <Text style={styles.overlayLabel}>Test ad</Text>
-        <Pressable onPress={onClose} role="button" accessibilityRole="button" accessibilityLabel="Close ad" style={(state) => [styles.closeButton, focusRing(state)]}>
+        <Pressable
+          onPress={onClose}
+          role="button"
+          accessibilityRole="button"
+          accessibilityLabel="Close ad"
+          style={(state) => [styles.closeButton, focusRing(state)]}
+        >
           <Text style={styles.closeText}>✕</Text>
         </Pressable>
       </View>

@@ -1,16 +1,21 @@
 import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
 
+import { lazyComponent } from '../../platform/lazyComponent';
+import { EventTracker } from '../../telemetry/EventTracker';
 import { FakeClock } from '../../testing/FakeClock';
+import { FakeConnectivity } from '../../testing/FakeConnectivity';
 import { FakeRemoteAdSettings } from '../../testing/FakeRemoteAdSettings';
 import { makeDashboardScreen } from '../../testing/fixtures';
 import { RecordingAnalyticsSink } from '../../testing/RecordingAnalyticsSink';
-import { EventTracker } from '../../telemetry/EventTracker';
 import type { LoadedBannerInfo } from '../adsSdk';
 import { InterstitialAdManager } from '../InterstitialAdManager';
 import { InterstitialAdUnit } from '../InterstitialAdUnit';
-import { lazyComponent } from '../../platform/lazyComponent';
-import { FakeConnectivity } from '../../testing/FakeConnectivity';
-import { createAdSimulator, type InterstitialViewProps, type InterstitialViewSource, ViewNotShown } from './createAdSimulator';
+import {
+  createAdSimulator,
+  type InterstitialViewProps,
+  type InterstitialViewSource,
+  ViewNotShown,
+} from './createAdSimulator';
 import type { AdSimulatorHook } from './simulatorHost';
 import { TestInterstitialView } from './TestInterstitialView';
 
@@ -38,7 +43,9 @@ function managerOn(t: ReturnType<typeof setup>) {
   const tracker = new EventTracker(new RecordingAnalyticsSink());
   const manager = new InterstitialAdManager({ delayMs: 0, sdk: t.simulator.sdk, clock: t.clock, tracker });
   manager.attachRemoteSettings(new FakeRemoteAdSettings());
-  manager.addUnits([new InterstitialAdUnit({ kind: 'adMobInterstitial', adUnitId: 'ca-app-pub-0000000000000001/0000000001' })]);
+  manager.addUnits([
+    new InterstitialAdUnit({ kind: 'adMobInterstitial', adUnitId: 'ca-app-pub-0000000000000001/0000000001' }),
+  ]);
   tracker.addProvider(manager);
   manager.units[0].load();
   return { tracker, manager };
@@ -88,7 +95,12 @@ describe('web test-ad simulator', () => {
     await tracker.navigate(makeDashboardScreen(), () => opened.push('dashboard'));
     t.advance(0);
     expect(opened).toEqual(['dashboard']);
-    expect(t.hook.events.slice(-4)).toEqual(['interstitial:show', 'interstitial:failedToShow', 'interstitial:dispose', 'interstitial:load']);
+    expect(t.hook.events.slice(-4)).toEqual([
+      'interstitial:show',
+      'interstitial:failedToShow',
+      'interstitial:dispose',
+      'interstitial:load',
+    ]);
   });
 
   it('answers initialise after the steered delay with its adapter table', async () => {
@@ -109,7 +121,12 @@ describe('web test-ad simulator', () => {
     const loaded: LoadedBannerInfo[] = [];
     const onImpression = jest.fn();
     const page = render(
-      <BannerView unitId="u" onLoaded={(info) => loaded.push(info)} onFailedToLoad={() => {}} onImpression={onImpression} />,
+      <BannerView
+        unitId="u"
+        onLoaded={(info) => loaded.push(info)}
+        onFailedToLoad={() => {}}
+        onImpression={onImpression}
+      />,
     );
     expect(view.queryByText('Test ad')).toBeNull();
     t.advance(50);
@@ -125,7 +142,9 @@ describe('web test-ad simulator', () => {
     const t = setup({ failLoads: true });
     const { BannerView } = t.simulator.sdk;
     const failures: Error[] = [];
-    render(<BannerView unitId="u" onLoaded={() => {}} onFailedToLoad={(e) => failures.push(e)} onImpression={() => {}} />);
+    render(
+      <BannerView unitId="u" onLoaded={() => {}} onFailedToLoad={(e) => failures.push(e)} onImpression={() => {}} />,
+    );
     t.advance(50);
     expect(failures.map((e) => e.message)).toEqual(['Test ad failed to load']);
     expect(view.queryByText('Test ad')).toBeNull();
@@ -157,7 +176,9 @@ describe('web test-ad simulator', () => {
       const tracker = new EventTracker(sink);
       const manager = new InterstitialAdManager({ delayMs: 0, sdk: t.simulator.sdk, clock: t.clock, tracker });
       manager.attachRemoteSettings(new FakeRemoteAdSettings());
-      manager.addUnits([new InterstitialAdUnit({ kind: 'adMobInterstitial', adUnitId: 'ca-app-pub-0000000000000001/0000000001' })]);
+      manager.addUnits([
+        new InterstitialAdUnit({ kind: 'adMobInterstitial', adUnitId: 'ca-app-pub-0000000000000001/0000000001' }),
+      ]);
       tracker.addProvider(manager);
       manager.units[0].load();
       t.advance(50);
@@ -202,7 +223,11 @@ describe('web test-ad simulator', () => {
     const t = setup();
     const { sdk } = t.simulator;
     sdk.loadInterstitial('u', { loaded: () => {}, failedToLoad: () => {} });
-    const configuration = { tagForChildDirectedTreatment: true, tagForUnderAgeOfConsent: true, maxAdContentRating: 'G' } as const;
+    const configuration = {
+      tagForChildDirectedTreatment: true,
+      tagForUnderAgeOfConsent: true,
+      maxAdContentRating: 'G',
+    } as const;
     await sdk.configureRequests({ configuration, nonPersonalizedAdsOnly: true });
     void sdk.initialize();
     sdk.loadInterstitial('u', { loaded: () => {}, failedToLoad: () => {} });

@@ -107,7 +107,9 @@ export function createAdSimulator(
       const hook = host.hook();
       hook.events.push('initialize');
       return new Promise((resolve) => {
-        host.schedule(hook.initDelayMs, () => resolve([{ name: 'TestAdSimulator', description: 'Serving test ads only' }]));
+        host.schedule(hook.initDelayMs, () =>
+          resolve([{ name: 'TestAdSimulator', description: 'Serving test ads only' }]),
+        );
       });
     },
     loadInterstitial,

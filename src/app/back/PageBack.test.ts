@@ -24,7 +24,12 @@ function closable(name: string, asked: string[], add: (handler: () => boolean) =
 function setUp(session: FakeBrowserHistory | null = null) {
   const asked: string[] = [];
   const overlay = new BackHandlerStack();
-  const navigation = { focused: true, below: false, isFocused: () => navigation.focused, canGoBack: () => navigation.below };
+  const navigation = {
+    focused: true,
+    below: false,
+    isFocused: () => navigation.focused,
+    canGoBack: () => navigation.below,
+  };
   const back = new PageBack(overlay, navigation, session === null ? null : { history: session, popState: session });
   const stop = back.start();
   const ad = closable('ad', asked, overlay.add);
@@ -98,7 +103,11 @@ describe('PageBack', () => {
   it('browser back holds no entry of its own on a page above the bottom one', () => {
     const history = new FakeBrowserHistory({ id: 'about' });
     const overlay = new BackHandlerStack();
-    const back = new PageBack(overlay, { isFocused: () => true, canGoBack: () => true }, { history, popState: history });
+    const back = new PageBack(
+      overlay,
+      { isFocused: () => true, canGoBack: () => true },
+      { history, popState: history },
+    );
     back.start();
     back.handlers.add(() => true);
     expect(history.calls).toEqual([]);

@@ -12,7 +12,9 @@ import { PageBack } from './PageBack';
  * The system back of a page, wired to every road it comes by (see `PageBack`). Returns the function the
  * page's children register their back handlers with.
  */
-export function usePageBack(navigation: NativeStackNavigationProp<ParamListBase>): (handler: BackHandlerFn) => () => void {
+export function usePageBack(
+  navigation: NativeStackNavigationProp<ParamListBase>,
+): (handler: BackHandlerFn) => () => void {
   const overlay = useOverlayBackHandlers();
   const [back] = useState(() => new PageBack(overlay, navigation, browserSession()));
 

@@ -10,5 +10,8 @@ asyncHooks.AsyncLocalStorage ??= process.getBuiltinModule('node:async_hooks').As
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { renderStartScreen } = require('./renderStartScreen') as typeof import('./renderStartScreen');
 
-const viewport = JSON.parse(process.env.START_SCREEN_VIEWPORT ?? '{"width":412,"height":915}') as { width: number; height: number };
+const viewport = JSON.parse(process.env.START_SCREEN_VIEWPORT ?? '{"width":412,"height":915}') as {
+  width: number;
+  height: number;
+};
 process.stdout.write(JSON.stringify(renderStartScreen(viewport)), () => process.exit(0));

@@ -1,11 +1,9 @@
+import { getServerResourceDescriptors, registerStaticFont, withServerContext } from 'expo-font/build/server';
 import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
-import { getServerResourceDescriptors, registerStaticFont, withServerContext } from 'expo-font/build/server';
 import { AppRegistry, Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
-import { WIDE_WINDOW_MIN_WIDTH } from '../../screens/dashboard/gridLayout';
 import { type AppServices, AppServicesProvider } from '../../core/AppServices';
 import { findContentTable } from '../../core/config/contentTables';
 import { createAppConfig } from '../../core/config/createAppConfig';
@@ -15,6 +13,8 @@ import { type PageNavigation, PageNavigationContext } from '../../core/navigatio
 import { StaticRenderProvider } from '../../core/StaticRender';
 import { appFontSources } from '../../core/theme/fonts';
 import { ThemeProvider } from '../../core/theme/ThemeContext';
+import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
+import { WIDE_WINDOW_MIN_WIDTH } from '../../screens/dashboard/gridLayout';
 
 export interface Viewport {
   readonly width: number;
@@ -45,7 +45,10 @@ const ignore = () => undefined;
 
 function startScreenOf(config: AppConfig) {
   const screen = findContentTable(config.initialRoute, config.screens)?.screen;
-  if (screen?.kind !== 'dashboard') throw new Error(`The start screen "${config.initialRoute}" is not a dashboard; there is nothing to write into the page`);
+  if (screen?.kind !== 'dashboard')
+    throw new Error(
+      `The start screen "${config.initialRoute}" is not a dashboard; there is nothing to write into the page`,
+    );
   return screen;
 }
 
@@ -64,12 +67,22 @@ function renderInFontContext(viewport: Viewport): StartScreenMarkup {
   const metrics = { width: viewport.width, height: viewport.height, scale: 1, fontScale: 1 };
   Dimensions.set({ window: metrics, screen: metrics });
 
-  const services: AppServices = { config, tracker: { openScreen: ignore }, openLink: async () => undefined, renderBannerArea: () => null };
-  const pageNavigation: PageNavigation = { navigator: { route: screen.route, push: ignore, pop: ignore }, addBackHandler: () => ignore };
+  const services: AppServices = {
+    config,
+    tracker: { openScreen: ignore },
+    openLink: async () => undefined,
+    renderBannerArea: () => null,
+  };
+  const pageNavigation: PageNavigation = {
+    navigator: { route: screen.route, push: ignore, pop: ignore },
+    addBackHandler: () => ignore,
+  };
   function StartScreen() {
     return (
       <StaticRenderProvider value>
-        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, ...viewport }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <SafeAreaProvider
+          initialMetrics={{ frame: { x: 0, y: 0, ...viewport }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+        >
           <AppServicesProvider services={services}>
             <ThemeProvider theme={config.theme}>
               <PageNavigationContext.Provider value={pageNavigation}>
@@ -91,9 +104,13 @@ function renderInFontContext(viewport: Viewport): StartScreenMarkup {
 
   // expo-font's own @font-face rules for them, with the addresses the export gives the files.
   const fonts = getServerResourceDescriptors()
-    .flatMap((descriptor) => (descriptor.type === 'style' && typeof descriptor.css === 'string' ? [descriptor.css] : []))
+    .flatMap((descriptor) =>
+      descriptor.type === 'style' && typeof descriptor.css === 'string' ? [descriptor.css] : [],
+    )
     .join('\n');
-  const otherRoutes = [...new Set(config.screens.map((table) => table.screen.route))].filter((route) => route !== config.initialRoute);
+  const otherRoutes = [...new Set(config.screens.map((table) => table.screen.route))].filter(
+    (route) => route !== config.initialRoute,
+  );
   // The same test as the grid's isWideWindow: wider than tall, or at least the tablet width.
   const unfitWindows = `(orientation: landscape), (min-width: ${WIDE_WINDOW_MIN_WIDTH}px)`;
   return { html, css: `${fonts}\n${css}`, otherRoutes, unfitWindows };

@@ -31,7 +31,11 @@ describe('a page that fails in the shell', () => {
     const reports: Array<string | undefined> = [];
     render(
       <harness.Harness>
-        <RootErrorBoundary report={(_error, route) => reports.push(route)} currentRoute={() => undefined} onRestart={() => undefined}>
+        <RootErrorBoundary
+          report={(_error, route) => reports.push(route)}
+          currentRoute={() => undefined}
+          onRestart={() => undefined}
+        >
           <AppShell crashObserver={null} tracker={harness.tracker} />
         </RootErrorBoundary>
       </harness.Harness>,

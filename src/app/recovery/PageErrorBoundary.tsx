@@ -19,7 +19,10 @@ export function PageErrorBoundary({
 }) {
   const report = useContext(ErrorReportContext);
   return (
-    <ErrorBoundary onError={(error) => report(error, route)} renderFallback={() => <RecoveryView onRestart={onRestart} />}>
+    <ErrorBoundary
+      onError={(error) => report(error, route)}
+      renderFallback={() => <RecoveryView onRestart={onRestart} />}
+    >
       {children}
     </ErrorBoundary>
   );

@@ -6,6 +6,13 @@ export const RECOVERY_ACTION = 'Open the start screen';
 /** What a part of the app that failed shows instead: a short message and the way back to the start screen. */
 export function RecoveryView({ onRestart }: { readonly onRestart: () => void }) {
   return (
-    <FailureNotice message={RECOVERY_MESSAGE} action={RECOVERY_ACTION} onAction={onRestart} testID="recovery-view" alert messageSize={18} />
+    <FailureNotice
+      message={RECOVERY_MESSAGE}
+      action={RECOVERY_ACTION}
+      onAction={onRestart}
+      testID="recovery-view"
+      alert
+      messageSize={18}
+    />
   );
 }

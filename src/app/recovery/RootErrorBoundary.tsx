@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { ErrorBoundary, type ErrorReporter, ErrorReportContext } from './ErrorBoundary';
+import { ErrorBoundary, ErrorReportContext, type ErrorReporter } from './ErrorBoundary';
 import { RecoveryView } from './RecoveryView';
 
 /**

@@ -11,12 +11,12 @@ import { type ComponentType, useMemo, useRef, useState } from 'react';
 
 import { useAppServices } from '../../core/AppServices';
 import type { AppConfig } from '../../core/config/types';
+import { setPreferredOrientations } from '../../platform/orientation';
 import type { EventTracker } from '../../telemetry/EventTracker';
+import { GuardedRoutePage } from '../recovery/GuardedRoutePage';
 import { diffStacks, type NavigationObserver, notifyObservers } from './navigationObservers';
 import { OrientationPolicy } from './OrientationPolicy';
-import { GuardedRoutePage } from '../recovery/GuardedRoutePage';
 import { RouteTracker } from './RouteTracker';
-import { setPreferredOrientations } from '../../platform/orientation';
 
 /** The crash reporter's place among the navigation observers. */
 export interface CrashNavigationObserver {
@@ -59,7 +59,6 @@ export function AppShell({
   // The navigator's key: created with the root state and kept across rebuilds.
   const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
   const lastStack = useRef<ReadonlyArray<{ key: string; name: string }>>([]);
-
 
   const observers = useMemo<ReadonlyArray<NavigationObserver>>(
     () => [new OrientationPolicy(setPreferredOrientations), new RouteTracker(tracker, config.screens)],

@@ -4,13 +4,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { prefetchScreens, ScreenOfKind } from '../../screens/screenRegistry';
 import { useAppConfig } from '../../core/AppServices';
 import { findContentTable } from '../../core/config/contentTables';
 import type { ScrollPositionHolder } from '../../core/config/types';
 import { type PageNavigation, PageNavigationContext } from '../../core/navigation/AppNavigator';
 import { PageStateContext, PageStateStore } from '../../core/navigation/pageState';
 import { refocusPageIfLost } from '../../platform/focusTrap';
+import { prefetchScreens, ScreenOfKind } from '../../screens/screenRegistry';
 import { usePageBack } from '../back/usePageBack';
 import { getScreenHook } from './ScreenHook';
 

@@ -1,7 +1,7 @@
+import type { DeviceOrientation } from '../../platform/deviceOrientation';
 import { captureLog } from '../../testing/captureLog';
 import { makeAppConfig } from '../../testing/fixtures';
 import { diffStacks, notifyObservers } from './navigationObservers';
-import type { DeviceOrientation } from '../../platform/deviceOrientation';
 import { allowedOrientations, OrientationPolicy } from './OrientationPolicy';
 import { RouteTracker } from './RouteTracker';
 import { ScreenHook } from './ScreenHook';
@@ -19,7 +19,11 @@ describe('diffStacks', () => {
       'reset two deep to another page',
       [dash, dash2, about],
       [dash, about],
-      ['pop /about <- /dashboard_1635432539_f5fa9b9254', 'pop /dashboard_1635432539_f5fa9b9254 <- /dashboard_1635432539_f5fa9b9254', 'push /about <- /dashboard_1635432539_f5fa9b9254'],
+      [
+        'pop /about <- /dashboard_1635432539_f5fa9b9254',
+        'pop /dashboard_1635432539_f5fa9b9254 <- /dashboard_1635432539_f5fa9b9254',
+        'push /about <- /dashboard_1635432539_f5fa9b9254',
+      ],
     ],
   ])('%s', (_name, before, after, expected) => {
     const text = diffStacks(before, after).map((c) => `${c.kind} ${c.route.name} <- ${c.previous?.name ?? 'none'}`);

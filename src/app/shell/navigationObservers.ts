@@ -19,13 +19,17 @@ interface StackEntry {
   readonly name: string;
 }
 
-const page = (entry: StackEntry | undefined): ObservedRoute | null => (entry ? { name: entry.name, isPage: true } : null);
+const page = (entry: StackEntry | undefined): ObservedRoute | null =>
+  entry ? { name: entry.name, isPage: true } : null;
 
 /**
  * Turns two successive page stacks into the pushes and pops that lead from one to the other:
  * the entries above their common base are popped top first, then the new ones pushed bottom first.
  */
-export function diffStacks(before: ReadonlyArray<StackEntry>, after: ReadonlyArray<StackEntry>): ReadonlyArray<StackChange> {
+export function diffStacks(
+  before: ReadonlyArray<StackEntry>,
+  after: ReadonlyArray<StackEntry>,
+): ReadonlyArray<StackChange> {
   let common = 0;
   while (common < before.length && common < after.length && before[common].key === after[common].key) common++;
   const changes: StackChange[] = [];
@@ -40,7 +44,10 @@ export function diffStacks(before: ReadonlyArray<StackEntry>, after: ReadonlyArr
 }
 
 /** Hands each change to every observer, in observer order. */
-export function notifyObservers(observers: ReadonlyArray<NavigationObserver>, changes: ReadonlyArray<StackChange>): void {
+export function notifyObservers(
+  observers: ReadonlyArray<NavigationObserver>,
+  changes: ReadonlyArray<StackChange>,
+): void {
   for (const change of changes) {
     for (const observer of observers) {
       if (change.kind === 'push') observer.didPush(change.route, change.previous);

@@ -15,7 +15,11 @@ export function useOverlayBackHandlers(): BackHandlerStack | null {
 }
 
 /** Registers `handler` with `add` while `active`, always calling the handler of the latest render. */
-function useBackHandler(add: ((handler: BackHandlerFn) => () => void) | null, handler: BackHandlerFn, active: boolean): void {
+function useBackHandler(
+  add: ((handler: BackHandlerFn) => () => void) | null,
+  handler: BackHandlerFn,
+  active: boolean,
+): void {
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;

@@ -9,5 +9,7 @@ export class ConfigurationError extends Error {
 }
 
 export function brokenItemReference(ref: ItemRef): ConfigurationError {
-  return new ConfigurationError(`Broken item reference: route "${ref.route}", item "${ref.itemId}" is in no content table`);
+  return new ConfigurationError(
+    `Broken item reference: route "${ref.route}", item "${ref.itemId}" is in no content table`,
+  );
 }

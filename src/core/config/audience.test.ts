@@ -1,4 +1,4 @@
-import { audienceConfig, AUDIENCE_NAMES, parseAudience } from './audience';
+import { AUDIENCE_NAMES, audienceConfig, parseAudience } from './audience';
 import { createAppConfig } from './createAppConfig';
 
 const POLICY = 'https://privacy.example.org/policy';
@@ -22,7 +22,11 @@ describe('audience record', () => {
     const children = audienceConfig('children', POLICY);
     expect(children).toEqual({
       name: 'children',
-      adRequestConfiguration: { tagForChildDirectedTreatment: true, tagForUnderAgeOfConsent: true, maxAdContentRating: 'G' },
+      adRequestConfiguration: {
+        tagForChildDirectedTreatment: true,
+        tagForUnderAgeOfConsent: true,
+        maxAdContentRating: 'G',
+      },
       nonPersonalizedAdsOnly: true,
       asksTrackingAuthorization: false,
       thirdPartyAnalytics: false,
@@ -50,11 +54,14 @@ describe('parseAudience', () => {
     expect(parseAudience(value)).toBe(expected);
   });
 
-  it.each(['kids', 'Children', ' children', 'general,children'])('refuses %j, naming the setting and the allowed values', (value) => {
-    expect(() => parseAudience(value)).toThrow(
-      `EXPO_PUBLIC_AUDIENCE is ${JSON.stringify(value)}; allowed values: "general", "children"`,
-    );
-  });
+  it.each(['kids', 'Children', ' children', 'general,children'])(
+    'refuses %j, naming the setting and the allowed values',
+    (value) => {
+      expect(() => parseAudience(value)).toThrow(
+        `EXPO_PUBLIC_AUDIENCE is ${JSON.stringify(value)}; allowed values: "general", "children"`,
+      );
+    },
+  );
 
   it('knows exactly the two audiences', () => {
     expect(AUDIENCE_NAMES).toEqual(['general', 'children']);
@@ -98,6 +105,8 @@ describe('the native projects for each audience', () => {
   });
 
   it('an unknown audience stops the build', () => {
-    expect(() => nativeConfig('everyone')).toThrow('EXPO_PUBLIC_AUDIENCE is "everyone"; allowed values: "general", "children"');
+    expect(() => nativeConfig('everyone')).toThrow(
+      'EXPO_PUBLIC_AUDIENCE is "everyone"; allowed values: "general", "children"',
+    );
   });
 });

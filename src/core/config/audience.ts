@@ -41,7 +41,13 @@ export interface AudienceConfig {
 
 /** The audience a setting's text names; empty or absent means `general`, anything unknown is refused. */
 export function parseAudience(value: string | undefined): AudienceName {
-  return readBuildSetting({ name: AUDIENCE_SETTING, override: value, default: 'general', kind: 'choice', allowed: AUDIENCE_NAMES }) as AudienceName;
+  return readBuildSetting({
+    name: AUDIENCE_SETTING,
+    override: value,
+    default: 'general',
+    kind: 'choice',
+    allowed: AUDIENCE_NAMES,
+  }) as AudienceName;
 }
 
 /** The audience record of `name`, built once per call from the table. */

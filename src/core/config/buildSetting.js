@@ -15,8 +15,14 @@ function isHttpsUrl(value, { userInfo = false } = {}) {
  * here for a new kind of value (and its name to BuildSettingFormat in buildSetting.d.ts).
  */
 export const BUILD_SETTING_FORMATS = Object.freeze({
-  url: { expected: 'an https URL without user or password, such as https://example.com/page', test: (value) => isHttpsUrl(value) },
-  host: { expected: 'a host name without scheme, user, port or path, such as video.example.com', test: (value) => HOST_NAME.test(value) },
+  url: {
+    expected: 'an https URL without user or password, such as https://example.com/page',
+    test: (value) => isHttpsUrl(value),
+  },
+  host: {
+    expected: 'a host name without scheme, user, port or path, such as video.example.com',
+    test: (value) => HOST_NAME.test(value),
+  },
   key: { expected: 'a key of visible ASCII characters without spaces', test: (value) => /^[\x21-\x7e]+$/.test(value) },
   id: { expected: 'an id of letters, digits and . _ : ~ / -', test: (value) => /^[A-Za-z0-9._:~/-]+$/.test(value) },
   text: { expected: 'a text without control characters', test: (value) => !/[\u0000-\u001f\u007f]/.test(value) },
@@ -30,7 +36,10 @@ export const BUILD_SETTING_FORMATS = Object.freeze({
     expected: 'a crash-service DSN: https://<key>@<host>/<project number>',
     test: (value) => isHttpsUrl(value, { userInfo: true }) && /^https:\/\/[0-9a-f]+@[^/]+\/[0-9]+$/.test(value),
   },
-  flurryApiKey: { expected: 'a Flurry API key: 20 upper-case letters and digits', test: (value) => /^[A-Z0-9]{20}$/.test(value) },
+  flurryApiKey: {
+    expected: 'a Flurry API key: 20 upper-case letters and digits',
+    test: (value) => /^[A-Z0-9]{20}$/.test(value),
+  },
   admobUnitId: {
     expected: 'an AdMob ad unit id: ca-app-pub-<16 digits>/<10 digits>',
     test: (value) => /^ca-app-pub-[0-9]{16}\/[0-9]{10}$/.test(value),
@@ -39,7 +48,10 @@ export const BUILD_SETTING_FORMATS = Object.freeze({
     expected: 'an AdMob app id: ca-app-pub-<16 digits>~<10 digits>',
     test: (value) => /^ca-app-pub-[0-9]{16}~[0-9]{10}$/.test(value),
   },
-  firebaseApiKey: { expected: 'a Firebase API key: AIza and 35 letters, digits, _ or -', test: (value) => /^AIza[0-9A-Za-z_-]{35}$/.test(value) },
+  firebaseApiKey: {
+    expected: 'a Firebase API key: AIza and 35 letters, digits, _ or -',
+    test: (value) => /^AIza[0-9A-Za-z_-]{35}$/.test(value),
+  },
   firebaseProjectId: {
     expected: 'a Firebase project id: 6 to 30 lower-case letters, digits and hyphens, starting with a letter',
     test: (value) => /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/.test(value),
@@ -48,7 +60,10 @@ export const BUILD_SETTING_FORMATS = Object.freeze({
     expected: 'a Firebase web app id: 1:<sender id>:web:<hex digits>',
     test: (value) => /^1:[0-9]+:web:[0-9a-f]+$/.test(value),
   },
-  measurementId: { expected: 'a measurement id: G- and upper-case letters and digits', test: (value) => /^G-[A-Z0-9]+$/.test(value) },
+  measurementId: {
+    expected: 'a measurement id: G- and upper-case letters and digits',
+    test: (value) => /^G-[A-Z0-9]+$/.test(value),
+  },
 });
 
 /** The value as an error message may show it: a key only by its first four characters. */

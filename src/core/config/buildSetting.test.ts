@@ -1,8 +1,8 @@
 import appConfig from '../../../app.config';
-import identity from './appIdentity.json';
-import { readBuildSetting, readBuildSettings, type BuildSetting } from './buildSetting';
 import type * as FirebaseSettings from '../../telemetry/firebaseWebOptions';
+import identity from './appIdentity.json';
 import defaults from './buildDefaults.json';
+import { type BuildSetting, readBuildSetting, readBuildSettings } from './buildSetting';
 import type * as AppSettings from './buildSettings';
 
 const setting = (override: string | undefined): BuildSetting => ({
@@ -25,16 +25,35 @@ describe('reading a build setting', () => {
     ['children', 'children'],
     ['', 'general'],
   ])('takes a choice among the allowed values: %j → %s', (override, expected) => {
-    const row: BuildSetting = { name: 'EXPO_PUBLIC_AUDIENCE', override, default: 'general', kind: 'choice', allowed: ['general', 'children'] };
+    const row: BuildSetting = {
+      name: 'EXPO_PUBLIC_AUDIENCE',
+      override,
+      default: 'general',
+      kind: 'choice',
+      allowed: ['general', 'children'],
+    };
     expect(readBuildSetting(row)).toBe(expected);
   });
 
   it('refuses a value outside the allowed ones, naming the variable and the values it takes', () => {
-    const row: BuildSetting = { name: 'EXPO_PUBLIC_AUDIENCE', override: 'kids', default: 'general', kind: 'choice', allowed: ['general', 'children'] };
-    expect(() => readBuildSetting(row)).toThrow(new Error('EXPO_PUBLIC_AUDIENCE is "kids"; allowed values: "general", "children"'));
+    const row: BuildSetting = {
+      name: 'EXPO_PUBLIC_AUDIENCE',
+      override: 'kids',
+      default: 'general',
+      kind: 'choice',
+      allowed: ['general', 'children'],
+    };
+    expect(() => readBuildSetting(row)).toThrow(
+      new Error('EXPO_PUBLIC_AUDIENCE is "kids"; allowed values: "general", "children"'),
+    );
   });
 
-  const row = (name: string, kind: BuildSetting['kind'], override: string, format?: BuildSetting['format']): BuildSetting => ({
+  const row = (
+    name: string,
+    kind: BuildSetting['kind'],
+    override: string,
+    format?: BuildSetting['format'],
+  ): BuildSetting => ({
     name,
     override,
     default: '',
@@ -43,24 +62,69 @@ describe('reading a build setting', () => {
   });
 
   it.each<[BuildSetting, string]>([
-    [row('EXPO_PUBLIC_VIDEO_HOST', 'host', 'x@evil.example'), 'EXPO_PUBLIC_VIDEO_HOST is "x@evil.example"; expected a host name without scheme, user, port or path, such as video.example.com'],
-    [row('EXPO_PUBLIC_VIDEO_HOST', 'host', 'video.example.com/x'), 'EXPO_PUBLIC_VIDEO_HOST is "video.example.com/x"; expected a host name'],
+    [
+      row('EXPO_PUBLIC_VIDEO_HOST', 'host', 'x@evil.example'),
+      'EXPO_PUBLIC_VIDEO_HOST is "x@evil.example"; expected a host name without scheme, user, port or path, such as video.example.com',
+    ],
+    [
+      row('EXPO_PUBLIC_VIDEO_HOST', 'host', 'video.example.com/x'),
+      'EXPO_PUBLIC_VIDEO_HOST is "video.example.com/x"; expected a host name',
+    ],
     [row('EXPO_PUBLIC_VIDEO_HOST', 'host', ' '), 'EXPO_PUBLIC_VIDEO_HOST is " "; expected a host name'],
-    [row('EXPO_PUBLIC_SERVER_BASE_URL', 'url', 'http://reporting.example.org'), 'EXPO_PUBLIC_SERVER_BASE_URL is "http://reporting.example.org"; expected an https URL'],
-    [row('EXPO_PUBLIC_SERVER_BASE_URL', 'url', 'https://x@evil.example'), 'EXPO_PUBLIC_SERVER_BASE_URL is "https://x@evil.example"; expected an https URL without user or password'],
-    [row('EXPO_PUBLIC_DEVELOPER_PAGE_URL', 'url', 'javascript:alert(1)'), 'EXPO_PUBLIC_DEVELOPER_PAGE_URL is "javascript:alert(1)"; expected an https URL'],
-    [row('EXPO_PUBLIC_SERVER_APP_KEY', 'key', '3F6C2A9E-8B41-4D7A-9C15-2E7F0B64D8A3', 'uuid'), 'EXPO_PUBLIC_SERVER_APP_KEY is "3F6C********************************" (masked); expected a UUID in canonical form'],
-    [row('EXPO_PUBLIC_SERVER_SIGNING_KEY', 'key', '4821 3907'), 'EXPO_PUBLIC_SERVER_SIGNING_KEY is "4821*****" (masked); expected a key of visible ASCII characters without spaces'],
-    [row('EXPO_PUBLIC_CRASH_REPORT_DSN', 'url', 'https://o1.ingest.example.com/1', 'dsn'), 'EXPO_PUBLIC_CRASH_REPORT_DSN is "https://o1.ingest.example.com/1"; expected a crash-service DSN'],
-    [row('EXPO_PUBLIC_FLURRY_IOS_API_KEY', 'key', 'ht3jlv9zxr5bfn2wqm7c', 'flurryApiKey'), 'EXPO_PUBLIC_FLURRY_IOS_API_KEY is "ht3j****************" (masked); expected a Flurry API key: 20 upper-case letters and digits'],
-    [row('EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID', 'id', 'ca-app-pub-3940256099942544~6300978111', 'admobUnitId'), 'EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID is "ca-app-pub-3940256099942544~6300978111"; expected an AdMob ad unit id'],
-    [row('EXPO_PUBLIC_ADMOB_IOS_APP_ID', 'id', 'ca-app-pub-3940256099942544/1458002511', 'admobAppId'), 'EXPO_PUBLIC_ADMOB_IOS_APP_ID is "ca-app-pub-3940256099942544/1458002511"; expected an AdMob app id'],
-    [row('EXPO_PUBLIC_CRASH_REPORT_USER_ID', 'id', '84 6485'), 'EXPO_PUBLIC_CRASH_REPORT_USER_ID is "84 6485"; expected an id'],
-    [row('EXPO_PUBLIC_AUTHOR_LINE', 'text', 'By\nTovrel'), 'EXPO_PUBLIC_AUTHOR_LINE is "By\\nTovrel"; expected a text without control characters'],
-    [row('EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID', 'id', 'UA-1234', 'measurementId'), 'EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID is "UA-1234"; expected a measurement id'],
-  ])('stops the build on a value of the wrong form, naming the variable, the value and what it takes: %#', (setting, message) => {
-    expect(() => readBuildSetting(setting)).toThrow(message);
-  });
+    [
+      row('EXPO_PUBLIC_SERVER_BASE_URL', 'url', 'http://reporting.example.org'),
+      'EXPO_PUBLIC_SERVER_BASE_URL is "http://reporting.example.org"; expected an https URL',
+    ],
+    [
+      row('EXPO_PUBLIC_SERVER_BASE_URL', 'url', 'https://x@evil.example'),
+      'EXPO_PUBLIC_SERVER_BASE_URL is "https://x@evil.example"; expected an https URL without user or password',
+    ],
+    [
+      row('EXPO_PUBLIC_DEVELOPER_PAGE_URL', 'url', 'javascript:alert(1)'),
+      'EXPO_PUBLIC_DEVELOPER_PAGE_URL is "javascript:alert(1)"; expected an https URL',
+    ],
+    [
+      row('EXPO_PUBLIC_SERVER_APP_KEY', 'key', '3F6C2A9E-8B41-4D7A-9C15-2E7F0B64D8A3', 'uuid'),
+      'EXPO_PUBLIC_SERVER_APP_KEY is "3F6C********************************" (masked); expected a UUID in canonical form',
+    ],
+    [
+      row('EXPO_PUBLIC_SERVER_SIGNING_KEY', 'key', '4821 3907'),
+      'EXPO_PUBLIC_SERVER_SIGNING_KEY is "4821*****" (masked); expected a key of visible ASCII characters without spaces',
+    ],
+    [
+      row('EXPO_PUBLIC_CRASH_REPORT_DSN', 'url', 'https://o1.ingest.example.com/1', 'dsn'),
+      'EXPO_PUBLIC_CRASH_REPORT_DSN is "https://o1.ingest.example.com/1"; expected a crash-service DSN',
+    ],
+    [
+      row('EXPO_PUBLIC_FLURRY_IOS_API_KEY', 'key', 'ht3jlv9zxr5bfn2wqm7c', 'flurryApiKey'),
+      'EXPO_PUBLIC_FLURRY_IOS_API_KEY is "ht3j****************" (masked); expected a Flurry API key: 20 upper-case letters and digits',
+    ],
+    [
+      row('EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID', 'id', 'ca-app-pub-3940256099942544~6300978111', 'admobUnitId'),
+      'EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID is "ca-app-pub-3940256099942544~6300978111"; expected an AdMob ad unit id',
+    ],
+    [
+      row('EXPO_PUBLIC_ADMOB_IOS_APP_ID', 'id', 'ca-app-pub-3940256099942544/1458002511', 'admobAppId'),
+      'EXPO_PUBLIC_ADMOB_IOS_APP_ID is "ca-app-pub-3940256099942544/1458002511"; expected an AdMob app id',
+    ],
+    [
+      row('EXPO_PUBLIC_CRASH_REPORT_USER_ID', 'id', '84 6485'),
+      'EXPO_PUBLIC_CRASH_REPORT_USER_ID is "84 6485"; expected an id',
+    ],
+    [
+      row('EXPO_PUBLIC_AUTHOR_LINE', 'text', 'By\nTovrel'),
+      'EXPO_PUBLIC_AUTHOR_LINE is "By\\nTovrel"; expected a text without control characters',
+    ],
+    [
+      row('EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID', 'id', 'UA-1234', 'measurementId'),
+      'EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID is "UA-1234"; expected a measurement id',
+    ],
+  ])(
+    'stops the build on a value of the wrong form, naming the variable, the value and what it takes: %#',
+    (setting, message) => {
+      expect(() => readBuildSetting(setting)).toThrow(message);
+    },
+  );
 
   it.each<[BuildSetting]>([
     [row('EXPO_PUBLIC_SERVER_BASE_URL', 'url', 'https://reporting.example.org:8443/base/')],
@@ -89,7 +153,10 @@ describe('the build settings tables', () => {
   const set: string[] = [];
   afterEach(() => set.splice(0).forEach((name) => delete process.env[name]));
 
-  function load(environment: Readonly<Record<string, string>>): { app: typeof AppSettings; firebase: typeof FirebaseSettings } {
+  function load(environment: Readonly<Record<string, string>>): {
+    app: typeof AppSettings;
+    firebase: typeof FirebaseSettings;
+  } {
     for (const [name, value] of Object.entries(environment)) {
       process.env[name] = value;
       set.push(name);
@@ -138,7 +205,10 @@ describe('the build settings tables', () => {
       expect([key, app.buildSettings[key as keyof typeof app.buildSettings]]).toEqual([key, OTHER_VALUES[row.name]]);
     }
     for (const [key, name] of Object.entries(firebaseVariables)) {
-      expect([key, firebase.firebaseWebOptions[key as keyof typeof firebaseVariables]]).toEqual([key, OTHER_VALUES[name]]);
+      expect([key, firebase.firebaseWebOptions[key as keyof typeof firebaseVariables]]).toEqual([
+        key,
+        OTHER_VALUES[name],
+      ]);
     }
   });
 
@@ -150,13 +220,17 @@ describe('the build settings tables', () => {
     set.push(name);
     let settings!: typeof import('./platformBuildSettings').platformBuildSettings;
     jest.isolateModules(() => {
-      settings = jest.requireActual<typeof import('./platformBuildSettings')>(`./platformBuildSettings.${platform}`).platformBuildSettings;
+      settings = jest.requireActual<typeof import('./platformBuildSettings')>(
+        `./platformBuildSettings.${platform}`,
+      ).platformBuildSettings;
     });
     expect(settings).toEqual({ [own]: OTHER_VALUES[name], [other]: '', flurryApiKeyField: own });
   });
 
   it('stops reading the tables at a value of the wrong form', () => {
-    expect(() => load({ EXPO_PUBLIC_VIDEO_HOST: 'x@evil.example' })).toThrow('EXPO_PUBLIC_VIDEO_HOST is "x@evil.example"; expected a host name');
+    expect(() => load({ EXPO_PUBLIC_VIDEO_HOST: 'x@evil.example' })).toThrow(
+      'EXPO_PUBLIC_VIDEO_HOST is "x@evil.example"; expected a host name',
+    );
   });
 
   it('keeps the defaults where nothing or an empty value is set', () => {

@@ -3,9 +3,9 @@
  * overridden at build time by the EXPO_PUBLIC_ variable named beside it (the bundler inlines those, so each is read
  * by its literal name). Those of one platform only are in platformBuildSettings.*.ts, so other bundles lack them.
  */
-import { readBuildSettings, type BuildSettingTable } from './buildSetting';
 import { AUDIENCE_NAMES } from './audience';
 import defaults from './buildDefaults.json';
+import { type BuildSettingTable, readBuildSettings } from './buildSetting';
 
 export const buildSettingTable = {
   serverBaseUrl: {

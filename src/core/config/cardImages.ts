@@ -5,62 +5,236 @@ import type { ImageAssetTable } from './types';
 
 /** The packaged card images by asset path. */
 export const cardImages: ImageAssetTable = new Map([
-  ['downloaded_assets/linkcard_1635433267_9ef72ddb9c/file_1635433484144.PNG', require('../../../assets/downloaded_assets/linkcard_1635433267_9ef72ddb9c/file_1635433484144.PNG')],
-  ['downloaded_assets/linkcard_1635433311_bda9420f8b/file_1635433662575.JPG', require('../../../assets/downloaded_assets/linkcard_1635433311_bda9420f8b/file_1635433662575.JPG')],
-  ['downloaded_assets/linkcard_1635433362_4e6d9c8fbb/file_1635433558236.JPG', require('../../../assets/downloaded_assets/linkcard_1635433362_4e6d9c8fbb/file_1635433558236.JPG')],
-  ['downloaded_assets/linkcard_1635433420_0721e7e1d9/file_1635433573189.JPG', require('../../../assets/downloaded_assets/linkcard_1635433420_0721e7e1d9/file_1635433573189.JPG')],
-  ['downloaded_assets/linkcard_1635433444_356155c190/file_1635433535848.JPG', require('../../../assets/downloaded_assets/linkcard_1635433444_356155c190/file_1635433535848.JPG')],
-  ['downloaded_assets/linkcard_1635433506_15dc40b3e8/file_1635433583131.JPG', require('../../../assets/downloaded_assets/linkcard_1635433506_15dc40b3e8/file_1635433583131.JPG')],
-  ['downloaded_assets/linkcard_1635433575_a715c7bf70/file_1635433713681.PNG', require('../../../assets/downloaded_assets/linkcard_1635433575_a715c7bf70/file_1635433713681.PNG')],
-  ['downloaded_assets/linkcard_1635433612_9b0bfab8a3/file_1635433794616.JPG', require('../../../assets/downloaded_assets/linkcard_1635433612_9b0bfab8a3/file_1635433794616.JPG')],
-  ['downloaded_assets/linkcard_1635433639_83866f1c00/file_1635433970481.JPG', require('../../../assets/downloaded_assets/linkcard_1635433639_83866f1c00/file_1635433970481.JPG')],
-  ['downloaded_assets/linkcard_1635433702_1dfbe341e3/file_1635434013184.JPG', require('../../../assets/downloaded_assets/linkcard_1635433702_1dfbe341e3/file_1635434013184.JPG')],
-  ['downloaded_assets/linkcard_1635433766_d37f2c531f/file_1635433950537.JPG', require('../../../assets/downloaded_assets/linkcard_1635433766_d37f2c531f/file_1635433950537.JPG')],
-  ['downloaded_assets/linkcard_1635433828_3b3bb86982/file_1635434098415.JPG', require('../../../assets/downloaded_assets/linkcard_1635433828_3b3bb86982/file_1635434098415.JPG')],
-  ['downloaded_assets/linkcard_1635433909_17d5827292/file_1635434220481.PNG', require('../../../assets/downloaded_assets/linkcard_1635433909_17d5827292/file_1635434220481.PNG')],
-  ['downloaded_assets/linkcard_1635433960_c4242e4381/file_1635434310327.JPG', require('../../../assets/downloaded_assets/linkcard_1635433960_c4242e4381/file_1635434310327.JPG')],
-  ['downloaded_assets/linkcard_1635434046_40d80a866b/file_1635434373748.JPG', require('../../../assets/downloaded_assets/linkcard_1635434046_40d80a866b/file_1635434373748.JPG')],
-  ['downloaded_assets/linkcard_1635434074_82c6c4a6e5/file_1635434294247.JPG', require('../../../assets/downloaded_assets/linkcard_1635434074_82c6c4a6e5/file_1635434294247.JPG')],
-  ['downloaded_assets/linkcard_1635434157_452d53d677/file_1635434398235.JPG', require('../../../assets/downloaded_assets/linkcard_1635434157_452d53d677/file_1635434398235.JPG')],
-  ['downloaded_assets/linkcard_1635434209_25ea6af4b3/file_1635434273799.JPG', require('../../../assets/downloaded_assets/linkcard_1635434209_25ea6af4b3/file_1635434273799.JPG')],
-  ['downloaded_assets/linkcard_1635434287_058ffcc7cc/file_1635434385810.PNG', require('../../../assets/downloaded_assets/linkcard_1635434287_058ffcc7cc/file_1635434385810.PNG')],
-  ['downloaded_assets/linkcard_1635434336_5462cb8543/file_1635434471372.JPG', require('../../../assets/downloaded_assets/linkcard_1635434336_5462cb8543/file_1635434471372.JPG')],
-  ['downloaded_assets/linkcard_1635434398_880c056c12/file_1635434562852.JPG', require('../../../assets/downloaded_assets/linkcard_1635434398_880c056c12/file_1635434562852.JPG')],
-  ['downloaded_assets/linkcard_1635434455_7a38bedd31/file_1635434526353.JPG', require('../../../assets/downloaded_assets/linkcard_1635434455_7a38bedd31/file_1635434526353.JPG')],
-  ['downloaded_assets/linkcard_1635434499_6e04ca7d14/file_1635434658299.JPG', require('../../../assets/downloaded_assets/linkcard_1635434499_6e04ca7d14/file_1635434658299.JPG')],
-  ['downloaded_assets/linkcard_1635434537_2f762d74e4/file_1635434612793.JPG', require('../../../assets/downloaded_assets/linkcard_1635434537_2f762d74e4/file_1635434612793.JPG')],
-  ['downloaded_assets/linkcard_1635434591_f08bb96450/file_1635434916361.PNG', require('../../../assets/downloaded_assets/linkcard_1635434591_f08bb96450/file_1635434916361.PNG')],
-  ['downloaded_assets/linkcard_1635434619_c13fa46391/file_1635434780157.JPG', require('../../../assets/downloaded_assets/linkcard_1635434619_c13fa46391/file_1635434780157.JPG')],
-  ['downloaded_assets/linkcard_1635434692_d608fd0df6/file_1635434854546.JPG', require('../../../assets/downloaded_assets/linkcard_1635434692_d608fd0df6/file_1635434854546.JPG')],
-  ['downloaded_assets/linkcard_1635434776_ff886c6cab/file_1635434893592.JPG', require('../../../assets/downloaded_assets/linkcard_1635434776_ff886c6cab/file_1635434893592.JPG')],
-  ['downloaded_assets/linkcard_1635434858_687dad9871/file_1635434959469.JPG', require('../../../assets/downloaded_assets/linkcard_1635434858_687dad9871/file_1635434959469.JPG')],
-  ['downloaded_assets/linkcard_1635434894_0f2bc8c0d4/file_1635435242645.JPG', require('../../../assets/downloaded_assets/linkcard_1635434894_0f2bc8c0d4/file_1635435242645.JPG')],
-  ['downloaded_assets/linkcard_1635434925_e2029097a8/file_1635435033491.PNG', require('../../../assets/downloaded_assets/linkcard_1635434925_e2029097a8/file_1635435033491.PNG')],
-  ['downloaded_assets/linkcard_1635434950_4caea86d65/file_1635435146572.JPG', require('../../../assets/downloaded_assets/linkcard_1635434950_4caea86d65/file_1635435146572.JPG')],
-  ['downloaded_assets/linkcard_1635434989_67aa2f2eae/file_1635435237980.JPG', require('../../../assets/downloaded_assets/linkcard_1635434989_67aa2f2eae/file_1635435237980.JPG')],
-  ['downloaded_assets/linkcard_1635435064_d88cb18a38/file_1635435315238.JPG', require('../../../assets/downloaded_assets/linkcard_1635435064_d88cb18a38/file_1635435315238.JPG')],
-  ['downloaded_assets/linkcard_1635435135_6b95140cf2/file_1635435297336.JPG', require('../../../assets/downloaded_assets/linkcard_1635435135_6b95140cf2/file_1635435297336.JPG')],
-  ['downloaded_assets/linkcard_1635435157_e50ae43586/file_1635435293533.JPG', require('../../../assets/downloaded_assets/linkcard_1635435157_e50ae43586/file_1635435293533.JPG')],
-  ['downloaded_assets/linkcard_1635435211_ca0d1a8b58/file_1635435527691.PNG', require('../../../assets/downloaded_assets/linkcard_1635435211_ca0d1a8b58/file_1635435527691.PNG')],
-  ['downloaded_assets/linkcard_1635435274_d79e50a0e5/file_1635435365029.JPG', require('../../../assets/downloaded_assets/linkcard_1635435274_d79e50a0e5/file_1635435365029.JPG')],
-  ['downloaded_assets/linkcard_1635435298_15e86acb0f/file_1635435382613.JPG', require('../../../assets/downloaded_assets/linkcard_1635435298_15e86acb0f/file_1635435382613.JPG')],
-  ['downloaded_assets/linkcard_1635435368_fd93c4930b/file_1635435461053.JPG', require('../../../assets/downloaded_assets/linkcard_1635435368_fd93c4930b/file_1635435461053.JPG')],
-  ['downloaded_assets/linkcard_1635435439_d2588b1e4a/file_1635435756443.JPG', require('../../../assets/downloaded_assets/linkcard_1635435439_d2588b1e4a/file_1635435756443.JPG')],
-  ['downloaded_assets/linkcard_1635435467_888ded64f1/file_1635435726146.JPG', require('../../../assets/downloaded_assets/linkcard_1635435467_888ded64f1/file_1635435726146.JPG')],
-  ['downloaded_assets/linkcard_1635435491_b8879a1df8/file_1635435834201.PNG', require('../../../assets/downloaded_assets/linkcard_1635435491_b8879a1df8/file_1635435834201.PNG')],
-  ['downloaded_assets/linkcard_1635435568_3792657df2/file_1635435740962.JPG', require('../../../assets/downloaded_assets/linkcard_1635435568_3792657df2/file_1635435740962.JPG')],
-  ['downloaded_assets/linkcard_1635435653_9577181cb2/file_1635435925631.JPG', require('../../../assets/downloaded_assets/linkcard_1635435653_9577181cb2/file_1635435925631.JPG')],
-  ['downloaded_assets/linkcard_1635435701_74ce6efbc2/file_1635435973454.JPG', require('../../../assets/downloaded_assets/linkcard_1635435701_74ce6efbc2/file_1635435973454.JPG')],
-  ['downloaded_assets/linkcard_1635435729_8a1109a750/file_1635435968578.JPG', require('../../../assets/downloaded_assets/linkcard_1635435729_8a1109a750/file_1635435968578.JPG')],
-  ['downloaded_assets/linkcard_1635435814_3fc0e5bce7/file_1635436103943.JPG', require('../../../assets/downloaded_assets/linkcard_1635435814_3fc0e5bce7/file_1635436103943.JPG')],
-  ['downloaded_assets/linkcard_1635435876_9207114d9e/file_1635436141570.PNG', require('../../../assets/downloaded_assets/linkcard_1635435876_9207114d9e/file_1635436141570.PNG')],
-  ['downloaded_assets/linkcard_1635435906_59090f91ae/file_1635436071534.JPG', require('../../../assets/downloaded_assets/linkcard_1635435906_59090f91ae/file_1635436071534.JPG')],
-  ['downloaded_assets/linkcard_1635435964_3ed16e8dcd/file_1635436197989.JPG', require('../../../assets/downloaded_assets/linkcard_1635435964_3ed16e8dcd/file_1635436197989.JPG')],
-  ['downloaded_assets/linkcard_1635435996_4ef8db3d48/file_1635436136172.JPG', require('../../../assets/downloaded_assets/linkcard_1635435996_4ef8db3d48/file_1635436136172.JPG')],
-  ['downloaded_assets/linkcard_1635436081_4004f4572e/file_1635436283069.JPG', require('../../../assets/downloaded_assets/linkcard_1635436081_4004f4572e/file_1635436283069.JPG')],
-  ['downloaded_assets/linkcard_1635436139_ff240e3c8c/file_1635436467247.JPG', require('../../../assets/downloaded_assets/linkcard_1635436139_ff240e3c8c/file_1635436467247.JPG')],
-  ['downloaded_assets/linkcard_1635436165_475bb4e5df/file_1635436479763.PNG', require('../../../assets/downloaded_assets/linkcard_1635436165_475bb4e5df/file_1635436479763.PNG')],
-  ['downloaded_assets/linkcard_1635436198_0609cef6a3/file_1635436533931.JPG', require('../../../assets/downloaded_assets/linkcard_1635436198_0609cef6a3/file_1635436533931.JPG')],
-  ['downloaded_assets/linkcard_1635436251_f554332f2d/file_1635436530177.JPG', require('../../../assets/downloaded_assets/linkcard_1635436251_f554332f2d/file_1635436530177.JPG')],
-  ['downloaded_assets/linkcard_1635436334_f1046d0b9a/file_1635436415900.JPG', require('../../../assets/downloaded_assets/linkcard_1635436334_f1046d0b9a/file_1635436415900.JPG')],
+  [
+    'downloaded_assets/linkcard_1635433267_9ef72ddb9c/file_1635433484144.PNG',
+    require('../../../assets/downloaded_assets/linkcard_1635433267_9ef72ddb9c/file_1635433484144.PNG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635433311_bda9420f8b/file_1635433662575.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635433311_bda9420f8b/file_1635433662575.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635433362_4e6d9c8fbb/file_1635433558236.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635433362_4e6d9c8fbb/file_1635433558236.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635433420_0721e7e1d9/file_1635433573189.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635433420_0721e7e1d9/file_1635433573189.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635433444_356155c190/file_1635433535848.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635433444_356155c190/file_1635433535848.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635433506_15dc40b3e8/file_1635433583131.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635433506_15dc40b3e8/file_1635433583131.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635433575_a715c7bf70/file_1635433713681.PNG',
+    require('../../../assets/downloaded_assets/linkcard_1635433575_a715c7bf70/file_1635433713681.PNG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635433612_9b0bfab8a3/file_1635433794616.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635433612_9b0bfab8a3/file_1635433794616.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635433639_83866f1c00/file_1635433970481.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635433639_83866f1c00/file_1635433970481.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635433702_1dfbe341e3/file_1635434013184.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635433702_1dfbe341e3/file_1635434013184.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635433766_d37f2c531f/file_1635433950537.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635433766_d37f2c531f/file_1635433950537.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635433828_3b3bb86982/file_1635434098415.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635433828_3b3bb86982/file_1635434098415.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635433909_17d5827292/file_1635434220481.PNG',
+    require('../../../assets/downloaded_assets/linkcard_1635433909_17d5827292/file_1635434220481.PNG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635433960_c4242e4381/file_1635434310327.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635433960_c4242e4381/file_1635434310327.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635434046_40d80a866b/file_1635434373748.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635434046_40d80a866b/file_1635434373748.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635434074_82c6c4a6e5/file_1635434294247.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635434074_82c6c4a6e5/file_1635434294247.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635434157_452d53d677/file_1635434398235.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635434157_452d53d677/file_1635434398235.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635434209_25ea6af4b3/file_1635434273799.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635434209_25ea6af4b3/file_1635434273799.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635434287_058ffcc7cc/file_1635434385810.PNG',
+    require('../../../assets/downloaded_assets/linkcard_1635434287_058ffcc7cc/file_1635434385810.PNG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635434336_5462cb8543/file_1635434471372.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635434336_5462cb8543/file_1635434471372.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635434398_880c056c12/file_1635434562852.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635434398_880c056c12/file_1635434562852.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635434455_7a38bedd31/file_1635434526353.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635434455_7a38bedd31/file_1635434526353.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635434499_6e04ca7d14/file_1635434658299.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635434499_6e04ca7d14/file_1635434658299.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635434537_2f762d74e4/file_1635434612793.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635434537_2f762d74e4/file_1635434612793.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635434591_f08bb96450/file_1635434916361.PNG',
+    require('../../../assets/downloaded_assets/linkcard_1635434591_f08bb96450/file_1635434916361.PNG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635434619_c13fa46391/file_1635434780157.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635434619_c13fa46391/file_1635434780157.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635434692_d608fd0df6/file_1635434854546.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635434692_d608fd0df6/file_1635434854546.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635434776_ff886c6cab/file_1635434893592.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635434776_ff886c6cab/file_1635434893592.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635434858_687dad9871/file_1635434959469.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635434858_687dad9871/file_1635434959469.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635434894_0f2bc8c0d4/file_1635435242645.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635434894_0f2bc8c0d4/file_1635435242645.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635434925_e2029097a8/file_1635435033491.PNG',
+    require('../../../assets/downloaded_assets/linkcard_1635434925_e2029097a8/file_1635435033491.PNG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635434950_4caea86d65/file_1635435146572.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635434950_4caea86d65/file_1635435146572.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635434989_67aa2f2eae/file_1635435237980.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635434989_67aa2f2eae/file_1635435237980.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635435064_d88cb18a38/file_1635435315238.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635435064_d88cb18a38/file_1635435315238.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635435135_6b95140cf2/file_1635435297336.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635435135_6b95140cf2/file_1635435297336.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635435157_e50ae43586/file_1635435293533.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635435157_e50ae43586/file_1635435293533.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635435211_ca0d1a8b58/file_1635435527691.PNG',
+    require('../../../assets/downloaded_assets/linkcard_1635435211_ca0d1a8b58/file_1635435527691.PNG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635435274_d79e50a0e5/file_1635435365029.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635435274_d79e50a0e5/file_1635435365029.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635435298_15e86acb0f/file_1635435382613.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635435298_15e86acb0f/file_1635435382613.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635435368_fd93c4930b/file_1635435461053.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635435368_fd93c4930b/file_1635435461053.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635435439_d2588b1e4a/file_1635435756443.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635435439_d2588b1e4a/file_1635435756443.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635435467_888ded64f1/file_1635435726146.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635435467_888ded64f1/file_1635435726146.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635435491_b8879a1df8/file_1635435834201.PNG',
+    require('../../../assets/downloaded_assets/linkcard_1635435491_b8879a1df8/file_1635435834201.PNG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635435568_3792657df2/file_1635435740962.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635435568_3792657df2/file_1635435740962.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635435653_9577181cb2/file_1635435925631.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635435653_9577181cb2/file_1635435925631.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635435701_74ce6efbc2/file_1635435973454.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635435701_74ce6efbc2/file_1635435973454.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635435729_8a1109a750/file_1635435968578.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635435729_8a1109a750/file_1635435968578.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635435814_3fc0e5bce7/file_1635436103943.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635435814_3fc0e5bce7/file_1635436103943.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635435876_9207114d9e/file_1635436141570.PNG',
+    require('../../../assets/downloaded_assets/linkcard_1635435876_9207114d9e/file_1635436141570.PNG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635435906_59090f91ae/file_1635436071534.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635435906_59090f91ae/file_1635436071534.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635435964_3ed16e8dcd/file_1635436197989.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635435964_3ed16e8dcd/file_1635436197989.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635435996_4ef8db3d48/file_1635436136172.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635435996_4ef8db3d48/file_1635436136172.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635436081_4004f4572e/file_1635436283069.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635436081_4004f4572e/file_1635436283069.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635436139_ff240e3c8c/file_1635436467247.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635436139_ff240e3c8c/file_1635436467247.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635436165_475bb4e5df/file_1635436479763.PNG',
+    require('../../../assets/downloaded_assets/linkcard_1635436165_475bb4e5df/file_1635436479763.PNG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635436198_0609cef6a3/file_1635436533931.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635436198_0609cef6a3/file_1635436533931.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635436251_f554332f2d/file_1635436530177.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635436251_f554332f2d/file_1635436530177.JPG'),
+  ],
+  [
+    'downloaded_assets/linkcard_1635436334_f1046d0b9a/file_1635436415900.JPG',
+    require('../../../assets/downloaded_assets/linkcard_1635436334_f1046d0b9a/file_1635436415900.JPG'),
+  ],
 ]);

@@ -45,7 +45,9 @@ describe('resolving dashboard items', () => {
   it('fails on a broken reference and stores nothing', () => {
     const dashboard = makeDashboardScreen({ itemRefs: [ref(cardA.id), ref('linkcard_0000000000_0000000000')] });
     expect(() => resolveDashboardItems(dashboard, [makeTable(dashboard, [cardA])])).toThrow(
-      new ConfigurationError('Broken item reference: route "/dashboard_1635432539_f5fa9b9254", item "linkcard_0000000000_0000000000" is in no content table'),
+      new ConfigurationError(
+        'Broken item reference: route "/dashboard_1635432539_f5fa9b9254", item "linkcard_0000000000_0000000000" is in no content table',
+      ),
     );
     expect(dashboard.resolvedItems).toBeNull();
   });
@@ -85,7 +87,11 @@ describe('validating a configuration', () => {
       },
       'Duplicate screen route "/about"',
     ],
-    ['an initial route that names no screen', () => ({ ...makeAppConfig(), initialRoute: '/home' }), 'Initial route "/home" names no screen'],
+    [
+      'an initial route that names no screen',
+      () => ({ ...makeAppConfig(), initialRoute: '/home' }),
+      'Initial route "/home" names no screen',
+    ],
     [
       'a drawer entry for a screen that is not configured',
       () => {

@@ -43,7 +43,8 @@ describe('episode cards', () => {
   });
 
   it('open distinct embed URLs on the configured video host', () => {
-    for (const card of cards) expect(card.url).toMatch(/^https:\/\/video\.example\.com\/videoembed\/\d{13}\?autoplay=1$/);
+    for (const card of cards)
+      expect(card.url).toMatch(/^https:\/\/video\.example\.com\/videoembed\/\d{13}\?autoplay=1$/);
     expect(new Set(cards.map((card) => card.url)).size).toBe(58);
     expect(videoEmbedUrl('v.test', '1234567890123')).toBe('https://v.test/videoembed/1234567890123?autoplay=1');
   });

@@ -22,7 +22,10 @@ const CARD_ICON_THEME: IconThemeSpec = Object.freeze({ color: 0xff000000, size: 
 
 function latoBold(fontSize: number, color: number): TextStyleSpec {
   return Object.freeze(
-    bindFontFamily({ inherit: true, fontFamily: 'Lato', fontSize, fontWeight: 700, fontStyle: 'normal', color }, 'Lato'),
+    bindFontFamily(
+      { inherit: true, fontFamily: 'Lato', fontSize, fontWeight: 700, fontStyle: 'normal', color },
+      'Lato',
+    ),
   );
 }
 

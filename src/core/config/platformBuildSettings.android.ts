@@ -1,6 +1,6 @@
 /** The build settings only Android uses (see platformBuildSettings.ts); defaults in buildDefaults.android.json. */
-import { readBuildSettings, type BuildSettingTable } from './buildSetting';
 import defaults from './buildDefaults.android.json';
+import { type BuildSettingTable, readBuildSettings } from './buildSetting';
 import type { PlatformBuildSettings } from './platformBuildSettings';
 
 export const platformBuildSettingTable = {

@@ -1,6 +1,6 @@
 /** The build settings only iOS uses (see platformBuildSettings.ts); defaults in buildDefaults.ios.json. */
-import { readBuildSettings, type BuildSettingTable } from './buildSetting';
 import defaults from './buildDefaults.ios.json';
+import { type BuildSettingTable, readBuildSettings } from './buildSetting';
 import type { PlatformBuildSettings } from './platformBuildSettings';
 
 export const platformBuildSettingTable = {

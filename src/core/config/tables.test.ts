@@ -47,7 +47,7 @@ describe('configuration tables', () => {
   });
 });
 
-describe('this build\'s configuration', () => {
+describe("this build's configuration", () => {
   const config = createAppConfig();
 
   it('passes its own validation', () => {
@@ -101,7 +101,9 @@ describe('this build\'s configuration', () => {
       appBarHeight: 56,
     });
     expect(dashboard.items.size).toBe(58);
-    expect(dashboard.screen.kind === 'dashboard' && dashboard.screen.itemRefs.map((ref) => ref.itemId)).toEqual([...dashboard.items.keys()]);
+    expect(dashboard.screen.kind === 'dashboard' && dashboard.screen.itemRefs.map((ref) => ref.itemId)).toEqual([
+      ...dashboard.items.keys(),
+    ]);
     expect(about.screen).toMatchObject({
       kind: 'about',
       route: '/about',

@@ -26,7 +26,12 @@ export const DASHBOARD_ROUTE = '/dashboard_1635432539_f5fa9b9254';
 export const ABOUT_ROUTE = '/about';
 
 function solidIcon(codePoint: number): IconGlyph {
-  return Object.freeze({ codePoint, fontFamily: FONT_AWESOME_SOLID, fontPackage: '@expo/vector-icons', matchTextDirection: false });
+  return Object.freeze({
+    codePoint,
+    fontFamily: FONT_AWESOME_SOLID,
+    fontPackage: '@expo/vector-icons',
+    matchTextDirection: false,
+  });
 }
 
 export const appTheme = lazy((): AppTheme => appThemeFor(colorScheme()));
@@ -34,91 +39,84 @@ export const appTheme = lazy((): AppTheme => appThemeFor(colorScheme()));
 /** Built from the very app theme and scheme above, so the dashboard looks like the rest of the app. */
 export const dashboardScreenTheme = lazy((): AppTheme => screenThemeFor(appTheme(), colorScheme()));
 
-export const dashboardScreenConfig = lazy(
-  (): DashboardScreenConfig => ({
-    kind: 'dashboard',
-    route: DASHBOARD_ROUTE,
-    icon: solidIcon(0xf00a),
-    title: 'القائمة الرئيسية',
-    searchType: 'activityTags',
+export const dashboardScreenConfig = lazy((): DashboardScreenConfig => ({
+  kind: 'dashboard',
+  route: DASHBOARD_ROUTE,
+  icon: solidIcon(0xf00a),
+  title: 'القائمة الرئيسية',
+  searchType: 'activityTags',
+  activityTags: [],
+  navigationKind: 'drawer',
+  extraActions: [],
+  themeOverride: dashboardScreenTheme(),
+  bannerAdsEnabled: true,
+  interstitialAdsEnabled: true,
+  bannerAdNetworks: ['adMobBanner'],
+  interstitialAdNetworks: ['adMobInterstitial'],
+  appBarHeight: 56,
+  itemRefs: Object.freeze(episodes.map((episode) => Object.freeze({ route: DASHBOARD_ROUTE, itemId: episode.id }))),
+  columnCount: 2,
+  resolvedItems: null,
+}));
+
+export const dashboardContentTable = lazy((): ContentTable => ({
+  screen: dashboardScreenConfig(),
+  items: new Map(buildEpisodeCards().map((card) => [card.id, card])),
+}));
+
+export const aboutScreenConfig = lazy((): AboutScreenConfig =>
+  Object.freeze({
+    kind: 'about',
+    route: ABOUT_ROUTE,
+    icon: solidIcon(0xf129),
+    title: 'About',
+    searchType: 'none',
     activityTags: [],
-    navigationKind: 'drawer',
+    // An ordinary text, not a missing value: the screen gets a standard leading button.
+    navigationKind: 'null',
     extraActions: [],
-    themeOverride: dashboardScreenTheme(),
-    bannerAdsEnabled: true,
-    interstitialAdsEnabled: true,
-    bannerAdNetworks: ['adMobBanner'],
-    interstitialAdNetworks: ['adMobInterstitial'],
-    appBarHeight: 56,
-    itemRefs: Object.freeze(episodes.map((episode) => Object.freeze({ route: DASHBOARD_ROUTE, itemId: episode.id }))),
-    columnCount: 2,
-    resolvedItems: null,
+    themeOverride: null,
+    bannerAdsEnabled: false,
+    interstitialAdsEnabled: false,
+    bannerAdNetworks: [],
+    interstitialAdNetworks: [],
+    description: '',
+    developerPageUrl: buildSettings.developerPageUrl,
+    authorLine: buildSettings.authorLine,
   }),
-);
-
-export const dashboardContentTable = lazy(
-  (): ContentTable => ({
-    screen: dashboardScreenConfig(),
-    items: new Map(buildEpisodeCards().map((card) => [card.id, card])),
-  }),
-);
-
-export const aboutScreenConfig = lazy(
-  (): AboutScreenConfig =>
-    Object.freeze({
-      kind: 'about',
-      route: ABOUT_ROUTE,
-      icon: solidIcon(0xf129),
-      title: 'About',
-      searchType: 'none',
-      activityTags: [],
-      // An ordinary text, not a missing value: the screen gets a standard leading button.
-      navigationKind: 'null',
-      extraActions: [],
-      themeOverride: null,
-      bannerAdsEnabled: false,
-      interstitialAdsEnabled: false,
-      bannerAdNetworks: [],
-      interstitialAdNetworks: [],
-      description: '',
-      developerPageUrl: buildSettings.developerPageUrl,
-      authorLine: buildSettings.authorLine,
-    }),
 );
 
 export const aboutContentTable = lazy((): ContentTable => ({ screen: aboutScreenConfig(), items: new Map() }));
 
-export const screenList = lazy((): ReadonlyArray<ContentTable> => Object.freeze([dashboardContentTable(), aboutContentTable()]));
-
-export const drawerConfig = lazy(
-  (): HeaderConfig => ({
-    entries: Object.freeze([
-      { kind: 'screen', screen: dashboardScreenConfig() },
-      { kind: 'divider', height: 10, thickness: 1, indent: 15 },
-    ]),
-    title: 'Header Title',
-    subtitle: '',
-    scrollPosition: { offset: 0 },
-  }),
+export const screenList = lazy((): ReadonlyArray<ContentTable> =>
+  Object.freeze([dashboardContentTable(), aboutContentTable()]),
 );
 
-export const interstitialUnits = lazy(
-  (): ReadonlyArray<InterstitialAdUnitConfig> =>
-    Object.freeze([{ kind: 'adMobInterstitial', adUnitId: buildSettings.admobInterstitialUnitId }]),
+export const drawerConfig = lazy((): HeaderConfig => ({
+  entries: Object.freeze([
+    { kind: 'screen', screen: dashboardScreenConfig() },
+    { kind: 'divider', height: 10, thickness: 1, indent: 15 },
+  ]),
+  title: 'Header Title',
+  subtitle: '',
+  scrollPosition: { offset: 0 },
+}));
+
+export const interstitialUnits = lazy((): ReadonlyArray<InterstitialAdUnitConfig> =>
+  Object.freeze([{ kind: 'adMobInterstitial', adUnitId: buildSettings.admobInterstitialUnitId }]),
 );
 
-export const bannerUnits = lazy(
-  (): ReadonlyArray<BannerAdUnitConfig> => Object.freeze([{ kind: 'adMobBanner', adUnitId: buildSettings.admobBannerUnitId }]),
+export const bannerUnits = lazy((): ReadonlyArray<BannerAdUnitConfig> =>
+  Object.freeze([{ kind: 'adMobBanner', adUnitId: buildSettings.admobBannerUnitId }]),
 );
 
 export const otherUnits = lazy((): ReadonlyArray<AdUnitConfig> => Object.freeze([]));
 
-export const serverSettings = lazy(
-  (): ServerConfig =>
-    Object.freeze({
-      baseUrl: buildSettings.serverBaseUrl,
-      appKey: buildSettings.serverAppKey,
-      signingKey: buildSettings.serverSigningKey,
-      enabled: true,
-    }),
+export const serverSettings = lazy((): ServerConfig =>
+  Object.freeze({
+    baseUrl: buildSettings.serverBaseUrl,
+    appKey: buildSettings.serverAppKey,
+    signingKey: buildSettings.serverSigningKey,
+    enabled: true,
+  }),
 );

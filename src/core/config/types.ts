@@ -1,8 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { AudienceConfig } from './audience';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import type { AppTheme, Argb, IconThemeSpec, TextStyleSpec } from '../theme/types';
+import type { AudienceConfig } from './audience';
 
 /** An icon-font glyph. */
 export interface IconGlyph {

@@ -12,7 +12,8 @@ export function validateAppConfig(config: AppConfig): void {
     if (routes.has(table.screen.route)) throw new ConfigurationError(`Duplicate screen route "${table.screen.route}"`);
     routes.add(table.screen.route);
   }
-  if (!routes.has(config.initialRoute)) throw new ConfigurationError(`Initial route "${config.initialRoute}" names no screen`);
+  if (!routes.has(config.initialRoute))
+    throw new ConfigurationError(`Initial route "${config.initialRoute}" names no screen`);
 
   for (const entry of config.drawer.entries) {
     if (entry.kind === 'screen' && !config.screens.some((table) => table.screen === entry.screen)) {

@@ -29,7 +29,14 @@ const SIZE_STEP = 0.5;
  * The largest size from `size` down (in half steps, to a floor of 6) at which `text`, wrapped into `width`, takes
  * at most `maxLines` lines of `lineHeight` × size within `height`. An unknown width (0) keeps `size`.
  */
-export function fittedFontSize(text: string, size: number, width: number, height: number, maxLines: number, lineHeight: number): number {
+export function fittedFontSize(
+  text: string,
+  size: number,
+  width: number,
+  height: number,
+  maxLines: number,
+  lineHeight: number,
+): number {
   if (width <= 0 || height <= 0) return size;
   const fits = (candidate: number) => {
     const lines = estimatedLineCount(text, candidate, width);

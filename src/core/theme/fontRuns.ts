@@ -1,5 +1,5 @@
-import { arabicCompanionFace, fontFaceName } from './fonts';
 import type { FontRun } from './fontRunTypes';
+import { arabicCompanionFace, fontFaceName } from './fonts';
 import type { TextStyleSpec } from './types';
 
 export type { FontRun } from './fontRunTypes';

@@ -1,7 +1,14 @@
 import { fontRuns } from './fontRuns.web';
 import type { TextStyleSpec } from './types';
 
-const cardTitle: TextStyleSpec = { inherit: true, fontFamily: 'Lato', fontSize: 25, fontWeight: 700, fontStyle: 'normal', color: 0xfffdfcfc };
+const cardTitle: TextStyleSpec = {
+  inherit: true,
+  fontFamily: 'Lato',
+  fontSize: 25,
+  fontWeight: 700,
+  fontStyle: 'normal',
+  color: 0xfffdfcfc,
+};
 
 describe('font runs in the browser', () => {
   it('lets the browser fall back from Lato to the Arabic face within one text', () => {

@@ -1,7 +1,6 @@
+import type { FontRun } from './fontRunTypes';
 import { arabicCompanionFace, fontFaceName } from './fonts';
 import type { TextStyleSpec } from './types';
-
-import type { FontRun } from './fontRunTypes';
 
 export type { FontRun } from './fontRunTypes';
 

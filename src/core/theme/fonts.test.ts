@@ -4,7 +4,14 @@ import { fontRuns } from './fontRuns';
 import { bindFontFamily, fontFaceName, loadAppFonts, textStyleOf } from './fonts';
 import type { TextStyleSpec } from './types';
 
-const cardTitle: TextStyleSpec = { inherit: true, fontFamily: 'Lato', fontSize: 25, fontWeight: 700, fontStyle: 'normal', color: 0xfffdfcfc };
+const cardTitle: TextStyleSpec = {
+  inherit: true,
+  fontFamily: 'Lato',
+  fontSize: 25,
+  fontWeight: 700,
+  fontStyle: 'normal',
+  color: 0xfffdfcfc,
+};
 
 describe('font faces', () => {
   it.each([
@@ -59,6 +66,13 @@ describe('font faces', () => {
 
   it('loads the text faces and the icon fonts', async () => {
     await loadAppFonts();
-    for (const name of ['Roboto_300Light', 'Lato_700Bold', 'NotoSansArabic_700Bold', 'FontAwesome5Free-Solid', 'material']) expect(isLoaded(name)).toBe(true);
+    for (const name of [
+      'Roboto_300Light',
+      'Lato_700Bold',
+      'NotoSansArabic_700Bold',
+      'FontAwesome5Free-Solid',
+      'material',
+    ])
+      expect(isLoaded(name)).toBe(true);
   });
 });

@@ -24,7 +24,13 @@ const NotoSansArabic_700Bold: number = require('../../../assets/fonts/NotoSansAr
 const registeredFaces: ReadonlyArray<FontFace> = [
   { family: 'Roboto', weight: 300, italic: false, name: 'Roboto_300Light', source: Roboto_300Light },
   { family: 'Lato', weight: 700, italic: false, name: 'Lato_700Bold', source: Lato_700Bold },
-  { family: 'Noto Sans Arabic', weight: 700, italic: false, name: 'NotoSansArabic_700Bold', source: NotoSansArabic_700Bold },
+  {
+    family: 'Noto Sans Arabic',
+    weight: 700,
+    italic: false,
+    name: 'NotoSansArabic_700Bold',
+    source: NotoSansArabic_700Bold,
+  },
 ];
 
 /** The family that draws the Arabic letters of a Latin family's text, so that a title keeps one weight. */

@@ -6,7 +6,12 @@ import type { IconGlyph } from '../config/types';
 import { loadAppFonts } from './fonts';
 import { fontAwesomeSolidName, GlyphIcon, MaterialGlyph, materialIconName } from './icons';
 
-const solid = (codePoint: number): IconGlyph => ({ codePoint, fontFamily: 'FontAwesome5_Solid', fontPackage: null, matchTextDirection: false });
+const solid = (codePoint: number): IconGlyph => ({
+  codePoint,
+  fontFamily: 'FontAwesome5_Solid',
+  fontPackage: null,
+  matchTextDirection: false,
+});
 
 describe('icon glyphs', () => {
   it.each([
@@ -33,7 +38,9 @@ describe('icon glyphs', () => {
     expect(() => fontAwesomeSolidName(solid(0x41))).toThrow('No FontAwesome5_Solid icon for code point 0x41');
     // A Font Awesome icon the app does not draw has no glyph in the font.
     expect(() => fontAwesomeSolidName(solid(0xf015))).toThrow('No FontAwesome5_Solid icon for code point 0xF015');
-    expect(() => fontAwesomeSolidName({ ...solid(0xf00a), fontFamily: 'MaterialIcons' })).toThrow('Icon font "MaterialIcons" is not available');
+    expect(() => fontAwesomeSolidName({ ...solid(0xf00a), fontFamily: 'MaterialIcons' })).toThrow(
+      'Icon font "MaterialIcons" is not available',
+    );
     expect(() => materialIconName(0xe8b6)).toThrow('No Material icon for code point 0xE8B6');
   });
 
@@ -50,7 +57,11 @@ describe('icon glyphs', () => {
     expect(fontAwesome.children).toEqual([String.fromCodePoint(0xf00a)]);
     expect(material.children).toEqual([String.fromCodePoint(0xe8b6)]);
     for (const icon of [fontAwesome, material]) {
-      expect(icon.props).toMatchObject({ accessible: false, 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' });
+      expect(icon.props).toMatchObject({
+        accessible: false,
+        'aria-hidden': true,
+        importantForAccessibility: 'no-hide-descendants',
+      });
     }
   });
 });

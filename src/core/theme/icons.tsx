@@ -5,16 +5,21 @@ import { I18nManager } from 'react-native';
 import fontAwesomeGlyphs from '../../../assets/fonts/FontAwesome5_Solid.json';
 import materialGlyphs from '../../../assets/fonts/MaterialIcons.json';
 import { lazy } from '../config/lazy';
+import type { IconGlyph } from '../config/types';
 import { FONT_AWESOME_SOLID } from './iconFonts';
 import { solidIconStyle } from './iconStyle';
-import type { IconGlyph } from '../config/types';
 
 // The icon fonts hold only the glyphs the app draws (tools/subset-fonts.mjs writes them with their glyph
 // maps); an icon missing from a map has no glyph in its font either.
 const materialFont: number = require('../../../assets/fonts/MaterialIcons.ttf');
 const fontAwesomeSolidFont: number = require('../../../assets/fonts/FontAwesome5_Solid.ttf');
 export const MaterialIcons = createIconSet(materialGlyphs, 'material', materialFont);
-export const FontAwesome5Solid = createIconSet(fontAwesomeGlyphs, 'FontAwesome5Free-Solid', fontAwesomeSolidFont, solidIconStyle);
+export const FontAwesome5Solid = createIconSet(
+  fontAwesomeGlyphs,
+  'FontAwesome5Free-Solid',
+  fontAwesomeSolidFont,
+  solidIconStyle,
+);
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 type SolidIconName = ComponentProps<typeof FontAwesome5Solid>['name'];

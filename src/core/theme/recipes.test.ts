@@ -29,10 +29,13 @@ describe('scheme-derived colours', () => {
   it.each([
     ['light', light, light.primary, light.onPrimary],
     ['dark', dark, dark.surface, dark.onSurface],
-  ])('a %s scheme puts primary areas on its primarySurface and onPrimarySurface colours', (_name, scheme, surface, onSurface) => {
-    expect(primarySurface(scheme)).toBe(surface);
-    expect(onPrimarySurface(scheme)).toBe(onSurface);
-  });
+  ])(
+    'a %s scheme puts primary areas on its primarySurface and onPrimarySurface colours',
+    (_name, scheme, surface, onSurface) => {
+      expect(primarySurface(scheme)).toBe(surface);
+      expect(onPrimarySurface(scheme)).toBe(onSurface);
+    },
+  );
 });
 
 describe('app theme', () => {
@@ -85,8 +88,22 @@ describe('app theme', () => {
 describe('recolouring a text theme', () => {
   it('gives every present style the colour and leaves absent styles absent', () => {
     const mixed: TextTheme = {
-      titleLarge: { inherit: true, fontFamily: 'Roboto', fontSize: 20, fontWeight: 300, fontStyle: 'normal', color: 0xffff0000 },
-      bodySmall: { inherit: true, fontFamily: 'Roboto', fontSize: 12, fontWeight: 300, fontStyle: 'normal', color: null },
+      titleLarge: {
+        inherit: true,
+        fontFamily: 'Roboto',
+        fontSize: 20,
+        fontWeight: 300,
+        fontStyle: 'normal',
+        color: 0xffff0000,
+      },
+      bodySmall: {
+        inherit: true,
+        fontFamily: 'Roboto',
+        fontSize: 12,
+        fontWeight: 300,
+        fontStyle: 'normal',
+        color: null,
+      },
     };
     const recolored = recolorTextTheme(mixed, 0xff000000);
     expect(Object.keys(recolored)).toEqual(['titleLarge', 'bodySmall']);
@@ -160,9 +177,21 @@ describe('drawer theme', () => {
   });
 
   it.each([
-    ['text theme', 'titleSmall', (t: AppTheme): AppTheme => ({ ...t, textTheme: { ...t.textTheme, titleSmall: undefined } })],
-    ['primary text theme', 'headlineSmall', (t: AppTheme): AppTheme => ({ ...t, primaryTextTheme: { titleMedium: t.primaryTextTheme.titleMedium } })],
-    ['primary text theme', 'titleMedium', (t: AppTheme): AppTheme => ({ ...t, primaryTextTheme: { headlineSmall: t.primaryTextTheme.headlineSmall } })],
+    [
+      'text theme',
+      'titleSmall',
+      (t: AppTheme): AppTheme => ({ ...t, textTheme: { ...t.textTheme, titleSmall: undefined } }),
+    ],
+    [
+      'primary text theme',
+      'headlineSmall',
+      (t: AppTheme): AppTheme => ({ ...t, primaryTextTheme: { titleMedium: t.primaryTextTheme.titleMedium } }),
+    ],
+    [
+      'primary text theme',
+      'titleMedium',
+      (t: AppTheme): AppTheme => ({ ...t, primaryTextTheme: { headlineSmall: t.primaryTextTheme.headlineSmall } }),
+    ],
   ])('names a style missing from the %s (%s)', (themeName, role, strip) => {
     expect(() => drawerTheme(strip(app))).toThrow(`The drawer needs the text style "${role}" in the ${themeName}`);
   });

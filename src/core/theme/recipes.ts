@@ -58,7 +58,14 @@ export function textLadder(family: string): TextTheme {
   const ladder: { [R in TextRole]?: TextStyleSpec } = {};
   for (const role of TEXT_ROLES) {
     ladder[role] = bindFontFamily(
-      { inherit: true, fontFamily: family, fontSize: ladderSizes[role], fontWeight: 300, fontStyle: 'normal', color: null },
+      {
+        inherit: true,
+        fontFamily: family,
+        fontSize: ladderSizes[role],
+        fontWeight: 300,
+        fontStyle: 'normal',
+        color: null,
+      },
       family,
     );
   }

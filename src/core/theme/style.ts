@@ -29,7 +29,10 @@ export function alphaOf(argb: Argb): number {
  * The face already has the record's weight and slant, so weight and slant stay normal: asking for
  * bold on a bold face makes the platform embolden it a second time.
  */
-export function toTextStyle(spec: TextStyleSpec, fontFaceName: (family: string, weight: number, italic: boolean) => string): TextStyle {
+export function toTextStyle(
+  spec: TextStyleSpec,
+  fontFaceName: (family: string, weight: number, italic: boolean) => string,
+): TextStyle {
   return {
     fontFamily: fontFaceName(spec.fontFamily, spec.fontWeight, spec.fontStyle === 'italic'),
     fontSize: spec.fontSize,

@@ -2,12 +2,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppServices } from '../../core/AppServices';
 import type { AboutScreenConfig, ScrollPositionHolder } from '../../core/config/types';
+import { languageMark, startAlignedText } from '../../core/text/textDirection';
 import { focusRing } from '../../core/theme/focusRing';
 import { textStyleOf } from '../../core/theme/fonts';
 import { argbToColor, withOpacity } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import type { TextStyleSpec } from '../../core/theme/types';
-import { languageMark, startAlignedText } from '../../core/text/textDirection';
 import { useKeptScrollOffset } from '../frame/useKeptScrollOffset';
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
@@ -20,7 +20,13 @@ export function versionLine(builderVersion: string, appVersion: string): string 
 const styleOf = (spec: TextStyleSpec | undefined) => (spec ? textStyleOf(spec) : null);
 
 /** The About content: version, name, description, the developer-page button and the author credit. */
-export function AboutBody({ screen, scrollPosition }: { readonly screen: AboutScreenConfig; readonly scrollPosition: ScrollPositionHolder }) {
+export function AboutBody({
+  screen,
+  scrollPosition,
+}: {
+  readonly screen: AboutScreenConfig;
+  readonly scrollPosition: ScrollPositionHolder;
+}) {
   const { config, openLink } = useAppServices();
   const theme = useAppTheme();
   const { textTheme } = theme;
@@ -43,11 +49,23 @@ export function AboutBody({ screen, scrollPosition }: { readonly screen: AboutSc
       <View style={{ height: 32 }} />
       <Text style={[styleOf(textTheme.labelSmall), startAlignedText(version)]}>{version}</Text>
       <View style={{ height: 24 }} />
-      <Text {...languageMark(config.appName)} style={[styles.padded, styleOf(textTheme.headlineMedium), { color: argbToColor(onBackground) }, centred(config.appName)]}>
+      <Text
+        {...languageMark(config.appName)}
+        style={[
+          styles.padded,
+          styleOf(textTheme.headlineMedium),
+          { color: argbToColor(onBackground) },
+          centred(config.appName),
+        ]}
+      >
         {config.appName}
       </Text>
       <View style={{ height: 4 }} />
-      <Text testID="about-description" {...languageMark(screen.description)} style={[styles.padded, styleOf(textTheme.headlineSmall), centred(screen.description)]}>
+      <Text
+        testID="about-description"
+        {...languageMark(screen.description)}
+        style={[styles.padded, styleOf(textTheme.headlineSmall), centred(screen.description)]}
+      >
         {screen.description}
       </Text>
       <View testID="about-gap-above-button" style={{ flex: 1 }} />
@@ -65,10 +83,14 @@ export function AboutBody({ screen, scrollPosition }: { readonly screen: AboutSc
           focusRing(state),
         ]}
       >
-        <Text style={[styleOf(textTheme.labelLarge), { color: argbToColor(onBackground) }]}>{DEVELOPER_PAGE_LABEL}</Text>
+        <Text style={[styleOf(textTheme.labelLarge), { color: argbToColor(onBackground) }]}>
+          {DEVELOPER_PAGE_LABEL}
+        </Text>
       </Pressable>
       <View style={{ height: 16 }} />
-      <Text style={[styles.author, styleOf(textTheme.bodyMedium), startAlignedText(screen.authorLine)]}>{screen.authorLine}</Text>
+      <Text style={[styles.author, styleOf(textTheme.bodyMedium), startAlignedText(screen.authorLine)]}>
+        {screen.authorLine}
+      </Text>
       {privacyPolicyUrl === null ? null : (
         <Pressable
           accessibilityRole="button"

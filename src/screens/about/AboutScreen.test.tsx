@@ -26,7 +26,14 @@ describe('AboutScreen', () => {
       .getAllByText(/.+/)
       .map((node) => node.props.children)
       .filter((children) => typeof children === 'string');
-    expect(texts).toEqual(['About', 'VERSION 2.44.7 / 3.2', 'Sarnivel قصص فيديو', 'Stories for children', "DEVELOPER'S PAGE (AD)", 'By Tovrel']);
+    expect(texts).toEqual([
+      'About',
+      'VERSION 2.44.7 / 3.2',
+      'Sarnivel قصص فيديو',
+      'Stories for children',
+      "DEVELOPER'S PAGE (AD)",
+      'By Tovrel',
+    ]);
   });
 
   it.each([
@@ -46,12 +53,19 @@ describe('AboutScreen', () => {
     renderAbout();
     const description = screen.getByTestId('about-description');
     expect(description.props.children).toBe('');
-    expect(StyleSheet.flatten(description.props.style)).toMatchObject({ paddingLeft: 16, paddingRight: 16, paddingBottom: 16 });
+    expect(StyleSheet.flatten(description.props.style)).toMatchObject({
+      paddingLeft: 16,
+      paddingRight: 16,
+      paddingBottom: 16,
+    });
   });
 
   it('has only the back button in its app bar, which pops the screen', () => {
     const view = renderAbout();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Back', "DEVELOPER'S PAGE (AD)"]);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Back',
+      "DEVELOPER'S PAGE (AD)",
+    ]);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(view.navigation.calls).toEqual([{ op: 'pop' }]);
   });

@@ -21,7 +21,10 @@ export function AboutScreen({ screen, scrollPosition }: AboutScreenProps) {
           <ScreenAppBar screen={screen} />
         </SearchBarControllerScope>
         <View role="main" style={[styles.fill, styles.stretch]}>
-          <ContentSwitcher resultsLayout="plain" content={<AboutBody screen={screen} scrollPosition={scrollPosition} />} />
+          <ContentSwitcher
+            resultsLayout="plain"
+            content={<AboutBody screen={screen} scrollPosition={scrollPosition} />}
+          />
         </View>
       </View>
     </ScreenFrame>

@@ -1,7 +1,9 @@
 import { lazyComponent } from '../../platform/lazyComponent';
 
 /** The About screen in its own chunk: the first screen never shows it. */
-const about = lazyComponent(() => import('./AboutScreen').then((module) => module.AboutScreen), { name: 'the About screen' });
+const about = lazyComponent(() => import('./AboutScreen').then((module) => module.AboutScreen), {
+  name: 'the About screen',
+});
 
 export const LazyAboutScreen = about.Component;
 /** Fetches the chunk once the page is idle, so opening About is not delayed by the download. */

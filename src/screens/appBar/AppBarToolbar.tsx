@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import type { ScreenConfig, ToolbarActionContext } from '../../core/config/types';
+import { useStaticRender } from '../../core/StaticRender';
 import { languageMark, startAlignedText } from '../../core/text/textDirection';
 import { fittedFontSize } from '../../core/text/textFit';
 import { focusRing } from '../../core/theme/focusRing';
-import { useStaticRender } from '../../core/StaticRender';
 import { textStyleOf } from '../../core/theme/fonts';
 import { MaterialIcons } from '../../core/theme/icons';
 import { alphaOf, argbToColor } from '../../core/theme/style';
@@ -30,7 +30,10 @@ export function elevationStyle(elevation: number): ViewStyle {
   return elevation > 0 ? { boxShadow: `0px ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.3)` } : {};
 }
 
-export type LeadingButton = { readonly kind: 'menu'; readonly onPress: () => void } | { readonly kind: 'back'; readonly onPress: () => void } | null;
+export type LeadingButton =
+  | { readonly kind: 'menu'; readonly onPress: () => void }
+  | { readonly kind: 'back'; readonly onPress: () => void }
+  | null;
 
 /** The toolkit's implied leading button: none for "none", the drawer's menu where there is a drawer, else back. */
 export function leadingKind(navigationKind: string, hasDrawer: boolean): 'menu' | 'back' | null {
@@ -54,7 +57,14 @@ export function AppBarToolbar({ screen, theme, leading, actionContext }: AppBarT
   const { fontScale } = useWindowDimensions();
   const [titleWidth, setTitleWidth] = useState(0);
   const askedSize = (titleSpec?.fontSize ?? DEFAULT_TITLE_SIZE) * fontScale;
-  const titleSize = fittedFontSize(screen.title, askedSize, titleWidth, TOOLBAR_HEIGHT - TITLE_VERTICAL_ROOM, 2, TITLE_LINE_HEIGHT);
+  const titleSize = fittedFontSize(
+    screen.title,
+    askedSize,
+    titleWidth,
+    TOOLBAR_HEIGHT - TITLE_VERTICAL_ROOM,
+    2,
+    TITLE_LINE_HEIGHT,
+  );
   // In the exported HTML nothing would answer the button yet: it shows as inactive until the app takes over.
   const inactive = useStaticRender();
   return (
@@ -78,7 +88,11 @@ export function AppBarToolbar({ screen, theme, leading, actionContext }: AppBarT
           allowFontScaling={false}
           style={[
             titleSpec ? textStyleOf(titleSpec) : null,
-            { color: titleSpec?.color != null ? argbToColor(titleSpec.color) : foreground, fontSize: titleSize, lineHeight: titleSize * TITLE_LINE_HEIGHT },
+            {
+              color: titleSpec?.color != null ? argbToColor(titleSpec.color) : foreground,
+              fontSize: titleSize,
+              lineHeight: titleSize * TITLE_LINE_HEIGHT,
+            },
             startAlignedText(screen.title),
           ]}
         >

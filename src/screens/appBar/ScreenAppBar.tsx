@@ -6,7 +6,7 @@ import type { ScreenConfig } from '../../core/config/types';
 import { argbToColor } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { SearchBar } from '../search/SearchBar';
-import { AppBarToolbar, appBarElevation, elevationStyle, TOOLBAR_HEIGHT } from './AppBarToolbar';
+import { appBarElevation, AppBarToolbar, elevationStyle, TOOLBAR_HEIGHT } from './AppBarToolbar';
 import { useAppBar } from './useAppBar';
 
 /** A standard app bar: a toolbar below the status bar, flat when its colour is translucent. */
@@ -27,7 +27,10 @@ export function ScreenAppBar({ screen }: { readonly screen: ScreenConfig }) {
       <InertView inert={covered}>
         <AppBarToolbar screen={screen} theme={theme} leading={leading} actionContext={actionContext} />
       </InertView>
-      <View pointerEvents="box-none" style={[styles.searchBarArea, { top: statusBarInset, height: TOOLBAR_HEIGHT + statusBarInset }]}>
+      <View
+        pointerEvents="box-none"
+        style={[styles.searchBarArea, { top: statusBarInset, height: TOOLBAR_HEIGHT + statusBarInset }]}
+      >
         <SearchBar height={TOOLBAR_HEIGHT + statusBarInset} />
       </View>
     </View>

@@ -21,8 +21,12 @@ export function useAppBar(screen: ScreenConfig): AppBarWiring {
   const drawer = useDrawerControl();
   const controller = useSearchBarController();
   const covered = useSearchBarState().kind === 'SearchBarOpen';
-  const actionContext = useMemo<ToolbarActionContext>(() => ({ navigator, openSearch: () => controller.open() }), [navigator, controller]);
+  const actionContext = useMemo<ToolbarActionContext>(
+    () => ({ navigator, openSearch: () => controller.open() }),
+    [navigator, controller],
+  );
   const kind = leadingKind(screen.navigationKind, drawer.hasDrawer);
-  const leading: LeadingButton = kind === null ? null : { kind, onPress: kind === 'menu' ? drawer.open : navigator.pop };
+  const leading: LeadingButton =
+    kind === null ? null : { kind, onPress: kind === 'menu' ? drawer.open : navigator.pop };
   return { leading, actionContext, covered };
 }

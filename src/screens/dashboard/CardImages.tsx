@@ -6,7 +6,13 @@ import type { ImageAssetTable } from '../../core/config/types';
 const CardImagesContext = createContext<ImageAssetTable>(cardImages);
 
 /** Replaces the packaged card images for everything below (tests pass their own table). */
-export function CardImagesProvider({ images, children }: { readonly images: ImageAssetTable; readonly children: ReactNode }) {
+export function CardImagesProvider({
+  images,
+  children,
+}: {
+  readonly images: ImageAssetTable;
+  readonly children: ReactNode;
+}) {
   return <CardImagesContext.Provider value={images}>{children}</CardImagesContext.Provider>;
 }
 

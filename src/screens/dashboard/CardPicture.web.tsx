@@ -8,7 +8,8 @@ function pictureUri(source: ImageSourcePropType): string | null {
   const packaged: unknown = source;
   if (typeof packaged === 'string') return packaged;
   if (typeof source === 'number') return Asset.fromModule(source).uri;
-  if (!Array.isArray(source) && typeof source === 'object' && source !== null && typeof source.uri === 'string') return source.uri;
+  if (!Array.isArray(source) && typeof source === 'object' && source !== null && typeof source.uri === 'string')
+    return source.uri;
   return null;
 }
 

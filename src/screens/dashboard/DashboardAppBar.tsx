@@ -4,9 +4,9 @@ import { InertView } from '../../core/a11y/InertView';
 import type { DashboardScreenConfig } from '../../core/config/types';
 import { argbToColor } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
-import { SearchBar } from '../search/SearchBar';
 import { AppBarToolbar, elevationStyle, TOOLBAR_HEIGHT } from '../appBar/AppBarToolbar';
 import { useAppBar } from '../appBar/useAppBar';
+import { SearchBar } from '../search/SearchBar';
 
 export interface DashboardAppBarProps {
   readonly screen: DashboardScreenConfig;
@@ -27,7 +27,11 @@ export function DashboardAppBar({ screen, statusBarInset, collapse, elevation, o
   const background = argbToColor(theme.colorScheme.primary);
   const translateY = Animated.multiply(collapse, -1);
   const { leading, actionContext, covered } = useAppBar(screen);
-  const toolbarOpacity = collapse.interpolate({ inputRange: [0, TOOLBAR_HEIGHT], outputRange: [1, 0], extrapolate: 'clamp' });
+  const toolbarOpacity = collapse.interpolate({
+    inputRange: [0, TOOLBAR_HEIGHT],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
   return (
     <>
       <Animated.View

@@ -1,5 +1,12 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { type DimensionValue, type LayoutChangeEvent, ScrollView, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import {
+  type DimensionValue,
+  type LayoutChangeEvent,
+  ScrollView,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { useAppServices } from '../../core/AppServices';
 import type { DashboardItem, ImageAssetTable, ScrollPositionHolder } from '../../core/config/types';
@@ -8,7 +15,15 @@ import { useKeptScrollOffset } from '../frame/useKeptScrollOffset';
 import { isWellFormedLaunchUrl } from '../links/LinkOpener';
 import { useLinkTap } from '../links/useLinkTap';
 import { useCardImages } from './CardImages';
-import { type GridTile, isWideWindow, layoutGrid, sameIndices, visibleTileIndices, wideWindowSpan, withNeighbours } from './gridLayout';
+import {
+  type GridTile,
+  isWideWindow,
+  layoutGrid,
+  sameIndices,
+  visibleTileIndices,
+  wideWindowSpan,
+  withNeighbours,
+} from './gridLayout';
 import { ImageCard } from './ImageCard';
 
 export interface DashboardGridProps {
@@ -28,7 +43,12 @@ export function DashboardGrid({ items, columnCount, topInset, scrollPosition, on
   const [size, setSize] = useState({ width: window.width, height: window.height });
   const wide = isWideWindow(window.width, window.height);
   const layout = useMemo(
-    () => layoutGrid(items.map((item) => (wide ? wideWindowSpan(item.tileSpan, columnCount) : item.tileSpan)), columnCount, size.width),
+    () =>
+      layoutGrid(
+        items.map((item) => (wide ? wideWindowSpan(item.tileSpan, columnCount) : item.tileSpan)),
+        columnCount,
+        size.width,
+      ),
     [items, columnCount, size.width, wide],
   );
   const visibleFor = useCallback(
@@ -47,7 +67,8 @@ export function DashboardGrid({ items, columnCount, topInset, scrollPosition, on
 
   const onOffset = useCallback(
     (offset: number) => {
-      if (!sameIndices(withNeighbours(visibleFor(offset), focusedIndex, layout.tiles.length), visible)) setTileOffset(offset);
+      if (!sameIndices(withNeighbours(visibleFor(offset), focusedIndex, layout.tiles.length), visible))
+        setTileOffset(offset);
       onScrollOffset(offset);
     },
     [visibleFor, visible, focusedIndex, layout.tiles.length, onScrollOffset],
@@ -125,7 +146,15 @@ interface GridCellProps {
   readonly onFocusCard: (index: number | null) => void;
 }
 
-const GridCell = memo(function GridCell({ tile, item, itemCount, topInset, images, place, onFocusCard }: GridCellProps) {
+const GridCell = memo(function GridCell({
+  tile,
+  item,
+  itemCount,
+  topInset,
+  images,
+  place,
+  onFocusCard,
+}: GridCellProps) {
   // A link card shows as an image card whose tap opens its URL; the launch is not awaited and its failure
   // is left to the app's handler for unhandled rejections. Before the app runs (the start screen written into
   // the exported page), the card is a plain link to the same URL, given only when it passes the opener's check.
@@ -135,16 +164,29 @@ const GridCell = memo(function GridCell({ tile, item, itemCount, topInset, image
   const card = useMemo(() => ({ ...item, onTap }), [item, onTap]);
   // Where every outside link must pass the parental gate first, the copy's cards wait for the app instead.
   const { config } = useAppServices();
-  const linkUrl = staticRender && !config.audience.parentalGate && isWellFormedLaunchUrl(item.url) ? item.url : undefined;
+  const linkUrl =
+    staticRender && !config.audience.parentalGate && isWellFormedLaunchUrl(item.url) ? item.url : undefined;
   return (
     <View
       role="listitem"
       {...listPosition(tile.index, itemCount)}
       onFocus={() => onFocusCard(tile.index)}
       onBlur={() => onFocusCard(null)}
-      style={{ position: 'absolute', left: place(tile.left), top: place(tile.top, topInset), width: place(tile.width), height: place(tile.height) }}
+      style={{
+        position: 'absolute',
+        left: place(tile.left),
+        top: place(tile.top, topInset),
+        width: place(tile.width),
+        height: place(tile.height),
+      }}
     >
-      <ImageCard card={card} image={images.get(item.image)} testID={`link-card-${tile.index}`} size={tile} linkUrl={linkUrl} />
+      <ImageCard
+        card={card}
+        image={images.get(item.image)}
+        testID={`link-card-${tile.index}`}
+        size={tile}
+        linkUrl={linkUrl}
+      />
     </View>
   );
 });

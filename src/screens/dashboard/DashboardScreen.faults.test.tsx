@@ -64,4 +64,3 @@ describe('a storm of taps', () => {
     expect(opened).toEqual(['https://www.youtube.com/embed/x']);
   });
 });
-

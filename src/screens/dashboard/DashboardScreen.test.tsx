@@ -29,14 +29,17 @@ function scrollGridTo(y: number) {
   });
 }
 
-const mountedCards = () => screen.queryAllByTestId(/^link-card-\d+$/).map((card) => Number(String(card.props.testID).slice(10)));
+const mountedCards = () =>
+  screen.queryAllByTestId(/^link-card-\d+$/).map((card) => Number(String(card.props.testID).slice(10)));
 
 describe('DashboardScreen', () => {
   it('mounts only the cards in or near the viewport, following the scroll', () => {
     const config = makeAppConfig({ cardCount: 58 });
     renderDashboard(config);
     expect(mountedCards()).toEqual([0, 1, 2, 3, 4]);
-    expect(screen.getByRole('button', { name: config.screens[0].items.get(dashboardOf(config).itemRefs[0].itemId)?.title })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: config.screens[0].items.get(dashboardOf(config).itemRefs[0].itemId)?.title }),
+    ).toBeTruthy();
 
     scrollGridTo(5000);
     expect(mountedCards()).toEqual([23, 24, 25, 26, 27, 28, 29]);
@@ -174,7 +177,10 @@ describe('app bar rules', () => {
 
   it('is flat when scrolled under if the dashboard theme primary is translucent', () => {
     const base = makeAppConfig({ cardCount: 10 });
-    const dashboard = { ...dashboardOf(base), themeOverride: { ...testTheme, colorScheme: { ...testTheme.colorScheme, primary: 0x80206150 } } };
+    const dashboard = {
+      ...dashboardOf(base),
+      themeOverride: { ...testTheme, colorScheme: { ...testTheme.colorScheme, primary: 0x80206150 } },
+    };
     const config = { ...base, screens: [{ ...base.screens[0], screen: dashboard }, base.screens[1]] };
     renderScreen(<DashboardScreen screen={dashboard} />, { config, window });
     scrollGridTo(30);

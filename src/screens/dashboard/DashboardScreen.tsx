@@ -2,12 +2,12 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'reac
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { prerenderedScrollOffset, removePrerenderedScreen } from '../../platform/prerenderedScreen';
 import { useAppServices } from '../../core/AppServices';
 import { resolveDashboardItems } from '../../core/config/contentTables';
 import type { DashboardScreenConfig, ScrollPositionHolder } from '../../core/config/types';
 import { usePageState } from '../../core/navigation/pageState';
 import { useAppTheme } from '../../core/theme/ThemeContext';
+import { prerenderedScrollOffset, removePrerenderedScreen } from '../../platform/prerenderedScreen';
 import { appBarElevation, TOOLBAR_HEIGHT } from '../appBar/AppBarToolbar';
 import { ScreenFrame } from '../frame/ScreenFrame';
 import { ContentSwitcher } from '../search/ContentSwitcher';
@@ -19,7 +19,9 @@ import { DashboardGrid } from './DashboardGrid';
 export function DashboardScreen({ screen }: { readonly screen: DashboardScreenConfig }) {
   // Lives as long as the page, so the grid comes back where it was after a rebuild, a search or being covered. In the
   // browser it starts where the page's pre-rendered copy of this screen had been scrolled to before the app took over.
-  const scrollPosition = usePageState<ScrollPositionHolder>('dashboard scroll position', () => ({ offset: prerenderedScrollOffset() }));
+  const scrollPosition = usePageState<ScrollPositionHolder>('dashboard scroll position', () => ({
+    offset: prerenderedScrollOffset(),
+  }));
   // The copy goes in the commit that draws this screen, before the browser paints: no frame shows neither.
   // (The grid below has restored the copy's scroll offset by then: children's layout effects run first.)
   useLayoutEffect(() => removePrerenderedScreen(), []);
@@ -30,7 +32,13 @@ export function DashboardScreen({ screen }: { readonly screen: DashboardScreenCo
   );
 }
 
-function DashboardBody({ screen, scrollPosition }: { readonly screen: DashboardScreenConfig; readonly scrollPosition: ScrollPositionHolder }) {
+function DashboardBody({
+  screen,
+  scrollPosition,
+}: {
+  readonly screen: DashboardScreenConfig;
+  readonly scrollPosition: ScrollPositionHolder;
+}) {
   const { config } = useAppServices();
   const theme = useAppTheme();
   const searchIdle = useSearchState().kind === 'SearchIdle';
@@ -43,9 +51,20 @@ function DashboardBody({ screen, scrollPosition }: { readonly screen: DashboardS
   // While results are shown the bar stays fully out, holding the search bar over the results; it also comes
   // back while the keyboard is on one of its buttons, so the focused button is on screen.
   const [toolbarFocused, setToolbarFocused] = useState(false);
-  useEffect(() => collapseEnabled.setValue(searchIdle && !toolbarFocused ? 1 : 0), [collapseEnabled, searchIdle, toolbarFocused]);
+  useEffect(
+    () => collapseEnabled.setValue(searchIdle && !toolbarFocused ? 1 : 0),
+    [collapseEnabled, searchIdle, toolbarFocused],
+  );
   const collapse = useMemo(
-    () => Animated.multiply(scrollY.interpolate({ inputRange: [0, TOOLBAR_HEIGHT], outputRange: [0, TOOLBAR_HEIGHT], extrapolate: 'clamp' }), collapseEnabled),
+    () =>
+      Animated.multiply(
+        scrollY.interpolate({
+          inputRange: [0, TOOLBAR_HEIGHT],
+          outputRange: [0, TOOLBAR_HEIGHT],
+          extrapolate: 'clamp',
+        }),
+        collapseEnabled,
+      ),
     [scrollY, collapseEnabled],
   );
   const [scrolledUnder, setScrolledUnder] = useState(scrollPosition.offset > 0);
@@ -56,7 +75,6 @@ function DashboardBody({ screen, scrollPosition }: { readonly screen: DashboardS
     },
     [scrollY],
   );
-
 
   return (
     <View style={styles.fill}>

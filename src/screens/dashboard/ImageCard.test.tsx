@@ -21,7 +21,12 @@ function renderCard(
   const card = { ...makeLinkCard('linkcard_1635433267_9ef72ddb9c', overrides), onTap };
   render(
     <ThemeProvider theme={testTheme}>
-      <ImageCard card={card} image={withImage ? { uri: 'card.png' } : undefined} testID="link-card-0" size={size ?? undefined} />
+      <ImageCard
+        card={card}
+        image={withImage ? { uri: 'card.png' } : undefined}
+        testID="link-card-0"
+        size={size ?? undefined}
+      />
     </ThemeProvider>,
   );
   return { card, onTap };
@@ -52,7 +57,9 @@ describe('ImageCard', () => {
 
   it('draws the Latin letters in Lato and the Arabic ones in the Arabic face of the same weight', () => {
     renderCard({ title: 'Sarnivel - الحلقة 2 - سندريلا' });
-    const runs = screen.getByTestId('link-card-0-title').props.children as ReadonlyArray<{ props: { style: { fontFamily: string }; children: string } }>;
+    const runs = screen.getByTestId('link-card-0-title').props.children as ReadonlyArray<{
+      props: { style: { fontFamily: string }; children: string };
+    }>;
     expect(runs.map((run) => [run.props.children, run.props.style.fontFamily])).toEqual([
       ['Sarnivel - ', 'Lato_700Bold'],
       ['الحلقة', 'NotoSansArabic_700Bold'],
@@ -82,17 +89,36 @@ describe('ImageCard', () => {
   it('covers the card with its image, clips to the rounded outline and draws the border over the content', () => {
     renderCard();
     const button = screen.getByRole('button');
-    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ borderRadius: 45, overflow: 'hidden', backgroundColor: 'rgb(181, 218, 234)' });
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({
+      borderRadius: 45,
+      overflow: 'hidden',
+      backgroundColor: 'rgb(181, 218, 234)',
+    });
     const image = screen.UNSAFE_getByType(Image);
     expect(image.props.resizeMode).toBe('cover');
     // Host layers of the card, back to front: picture, title band, outline.
     const root = screen.toJSON() as ReactTestRendererJSON;
     const layers = (root.children?.[0] as ReactTestRendererJSON).children as ReactTestRendererJSON[];
     expect(layers.map((layer) => layer.type)).toEqual(['Image', 'View', 'View']);
-    expect(StyleSheet.flatten(layers[2].props.style)).toMatchObject({ borderWidth: 1, borderColor: 'rgb(21, 71, 58)', borderRadius: 45 });
-    expect(StyleSheet.flatten(layers[1].props.style)).toMatchObject({ position: 'absolute', bottom: 0, minHeight: 67, paddingLeft: 15, paddingTop: 8, paddingRight: 15, paddingBottom: 15 });
+    expect(StyleSheet.flatten(layers[2].props.style)).toMatchObject({
+      borderWidth: 1,
+      borderColor: 'rgb(21, 71, 58)',
+      borderRadius: 45,
+    });
+    expect(StyleSheet.flatten(layers[1].props.style)).toMatchObject({
+      position: 'absolute',
+      bottom: 0,
+      minHeight: 67,
+      paddingLeft: 15,
+      paddingTop: 8,
+      paddingRight: 15,
+      paddingBottom: 15,
+    });
     // The scrim darkens the band behind the title; screen readers skip it.
-    expect(screen.getByTestId('title-scrim', { includeHiddenElements: true }).props).toMatchObject({ importantForAccessibility: 'no-hide-descendants', pointerEvents: 'none' });
+    expect(screen.getByTestId('title-scrim', { includeHiddenElements: true }).props).toMatchObject({
+      importantForAccessibility: 'no-hide-descendants',
+      pointerEvents: 'none',
+    });
   });
 
   it('shows the card colour alone when the image is missing', () => {
@@ -109,12 +135,15 @@ describe('ImageCard title and the system text size', () => {
     [1, 25],
     [1.3, 32.5],
     [1.6, 40],
-  ])('grows a short title with the text scale %s to %s, drawn at that size without a second scaling', (fontScale, size) => {
-    setTestWindow({ width: 400, height: 800, fontScale });
-    renderCard({ title: 'Sarnivel - الحلقة 2 - سندريلا' });
-    expect(titleSize()).toBe(size);
-    expect(screen.getByTestId('link-card-0-title').props.allowFontScaling).toBe(false);
-  });
+  ])(
+    'grows a short title with the text scale %s to %s, drawn at that size without a second scaling',
+    (fontScale, size) => {
+      setTestWindow({ width: 400, height: 800, fontScale });
+      renderCard({ title: 'Sarnivel - الحلقة 2 - سندريلا' });
+      expect(titleSize()).toBe(size);
+      expect(screen.getByTestId('link-card-0-title').props.allowFontScaling).toBe(false);
+    },
+  );
 
   it('caps a long title at the size that still fits the card, however large the text scale', () => {
     renderCard({ title: longTitle });
@@ -132,7 +161,9 @@ describe('ImageCard title and the system text size', () => {
     setTestWindow({ width: 400, height: 800, fontScale: 3 });
     renderCard({ title: longTitle }, jest.fn(), true, null);
     expect(titleSize()).toBe(75);
-    fireEvent(screen.getByRole('button').parent!.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...phoneCell } } });
+    fireEvent(screen.getByRole('button').parent!.parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, ...phoneCell } },
+    });
     expect(titleSize()).toBeLessThan(75);
   });
 });

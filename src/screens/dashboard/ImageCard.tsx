@@ -1,7 +1,16 @@
 import { useState } from 'react';
-import { type ImageSourcePropType, type LayoutChangeEvent, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { ImageCard as ImageCardRecord } from '../../core/config/types';
+import { languageMark, startAlignedText } from '../../core/text/textDirection';
 import { focusRing } from '../../core/theme/focusRing';
 import { fontRuns } from '../../core/theme/fontRuns';
 import { textStyleOf } from '../../core/theme/fonts';
@@ -9,7 +18,6 @@ import { argbToColor } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import type { TextStyleSpec } from '../../core/theme/types';
 import { CardPicture } from './CardPicture';
-import { languageMark, startAlignedText } from '../../core/text/textDirection';
 import { titleBandLayout } from './titleFit';
 import { TitleScrim } from './TitleScrim';
 
@@ -36,7 +44,8 @@ const LINK_ATTRIBUTES = { target: '_blank', rel: 'noopener noreferrer' } as cons
 export function ImageCard({ card, image, testID, size, linkUrl }: ImageCardProps) {
   const theme = useAppTheme();
   const fallbackTitle: TextStyleSpec | undefined = theme.textTheme.titleLarge;
-  const titleStyle = card.titleStyle ?? (fallbackTitle ? { ...fallbackTitle, color: theme.colorScheme.onSurface } : null);
+  const titleStyle =
+    card.titleStyle ?? (fallbackTitle ? { ...fallbackTitle, color: theme.colorScheme.onSurface } : null);
   const { margin, shape, onTap } = card;
   const language = languageMark(card.title);
   const { fontScale } = useWindowDimensions();
@@ -55,11 +64,22 @@ export function ImageCard({ card, image, testID, size, linkUrl }: ImageCardProps
     size === undefined
       ? (event: LayoutChangeEvent) => {
           const { width, height } = event.nativeEvent.layout;
-          setMeasured((current) => (current?.width === width && current.height === height ? current : { width, height }));
+          setMeasured((current) =>
+            current?.width === width && current.height === height ? current : { width, height },
+          );
         }
       : undefined;
   return (
-    <View onLayout={onLayout} style={{ flex: 1, marginLeft: margin.left, marginTop: margin.top, marginRight: margin.right, marginBottom: margin.bottom }}>
+    <View
+      onLayout={onLayout}
+      style={{
+        flex: 1,
+        marginLeft: margin.left,
+        marginTop: margin.top,
+        marginRight: margin.right,
+        marginBottom: margin.bottom,
+      }}
+    >
       <Pressable
         testID={testID}
         accessibilityRole={linkUrl !== undefined ? 'link' : 'button'}
@@ -68,7 +88,11 @@ export function ImageCard({ card, image, testID, size, linkUrl }: ImageCardProps
         disabled={onTap === null && linkUrl === undefined}
         onPress={onTap ?? undefined}
         {...(linkUrl !== undefined ? { href: linkUrl, hrefAttrs: LINK_ATTRIBUTES } : {})}
-        style={(state) => [styles.card, { borderRadius: shape.cornerRadius, backgroundColor: argbToColor(card.cardColor) }, focusRing(state)]}
+        style={(state) => [
+          styles.card,
+          { borderRadius: shape.cornerRadius, backgroundColor: argbToColor(card.cardColor) },
+          focusRing(state),
+        ]}
       >
         {({ pressed }) => (
           <>
@@ -99,15 +123,30 @@ export function ImageCard({ card, image, testID, size, linkUrl }: ImageCardProps
                   startAlignedText(card.title),
                 ]}
               >
-                {runs.length > 1 ? runs.map((run, index) => <Text key={index} style={{ fontFamily: run.fontFamily }}>{run.text}</Text>) : card.title}
+                {runs.length > 1
+                  ? runs.map((run, index) => (
+                      <Text key={index} style={{ fontFamily: run.fontFamily }}>
+                        {run.text}
+                      </Text>
+                    ))
+                  : card.title}
               </Text>
               <View style={{ height: band.gap }} />
             </View>
-            {pressed && onTap !== null ? <View testID={testID ? `${testID}-highlight` : undefined} style={[styles.fill, styles.highlight]} /> : null}
+            {pressed && onTap !== null ? (
+              <View testID={testID ? `${testID}-highlight` : undefined} style={[styles.fill, styles.highlight]} />
+            ) : null}
             {/* The outline is drawn last so that it lies over the picture, as the card's border does. */}
             <View
               pointerEvents="none"
-              style={[styles.fill, { borderRadius: shape.cornerRadius, borderWidth: shape.borderWidth, borderColor: argbToColor(shape.borderColor) }]}
+              style={[
+                styles.fill,
+                {
+                  borderRadius: shape.cornerRadius,
+                  borderWidth: shape.borderWidth,
+                  borderColor: argbToColor(shape.borderColor),
+                },
+              ]}
             />
           </>
         )}

@@ -16,7 +16,17 @@ const gradient = backgroundGradient(
 
 /** Lies behind the title over the whole band and fades out above it; it takes no touches and is not read. */
 export function TitleScrim() {
-  return <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants" testID="title-scrim" style={[styles.scrim, gradient]} />;
+  return (
+    <View
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      testID="title-scrim"
+      style={[styles.scrim, gradient]}
+    />
+  );
 }
 
-const styles = StyleSheet.create({ scrim: { position: 'absolute', left: 0, right: 0, top: -TITLE_SCRIM_FADE, bottom: 0 } });
+const styles = StyleSheet.create({
+  scrim: { position: 'absolute', left: 0, right: 0, top: -TITLE_SCRIM_FADE, bottom: 0 },
+});

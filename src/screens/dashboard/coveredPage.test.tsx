@@ -13,11 +13,17 @@ const dashboard = config.screens[0].screen;
 /** A page as the shell draws it: its state kept by the page, its screen drawn only while it is on top. */
 function Page({ store, covered }: { readonly store: PageStateStore; readonly covered: boolean }) {
   if (dashboard.kind !== 'dashboard') throw new Error('fixture has no dashboard first');
-  return <PageStateContext.Provider value={store}>{covered ? <Text>covered</Text> : <DashboardScreen screen={dashboard} />}</PageStateContext.Provider>;
+  return (
+    <PageStateContext.Provider value={store}>
+      {covered ? <Text>covered</Text> : <DashboardScreen screen={dashboard} />}
+    </PageStateContext.Provider>
+  );
 }
 
-const layOutGrid = () => fireEvent(screen.getByTestId('dashboard-grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...window } } });
-const mountedCards = () => screen.queryAllByTestId(/^link-card-\d+$/).map((card) => Number(String(card.props.testID).slice(10)));
+const layOutGrid = () =>
+  fireEvent(screen.getByTestId('dashboard-grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...window } } });
+const mountedCards = () =>
+  screen.queryAllByTestId(/^link-card-\d+$/).map((card) => Number(String(card.props.testID).slice(10)));
 
 describe('a dashboard page covered by another', () => {
   it('keeps no views while covered, and comes back with its scroll position and its open search bar', () => {
@@ -25,7 +31,11 @@ describe('a dashboard page covered by another', () => {
     const view = renderScreen(<Page store={store} covered={false} />, { config, window });
     layOutGrid();
     fireEvent.scroll(screen.getByTestId('dashboard-grid'), {
-      nativeEvent: { contentOffset: { x: 0, y: 5000 }, contentSize: { width: 400, height: 12000 }, layoutMeasurement: window },
+      nativeEvent: {
+        contentOffset: { x: 0, y: 5000 },
+        contentSize: { width: 400, height: 12000 },
+        layoutMeasurement: window,
+      },
     });
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(screen.getByTestId('search-bar')).toBeTruthy();

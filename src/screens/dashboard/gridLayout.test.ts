@@ -72,7 +72,11 @@ describe('wide windows', () => {
 
 describe('visibleTileIndices', () => {
   // Ten cards of 200 px, one under the other.
-  const { tiles } = layoutGrid(Array.from({ length: 10 }, () => span(2, 1)), 2, 400);
+  const { tiles } = layoutGrid(
+    Array.from({ length: 10 }, () => span(2, 1)),
+    2,
+    400,
+  );
 
   it.each([
     [0, 600, 0, [0, 1, 2]],

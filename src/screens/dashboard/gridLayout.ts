@@ -26,7 +26,12 @@ export function layoutGrid(spans: ReadonlyArray<TileSpan>, columnCount: number, 
   const columnWidth = Math.max(0, width) / columnCount;
   const columnBottoms: number[] = new Array<number>(columnCount).fill(0);
   const tiles = spans.map((span, index): GridTile => {
-    if (!Number.isInteger(span.columnSpan) || span.columnSpan < 1 || !(span.cellSpan >= 0) || !Number.isFinite(span.cellSpan)) {
+    if (
+      !Number.isInteger(span.columnSpan) ||
+      span.columnSpan < 1 ||
+      !(span.cellSpan >= 0) ||
+      !Number.isFinite(span.cellSpan)
+    ) {
       throw new RangeError(`Grid item ${index} has an invalid span ${span.columnSpan} x ${span.cellSpan}`);
     }
     // A span wider than the grid covers the whole width.
@@ -88,9 +93,15 @@ export function visibleTileIndices(
 }
 
 /** `indices` (in order) with the focused card's neighbours added, when a card has focus. */
-export function withNeighbours(indices: ReadonlyArray<number>, focused: number | null, count: number): ReadonlyArray<number> {
+export function withNeighbours(
+  indices: ReadonlyArray<number>,
+  focused: number | null,
+  count: number,
+): ReadonlyArray<number> {
   if (focused === null) return indices;
-  const wanted = [focused - 1, focused, focused + 1].filter((index) => index >= 0 && index < count && !indices.includes(index));
+  const wanted = [focused - 1, focused, focused + 1].filter(
+    (index) => index >= 0 && index < count && !indices.includes(index),
+  );
   return wanted.length === 0 ? indices : [...indices, ...wanted].sort((a, b) => a - b);
 }
 

@@ -41,17 +41,24 @@ describe('titleBandLayout', () => {
     [93, 41],
   ] as const;
 
-  it.each(cards)('fits every title, wrapped, inside a %s x %s card at every text scale, never above the asked size', (width, height) => {
-    for (const title of titles) {
-      for (const scale of [1, 1.3, 2, 3]) {
-        const band = titleBandLayout(title, 25, scale, width, height);
-        expect(band.fontSize).toBeLessThanOrEqual(25 * scale);
-        const textWidth = width - band.paddingLeft - band.paddingRight;
-        const used = band.paddingTop + estimatedLineCount(title, band.fontSize, textWidth, CHAR_WIDTH) * band.lineHeight + band.gap + band.paddingBottom;
-        expect(used).toBeLessThanOrEqual(height);
+  it.each(cards)(
+    'fits every title, wrapped, inside a %s x %s card at every text scale, never above the asked size',
+    (width, height) => {
+      for (const title of titles) {
+        for (const scale of [1, 1.3, 2, 3]) {
+          const band = titleBandLayout(title, 25, scale, width, height);
+          expect(band.fontSize).toBeLessThanOrEqual(25 * scale);
+          const textWidth = width - band.paddingLeft - band.paddingRight;
+          const used =
+            band.paddingTop +
+            estimatedLineCount(title, band.fontSize, textWidth, CHAR_WIDTH) * band.lineHeight +
+            band.gap +
+            band.paddingBottom;
+          expect(used).toBeLessThanOrEqual(height);
+        }
       }
-    }
-  });
+    },
+  );
 
   it('keeps the asked size while the card size is not known yet', () => {
     expect(titleBandLayout(titles[0], 25, 2, 0, 0).fontSize).toBe(50);

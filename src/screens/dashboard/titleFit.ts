@@ -30,7 +30,13 @@ const FULL_PADDING_WIDTH = 300;
  * and the system's `textScale` (1 in the browser, where zoom shrinks the card instead). An unknown card size (0)
  * keeps the asked size.
  */
-export function titleBandLayout(title: string, baseSize: number, textScale: number, cardWidth: number, cardHeight: number): TitleBandLayout {
+export function titleBandLayout(
+  title: string,
+  baseSize: number,
+  textScale: number,
+  cardWidth: number,
+  cardHeight: number,
+): TitleBandLayout {
   const k = cardWidth > 0 ? Math.min(1, cardWidth / FULL_PADDING_WIDTH) : 1;
   const padding = {
     paddingLeft: TITLE_BAND_PADDING.left * k,
@@ -42,7 +48,10 @@ export function titleBandLayout(title: string, baseSize: number, textScale: numb
   const textWidth = cardWidth - padding.paddingLeft - padding.paddingRight;
   const textHeight = cardHeight - padding.paddingTop - padding.paddingBottom - gap;
   const asked = baseSize * (textScale > 0 ? textScale : 1);
-  const fontSize = cardWidth > 0 && cardHeight > 0 ? fittedFontSize(title, asked, textWidth, textHeight, Number.POSITIVE_INFINITY, TITLE_LINE_HEIGHT) : asked;
+  const fontSize =
+    cardWidth > 0 && cardHeight > 0
+      ? fittedFontSize(title, asked, textWidth, textHeight, Number.POSITIVE_INFINITY, TITLE_LINE_HEIGHT)
+      : asked;
   return {
     fontSize,
     lineHeight: fontSize * TITLE_LINE_HEIGHT,

@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppServices } from '../../core/AppServices';
 import type { DrawerDivider, DrawerEntry, DrawerScreenEntry } from '../../core/config/types';
 import { useAppNavigator } from '../../core/navigation/AppNavigator';
-import { focusRing } from '../../core/theme/focusRing';
 import { languageMark, startAlignedText } from '../../core/text/textDirection';
+import { focusRing } from '../../core/theme/focusRing';
 import { textStyleOf } from '../../core/theme/fonts';
 import { GlyphIcon, MaterialGlyph } from '../../core/theme/icons';
 import { drawerTheme } from '../../core/theme/recipes';
@@ -54,7 +54,12 @@ function DrawerContent({ theme }: { readonly theme: AppTheme }) {
           <DrawerEntryView key={index} entry={entry} theme={theme} />
         ))}
       </ScrollView>
-      <Divider height={DIVIDER_DEFAULT_HEIGHT} thickness={CLOSING_DIVIDER_THICKNESS} indent={0} color={argbToColor(scheme.onBackground)} />
+      <Divider
+        height={DIVIDER_DEFAULT_HEIGHT}
+        thickness={CLOSING_DIVIDER_THICKNESS}
+        indent={0}
+        color={argbToColor(scheme.onBackground)}
+      />
       <DrawerAboutEntry theme={theme} />
     </View>
   );
@@ -74,7 +79,13 @@ function DrawerScreenEntryRow({ entry, theme }: { readonly entry: DrawerScreenEn
     <DrawerRow
       title={entry.screen.title}
       theme={theme}
-      leading={<GlyphIcon glyph={entry.screen.icon} color={argbToColor(withOpacity(icon.color, icon.opacity))} size={icon.size} />}
+      leading={
+        <GlyphIcon
+          glyph={entry.screen.icon}
+          color={argbToColor(withOpacity(icon.color, icon.opacity))}
+          size={icon.size}
+        />
+      }
       onPress={() => {
         drawer.close();
         tracker.openScreen(entry.screen, navigator);
@@ -91,7 +102,13 @@ function DrawerAboutEntry({ theme }: { readonly theme: AppTheme }) {
     <DrawerRow
       title="About"
       theme={theme}
-      leading={<MaterialGlyph codePoint={ABOUT_GLYPH} color={argbToColor(scheme.primaryContainer ?? scheme.primary)} size={theme.iconTheme.size} />}
+      leading={
+        <MaterialGlyph
+          codePoint={ABOUT_GLYPH}
+          color={argbToColor(scheme.primaryContainer ?? scheme.primary)}
+          size={theme.iconTheme.size}
+        />
+      }
       onPress={() => {
         drawer.close();
         navigator.push(ABOUT_ROUTE);
@@ -122,7 +139,11 @@ function DrawerRow({ title, theme, leading, onPress }: DrawerRowProps) {
       ]}
     >
       <View style={[styles.leading, { minWidth: theme.iconTheme.size + 5 }]}>{leading}</View>
-      <Text {...languageMark(title)} style={[styles.rowTitle, titleStyle && textStyleOf(titleStyle), startAlignedText(title)]} numberOfLines={1}>
+      <Text
+        {...languageMark(title)}
+        style={[styles.rowTitle, titleStyle && textStyleOf(titleStyle), startAlignedText(title)]}
+        numberOfLines={1}
+      >
         {title}
       </Text>
     </Pressable>
@@ -134,7 +155,17 @@ function DrawerDividerRow({ entry, theme }: { readonly entry: DrawerDivider; rea
   return <Divider height={entry.height} thickness={entry.thickness} indent={entry.indent} color={argbToColor(color)} />;
 }
 
-function Divider({ height, thickness, indent, color }: { readonly height: number; readonly thickness: number; readonly indent: number; readonly color: string }) {
+function Divider({
+  height,
+  thickness,
+  indent,
+  color,
+}: {
+  readonly height: number;
+  readonly thickness: number;
+  readonly indent: number;
+  readonly color: string;
+}) {
   return (
     <View style={[styles.divider, { height }]} accessibilityRole="none" testID="drawer-divider">
       <View style={{ height: thickness, marginStart: indent, backgroundColor: color }} />

@@ -13,7 +13,9 @@ function MenuButton() {
   return (
     <>
       <Text>{drawer.hasDrawer ? `drawer ${drawer.isOpen ? 'open' : 'closed'}` : 'no drawer'}</Text>
-      {drawer.hasDrawer ? <Pressable accessibilityRole="button" accessibilityLabel="Open navigation menu" onPress={drawer.open} /> : null}
+      {drawer.hasDrawer ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Open navigation menu" onPress={drawer.open} />
+      ) : null}
     </>
   );
 }
@@ -41,7 +43,12 @@ describe('DrawerFrame', () => {
     expect(screen.queryByText('Header Title', { includeHiddenElements: true })).toBeNull();
   });
 
-  const hidden = { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true, 'aria-hidden': true, pointerEvents: 'none' };
+  const hidden = {
+    importantForAccessibility: 'no-hide-descendants',
+    accessibilityElementsHidden: true,
+    'aria-hidden': true,
+    pointerEvents: 'none',
+  };
   const shown = { importantForAccessibility: 'auto', accessibilityElementsHidden: false, 'aria-hidden': false };
 
   it('keeps the closed drawer out of reach; open, it is a modal dialog over a page that is out of reach', () => {
@@ -76,7 +83,9 @@ describe('DrawerFrame', () => {
     expect(screen.getByText('Header Title')).toBeTruthy();
     expect(screen.getAllByTestId('drawer-divider')).toHaveLength(1);
     const drawerButtons = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(drawerButtons.filter((label) => label !== 'Open navigation menu' && label !== 'Close drawer')).toEqual(['About']);
+    expect(drawerButtons.filter((label) => label !== 'Open navigation menu' && label !== 'Close drawer')).toEqual([
+      'About',
+    ]);
   });
 
   it('closes the drawer, then opens the chosen screen through the tracker, even the one already shown', async () => {

@@ -8,8 +8,8 @@ import type { ScreenConfig } from '../../core/config/types';
 import { trapFocus } from '../../platform/focusTrap';
 import { useReducedMotion } from '../../platform/reducedMotion';
 import { type DrawerControl, DrawerControlContext } from './drawerControl';
-import { LazyAppDrawer, prefetchAppDrawer } from './LazyAppDrawer';
 import { EdgeSwipeArea } from './EdgeSwipeArea';
+import { LazyAppDrawer, prefetchAppDrawer } from './LazyAppDrawer';
 
 /** What a screen reader calls the open drawer. */
 export const DRAWER_DIALOG_LABEL = 'Navigation menu';

@@ -1,5 +1,11 @@
 import { type ReactNode, useMemo } from 'react';
-import { type GestureResponderEvent, PanResponder, type PanResponderGestureState, StyleSheet, View } from 'react-native';
+import {
+  type GestureResponderEvent,
+  PanResponder,
+  type PanResponderGestureState,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import type { EdgeSwipeAreaProps } from './EdgeSwipeArea';
 
@@ -14,7 +20,12 @@ export function isEdgeSwipe(gesture: Pick<PanResponderGestureState, 'x0' | 'dx' 
  * The browser build of the drawer has no swipe gesture of its own, so a rightward move that starts
  * near the left edge opens it here. Taps and vertical scrolls pass through untouched.
  */
-export function EdgeSwipeArea({ edgeWidth, enabled, onSwipe, children }: EdgeSwipeAreaProps & { readonly children: ReactNode }) {
+export function EdgeSwipeArea({
+  edgeWidth,
+  enabled,
+  onSwipe,
+  children,
+}: EdgeSwipeAreaProps & { readonly children: ReactNode }) {
   const responder = useMemo(
     () =>
       PanResponder.create({

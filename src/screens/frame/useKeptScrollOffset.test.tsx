@@ -4,7 +4,13 @@ import { ScrollView } from 'react-native';
 import type { ScrollPositionHolder } from '../../core/config/types';
 import { useKeptScrollOffset } from './useKeptScrollOffset';
 
-function Scroller({ holder, onOffset }: { readonly holder: ScrollPositionHolder; readonly onOffset?: (offset: number) => void }) {
+function Scroller({
+  holder,
+  onOffset,
+}: {
+  readonly holder: ScrollPositionHolder;
+  readonly onOffset?: (offset: number) => void;
+}) {
   return <ScrollView {...useKeptScrollOffset(holder, onOffset)} testID="scroller" />;
 }
 
@@ -14,7 +20,9 @@ describe('useKeptScrollOffset', () => {
   it('keeps each offset in the holder, tells the listener after, and a rebuilt view starts where the last was left', () => {
     const holder = { offset: 0 };
     const heard: number[] = [];
-    const first = render(<Scroller holder={holder} onOffset={(offset) => heard.push(holder.offset === offset ? offset : -1)} />);
+    const first = render(
+      <Scroller holder={holder} onOffset={(offset) => heard.push(holder.offset === offset ? offset : -1)} />,
+    );
     fireEvent.scroll(screen.getByTestId('scroller'), scrollTo(80));
     fireEvent.scroll(screen.getByTestId('scroller'), scrollTo(240));
     expect(holder.offset).toBe(240);

@@ -27,7 +27,12 @@ describe('link opening with hostile or broken URLs', () => {
   it('still launches ordinary web, mail and phone links', async () => {
     const launcher = new FakeUrlLauncher();
     const open = createLinkOpener(launcher);
-    for (const url of ['https://video.example.com/embed/1?autoplay=1', '  http://example.com', 'mailto:a@example.com', 'tel:+15550100']) {
+    for (const url of [
+      'https://video.example.com/embed/1?autoplay=1',
+      '  http://example.com',
+      'mailto:a@example.com',
+      'tel:+15550100',
+    ]) {
       await open(url);
     }
     expect(launcher.launchedUrls).toHaveLength(4);

@@ -38,7 +38,9 @@ describe('createLinkOpener', () => {
   it.each([false, null, undefined])('fails without launching when can-launch answers %s', async (answer) => {
     const launcher = new FakeUrlLauncher();
     launcher.canLaunchAnswer = answer;
-    await expect(createLinkOpener(launcher)('https://example.com/')).rejects.toThrow(new Error('Could not launch https://example.com/'));
+    await expect(createLinkOpener(launcher)('https://example.com/')).rejects.toThrow(
+      new Error('Could not launch https://example.com/'),
+    );
     expect(launcher.calls).toEqual([{ kind: 'canLaunch', url: 'https://example.com/' }]);
   });
 

@@ -34,7 +34,11 @@ describe('numberInWords', () => {
 
 describe('gateQuestion', () => {
   it('adds two two-digit numbers written in words', () => {
-    expect(gateQuestion(sequence(0, 0.99))).toEqual({ first: 11, second: 39, text: 'What is eleven plus thirty-nine?' });
+    expect(gateQuestion(sequence(0, 0.99))).toEqual({
+      first: 11,
+      second: 39,
+      text: 'What is eleven plus thirty-nine?',
+    });
     expect(gateQuestion(sequence(0.5, 0.5))).toMatchObject({ first: 25, second: 25 });
   });
 });
@@ -65,7 +69,12 @@ describe('link opener behind the parental gate', () => {
     const opening = openLink(URL);
     await new Promise((resolve) => setImmediate(resolve));
     answerWith(gate, '35');
-    expect(gate.snapshot()).toMatchObject({ question: { first: 39, second: 39 }, entry: '', triesLeft: 2, wrongAnswer: true });
+    expect(gate.snapshot()).toMatchObject({
+      question: { first: 39, second: 39 },
+      entry: '',
+      triesLeft: 2,
+      wrongAnswer: true,
+    });
     answerWith(gate, '1');
     expect(gate.snapshot()).toMatchObject({ question: { first: 25, second: 25 }, triesLeft: 1 });
     answerWith(gate, '49');

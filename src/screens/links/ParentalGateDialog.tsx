@@ -78,7 +78,11 @@ function GateDialog({ gate, state }: { readonly gate: ParentalGate; readonly sta
         <Text style={[styles.question, { color: ink }]} testID="parental-gate-question">
           {question.text}
         </Text>
-        <Text style={[styles.body, styles.wrong, { color: argbToColor(scheme.error) }]} aria-live="polite" accessibilityLiveRegion="polite">
+        <Text
+          style={[styles.body, styles.wrong, { color: argbToColor(scheme.error) }]}
+          aria-live="polite"
+          accessibilityLiveRegion="polite"
+        >
           {wrongAnswer ? GATE_WRONG : ''}
         </Text>
         <Text style={[styles.body, { color: ink }]}>Your answer</Text>
@@ -149,16 +153,37 @@ function PadKey({ label, disabled, ink, accent, pressedFill, onPress }: PadKeyPr
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.6)', padding: 16 },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    padding: 16,
+  },
   card: { width: '100%', maxWidth: 360, borderRadius: 12, padding: 20, alignItems: 'stretch' },
   title: { fontSize: 22, fontWeight: '700', marginBottom: 8 },
   body: { fontSize: 16, lineHeight: 22 },
   question: { fontSize: 20, fontWeight: '600', lineHeight: 28, marginTop: 8 },
   wrong: { minHeight: 22, marginTop: 4 },
-  entry: { height: 52, borderWidth: 1, borderRadius: 8, marginVertical: 12, alignItems: 'center', justifyContent: 'center' },
+  entry: {
+    height: 52,
+    borderWidth: 1,
+    borderRadius: 8,
+    marginVertical: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   entryText: { fontSize: 26, fontWeight: '600', letterSpacing: 2 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
-  key: { flex: 1, minHeight: 48, marginHorizontal: 4, borderWidth: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  key: {
+    flex: 1,
+    minHeight: 48,
+    marginHorizontal: 4,
+    borderWidth: 1,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   keyText: { fontSize: 18, fontWeight: '600' },
   disabled: { opacity: 0.4 },
   cancel: { minHeight: 48, marginTop: 4, alignItems: 'center', justifyContent: 'center' },

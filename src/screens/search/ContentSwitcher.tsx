@@ -3,10 +3,9 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { InertView } from '../../core/a11y/InertView';
 import { useReducedMotion } from '../../platform/reducedMotion';
-
 import type { SearchState } from './SearchResultsModel';
-import { useSearchState } from './SearchScope';
 import { type ResultsLayout, SearchResultsView } from './SearchResultsView';
+import { useSearchState } from './SearchScope';
 
 export const CROSS_FADE_MS = 200;
 
@@ -62,7 +61,15 @@ export function ContentSwitcher({ content, resultsLayout }: ContentSwitcherProps
   );
 }
 
-function Layer({ hidden, testID, children }: { readonly hidden: boolean; readonly testID: string; readonly children: ReactNode }) {
+function Layer({
+  hidden,
+  testID,
+  children,
+}: {
+  readonly hidden: boolean;
+  readonly testID: string;
+  readonly children: ReactNode;
+}) {
   return (
     <InertView inert={hidden} testID={testID} style={styles.fill}>
       {children}

@@ -10,7 +10,10 @@ const pattern = fc.stringMatching(/^[abcا-د ]{1,70}$/);
 describe('FilteredMatcher', () => {
   it.each([
     ['anywhere in the text', { threshold: 0.3, ignoreLocation: true, ignoreFieldNorm: true, includeScore: true }],
-    ['near the start of the text', { threshold: 0.3, location: 0, distance: 100, ignoreFieldNorm: true, includeScore: true }],
+    [
+      'near the start of the text',
+      { threshold: 0.3, location: 0, distance: 100, ignoreFieldNorm: true, includeScore: true },
+    ],
   ])('gives what the matcher gives over the whole list, in the same order, matching %s', (_label, options) => {
     fc.assert(
       fc.property(fc.array(text, { minLength: 1, maxLength: 30 }), pattern, (texts, query) => {

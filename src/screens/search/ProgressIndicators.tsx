@@ -7,7 +7,9 @@ import { useAppTheme } from '../../core/theme/ThemeContext';
 function useLoop(durationMs: number): Animated.Value {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(progress, { toValue: 1, duration: durationMs, easing: Easing.linear, useNativeDriver: true }));
+    const loop = Animated.loop(
+      Animated.timing(progress, { toValue: 1, duration: durationMs, easing: Easing.linear, useNativeDriver: true }),
+    );
     loop.start();
     return () => loop.stop();
   }, [durationMs, progress]);

@@ -3,11 +3,14 @@ import type { ContentTable, ScreenConfig } from '../../core/config/types';
 import { makeAboutScreen, makeDashboardScreen, makeTable } from '../../testing/fixtures';
 import { ScreenSearchIndex } from './ScreenSearchIndex';
 
-const screen = (route: string, activityTags: ReadonlyArray<string>): ScreenConfig => makeDashboardScreen({ route, activityTags });
+const screen = (route: string, activityTags: ReadonlyArray<string>): ScreenConfig =>
+  makeDashboardScreen({ route, activityTags });
 
 describe('ScreenSearchIndex', () => {
-  const search = (tables: ReadonlyArray<ContentTable>, query: string) => new ScreenSearchIndex(() => tables).search(query);
-  const routes = async (tables: ReadonlyArray<ContentTable>, query: string) => (await search(tables, query)).map((r) => (r.kind === 'screen' ? r.screen.route : r.card.id));
+  const search = (tables: ReadonlyArray<ContentTable>, query: string) =>
+    new ScreenSearchIndex(() => tables).search(query);
+  const routes = async (tables: ReadonlyArray<ContentTable>, query: string) =>
+    (await search(tables, query)).map((r) => (r.kind === 'screen' ? r.screen.route : r.card.id));
 
   it('finds nothing when no screen has tags', async () => {
     const tables = [makeTable(makeDashboardScreen()), makeTable(makeAboutScreen())];
@@ -65,9 +68,14 @@ describe('ScreenSearchIndex', () => {
 
 describe('ScreenSearchIndex over the episode titles', () => {
   const cards = buildEpisodeCards('video.test');
-  const index = new ScreenSearchIndex(() => [], () => cards);
+  const index = new ScreenSearchIndex(
+    () => [],
+    () => cards,
+  );
   const episodesFound = async (query: string) =>
-    (await index.search(query)).map((result) => (result.kind === 'card' ? cards.indexOf(result.card) + 1 : result.screen.route));
+    (await index.search(query)).map((result) =>
+      result.kind === 'card' ? cards.indexOf(result.card) + 1 : result.screen.route,
+    );
 
   it.each([
     ['an exact story name', 'سندريلا', 2],
@@ -125,7 +133,10 @@ describe('ScreenSearchIndex over the episode titles', () => {
 
   it('lists screens found by their tags before the cards found by their titles', async () => {
     const tagged = makeDashboardScreen({ route: '/stories', activityTags: ['sarnivel'] });
-    const both = new ScreenSearchIndex(() => [makeTable(tagged)], () => cards.slice(0, 2));
+    const both = new ScreenSearchIndex(
+      () => [makeTable(tagged)],
+      () => cards.slice(0, 2),
+    );
     const found = await both.search('sarnivel');
     expect(found.map((r) => r.kind)).toEqual(['screen', 'card', 'card']);
   });

@@ -1,9 +1,9 @@
 import type Fuse from 'fuse.js';
 
 import type { ContentTable, LinkCardConfig, ScreenConfig } from '../../core/config/types';
+import { FilteredMatcher } from './FilteredMatcher';
 import { loadFuse } from './fuseModule';
 import { normalizeSearchText } from './searchText';
-import { FilteredMatcher } from './FilteredMatcher';
 
 /** A screen found by its tags. */
 export interface ScreenSearchResult {
@@ -80,11 +80,19 @@ export class ScreenSearchIndex {
     return [...this.matchScreens(FuseMatcher, tables, pattern), ...this.matchCards(FuseMatcher, cards, pattern)];
   }
 
-  private matchScreens(FuseMatcher: typeof Fuse, tables: ReadonlyArray<ContentTable>, pattern: string): ScreenSearchResult[] {
+  private matchScreens(
+    FuseMatcher: typeof Fuse,
+    tables: ReadonlyArray<ContentTable>,
+    pattern: string,
+  ): ScreenSearchResult[] {
     if (this.tagIndex?.tables !== tables) {
       const byKey = screensByTagKey(tables);
       const keys = [...byKey.keys()].map(normalizeSearchText);
-      this.tagIndex = { tables, byKey, matcher: keys.length === 0 ? null : new FilteredMatcher(FuseMatcher, keys, TAG_OPTIONS) };
+      this.tagIndex = {
+        tables,
+        byKey,
+        matcher: keys.length === 0 ? null : new FilteredMatcher(FuseMatcher, keys, TAG_OPTIONS),
+      };
     }
     const { byKey, matcher } = this.tagIndex;
     if (matcher === null) return [];
@@ -96,10 +104,17 @@ export class ScreenSearchIndex {
     return [...found].map((screen) => ({ kind: 'screen', screen }));
   }
 
-  private matchCards(FuseMatcher: typeof Fuse, cards: ReadonlyArray<LinkCardConfig>, pattern: string): CardSearchResult[] {
+  private matchCards(
+    FuseMatcher: typeof Fuse,
+    cards: ReadonlyArray<LinkCardConfig>,
+    pattern: string,
+  ): CardSearchResult[] {
     if (this.titleIndex?.cards !== cards) {
       const titles = cards.map((card) => normalizeSearchText(card.title));
-      this.titleIndex = { cards, matcher: titles.length === 0 ? null : new FilteredMatcher(FuseMatcher, titles, TITLE_OPTIONS) };
+      this.titleIndex = {
+        cards,
+        matcher: titles.length === 0 ? null : new FilteredMatcher(FuseMatcher, titles, TITLE_OPTIONS),
+      };
     }
     const { matcher } = this.titleIndex;
     if (matcher === null) return [];

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { inertProps, InertView } from '../../core/a11y/InertView';
 import { useSystemBack } from '../../core/back/systemBack';
-import { InertView, inertProps } from '../../core/a11y/InertView';
 import { focusRing } from '../../core/theme/focusRing';
 import { MaterialGlyph } from '../../core/theme/icons';
-import { useReducedMotion } from '../../platform/reducedMotion';
 import { argbToColor, withOpacity } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
+import { useReducedMotion } from '../../platform/reducedMotion';
 import { SEARCH_GLYPH } from '../toolbar/actions';
 import { useSearchBarController, useSearchBarState, useSearchResultsModel } from './SearchScope';
 
@@ -93,7 +93,11 @@ export function SearchBar({ height }: { readonly height: number }) {
         styles.bar,
         {
           height,
-          width: reducedMotion ? (isOpen ? '100%' : '0%') : width.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
+          width: reducedMotion
+            ? isOpen
+              ? '100%'
+              : '0%'
+            : width.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
           borderBottomColor: argbToColor(scheme.onBackground),
         },
       ]}
@@ -126,7 +130,10 @@ export function SearchBar({ height }: { readonly height: number }) {
           returnKeyType="search"
           autoCorrect={false}
           numberOfLines={1}
-          style={[styles.field, { backgroundColor: argbToColor(scheme.background), color: argbToColor(scheme.onBackground) }]}
+          style={[
+            styles.field,
+            { backgroundColor: argbToColor(scheme.background), color: argbToColor(scheme.onBackground) },
+          ]}
         />
         <Pressable
           accessibilityRole="button"

@@ -1,9 +1,10 @@
 import type { ScreenConfig } from '../../core/config/types';
-import { makeDashboardScreen } from '../../testing/fixtures';
 import { FakeSearchIndex } from '../../testing/FakeSearchIndex';
-import { type SearchState, SearchResultsModel } from './SearchResultsModel';
+import { makeDashboardScreen } from '../../testing/fixtures';
+import { SearchResultsModel, type SearchState } from './SearchResultsModel';
 
-const screen = (route: string, activityTags: ReadonlyArray<string>): ScreenConfig => makeDashboardScreen({ route, activityTags });
+const screen = (route: string, activityTags: ReadonlyArray<string>): ScreenConfig =>
+  makeDashboardScreen({ route, activityTags });
 const result = (s: ScreenConfig) => ({ kind: 'screen' as const, screen: s });
 
 describe('SearchResultsModel', () => {
@@ -103,7 +104,13 @@ describe('SearchResultsModel', () => {
     expect(model.state).toEqual({ kind: 'SearchError', results: [], loading: false });
     void model.query('xq');
     expect(model.state).toEqual({ kind: 'SearchResults', results: [result(a)], loading: true });
-    expect(states.map((s) => s.kind)).toEqual(['SearchResults', 'SearchResults', 'SearchResults', 'SearchError', 'SearchResults']);
+    expect(states.map((s) => s.kind)).toEqual([
+      'SearchResults',
+      'SearchResults',
+      'SearchResults',
+      'SearchError',
+      'SearchResults',
+    ]);
   });
 
   it('does not announce a state equal to the current one', async () => {

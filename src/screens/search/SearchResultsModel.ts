@@ -1,5 +1,5 @@
-import type { Listener } from './SearchBarController';
 import { resultTarget, type SearchResult } from './ScreenSearchIndex';
+import type { Listener } from './SearchBarController';
 
 /** What the model asks to match a query (a `ScreenSearchIndex`). */
 export interface SearchIndex {

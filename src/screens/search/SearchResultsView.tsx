@@ -3,13 +3,13 @@ import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-nat
 import { useAppServices } from '../../core/AppServices';
 import type { LinkCardConfig, ScreenConfig } from '../../core/config/types';
 import { useAppNavigator } from '../../core/navigation/AppNavigator';
+import { languageMark, startAlignedText } from '../../core/text/textDirection';
 import { focusRing } from '../../core/theme/focusRing';
 import { textStyleOf } from '../../core/theme/fonts';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { useCardImages } from '../dashboard/CardImages';
 import { CardPicture } from '../dashboard/CardPicture';
 import { useLinkTap } from '../links/useLinkTap';
-import { languageMark, startAlignedText } from '../../core/text/textDirection';
 import { listPositionProps } from './listPosition';
 import { CircularProgress, LinearProgress } from './ProgressIndicators';
 import type { SearchResult } from './ScreenSearchIndex';
@@ -67,7 +67,11 @@ function ResultsBody({ layout, state }: { readonly layout: ResultsLayout; readon
   const dashboard = layout === 'dashboard';
   // The list says it is busy while a search runs; the bar itself is drawn for sighted users only.
   const progressRow = state.loading ? (
-    <View style={dashboard ? styles.dashboardProgressRow : undefined} aria-hidden importantForAccessibility="no-hide-descendants">
+    <View
+      style={dashboard ? styles.dashboardProgressRow : undefined}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <LinearProgress thickness={dashboard ? 1 : 4} />
     </View>
   ) : dashboard ? null : (
@@ -150,7 +154,11 @@ function ScreenResultTile({ screen, layout }: TileProps & { readonly screen: Scr
       onPress={() => tracker.openScreen(screen, navigator)}
       style={(state) => [styles.tile, layout === 'dashboard' ? styles.dashboardRow : styles.plainRow, focusRing(state)]}
     >
-      <Text {...languageMark(title)} style={[titleSmall && textStyleOf(titleSmall), startAlignedText(title)]} numberOfLines={2}>
+      <Text
+        {...languageMark(title)}
+        style={[titleSmall && textStyleOf(titleSmall), startAlignedText(title)]}
+        numberOfLines={2}
+      >
         {title}
       </Text>
     </Pressable>
@@ -172,10 +180,19 @@ function CardResultTile({ card, layout }: TileProps & { readonly card: LinkCardC
       {...languageMark(title)}
       // Not awaited: a launch that fails goes to the app's handler for unhandled rejections, as a card's does.
       onPress={openCard}
-      style={(state) => [styles.tile, styles.cardTile, layout === 'dashboard' ? styles.dashboardRow : styles.plainRow, focusRing(state)]}
+      style={(state) => [
+        styles.tile,
+        styles.cardTile,
+        layout === 'dashboard' ? styles.dashboardRow : styles.plainRow,
+        focusRing(state),
+      ]}
     >
       <View style={styles.thumbnail}>{picture !== undefined && <CardPicture source={picture} />}</View>
-      <Text {...languageMark(title)} style={[styles.cardTitle, titleSmall && textStyleOf(titleSmall), startAlignedText(title)]} numberOfLines={2}>
+      <Text
+        {...languageMark(title)}
+        style={[styles.cardTitle, titleSmall && textStyleOf(titleSmall), startAlignedText(title)]}
+        numberOfLines={2}
+      >
         {title}
       </Text>
     </Pressable>
@@ -191,7 +208,14 @@ const styles = StyleSheet.create({
   dashboardProgressRow: { height: DASHBOARD_ROW_HEIGHT, justifyContent: 'center' },
   tile: { paddingHorizontal: 16, justifyContent: 'center' },
   cardTile: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
-  thumbnail: { width: 96, height: 54, borderRadius: 4, overflow: 'hidden', backgroundColor: '#E0E0E0', marginRight: 12 },
+  thumbnail: {
+    width: 96,
+    height: 54,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: '#E0E0E0',
+    marginRight: 12,
+  },
   cardTitle: { flex: 1 },
   dashboardRow: { height: DASHBOARD_ROW_HEIGHT },
   plainRow: { minHeight: 48, paddingVertical: 12 },

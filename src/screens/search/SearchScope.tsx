@@ -4,8 +4,8 @@ import { useAppConfig } from '../../core/AppServices';
 import { resolveDashboardItems } from '../../core/config/contentTables';
 import type { ContentTable, LinkCardConfig, ScreenConfig } from '../../core/config/types';
 import { usePageState } from '../../core/navigation/pageState';
-import { SearchBarController, type SearchBarState } from './SearchBarController';
 import { ScreenSearchIndex } from './ScreenSearchIndex';
+import { SearchBarController, type SearchBarState } from './SearchBarController';
 import { SearchResultsModel, type SearchState } from './SearchResultsModel';
 
 const ControllerContext = createContext<SearchBarController | null>(null);
@@ -24,14 +24,23 @@ export function SearchScope({ ownController, screen, children }: SearchScopeProp
   // Kept by the page, so a page drawn again after being covered has its search as it left it.
   const model = usePageState(
     'search results',
-    () => new SearchResultsModel(new ScreenSearchIndex(() => config.screens, () => linkCardsOf(screen, config.screens))),
+    () =>
+      new SearchResultsModel(
+        new ScreenSearchIndex(
+          () => config.screens,
+          () => linkCardsOf(screen, config.screens),
+        ),
+      ),
   );
   const body = <ModelContext.Provider value={model}>{children}</ModelContext.Provider>;
   return ownController ? <SearchBarControllerScope>{body}</SearchBarControllerScope> : body;
 }
 
 /** The link cards a screen shows, in its order; the list is resolved once and shared, so it is the same every time. */
-function linkCardsOf(screen: ScreenConfig | undefined, screens: ReadonlyArray<ContentTable>): ReadonlyArray<LinkCardConfig> {
+function linkCardsOf(
+  screen: ScreenConfig | undefined,
+  screens: ReadonlyArray<ContentTable>,
+): ReadonlyArray<LinkCardConfig> {
   if (screen?.kind !== 'dashboard') return NO_CARDS;
   return resolveDashboardItems(screen, screens);
 }

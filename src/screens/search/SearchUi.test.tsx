@@ -7,8 +7,8 @@ import { makeAppConfig, makeDashboardScreen, makeLinkCard, makeTable, testTheme 
 import { makeScreenHarness, renderScreen } from '../../testing/renderScreen';
 import { ContentSwitcher } from './ContentSwitcher';
 import { SearchBar } from './SearchBar';
-import { SearchScope, useSearchBarController, useSearchState } from './SearchScope';
 import { shownTitle } from './SearchResultsView';
+import { SearchScope, useSearchBarController, useSearchState } from './SearchScope';
 
 function OpenButton() {
   const controller = useSearchBarController();
@@ -55,7 +55,11 @@ describe('search bar', () => {
       accessibilityElementsHidden: true,
     });
     fireEvent.press(screen.getByRole('button', { name: 'Open search' }));
-    expect(screen.getByTestId('search-bar').props).toMatchObject({ pointerEvents: 'auto', importantForAccessibility: 'auto', accessibilityElementsHidden: false });
+    expect(screen.getByTestId('search-bar').props).toMatchObject({
+      pointerEvents: 'auto',
+      importantForAccessibility: 'auto',
+      accessibilityElementsHidden: false,
+    });
     expect(field()).toBeTruthy();
   });
 
@@ -155,7 +159,9 @@ describe('content switcher and results', () => {
   it("lists the searching screen's cards found by title, with their pictures; a tap opens the card's link once", async () => {
     const cards = [makeLinkCard('linkcard_1'), makeLinkCard('linkcard_2', { title: 'Sarnivel - الحلقة 2 - سندريلا' })];
     const story = cards[1];
-    const dashboard = makeDashboardScreen({ itemRefs: cards.map((card) => ({ route: '/dashboard_1635432539_f5fa9b9254', itemId: card.id })) });
+    const dashboard = makeDashboardScreen({
+      itemRefs: cards.map((card) => ({ route: '/dashboard_1635432539_f5fa9b9254', itemId: card.id })),
+    });
     const withStory: AppConfig = { ...makeAppConfig(), screens: [makeTable(dashboard, cards)] };
     const { openedLinks, navigation } = renderScreen(
       <ThemeProvider theme={testTheme}>

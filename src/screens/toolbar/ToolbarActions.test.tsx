@@ -38,8 +38,17 @@ describe('ToolbarActions', () => {
 
   it('puts the actions from the third on into an overflow menu, which performs the chosen one and closes', () => {
     const performed: string[] = [];
-    const { navigation } = renderActions([searchAction, extra('Share', performed), extra('Rate', performed), aboutAction]);
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Search', 'Share', 'More options']);
+    const { navigation } = renderActions([
+      searchAction,
+      extra('Share', performed),
+      extra('Rate', performed),
+      aboutAction,
+    ]);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Search',
+      'Share',
+      'More options',
+    ]);
     expect(screen.queryByRole('menuitem')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ToolbarAction, ToolbarActionContext } from '../../core/config/types';
 import { useSystemBack } from '../../core/back/systemBack';
-import { focusRing } from '../../core/theme/focusRing';
+import type { ToolbarAction, ToolbarActionContext } from '../../core/config/types';
 import { useStaticRender } from '../../core/StaticRender';
+import { focusRing } from '../../core/theme/focusRing';
 import { textStyleOf } from '../../core/theme/fonts';
 import { MaterialGlyph, MaterialIcons } from '../../core/theme/icons';
 import { argbToColor } from '../../core/theme/style';
@@ -38,7 +38,12 @@ export function ToolbarActions({ actions, context, color }: ToolbarActionsProps)
           accessibilityLabel={action.accessibilityLabel}
           onPress={() => action.perform(context)}
           disabled={inactive}
-          style={(state) => [styles.iconButton, { padding: action.icon.padding }, focusRing(state), inactive ? styles.inactive : null]}
+          style={(state) => [
+            styles.iconButton,
+            { padding: action.icon.padding },
+            focusRing(state),
+            inactive ? styles.inactive : null,
+          ]}
         >
           <MaterialGlyph codePoint={action.icon.codePoint} color={color} size={ICON_SIZE} />
         </Pressable>
@@ -86,15 +91,31 @@ function OverflowMenu({ actions, context, color }: ToolbarActionsProps) {
         disabled={inactive}
         style={(state) => [styles.iconButton, focusRing(state), inactive ? styles.inactive : null]}
       >
-        <MaterialIcons name="more-vert" color={color} size={ICON_SIZE} accessible={false} aria-hidden importantForAccessibility="no-hide-descendants" />
+        <MaterialIcons
+          name="more-vert"
+          color={color}
+          size={ICON_SIZE}
+          accessible={false}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
       </Pressable>
       {/* The browser's modal hands a label on to its dialog element; the modal's type does not list it. */}
-      <Modal visible={isOpen} transparent animationType="none" onRequestClose={close} {...{ 'aria-label': 'More options' }}>
+      <Modal
+        visible={isOpen}
+        transparent
+        animationType="none"
+        onRequestClose={close}
+        {...{ 'aria-label': 'More options' }}
+      >
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} />
         {isOpen ? (
           <View
             accessibilityRole="menu"
-            style={[styles.menu, { top: anchor.top, right: anchor.right, backgroundColor: argbToColor(theme.colorScheme.background) }]}
+            style={[
+              styles.menu,
+              { top: anchor.top, right: anchor.right, backgroundColor: argbToColor(theme.colorScheme.background) },
+            ]}
           >
             {actions.map((action) => (
               <Pressable

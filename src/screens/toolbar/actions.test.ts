@@ -1,9 +1,14 @@
 import type { ToolbarAction, ToolbarActionContext } from '../../core/config/types';
-import { makeAboutScreen, makeDashboardScreen } from '../../testing/fixtures';
 import { FakePageNavigation } from '../../testing/FakePageNavigation';
+import { makeAboutScreen, makeDashboardScreen } from '../../testing/fixtures';
 import { aboutAction, buildActionList, layoutActions, searchAction } from './actions';
 
-const extra = (id: string): ToolbarAction => ({ ...aboutAction, id, accessibilityLabel: id, menuItem: { ...aboutAction.menuItem, label: id } });
+const extra = (id: string): ToolbarAction => ({
+  ...aboutAction,
+  id,
+  accessibilityLabel: id,
+  menuItem: { ...aboutAction.menuItem, label: id },
+});
 const ids = (actions: ReadonlyArray<ToolbarAction>) => actions.map((a) => a.id);
 
 describe('buildActionList', () => {
@@ -11,8 +16,16 @@ describe('buildActionList', () => {
     ['the dashboard', makeDashboardScreen(), ['search', 'about']],
     ['About', makeAboutScreen(), []],
     ['a screen without search', makeDashboardScreen({ searchType: 'none', activityTags: ['kids'] }), ['about']],
-    ['About with search and extras', makeAboutScreen({ searchType: 'activityTags', extraActions: [extra('x')] }), ['search', 'x']],
-    ['a screen with extras', makeDashboardScreen({ extraActions: [extra('x'), extra('y')] }), ['search', 'x', 'y', 'about']],
+    [
+      'About with search and extras',
+      makeAboutScreen({ searchType: 'activityTags', extraActions: [extra('x')] }),
+      ['search', 'x'],
+    ],
+    [
+      'a screen with extras',
+      makeDashboardScreen({ extraActions: [extra('x'), extra('y')] }),
+      ['search', 'x', 'y', 'about'],
+    ],
   ])('%s', (_label, screen, expected) => {
     expect(ids(buildActionList(screen))).toEqual(expected);
   });
