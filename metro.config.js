@@ -1,6 +1,7 @@
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 
 const config = getDefaultConfig(__dirname);
 // Card images keep the upper-case extensions they were uploaded with (".JPG", ".PNG").
@@ -28,5 +29,9 @@ const buildValues = Object.entries(process.env)
   .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
   .sort(([a], [b]) => (a < b ? -1 : 1));
 config.cacheVersion = `${config.cacheVersion}+${createHash('sha256').update(JSON.stringify(buildValues)).digest('hex').slice(0, 16)}`;
+
+// The transform cache lives in the project (not the machine's shared temporary folder), so `expo export --clear` in
+// one checkout never wipes the cache another checkout's export is reading.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
 module.exports = config;
