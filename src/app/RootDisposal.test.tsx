@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { RECOVERY_ACTION } from './recovery/RecoveryView';
 import { RootErrorBoundary } from './recovery/RootErrorBoundary';
 import { RootDisposal } from './RootDisposal';
-import { RootGate, showRoot } from './RootGate';
+import { RootHost, showRoot } from './RootHost';
 
 /** Throws while drawing as long as `broken.now` is true. */
 function Fragile({ broken, label }: { readonly broken: { now: boolean }; readonly label: string }) {
@@ -48,11 +48,11 @@ describe('root disposal', () => {
 
   it('is what the registered root runs for the root startup handed it', () => {
     const disposals: string[] = [];
-    const gate = render(<RootGate />);
-    expect(gate.toJSON()).toBeNull();
+    const host = render(<RootHost />);
+    expect(host.toJSON()).toBeNull();
     act(() => showRoot(<Text>the app</Text>, () => void disposals.push('disposed')));
     expect(view.getByText('the app')).toBeTruthy();
-    gate.unmount();
+    host.unmount();
     expect(disposals).toEqual(['disposed']);
   });
 });

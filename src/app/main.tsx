@@ -42,7 +42,7 @@ import { ReportingClient } from '../telemetry/ReportingClient';
 import { GestureRoot } from './GestureRoot';
 import { runGuarded } from './guardedContext';
 import { RootErrorBoundary } from './recovery/RootErrorBoundary';
-import { RootGate, showRoot } from './RootGate';
+import { RootHost, showRoot } from './RootHost';
 import { AppShell } from './shell/AppShell';
 import { getScreenHook } from './shell/ScreenHook';
 import { keepingShownScreen } from './shownScreenGuard';
@@ -52,7 +52,7 @@ type AdsOutcome = Awaited<ReturnType<typeof runAdsStartup<ReportingClient>>>;
 
 /** The entry point: registers the root at once, then runs the start-up sequence. */
 export function main(): void {
-  registerRootComponent(RootGate);
+  registerRootComponent(RootHost);
 
   // Events reach the Flurry agent only where the audience allows third-party analytics; the configuration that says
   // so is built by the start-up below, before the first event.

@@ -1,5 +1,5 @@
 import type { LaunchOptions, UrlLauncher } from '../../platform/urlLauncherTypes';
-import { type GateKeeper, openGate } from './ParentalGate';
+import { type GateKeeper, noParentalGate } from './ParentalGate';
 
 /** Opens a URL outside the app; rejects with "Could not launch <url>" when it cannot. */
 export type LinkOpener = (url: string) => Promise<void>;
@@ -58,7 +58,7 @@ export function launchOptionsFor(url: string): LaunchOptions {
  * each of them. A link that cannot open fails before the gate is shown; a gate that is not passed opens nothing and
  * is not an error.
  */
-export function createLinkOpener(launcher: UrlLauncher, gate: GateKeeper = openGate): LinkOpener {
+export function createLinkOpener(launcher: UrlLauncher, gate: GateKeeper = noParentalGate): LinkOpener {
   return async (url: string): Promise<void> => {
     if (!isWellFormedLaunchUrl(url)) throw new Error('Could not launch ' + url);
     const canLaunch = await launcher.canLaunch(url);

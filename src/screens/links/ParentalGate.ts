@@ -75,7 +75,7 @@ export interface GateState {
 export type GateKeeper = () => Promise<boolean>;
 
 /** Lets everything through: the build has no parental gate. */
-export const openGate: GateKeeper = () => Promise.resolve(true);
+export const noParentalGate: GateKeeper = () => Promise.resolve(true);
 
 export class ParentalGate {
   private current: GateState | null = null;

@@ -1,8 +1,8 @@
 import type Fuse from 'fuse.js';
 
 import type { ContentTable, LinkCardConfig, ScreenConfig } from '../../core/config/types';
-import { FilteredMatcher } from './FilteredMatcher';
 import { loadFuse } from './fuseModule';
+import { PairPrefilteredMatcher } from './PairPrefilteredMatcher';
 import { normalizeSearchText } from './searchText';
 
 /** A screen found by its tags. */
@@ -42,12 +42,12 @@ const TITLE_OPTIONS = { ...COMMON_OPTIONS, ignoreLocation: true } as const;
 interface TagIndex {
   readonly tables: ReadonlyArray<ContentTable>;
   readonly byKey: ReadonlyMap<string, ReadonlyArray<ScreenConfig>>;
-  readonly matcher: FilteredMatcher | null;
+  readonly matcher: PairPrefilteredMatcher | null;
 }
 
 interface TitleIndex {
   readonly cards: ReadonlyArray<LinkCardConfig>;
-  readonly matcher: FilteredMatcher | null;
+  readonly matcher: PairPrefilteredMatcher | null;
 }
 
 /**
@@ -91,7 +91,7 @@ export class ScreenSearchIndex {
       this.tagIndex = {
         tables,
         byKey,
-        matcher: keys.length === 0 ? null : new FilteredMatcher(FuseMatcher, keys, TAG_OPTIONS),
+        matcher: keys.length === 0 ? null : new PairPrefilteredMatcher(FuseMatcher, keys, TAG_OPTIONS),
       };
     }
     const { byKey, matcher } = this.tagIndex;
@@ -113,7 +113,7 @@ export class ScreenSearchIndex {
       const titles = cards.map((card) => normalizeSearchText(card.title));
       this.titleIndex = {
         cards,
-        matcher: titles.length === 0 ? null : new FilteredMatcher(FuseMatcher, titles, TITLE_OPTIONS),
+        matcher: titles.length === 0 ? null : new PairPrefilteredMatcher(FuseMatcher, titles, TITLE_OPTIONS),
       };
     }
     const { matcher } = this.titleIndex;

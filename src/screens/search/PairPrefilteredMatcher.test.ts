@@ -1,13 +1,13 @@
 import * as fc from 'fast-check';
 import Fuse from 'fuse.js';
 
-import { FilteredMatcher } from './FilteredMatcher';
+import { PairPrefilteredMatcher } from './PairPrefilteredMatcher';
 
 // Small alphabets, so random patterns come near random texts often enough to match with a few edits.
 const text = fc.stringMatching(/^[abcا-د ]{0,40}$/);
 const pattern = fc.stringMatching(/^[abcا-د ]{1,70}$/);
 
-describe('FilteredMatcher', () => {
+describe('PairPrefilteredMatcher', () => {
   it.each([
     ['anywhere in the text', { threshold: 0.3, ignoreLocation: true, ignoreFieldNorm: true, includeScore: true }],
     [
@@ -18,7 +18,7 @@ describe('FilteredMatcher', () => {
     fc.assert(
       fc.property(fc.array(text, { minLength: 1, maxLength: 30 }), pattern, (texts, query) => {
         const expected = new Fuse(texts, options).search(query).map((match) => match.refIndex);
-        expect(new FilteredMatcher(Fuse, texts, options).search(query)).toEqual(expected);
+        expect(new PairPrefilteredMatcher(Fuse, texts, options).search(query)).toEqual(expected);
       }),
       { numRuns: 400 },
     );

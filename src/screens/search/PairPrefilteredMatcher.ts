@@ -5,7 +5,8 @@ import type { IFuseOptions } from 'fuse.js';
 const MAX_PATTERN_LENGTH = 32;
 
 /**
- * Bitap over many texts, with the texts that cannot match left out before the matcher runs.
+ * Bitap over many texts, with the texts that cannot match left out before the matcher runs: a text that shares too
+ * few of the pattern's character pairs is filtered out.
  *
  * The matcher accepts a text when some part of it is within k edits of the pattern, where k is the threshold
  * times the pattern's length (a score never counts less than its edits). Each edit spoils at most two of the
@@ -14,7 +15,7 @@ const MAX_PATTERN_LENGTH = 32;
  * texts that pass, whose results and order are the ones it gives over the whole list. Searching a thousand
  * texts costs one pass over the pairs rather than a thousand Bitap scans.
  */
-export class FilteredMatcher {
+export class PairPrefilteredMatcher {
   private readonly texts: ReadonlyArray<string>;
   private readonly full: Fuse<string>;
   /** Each character pair to the texts holding it, each text once, in list order. */

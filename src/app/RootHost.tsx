@@ -24,7 +24,7 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-export function RootGate() {
+export function RootHost() {
   const shown = useSyncExternalStore(
     subscribe,
     () => root,
