@@ -1,6 +1,7 @@
 import { type ReactElement, useSyncExternalStore } from 'react';
 
 import { LaunchScreenRelease } from '../platform/launchScreen';
+import { Store } from '../platform/store';
 import { RootDisposal } from './RootDisposal';
 
 /**
@@ -8,28 +9,15 @@ import { RootDisposal } from './RootDisposal';
  * at start, stays; in the browser, the page's pre-rendered start screen) until startup hands it the app's root;
  * the launch screen goes once that root has laid out.
  */
-let root: { readonly element: ReactElement; readonly onDispose: () => void } | null = null;
-const listeners = new Set<() => void>();
+const root = new Store<{ readonly element: ReactElement; readonly onDispose: () => void } | null>(null);
 
 /** Shows `element` as the app's root; `onDispose` runs when the root is disposed. */
 export function showRoot(element: ReactElement, onDispose: () => void = () => undefined): void {
-  root = { element, onDispose };
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  root.set({ element, onDispose });
 }
 
 export function RootHost() {
-  const shown = useSyncExternalStore(
-    subscribe,
-    () => root,
-    () => root,
-  );
+  const shown = useSyncExternalStore(root.subscribe, root.get, root.get);
   return shown === null ? null : (
     <LaunchScreenRelease>
       <RootDisposal onDispose={shown.onDispose}>{shown.element}</RootDisposal>

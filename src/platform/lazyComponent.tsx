@@ -3,6 +3,7 @@ import { type ComponentType, type ReactElement, useEffect, useSyncExternalStore 
 import { FailureNotice } from './FailureNotice';
 import { log } from './log';
 import { browserConnectivity, loadWithRetry, type RetryOptions } from './retryingLoad';
+import { Store } from './store';
 import { whenIdle } from './whenIdle';
 
 export type ChunkState<P> =
@@ -22,8 +23,7 @@ export interface LazyComponentOptions<P = never> extends RetryOptions {
 
 /** Where a chunk stands, and the one way to (re)start its download. */
 class ChunkLoader<P> {
-  private state: ChunkState<P> = { kind: 'idle' };
-  private readonly listeners = new Set<() => void>();
+  private readonly state = new Store<ChunkState<P>>({ kind: 'idle' });
   private stopWaitingForOnline: (() => void) | null = null;
 
   constructor(
@@ -31,18 +31,14 @@ class ChunkLoader<P> {
     private readonly options: LazyComponentOptions<P>,
   ) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.state.subscribe;
 
-  readonly snapshot = (): ChunkState<P> => this.state;
+  readonly snapshot = this.state.get;
 
   /** Starts the download unless it is under way or done; after a failure this is the retry. */
   readonly start = (): void => {
-    if (this.state.kind === 'loading' || this.state.kind === 'ready') return;
+    const { kind } = this.state.get();
+    if (kind === 'loading' || kind === 'ready') return;
     this.stopWaitingForOnline?.();
     this.stopWaitingForOnline = null;
     this.set({ kind: 'loading' });
@@ -60,8 +56,7 @@ class ChunkLoader<P> {
   };
 
   private set(state: ChunkState<P>): void {
-    this.state = state;
-    for (const listener of [...this.listeners]) listener();
+    this.state.set(state);
   }
 }
 

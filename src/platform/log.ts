@@ -2,6 +2,8 @@
  * The app's two diagnostic channels: the console and the developer log. Every diagnostic line goes
  * through here, so tests can capture them and no caller writes to the console directly.
  */
+import { Listeners } from './store';
+
 export type LogChannel = 'console' | 'developer';
 
 export interface LogLine {
@@ -11,12 +13,12 @@ export interface LogLine {
 
 export type LogListener = (line: LogLine) => void;
 
-const listeners = new Set<LogListener>();
+const listeners = new Listeners<LogLine>();
 let echoToConsole = true;
 
 function write(channel: LogChannel, message: string): void {
   const line = { channel, message };
-  for (const listener of listeners) listener(line);
+  listeners.announce(line);
   if (echoToConsole) {
     // The one place that writes to the platform console.
     // eslint-disable-next-line no-console
@@ -37,10 +39,7 @@ export const log = {
 
 /** Subscribes to every line; returns the unsubscribe function. */
 export function addLogListener(listener: LogListener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return listeners.subscribe(listener);
 }
 
 /** Turns the echo to the platform console on or off (tests turn it off). */

@@ -1,3 +1,5 @@
+import { Listeners } from '../platform/store';
+
 export type StreamListener<T> = (value: T) => void;
 
 export class StreamClosedError extends Error {
@@ -9,21 +11,18 @@ export class StreamClosedError extends Error {
 
 /** A minimal broadcast stream: values go to the listeners present at the time; none is kept for later ones. */
 export class ValueStream<T> {
-  private readonly listeners = new Set<StreamListener<T>>();
+  private readonly listeners = new Listeners<T>();
   private closedFlag = false;
 
   /** Returns the unsubscribe function; subscribing to a closed stream receives nothing. */
   subscribe(listener: StreamListener<T>): () => void {
     if (this.closedFlag) return () => undefined;
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.subscribe(listener);
   }
 
   publish(value: T): void {
     if (this.closedFlag) throw new StreamClosedError();
-    for (const listener of [...this.listeners]) listener(value);
+    this.listeners.announce(value);
   }
 
   close(): void {

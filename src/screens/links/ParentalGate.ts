@@ -1,3 +1,5 @@
+import { Store } from '../../platform/store';
+
 /**
  * The parental gate: before a link leaves the app, a question that a young child cannot answer and an adult answers
  * in a few seconds, the sum of two numbers written in words, typed on a number pad. One gate at a time; a wrong
@@ -78,28 +80,22 @@ export type GateKeeper = () => Promise<boolean>;
 export const noParentalGate: GateKeeper = () => Promise.resolve(true);
 
 export class ParentalGate {
-  private current: GateState | null = null;
+  private readonly state = new Store<GateState | null>(null);
   private settle: ((passed: boolean) => void) | null = null;
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly random: () => number = Math.random) {}
 
   /** The open gate, or null. */
-  readonly snapshot = (): GateState | null => this.current;
+  readonly snapshot = this.state.get;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.state.subscribe;
 
   /**
    * Opens the gate and resolves when it closes: true when passed. While one is open, another ask is refused at
    * once (a second tap on a link does not queue a second launch).
    */
   readonly ask: GateKeeper = () => {
-    if (this.current !== null) return Promise.resolve(false);
+    if (this.state.get() !== null) return Promise.resolve(false);
     return new Promise<boolean>((resolve) => {
       this.settle = resolve;
       this.update({ question: gateQuestion(this.random), entry: '', triesLeft: GATE_TRIES, wrongAnswer: false });
@@ -108,21 +104,21 @@ export class ParentalGate {
 
   /** A digit key of the number pad. */
   type(digit: string): void {
-    const state = this.current;
+    const state = this.state.get();
     if (state === null || !/^[0-9]$/.test(digit) || state.entry.length >= MAX_ANSWER_DIGITS) return;
     this.update({ ...state, entry: state.entry + digit });
   }
 
   /** The delete key: removes the last digit typed. */
   erase(): void {
-    const state = this.current;
+    const state = this.state.get();
     if (state === null || state.entry === '') return;
     this.update({ ...state, entry: state.entry.slice(0, -1) });
   }
 
   /** Checks the typed answer; nothing typed is not an answer and costs no try. */
   submit(): void {
-    const state = this.current;
+    const state = this.state.get();
     if (state === null || state.entry === '') return;
     if (Number(state.entry) === state.question.first + state.question.second) {
       this.close(true);
@@ -138,7 +134,7 @@ export class ParentalGate {
 
   /** Closes the gate without opening anything. */
   cancel(): void {
-    if (this.current !== null) this.close(false);
+    if (this.state.get() !== null) this.close(false);
   }
 
   private close(passed: boolean): void {
@@ -149,7 +145,6 @@ export class ParentalGate {
   }
 
   private update(state: GateState | null): void {
-    this.current = state;
-    for (const listener of this.listeners) listener();
+    this.state.set(state);
   }
 }

@@ -1,3 +1,5 @@
+import { Store } from '../../platform/store';
+
 /** Something that can take and give up keyboard focus: the search field registers itself here. */
 export interface Focusable {
   focus(): void;
@@ -49,11 +51,13 @@ export type Listener<T> = (state: T) => void;
 /** Open / closed state of a screen's search bar. Announces only changes. */
 export class SearchBarController {
   readonly focus = new FocusHandle();
-  private current: SearchBarState = { kind: 'SearchBarClosed', focus: this.focus };
-  private readonly listeners = new Set<Listener<SearchBarState>>();
+  private readonly store = new Store<SearchBarState>(
+    { kind: 'SearchBarClosed', focus: this.focus },
+    (a, b) => a.kind === b.kind,
+  );
 
   get state(): SearchBarState {
-    return this.current;
+    return this.store.get();
   }
 
   open(): void {
@@ -68,15 +72,10 @@ export class SearchBarController {
 
   /** Calls `listener` on every change of state; returns the unsubscribe function. */
   subscribe(listener: Listener<SearchBarState>): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.store.subscribe(listener);
   }
 
   private set(next: SearchBarState): void {
-    if (next.kind === this.current.kind) return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
+    this.store.set(next);
   }
 }

@@ -1,3 +1,4 @@
+import { Store } from '../../platform/store';
 import { resultTarget, type SearchResult } from './ScreenSearchIndex';
 import type { Listener } from './SearchBarController';
 
@@ -40,16 +41,15 @@ export function sameSearchState(a: SearchState, b: SearchState): boolean {
 
 /** Turns queries into search states for one screen. */
 export class SearchResultsModel {
-  private current: SearchState = searchIdle;
+  private readonly store = new Store<SearchState>(searchIdle, sameSearchState);
   private lastSuccessful: ReadonlyArray<SearchResult> = EMPTY;
   /** Counts empty queries; a search started before the latest one is stale when it completes. */
   private idleCount = 0;
-  private readonly listeners = new Set<Listener<SearchState>>();
 
   constructor(readonly index: SearchIndex) {}
 
   get state(): SearchState {
-    return this.current;
+    return this.store.get();
   }
 
   /** The list of the last search that succeeded. */
@@ -87,15 +87,10 @@ export class SearchResultsModel {
   }
 
   subscribe(listener: Listener<SearchState>): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.store.subscribe(listener);
   }
 
   private set(next: SearchState): void {
-    if (sameSearchState(next, this.current)) return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
+    this.store.set(next);
   }
 }
