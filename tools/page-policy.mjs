@@ -101,7 +101,10 @@ export function readWebBuildSettings() {
   const { unsetFirebaseWebSettings } = requireTypeScript('src/telemetry/firebaseWebOptions.ts');
   const { audienceConfig, parseAudience } = requireTypeScript('src/core/config/audience.ts');
   // An audience without third-party analytics (the children's build) never starts web analytics.
-  const audience = audienceConfig(parseAudience(buildSettings.audience), buildSettings.privacyPolicyUrl);
+  const audience = audienceConfig(parseAudience(buildSettings.audience), buildSettings.privacyPolicyUrl, {
+    episodePlayer: buildSettings.episodePlayer,
+    familyFeatures: buildSettings.familyFeatures,
+  });
   return {
     serverBaseUrl: buildSettings.serverBaseUrl,
     crashReportDsn: buildSettings.crashReportDsn,

@@ -12,6 +12,7 @@ import { BackHandlerStack } from '../core/back/BackHandlerStack';
 import { OverlayBackContext } from '../core/back/systemBack';
 import { createAppConfig } from '../core/config/createAppConfig';
 import { validateAppConfig } from '../core/config/validateAppConfig';
+import { STRING_TABLES, StringsProvider } from '../core/i18n';
 import { loadAppFonts } from '../core/theme/fonts';
 import { ThemeProvider } from '../core/theme/ThemeContext';
 import type { AnalyticsSink } from '../core/tracking';
@@ -99,7 +100,7 @@ export function main(): void {
           }),
       }),
     startFirebase: (eventTracker, preferences) => startFirebaseAnalytics(eventTracker, preferences, firebaseService),
-    showApp: (config, outcome) => {
+    showApp: (config, outcome, preferences) => {
       void loadAppFonts();
       // Where the audience asks for it, every link that leaves the app passes the parental gate first.
       const gate = config.audience.parentalGate ? new ParentalGate() : null;
@@ -109,6 +110,7 @@ export function main(): void {
         tracker: config.audience.reopensShownScreen ? tracker : keepingShownScreen(tracker),
         openLink,
         renderBannerArea: (screen) => <BannerArea screen={screen} />,
+        preferences,
       };
       const bannerManager = outcome.ads?.bannerManager ?? new BannerAdManager();
       const overlayBack = new BackHandlerStack();
@@ -134,15 +136,17 @@ export function main(): void {
           >
             <SafeAreaProvider>
               <AppServicesProvider services={services}>
-                <ThemeProvider theme={config.theme}>
-                  <BannerAdsProvider manager={bannerManager} sdk={adsSdk} tracker={tracker}>
-                    <OverlayBackContext.Provider value={overlayBack}>
-                      <AppShell crashObserver={crashObserver} tracker={tracker} />
-                      <AdOverlayHost />
-                      {gate === null ? null : <ParentalGateHost gate={gate} />}
-                    </OverlayBackContext.Provider>
-                  </BannerAdsProvider>
-                </ThemeProvider>
+                <StringsProvider strings={STRING_TABLES[config.uiLanguage]}>
+                  <ThemeProvider theme={config.theme}>
+                    <BannerAdsProvider manager={bannerManager} sdk={adsSdk} tracker={tracker}>
+                      <OverlayBackContext.Provider value={overlayBack}>
+                        <AppShell crashObserver={crashObserver} tracker={tracker} />
+                        <AdOverlayHost />
+                        {gate === null ? null : <ParentalGateHost gate={gate} />}
+                      </OverlayBackContext.Provider>
+                    </BannerAdsProvider>
+                  </ThemeProvider>
+                </StringsProvider>
               </AppServicesProvider>
             </SafeAreaProvider>
           </RootErrorBoundary>

@@ -27,7 +27,7 @@ function recordingServices(overrides: Partial<StartupServices<string>> = {}, con
     bindToolkit: () => calls.push('toolkit bound'),
     startPreferencesLoad: () => {
       calls.push('preferences load started');
-      return { readBoolean: async () => null };
+      return { readBoolean: async () => null, readText: async () => null, writeText: async () => undefined };
     },
     createConfig: () => {
       calls.push('config built');

@@ -33,7 +33,7 @@ export interface StartupServices<Ads> {
   /** Starts Firebase; registers its provider on success and logs a failure itself. */
   startFirebase(tracker: EventTracker, preferences: Preferences): Promise<void>;
   /** Hands the app's root to the toolkit. */
-  showApp(config: AppConfig, outcome: AdsStartupOutcome<Ads>): void;
+  showApp(config: AppConfig, outcome: AdsStartupOutcome<Ads>, preferences: Preferences): void;
   /** Sets up the analytics agent and logs the launch event (does nothing when a key is empty). */
   startAnalyticsAgent(config: AppConfig, tracker: EventTracker): void;
 }
@@ -49,7 +49,7 @@ export function runStartup<Ads>(services: StartupServices<Ads>): void {
   const analytics = config.audience.thirdPartyAnalytics;
   const launchApp = (outcome: AdsStartupOutcome<Ads>): void => {
     if (analytics) void services.startFirebase(services.tracker, preferences);
-    services.showApp(config, outcome);
+    services.showApp(config, outcome, preferences);
     if (analytics) services.startAnalyticsAgent(config, services.tracker);
   };
 

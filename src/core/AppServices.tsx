@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
+import type { Preferences } from '../platform/preferences';
 import type { AppConfig, ScreenConfig } from './config/types';
 import type { AppNavigator } from './navigation/AppNavigator';
 
@@ -16,6 +17,8 @@ export interface AppServices {
   readonly openLink: (url: string) => Promise<void>;
   /** The bottom-bar banner area of a screen (a zero-size view where banners are off). */
   readonly renderBannerArea: (screen: ScreenConfig) => ReactNode;
+  /** The preferences store, loaded once at start-up (keys: preferenceKeys.ts). */
+  readonly preferences: Preferences;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

@@ -30,4 +30,26 @@ describe('startPreferencesLoad', () => {
     expect(logs.messages()).toEqual(['Preferences could not be read: Error: disk unavailable']);
     logs.stop();
   });
+
+  it('keeps writes for later reads and passes them to the store in order; null removes', async () => {
+    const storage = new FakeKeyValueStorage({ KEEP: 'x', GONE: 'y' });
+    const preferences = startPreferencesLoad(storage);
+    await Promise.all([preferences.writeText('KEEP', 'first'), preferences.writeText('KEEP', 'second')]);
+    await preferences.writeText('GONE', null);
+    await expect(preferences.readText('KEEP')).resolves.toBe('second');
+    await expect(preferences.readText('GONE')).resolves.toBeNull();
+    expect(storage.snapshot()).toEqual({ KEEP: 'second' });
+  });
+
+  it('a refused write is logged and the value kept for the run', async () => {
+    const logs = captureLog();
+    const storage = new FakeKeyValueStorage();
+    const preferences = startPreferencesLoad(storage);
+    await preferences.readText('K');
+    storage.failWith = new Error('quota');
+    await expect(preferences.writeText('K', 'v')).resolves.toBeUndefined();
+    await expect(preferences.readText('K')).resolves.toBe('v');
+    expect(logs.messages()).toEqual(['Preferences could not be written (K): Error: quota']);
+    logs.stop();
+  });
 });

@@ -1,15 +1,24 @@
 import { log } from './log';
 
-/** The part of a key-value store that the shared load uses. */
+/** The part of a key-value store that the shared load and the writes use. */
 export interface KeyValueStorage {
   getAllKeys(): Promise<ReadonlyArray<string>>;
   multiGet(keys: ReadonlyArray<string>): Promise<ReadonlyArray<readonly [string, string | null]>>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
 }
 
-/** Read access to the preferences store, answered from one shared load. */
+/** The preferences store: reads answered from one shared load, writes kept in it and passed on to the store. */
 export interface Preferences {
   /** The stored boolean, or null when the key is absent, holds something else, or the store could not be read. */
   readBoolean(key: string): Promise<boolean | null>;
+  /** The stored text, or null when the key is absent or the store could not be read. */
+  readText(key: string): Promise<string | null>;
+  /**
+   * Stores `value` under `key` (null removes it). Later reads answer it at once; a store that refuses the write
+   * is logged to the developer log, and the value is kept for the rest of the run.
+   */
+  writeText(key: string, value: string | null): Promise<void>;
 }
 
 // Loaded on first use: the module throws at import where its native side is missing (unit tests), and that
@@ -17,6 +26,9 @@ export interface Preferences {
 const asyncStorage: KeyValueStorage = {
   getAllKeys: async () => (await import('@react-native-async-storage/async-storage')).default.getAllKeys(),
   multiGet: async (keys) => (await import('@react-native-async-storage/async-storage')).default.multiGet(keys),
+  setItem: async (key, value) =>
+    (await import('@react-native-async-storage/async-storage')).default.setItem(key, value),
+  removeItem: async (key) => (await import('@react-native-async-storage/async-storage')).default.removeItem(key),
 };
 
 function parseBoolean(raw: string | null | undefined): boolean | null {
@@ -28,7 +40,7 @@ function parseBoolean(raw: string | null | undefined): boolean | null {
 
 /** Begins loading the whole store once; every read waits for this same load. */
 export function startPreferencesLoad(storage: KeyValueStorage = asyncStorage): Preferences {
-  const load: Promise<ReadonlyMap<string, string | null>> = (async () => {
+  const load: Promise<Map<string, string | null>> = (async () => {
     const keys = await storage.getAllKeys();
     const entries = keys.length === 0 ? [] : await storage.multiGet(keys);
     return new Map(entries);
@@ -36,10 +48,40 @@ export function startPreferencesLoad(storage: KeyValueStorage = asyncStorage): P
     log.developer(`Preferences could not be read: ${String(error)}`);
     return new Map<string, string | null>();
   });
+  // Writes reach the store one after another, in the order they were made, so the last one made is the one kept.
+  let writes: Promise<void> = Promise.resolve();
   return {
     async readBoolean(key) {
       const values = await load;
       return parseBoolean(values.get(key));
     },
+    async readText(key) {
+      const values = await load;
+      return values.get(key) ?? null;
+    },
+    async writeText(key, value) {
+      const values = await load;
+      if (value === null) values.delete(key);
+      else values.set(key, value);
+      writes = writes
+        .then(() => (value === null ? storage.removeItem(key) : storage.setItem(key, value)))
+        .catch((error: unknown) => log.developer(`Preferences could not be written (${key}): ${String(error)}`));
+      await writes;
+    },
   };
+}
+
+/** A store that holds nothing and keeps writes in memory only: for a render that must leave nothing behind. */
+export function memoryPreferences(): Preferences {
+  const values: Record<string, string> = {};
+  return startPreferencesLoad({
+    getAllKeys: async () => [],
+    multiGet: async () => [],
+    setItem: async (key, value) => {
+      values[key] = value;
+    },
+    removeItem: async (key) => {
+      delete values[key];
+    },
+  });
 }

@@ -4,11 +4,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppServices, AppServicesProvider } from '../core/AppServices';
 import type { AppConfig, ImageAssetTable, ScreenConfig } from '../core/config/types';
+import { STRING_TABLES, StringsProvider } from '../core/i18n';
 import { PageNavigationContext } from '../core/navigation/AppNavigator';
 import { ThemeProvider } from '../core/theme/ThemeContext';
 import type { AppTheme } from '../core/theme/types';
+import { type Preferences, startPreferencesLoad } from '../platform/preferences';
 import { CardImagesProvider } from '../screens/dashboard/CardImages';
 import { EventTracker, silentAnalyticsSink } from '../telemetry/EventTracker';
+import { FakeKeyValueStorage } from './FakeKeyValueStorage';
 import { FakePageNavigation } from './FakePageNavigation';
 import { makeAppConfig, testTheme } from './fixtures';
 import { setTestWindow } from './testWindow';
@@ -24,6 +27,8 @@ export interface ScreenHarnessOptions {
   /** The window the screen is shown in; also what the window-size hooks report. */
   readonly window?: { readonly width: number; readonly height: number; readonly fontScale?: number };
   readonly statusBarInset?: number;
+  /** Defaults to an empty store that keeps writes in memory. */
+  readonly preferences?: Preferences;
 }
 
 /**
@@ -43,6 +48,7 @@ export function makeScreenHarness(options: ScreenHarnessOptions = {}) {
         openedLinks.push(url);
       }),
     renderBannerArea: options.renderBannerArea ?? (() => null),
+    preferences: options.preferences ?? startPreferencesLoad(new FakeKeyValueStorage()),
   };
   const theme = options.theme ?? testTheme;
   const images = options.images ?? new Map();
@@ -56,9 +62,11 @@ export function makeScreenHarness(options: ScreenHarnessOptions = {}) {
       >
         <ThemeProvider theme={theme}>
           <AppServicesProvider services={services}>
-            <PageNavigationContext.Provider value={navigation}>
-              <CardImagesProvider images={images}>{children}</CardImagesProvider>
-            </PageNavigationContext.Provider>
+            <StringsProvider strings={STRING_TABLES[services.config.uiLanguage]}>
+              <PageNavigationContext.Provider value={navigation}>
+                <CardImagesProvider images={images}>{children}</CardImagesProvider>
+              </PageNavigationContext.Provider>
+            </StringsProvider>
           </AppServicesProvider>
         </ThemeProvider>
       </SafeAreaProvider>

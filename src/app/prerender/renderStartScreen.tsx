@@ -9,10 +9,12 @@ import { findContentTable } from '../../core/config/contentTables';
 import { createAppConfig } from '../../core/config/createAppConfig';
 import type { AppConfig } from '../../core/config/types';
 import { validateAppConfig } from '../../core/config/validateAppConfig';
+import { STRING_TABLES, StringsProvider } from '../../core/i18n';
 import { type PageNavigation, PageNavigationContext } from '../../core/navigation/AppNavigator';
 import { StaticRenderProvider } from '../../core/StaticRender';
 import { appFontSources } from '../../core/theme/fonts';
 import { ThemeProvider } from '../../core/theme/ThemeContext';
+import { memoryPreferences } from '../../platform/preferences';
 import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
 import { WIDE_WINDOW_MIN_WIDTH } from '../../screens/dashboard/gridLayout';
 
@@ -72,6 +74,7 @@ function renderInFontContext(viewport: Viewport): StartScreenMarkup {
     tracker: { openScreen: ignore },
     openLink: async () => undefined,
     renderBannerArea: () => null,
+    preferences: memoryPreferences(),
   };
   const pageNavigation: PageNavigation = {
     navigator: { route: screen.route, push: ignore, pop: ignore },
@@ -84,11 +87,13 @@ function renderInFontContext(viewport: Viewport): StartScreenMarkup {
           initialMetrics={{ frame: { x: 0, y: 0, ...viewport }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
         >
           <AppServicesProvider services={services}>
-            <ThemeProvider theme={config.theme}>
-              <PageNavigationContext.Provider value={pageNavigation}>
-                <DashboardScreen screen={screen} />
-              </PageNavigationContext.Provider>
-            </ThemeProvider>
+            <StringsProvider strings={STRING_TABLES[config.uiLanguage]}>
+              <ThemeProvider theme={config.theme}>
+                <PageNavigationContext.Provider value={pageNavigation}>
+                  <DashboardScreen screen={screen} />
+                </PageNavigationContext.Provider>
+              </ThemeProvider>
+            </StringsProvider>
           </AppServicesProvider>
         </SafeAreaProvider>
       </StaticRenderProvider>

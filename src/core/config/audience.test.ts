@@ -15,6 +15,8 @@ describe('audience record', () => {
       interstitialFloorMs: 0,
       reopensShownScreen: true,
       privacyPolicyUrl: null,
+      episodePlayer: 'system',
+      familyFeatures: false,
     });
   });
 
@@ -34,9 +36,27 @@ describe('audience record', () => {
       interstitialFloorMs: 300000,
       reopensShownScreen: false,
       privacyPolicyUrl: POLICY,
+      episodePlayer: 'in-app',
+      familyFeatures: true,
     });
     expect(Object.isFrozen(children)).toBe(true);
     expect(Object.isFrozen(children.adRequestConfiguration)).toBe(true);
+  });
+
+  it.each([
+    ['general', { episodePlayer: 'in-app', familyFeatures: 'on' }, 'in-app', true],
+    ['children', { episodePlayer: 'system', familyFeatures: 'off' }, 'system', false],
+    ['children', { episodePlayer: '', familyFeatures: '' }, 'in-app', true],
+  ] as const)('%s with %j: player %s, family features %s', (name, overrides, player, family) => {
+    const record = audienceConfig(name, POLICY, overrides);
+    expect([record.episodePlayer, record.familyFeatures]).toEqual([player, family]);
+  });
+
+  it.each([
+    [{ episodePlayer: 'webview' }, 'EXPO_PUBLIC_EPISODE_PLAYER is "webview"; allowed values: "system", "in-app"'],
+    [{ familyFeatures: 'yes' }, 'EXPO_PUBLIC_FAMILY_FEATURES is "yes"; allowed values: "on", "off"'],
+  ])('an unknown override %j stops the build, naming the setting', (overrides, message) => {
+    expect(() => audienceConfig('general', POLICY, overrides)).toThrow(message);
   });
 
   it('the default build is for the general audience', () => {

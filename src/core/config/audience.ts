@@ -8,6 +8,8 @@ import audiences from './audiences.json';
 import { readBuildSetting } from './buildSetting';
 
 export const AUDIENCE_SETTING = 'EXPO_PUBLIC_AUDIENCE';
+export const EPISODE_PLAYER_SETTING = 'EXPO_PUBLIC_EPISODE_PLAYER';
+export const FAMILY_FEATURES_SETTING = 'EXPO_PUBLIC_FAMILY_FEATURES';
 export type AudienceName = keyof typeof audiences;
 export const AUDIENCE_NAMES = Object.freeze(Object.keys(audiences) as AudienceName[]);
 
@@ -17,6 +19,17 @@ export interface AdRequestConfiguration {
   readonly tagForUnderAgeOfConsent: boolean;
   /** The highest content rating an ad may carry. */
   readonly maxAdContentRating: 'G' | 'PG' | 'T' | 'MA';
+}
+
+/** Where a card's episode plays: handed to the system (browser or video app), or in the app's own player. */
+export type EpisodePlayer = 'system' | 'in-app';
+export const EPISODE_PLAYERS: ReadonlyArray<EpisodePlayer> = Object.freeze(['system', 'in-app']);
+export const FAMILY_FEATURE_SWITCHES: ReadonlyArray<string> = Object.freeze(['on', 'off']);
+
+/** Build settings that override a field of the audience record; empty or absent keeps the audience's own value. */
+export interface AudienceOverrides {
+  readonly episodePlayer?: string;
+  readonly familyFeatures?: string;
 }
 
 export interface AudienceConfig {
@@ -37,6 +50,10 @@ export interface AudienceConfig {
   readonly reopensShownScreen: boolean;
   /** The privacy policy's address, shown on About behind the gate; null shows no entry. */
   readonly privacyPolicyUrl: string | null;
+  /** Where an episode on the video host plays. */
+  readonly episodePlayer: EpisodePlayer;
+  /** Favourites, watched marks and the grown-ups' area (screen time, bedtime), all kept on the device. */
+  readonly familyFeatures: boolean;
 }
 
 /** The audience a setting's text names; empty or absent means `general`, anything unknown is refused. */
@@ -50,14 +67,34 @@ export function parseAudience(value: string | undefined): AudienceName {
   }) as AudienceName;
 }
 
-/** The audience record of `name`, built once per call from the table. */
-export function audienceConfig(name: AudienceName, privacyPolicyUrl: string): AudienceConfig {
-  const { adRequestConfiguration, showsPrivacyPolicy, ...fields } = audiences[name];
+/** The audience record of `name`, built once per call from the table, with the build's overrides applied. */
+export function audienceConfig(
+  name: AudienceName,
+  privacyPolicyUrl: string,
+  overrides: AudienceOverrides = {},
+): AudienceConfig {
+  const { adRequestConfiguration, showsPrivacyPolicy, episodePlayer, familyFeatures, ...fields } = audiences[name];
+  const player = readBuildSetting({
+    name: EPISODE_PLAYER_SETTING,
+    override: overrides.episodePlayer,
+    default: episodePlayer,
+    kind: 'choice',
+    allowed: EPISODE_PLAYERS,
+  }) as EpisodePlayer;
+  const family = readBuildSetting({
+    name: FAMILY_FEATURES_SETTING,
+    override: overrides.familyFeatures,
+    default: familyFeatures ? 'on' : 'off',
+    kind: 'choice',
+    allowed: FAMILY_FEATURE_SWITCHES,
+  });
   return Object.freeze({
     name,
     ...fields,
     adRequestConfiguration:
       adRequestConfiguration === null ? null : Object.freeze({ ...adRequestConfiguration } as AdRequestConfiguration),
     privacyPolicyUrl: showsPrivacyPolicy ? privacyPolicyUrl : null,
+    episodePlayer: player,
+    familyFeatures: family === 'on',
   });
 }

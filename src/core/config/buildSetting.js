@@ -79,7 +79,7 @@ function shown(value, kind) {
  */
 export function readBuildSetting(setting) {
   const value = setting.override !== undefined && setting.override !== '' ? setting.override : setting.default;
-  if (setting.allowed !== undefined && !setting.allowed.includes(value)) {
+  if (value !== '' && setting.allowed !== undefined && !setting.allowed.includes(value)) {
     const allowed = setting.allowed.map((choice) => JSON.stringify(choice)).join(', ');
     throw new Error(`${setting.name} is ${JSON.stringify(value)}; allowed values: ${allowed}`);
   }

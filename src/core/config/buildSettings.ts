@@ -3,7 +3,8 @@
  * overridden at build time by the EXPO_PUBLIC_ variable named beside it (the bundler inlines those, so each is read
  * by its literal name). Those of one platform only are in platformBuildSettings.*.ts, so other bundles lack them.
  */
-import { AUDIENCE_NAMES } from './audience';
+import { UI_LANGUAGES } from '../i18n/strings';
+import { AUDIENCE_NAMES, EPISODE_PLAYERS, FAMILY_FEATURE_SWITCHES } from './audience';
 import defaults from './buildDefaults.json';
 import { type BuildSettingTable, readBuildSettings } from './buildSetting';
 
@@ -84,6 +85,28 @@ export const buildSettingTable = {
     override: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
     default: defaults.privacyPolicyUrl,
     kind: 'url',
+  },
+  uiLanguage: {
+    name: 'EXPO_PUBLIC_UI_LANGUAGE',
+    override: process.env.EXPO_PUBLIC_UI_LANGUAGE,
+    default: defaults.uiLanguage,
+    kind: 'choice',
+    allowed: UI_LANGUAGES,
+  },
+  // Empty: the audience's own choice (audiences.json).
+  episodePlayer: {
+    name: 'EXPO_PUBLIC_EPISODE_PLAYER',
+    override: process.env.EXPO_PUBLIC_EPISODE_PLAYER,
+    default: defaults.episodePlayer,
+    kind: 'choice',
+    allowed: EPISODE_PLAYERS,
+  },
+  familyFeatures: {
+    name: 'EXPO_PUBLIC_FAMILY_FEATURES',
+    override: process.env.EXPO_PUBLIC_FAMILY_FEATURES,
+    default: defaults.familyFeatures,
+    kind: 'choice',
+    allowed: FAMILY_FEATURE_SWITCHES,
   },
 } as const satisfies BuildSettingTable;
 

@@ -1,3 +1,4 @@
+import type { UiLanguage } from '../i18n/types';
 import identity from './appIdentity.json';
 import { audienceConfig, parseAudience } from './audience';
 import { buildSettings } from './buildSettings';
@@ -36,6 +37,10 @@ export function createAppConfig(): AppConfig {
     screenHook: Object.freeze({ enabled: false, firstValue: 0, secondValue: 0, applicationId: identity.id, extra: '' }),
     crashReport: Object.freeze({ userId: buildSettings.crashReportUserId, dsn: buildSettings.crashReportDsn }),
     projectId: '1729368',
-    audience: audienceConfig(parseAudience(buildSettings.audience), buildSettings.privacyPolicyUrl),
+    audience: audienceConfig(parseAudience(buildSettings.audience), buildSettings.privacyPolicyUrl, {
+      episodePlayer: buildSettings.episodePlayer,
+      familyFeatures: buildSettings.familyFeatures,
+    }),
+    uiLanguage: buildSettings.uiLanguage as UiLanguage,
   });
 }

@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import type { UiLanguage } from '../i18n/types';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import type { AppTheme, Argb, IconThemeSpec, TextStyleSpec } from '../theme/types';
 import type { AudienceConfig } from './audience';
@@ -217,6 +218,8 @@ export interface AppConfig {
   readonly projectId: string;
   /** Who the build is for, and every behaviour that follows from it. */
   readonly audience: AudienceConfig;
+  /** The language of every interface text (the configuration's own content stays as configured). */
+  readonly uiLanguage: UiLanguage;
 }
 
 /** Packaged card images by asset path. */

@@ -1,0 +1,3 @@
+import type { gate as english } from '../en/gate';
+
+export const gate: typeof english = {};

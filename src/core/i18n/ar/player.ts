@@ -1,0 +1,3 @@
+import type { player as english } from '../en/player';
+
+export const player: typeof english = {};

@@ -1,0 +1,2 @@
+/** Favourites, watched marks and the grown-ups' area. */
+export const family = {};

@@ -1,0 +1,2 @@
+/** The parental gate. */
+export const gate = {};

@@ -1,0 +1,9 @@
+import { app } from './app';
+import { family } from './family';
+import { gate } from './gate';
+import { meta } from './meta';
+import { offline } from './offline';
+import { player } from './player';
+
+/** The English interface: the system's own texts, exactly. */
+export const en = { meta, app, gate, player, family, offline };

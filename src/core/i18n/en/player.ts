@@ -1,0 +1,2 @@
+/** The in-app episode player. */
+export const player = {};

@@ -1,0 +1,70 @@
+import { formatNumber, readDigits, STRING_TABLES, toDigits, UI_LANGUAGES } from './strings';
+
+/** Texts that are the same in every language: names, not words. */
+const SAME_IN_EVERY_LANGUAGE: ReadonlySet<string> = new Set([]);
+
+type Entry = readonly [path: string, value: unknown];
+
+function entries(table: object, prefix = ''): ReadonlyArray<Entry> {
+  return Object.entries(table).flatMap(([key, value]): ReadonlyArray<Entry> => {
+    const path = prefix === '' ? key : `${prefix}.${key}`;
+    return value !== null && typeof value === 'object' ? entries(value, path) : [[path, value]];
+  });
+}
+
+/** A text as a reader sees it: a function's text with sample values filled in. */
+function sampleText(value: unknown): string {
+  if (typeof value === 'function') return String(value(...Array.from({ length: value.length }, (_, i) => `«${i}»`)));
+  return String(value);
+}
+
+describe('string tables', () => {
+  const english = new Map(entries(STRING_TABLES.en));
+
+  it.each(UI_LANGUAGES.filter((language) => language !== 'en'))(
+    '%s has every English key, no empty text and no text left in English',
+    (language) => {
+      const table = new Map(entries(STRING_TABLES[language]));
+      expect([...table.keys()].sort()).toEqual([...english.keys()].sort());
+      for (const [path, value] of table) {
+        if (path.startsWith('meta.')) continue;
+        const text = sampleText(value);
+        expect({ path, empty: text.trim() === '' }).toEqual({ path, empty: false });
+        if (!SAME_IN_EVERY_LANGUAGE.has(path)) {
+          expect({ path, sameAsEnglish: text === sampleText(english.get(path)) }).toEqual({
+            path,
+            sameAsEnglish: false,
+          });
+        }
+      }
+    },
+  );
+
+  it('each table names its own language', () => {
+    for (const language of UI_LANGUAGES) expect(STRING_TABLES[language].meta.language).toBe(language);
+  });
+});
+
+describe('digits', () => {
+  it.each([
+    [1234567890, 'en', '1234567890'],
+    [1234567890, 'ar', '١٢٣٤٥٦٧٨٩٠'],
+    [0, 'ar', '٠'],
+  ] as const)('formatNumber(%d) in %s → %s', (value, language, text) => {
+    expect(formatNumber(value, STRING_TABLES[language])).toBe(text);
+  });
+
+  it.each([
+    ['١٢٣', '123'],
+    ['۴۵۶', '456'],
+    ['7٨9', '789'],
+    ['12a', '12a'],
+  ])('readDigits(%j) → %j', (typed, latin) => {
+    expect(readDigits(typed)).toBe(latin);
+  });
+
+  it('toDigits leaves Latin digits alone for latin', () => {
+    expect(toDigits('v3.2', 'latin')).toBe('v3.2');
+    expect(toDigits('v3.2', 'arabic-indic')).toBe('v٣.٢');
+  });
+});

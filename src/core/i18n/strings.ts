@@ -1,0 +1,28 @@
+import { ar } from './ar';
+import { en } from './en';
+import type { DigitSet, UiLanguage } from './types';
+
+/** Every text of the interface in one language; each language's table has exactly these keys. */
+export type Strings = typeof en;
+
+export const UI_LANGUAGES: ReadonlyArray<UiLanguage> = Object.freeze(['en', 'ar']);
+
+export const STRING_TABLES: Readonly<Record<UiLanguage, Strings>> = Object.freeze({ en, ar });
+
+const ARABIC_INDIC_ZERO = 0x0660;
+
+/** Writes the Latin digits of `text` in the given digit set. */
+export function toDigits(text: string, digits: DigitSet): string {
+  if (digits === 'latin') return text;
+  return text.replace(/[0-9]/g, (digit) => String.fromCharCode(ARABIC_INDIC_ZERO + Number(digit)));
+}
+
+/** A whole number written in the digits of the table's language. */
+export function formatNumber(value: number, strings: Strings): string {
+  return toDigits(String(value), strings.meta.digits);
+}
+
+/** The Latin digits of a text typed in Latin or Arabic-Indic (or Eastern Arabic-Indic) digits; other characters stay. */
+export function readDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (digit) => String((digit.charCodeAt(0) & 0xf) % 10));
+}
