@@ -111,6 +111,7 @@ export function main(): void {
         openLink,
         renderBannerArea: (screen) => <BannerArea screen={screen} />,
         preferences,
+        episodeOpened: () => undefined,
       };
       const bannerManager = outcome.ads?.bannerManager ?? new BannerAdManager();
       const overlayBack = new BackHandlerStack();

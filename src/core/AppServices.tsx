@@ -19,6 +19,11 @@ export interface AppServices {
   readonly renderBannerArea: (screen: ScreenConfig) => ReactNode;
   /** The preferences store, loaded once at start-up (keys: preferenceKeys.ts). */
   readonly preferences: Preferences;
+  /**
+   * Told of every episode a card opened (in the app's player, or handed to the system after any gate), by card id,
+   * for whatever keeps the child's marks on the device. Never reaches a request, an event or a crash report.
+   */
+  readonly episodeOpened: (cardId: string) => void;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

@@ -39,6 +39,7 @@ export function makeScreenHarness(options: ScreenHarnessOptions = {}) {
   const navigation = new FakePageNavigation();
   const tracker = new EventTracker(silentAnalyticsSink);
   const openedLinks: string[] = [];
+  const openedEpisodes: string[] = [];
   const services: AppServices = {
     config: options.config ?? makeAppConfig(),
     tracker,
@@ -49,6 +50,7 @@ export function makeScreenHarness(options: ScreenHarnessOptions = {}) {
       }),
     renderBannerArea: options.renderBannerArea ?? (() => null),
     preferences: options.preferences ?? startPreferencesLoad(new FakeKeyValueStorage()),
+    episodeOpened: (cardId) => openedEpisodes.push(cardId),
   };
   const theme = options.theme ?? testTheme;
   const images = options.images ?? new Map();
@@ -72,7 +74,7 @@ export function makeScreenHarness(options: ScreenHarnessOptions = {}) {
       </SafeAreaProvider>
     );
   }
-  return { navigation, services, tracker, openedLinks, Harness };
+  return { navigation, services, tracker, openedLinks, openedEpisodes, Harness };
 }
 
 /** Renders `ui` inside the scopes of `makeScreenHarness`; `rerender` keeps them. */
@@ -83,6 +85,7 @@ export function renderScreen(ui: ReactElement, options: ScreenHarnessOptions = {
     ...result,
     navigation: harness.navigation,
     openedLinks: harness.openedLinks,
+    openedEpisodes: harness.openedEpisodes,
     services: harness.services,
     tracker: harness.tracker,
   };

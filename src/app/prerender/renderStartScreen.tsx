@@ -75,6 +75,7 @@ function renderInFontContext(viewport: Viewport): StartScreenMarkup {
     openLink: async () => undefined,
     renderBannerArea: () => null,
     preferences: memoryPreferences(),
+    episodeOpened: ignore,
   };
   const pageNavigation: PageNavigation = {
     navigator: { route: screen.route, push: ignore, pop: ignore },
