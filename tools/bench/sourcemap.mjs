@@ -1,58 +1,20 @@
-// Just enough of the source-map format (version 3, no index maps) to name the source file
-// behind a position in a minified bundle.
+// Names the source file behind a position in a minified bundle, and the bytes each source contributes
+// (version 3 maps, no index maps).
 import { Buffer } from 'node:buffer';
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((ch, i) => [ch, i]));
-
-/** Decodes one line's worth of base64 VLQ values. */
-export function decodeVlq(text) {
-  const values = [];
-  let value = 0;
-  let shift = 0;
-  for (const ch of text) {
-    const digit = DIGIT.get(ch);
-    if (digit === undefined) throw new Error(`Invalid source-map character "${ch}"`);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  if (shift !== 0) throw new Error('Source-map mapping ends inside a value');
-  return values;
-}
+import { SourceMapConsumer } from 'source-map-js';
 
 /**
- * Parses the mappings into, per generated line, segments sorted by generated column:
- * [generatedColumn, sourceIndex] (segments without a source are kept with sourceIndex -1).
+ * Per generated line, the mapping segments sorted by generated column: [generatedColumn, source], where
+ * source is null for a segment without one.
  */
-export function parseMappings(mappings) {
+export function segmentsByLine(map) {
+  if (map.sections) throw new Error('Indexed source maps are not supported');
+  /** @type {Array<Array<[number, string | null]>>} */
   const lines = [];
-  // Only the source index is needed; the other fields are deltas of their own and can be skipped.
-  let sourceIndex = 0;
-  for (const lineText of mappings.split(';')) {
-    const segments = [];
-    let column = 0;
-    if (lineText !== '') {
-      for (const segmentText of lineText.split(',')) {
-        const fields = decodeVlq(segmentText);
-        if (fields.length === 0) continue;
-        column += fields[0];
-        if (fields.length >= 4) {
-          sourceIndex += fields[1];
-          segments.push([column, sourceIndex]);
-        } else {
-          segments.push([column, -1]);
-        }
-      }
-    }
-    segments.sort((a, b) => a[0] - b[0]);
-    lines.push(segments);
-  }
+  new SourceMapConsumer(map).eachMapping((mapping) => {
+    (lines[mapping.generatedLine - 1] ??= []).push([mapping.generatedColumn, mapping.source ?? null]);
+  });
   return lines;
 }
 
@@ -62,8 +24,7 @@ export function parseMappings(mappings) {
  * without a source count under null.
  */
 export function bytesBySource(map, generatedText) {
-  const lines = parseMappings(map.mappings ?? '');
-  const sources = map.sources ?? [];
+  const lines = segmentsByLine(map);
   const totals = new Map();
   const add = (source, bytes) => totals.set(source, (totals.get(source) ?? 0) + bytes);
   const textLines = generatedText.split('\n');
@@ -76,10 +37,10 @@ export function bytesBySource(map, generatedText) {
       return;
     }
     add(null, Buffer.byteLength(text.slice(0, segments[0][0])));
-    segments.forEach(([column, sourceIndex], i) => {
+    segments.forEach(([column, source], i) => {
       const end = i + 1 < segments.length ? segments[i + 1][0] : text.length;
       const bytes = Buffer.byteLength(text.slice(column, end)) + (i + 1 === segments.length ? newline : 0);
-      add(sourceIndex >= 0 ? (sources[sourceIndex] ?? null) : null, bytes);
+      add(source, bytes);
     });
   });
   return totals;
@@ -92,9 +53,7 @@ export function bytesBySource(map, generatedText) {
  * segment on its line.
  */
 export function sourceLookup(map, { followUnmapped = false } = {}) {
-  if (map.sections) throw new Error('Indexed source maps are not supported');
-  const lines = parseMappings(map.mappings ?? '');
-  const sources = map.sources ?? [];
+  const lines = segmentsByLine(map);
   return (line, column) => {
     const segments = lines[line];
     if (!segments || segments.length === 0) return null;
@@ -110,12 +69,12 @@ export function sourceLookup(map, { followUnmapped = false } = {}) {
         hi = mid - 1;
       }
     }
-    if (found < 0 || segments[found][1] < 0) {
+    if (found < 0 || segments[found][1] === null) {
       if (!followUnmapped) return null;
-      const next = segments.slice(found + 1, found + 9).find((segment) => segment[1] >= 0);
-      return next ? (sources[next[1]] ?? null) : null;
+      const next = segments.slice(found + 1, found + 9).find((segment) => segment[1] !== null);
+      return next ? next[1] : null;
     }
-    return sources[segments[found][1]] ?? null;
+    return segments[found][1];
   };
 }
 

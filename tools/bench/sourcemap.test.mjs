@@ -1,21 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { bytesBySource, decodeVlq, moduleOf, sourceLookup } from './sourcemap.mjs';
+import { bytesBySource, moduleOf, segmentsByLine, sourceLookup } from './sourcemap.mjs';
 
-describe('decodeVlq', () => {
-  for (const [text, values] of [
-    ['AAAA', [0, 0, 0, 0]],
-    ['D', [-1]],
-    ['gB', [16]],
-    ['2Hw+BC', [123, 1000, 1]],
-  ]) {
-    it(`reads "${text}"`, () => assert.deepEqual(decodeVlq(text), values));
-  }
-
-  it('rejects characters outside base64 and a value cut short', () => {
-    assert.throws(() => decodeVlq('A!'), /Invalid source-map character "!"/);
-    assert.throws(() => decodeVlq('g'), /ends inside a value/);
+describe('segmentsByLine', () => {
+  it('refuses an indexed map', () => {
+    assert.throws(() => segmentsByLine({ version: 3, sections: [] }), /Indexed source maps are not supported/);
   });
 });
 
