@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useStrings } from '../core/i18n';
 import { log } from '../platform/log';
 import { BANNER_HEIGHT, BANNER_WIDTH, type LoadedBannerInfo } from './adsSdk';
 import { useBannerAds } from './BannerAdsContext';
@@ -17,6 +18,7 @@ export function BannerAdView({
   readonly onImpression: () => void;
 }) {
   const { sdk } = useBannerAds();
+  const { advertisement } = useStrings().app;
   // Inputs are fixed at insertion: a later choice of another unit does not replace this banner.
   const [unitId] = useState(adUnitId);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -37,7 +39,7 @@ export function BannerAdView({
   if (state === 'failed') return <View style={styles.collapsed} />;
   const Banner = sdk.BannerView;
   return (
-    <View style={styles.box} role="region" accessibilityLabel="Advertisement" testID="banner-ad-box">
+    <View style={styles.box} role="region" accessibilityLabel={advertisement} testID="banner-ad-box">
       {/* The SDK's element is what loads the banner, so it is mounted from the start; it shows nothing until loaded. */}
       <Banner unitId={unitId} onLoaded={onLoaded} onFailedToLoad={onFailedToLoad} onImpression={handleImpression} />
     </View>

@@ -130,14 +130,15 @@ export function main(): void {
       const disposeRoot = (): void => outcome.ads?.reportingClient.close();
       showRoot(
         <GestureRoot>
-          <RootErrorBoundary
-            report={(error, route) => void captureException(error, route)}
-            currentRoute={() => shellNavigation?.getCurrentRoute()?.name}
-            onRestart={showStartAddress}
-          >
-            <SafeAreaProvider>
-              <AppServicesProvider services={services}>
-                <StringsProvider strings={STRING_TABLES[config.uiLanguage]}>
+          {/* Outermost, so the recovery view after an error speaks the build's language too. */}
+          <StringsProvider strings={STRING_TABLES[config.uiLanguage]}>
+            <RootErrorBoundary
+              report={(error, route) => void captureException(error, route)}
+              currentRoute={() => shellNavigation?.getCurrentRoute()?.name}
+              onRestart={showStartAddress}
+            >
+              <SafeAreaProvider>
+                <AppServicesProvider services={services}>
                   <ThemeProvider theme={config.theme}>
                     <BannerAdsProvider manager={bannerManager} sdk={adsSdk} tracker={tracker}>
                       <OverlayBackContext.Provider value={overlayBack}>
@@ -147,10 +148,10 @@ export function main(): void {
                       </OverlayBackContext.Provider>
                     </BannerAdsProvider>
                   </ThemeProvider>
-                </StringsProvider>
-              </AppServicesProvider>
-            </SafeAreaProvider>
-          </RootErrorBoundary>
+                </AppServicesProvider>
+              </SafeAreaProvider>
+            </RootErrorBoundary>
+          </StringsProvider>
         </GestureRoot>,
         disposeRoot,
       );

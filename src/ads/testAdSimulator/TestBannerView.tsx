@@ -1,6 +1,7 @@
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useStrings } from '../../core/i18n';
 import type { BannerViewProps } from '../adsSdk';
 import { type AdSimulatorHost, LOAD_LATENCY_MS } from './simulatorHost';
 
@@ -12,6 +13,7 @@ export function createTestBannerView(
 ): ComponentType<BannerViewProps> {
   return function TestBannerView({ onLoaded, onFailedToLoad, onImpression }: BannerViewProps) {
     const [loaded, setLoaded] = useState(false);
+    const { testAd } = useStrings().app;
     const callbacks = useRef({ onLoaded, onFailedToLoad, onImpression });
     callbacks.current = { onLoaded, onFailedToLoad, onImpression };
 
@@ -49,7 +51,7 @@ export function createTestBannerView(
     if (!loaded) return <View style={styles.banner} />;
     return (
       <View style={[styles.banner, styles.bannerLoaded]} testID="test-banner-ad">
-        <Text style={styles.bannerLabel}>Test ad</Text>
+        <Text style={styles.bannerLabel}>{testAd}</Text>
       </View>
     );
   };

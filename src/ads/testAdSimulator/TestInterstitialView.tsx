@@ -1,15 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useStrings } from '../../core/i18n';
 import { focusRing } from '../../core/theme/focusRing';
 import { isolateDialog, refocusPageIfLost } from '../../platform/focusTrap';
 import type { InterstitialViewProps } from './createAdSimulator';
 
-const AD_DIALOG_LABEL = 'Advertisement';
-
 /** The simulated full-screen ad: a labelled dark page with a close button; it tells the ad once it is on screen. */
 export function TestInterstitialView({ onClose, onShown }: InterstitialViewProps) {
   useEffect(() => onShown(), [onShown]);
+  const texts = useStrings().app;
   // The ad holds the keyboard and screen readers while it shows (the modal moves focus to its close button and
   // keeps Tab inside); afterwards focus goes back, or to the first control of the page now shown.
   const overlay = useRef<View>(null);
@@ -22,14 +22,14 @@ export function TestInterstitialView({ onClose, onShown }: InterstitialViewProps
   }, []);
   return (
     // The browser's modal hands a label on to its dialog element; the modal's type does not list it.
-    <Modal visible transparent animationType="none" onRequestClose={onClose} {...{ 'aria-label': AD_DIALOG_LABEL }}>
+    <Modal visible transparent animationType="none" onRequestClose={onClose} {...{ 'aria-label': texts.advertisement }}>
       <View ref={overlay} style={styles.overlay} testID="test-interstitial-ad">
-        <Text style={styles.overlayLabel}>Test ad</Text>
+        <Text style={styles.overlayLabel}>{texts.testAd}</Text>
         <Pressable
           onPress={onClose}
           role="button"
           accessibilityRole="button"
-          accessibilityLabel="Close ad"
+          accessibilityLabel={texts.closeAd}
           style={(state) => [styles.closeButton, focusRing(state)]}
         >
           <Text style={styles.closeText}>✕</Text>

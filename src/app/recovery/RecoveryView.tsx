@@ -1,14 +1,16 @@
+import { STRING_TABLES, useStrings } from '../../core/i18n';
 import { FailureNotice } from '../../platform/FailureNotice';
 
-export const RECOVERY_MESSAGE = 'Something went wrong.';
-export const RECOVERY_ACTION = 'Open the start screen';
+export const RECOVERY_MESSAGE = STRING_TABLES.en.app.recoveryMessage;
+export const RECOVERY_ACTION = STRING_TABLES.en.app.recoveryAction;
 
 /** What a part of the app that failed shows instead: a short message and the way back to the start screen. */
 export function RecoveryView({ onRestart }: { readonly onRestart: () => void }) {
+  const texts = useStrings().app;
   return (
     <FailureNotice
-      message={RECOVERY_MESSAGE}
-      action={RECOVERY_ACTION}
+      message={texts.recoveryMessage}
+      action={texts.recoveryAction}
       onAction={onRestart}
       testID="recovery-view"
       alert

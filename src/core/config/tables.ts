@@ -3,6 +3,8 @@
  * each other's instances, never copies, so the drawer, the screen list and the dashboard's content table all
  * see one dashboard definition.
  */
+import { STRING_TABLES } from '../i18n/strings';
+import type { UiLanguage } from '../i18n/types';
 import { colorScheme } from '../theme/colorScheme';
 import { FONT_AWESOME_SOLID } from '../theme/iconFonts';
 import { appThemeFor, screenThemeFor } from '../theme/recipes';
@@ -69,7 +71,8 @@ export const aboutScreenConfig = lazy((): AboutScreenConfig =>
     kind: 'about',
     route: ABOUT_ROUTE,
     icon: solidIcon(0xf129),
-    title: 'About',
+    // The one screen the runtime brings itself: its title is an interface text, in the build's language.
+    title: STRING_TABLES[buildSettings.uiLanguage as UiLanguage].app.about,
     searchType: 'none',
     activityTags: [],
     // An ordinary text, not a missing value: the screen gets a standard leading button.

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppServices } from '../../core/AppServices';
 import type { AboutScreenConfig, ScrollPositionHolder } from '../../core/config/types';
+import { toDigits, useStrings } from '../../core/i18n';
 import { languageMark, startAlignedText } from '../../core/text/textDirection';
 import { focusRing } from '../../core/theme/focusRing';
 import { textStyleOf } from '../../core/theme/fonts';
@@ -9,13 +10,6 @@ import { argbToColor, withOpacity } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import type { TextStyleSpec } from '../../core/theme/types';
 import { useKeptScrollOffset } from '../frame/useKeptScrollOffset';
-
-export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
-export const PRIVACY_POLICY_LABEL = 'Privacy policy';
-
-export function versionLine(builderVersion: string, appVersion: string): string {
-  return 'VERSION ' + builderVersion + ' / ' + appVersion;
-}
 
 const styleOf = (spec: TextStyleSpec | undefined) => (spec ? textStyleOf(spec) : null);
 
@@ -31,7 +25,10 @@ export function AboutBody({
   const theme = useAppTheme();
   const { textTheme } = theme;
   const onBackground = theme.colorScheme.onBackground;
-  const version = versionLine(config.builderVersion, config.appVersion);
+  const strings = useStrings();
+  const texts = strings.app;
+  const { digits } = strings.meta;
+  const version = texts.versionLine(toDigits(config.builderVersion, digits), toDigits(config.appVersion, digits));
   // Shown where the audience asks for it (the children's build); it opens through the gate like every outside link.
   const { privacyPolicyUrl } = config.audience;
 
@@ -72,7 +69,7 @@ export function AboutBody({
       <View style={{ height: 8 }} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={DEVELOPER_PAGE_LABEL}
+        accessibilityLabel={texts.developerPage}
         onPress={() => void openLink(screen.developerPageUrl)}
         style={(state) => [
           styles.button,
@@ -83,9 +80,7 @@ export function AboutBody({
           focusRing(state),
         ]}
       >
-        <Text style={[styleOf(textTheme.labelLarge), { color: argbToColor(onBackground) }]}>
-          {DEVELOPER_PAGE_LABEL}
-        </Text>
+        <Text style={[styleOf(textTheme.labelLarge), { color: argbToColor(onBackground) }]}>{texts.developerPage}</Text>
       </Pressable>
       <View style={{ height: 16 }} />
       <Text style={[styles.author, styleOf(textTheme.bodyMedium), startAlignedText(screen.authorLine)]}>
@@ -94,12 +89,12 @@ export function AboutBody({
       {privacyPolicyUrl === null ? null : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={PRIVACY_POLICY_LABEL}
+          accessibilityLabel={texts.privacyPolicy}
           onPress={() => void openLink(privacyPolicyUrl)}
           style={styles.policy}
         >
           <Text style={[styleOf(textTheme.bodyMedium), styles.policyText, { color: argbToColor(onBackground) }]}>
-            {PRIVACY_POLICY_LABEL}
+            {texts.privacyPolicy}
           </Text>
         </Pressable>
       )}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import type { ScreenConfig, ToolbarActionContext } from '../../core/config/types';
+import { useStrings } from '../../core/i18n';
 import { useStaticRender } from '../../core/StaticRender';
 import { languageMark, startAlignedText } from '../../core/text/textDirection';
 import { fittedFontSize } from '../../core/text/textFit';
@@ -67,12 +68,13 @@ export function AppBarToolbar({ screen, theme, leading, actionContext }: AppBarT
   );
   // In the exported HTML nothing would answer the button yet: it shows as inactive until the app takes over.
   const inactive = useStaticRender();
+  const texts = useStrings().app;
   return (
     <View style={styles.toolbar}>
       {leading !== null ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={leading.kind === 'menu' ? 'Open navigation menu' : 'Back'}
+          accessibilityLabel={leading.kind === 'menu' ? texts.openMenu : texts.back}
           onPress={leading.onPress}
           disabled={inactive}
           style={(state) => [styles.leading, focusRing(state), inactive ? styles.inactive : null]}
@@ -99,7 +101,7 @@ export function AppBarToolbar({ screen, theme, leading, actionContext }: AppBarT
           {screen.title}
         </Text>
       </View>
-      <ToolbarActions actions={buildActionList(screen)} context={actionContext} color={foreground} />
+      <ToolbarActions actions={buildActionList(screen, texts)} context={actionContext} color={foreground} />
     </View>
   );
 }

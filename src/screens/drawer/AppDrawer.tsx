@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppServices } from '../../core/AppServices';
 import type { DrawerDivider, DrawerEntry, DrawerScreenEntry } from '../../core/config/types';
+import { useStrings } from '../../core/i18n';
 import { useAppNavigator } from '../../core/navigation/AppNavigator';
 import { languageMark, startAlignedText } from '../../core/text/textDirection';
 import { focusRing } from '../../core/theme/focusRing';
@@ -98,9 +99,10 @@ function DrawerAboutEntry({ theme }: { readonly theme: AppTheme }) {
   const navigator = useAppNavigator();
   const drawer = useDrawerControl();
   const scheme = theme.colorScheme;
+  const { about } = useStrings().app;
   return (
     <DrawerRow
-      title="About"
+      title={about}
       theme={theme}
       leading={
         <MaterialGlyph

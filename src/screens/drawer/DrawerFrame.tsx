@@ -5,14 +5,12 @@ import { Drawer } from 'react-native-drawer-layout';
 import { InertView } from '../../core/a11y/InertView';
 import { useSystemBack } from '../../core/back/systemBack';
 import type { ScreenConfig } from '../../core/config/types';
+import { useStrings } from '../../core/i18n';
 import { trapFocus } from '../../platform/focusTrap';
 import { useReducedMotion } from '../../platform/reducedMotion';
 import { type DrawerControl, DrawerControlContext } from './drawerControl';
 import { EdgeSwipeArea } from './EdgeSwipeArea';
 import { LazyAppDrawer, prefetchAppDrawer } from './LazyAppDrawer';
-
-/** What a screen reader calls the open drawer. */
-export const DRAWER_DIALOG_LABEL = 'Navigation menu';
 
 /** How far from the left edge a swipe opens the drawer: wide enough to start with a thumb. */
 export const DRAWER_SWIPE_EDGE_WIDTH = 40;
@@ -42,6 +40,7 @@ function AppDrawerFrame({ children }: { readonly children: ReactNode }) {
   // closes it, and focus then goes back to where it was (the menu button).
   const dialog = useRef<View>(null);
   const reducedMotion = useReducedMotion();
+  const strings = useStrings();
   useEffect(() => (isOpen ? trapFocus(dialog.current, { onEscape: close }) : undefined), [isOpen, close]);
 
   return (
@@ -65,7 +64,7 @@ function AppDrawerFrame({ children }: { readonly children: ReactNode }) {
               role="dialog"
               aria-modal
               accessibilityViewIsModal
-              accessibilityLabel={DRAWER_DIALOG_LABEL}
+              accessibilityLabel={strings.app.menu}
             >
               <LazyAppDrawer />
             </View>

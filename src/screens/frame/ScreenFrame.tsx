@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppServices } from '../../core/AppServices';
 import type { ScreenConfig } from '../../core/config/types';
+import { useStrings } from '../../core/i18n';
 import { argbToColor } from '../../core/theme/style';
 import { ThemeProvider } from '../../core/theme/ThemeContext';
 import { DrawerFrame } from '../drawer/DrawerFrame';
@@ -43,14 +44,13 @@ export function ScreenFrame({ screen, ownSearchController, children }: ScreenFra
 
 /** The strip under the page; with a banner in it, a landmark of its own that says what it holds. */
 function BottomBar({ children }: { readonly children: ReactNode }) {
+  const { advertisement } = useStrings().app;
   if (children === null || children === undefined || children === false) return <View testID="bottom-bar" />;
   return (
-    <View testID="bottom-bar" role="complementary" accessibilityLabel={BOTTOM_BAR_LABEL}>
+    <View testID="bottom-bar" role="complementary" accessibilityLabel={advertisement}>
       {children}
     </View>
   );
 }
-
-const BOTTOM_BAR_LABEL = 'Advertisement';
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

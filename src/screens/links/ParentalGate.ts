@@ -6,9 +6,6 @@ import { Store } from '../../platform/store';
  * answer brings a new question, and after the last try the gate closes without opening anything.
  */
 
-export const GATE_TITLE = 'Ask a grown-up';
-export const GATE_INTRO = 'This opens a page outside the app. For grown-ups:';
-export const GATE_WRONG = 'That is not right. Try this one.';
 export const GATE_TRIES = 3;
 
 /** The smallest and largest addend: two-digit numbers, so the sum takes some reading and adding. */

@@ -2,18 +2,27 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOverlaySystemBack } from '../../core/back/systemBack';
+import { formatNumber, type Strings, toDigits, useStrings } from '../../core/i18n';
 import { focusRing } from '../../core/theme/focusRing';
 import { argbToColor, withOpacity } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { isolateDialog, refocusPageIfLost } from '../../platform/focusTrap';
-import { GATE_INTRO, GATE_TITLE, GATE_WRONG, type GateState, type ParentalGate } from './ParentalGate';
+import type { GateState, ParentalGate } from './ParentalGate';
 
-const KEY_ROWS: ReadonlyArray<ReadonlyArray<string>> = [
+type PadKeyName = 'erase' | 'submit' | '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9';
+
+const KEY_ROWS: ReadonlyArray<ReadonlyArray<PadKeyName>> = [
   ['1', '2', '3'],
   ['4', '5', '6'],
   ['7', '8', '9'],
-  ['Delete', '0', 'OK'],
+  ['erase', '0', 'submit'],
 ];
+
+/** A pad key's text: the digit in the language's digits, or the key's name. */
+function keyLabel(key: PadKeyName, strings: Strings): string {
+  if (key === 'erase' || key === 'submit') return strings.gate[key];
+  return formatNumber(Number(key), strings);
+}
 
 /**
  * Draws the open parental gate as a modal dialog over the app; mounted once at the root. Cancel, the system back
@@ -22,13 +31,20 @@ const KEY_ROWS: ReadonlyArray<ReadonlyArray<string>> = [
 export function ParentalGateHost({ gate }: { readonly gate: ParentalGate }) {
   const state = useSyncExternalStore(gate.subscribe, gate.snapshot, gate.snapshot);
   const open = state !== null;
+  const { gate: texts } = useStrings();
   // The browser's back goes through the app's back handling; the Android back reaches the dialog's onRequestClose.
   useOverlaySystemBack(() => {
     gate.cancel();
     return true;
   }, open);
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={() => gate.cancel()} aria-label={GATE_TITLE}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="fade"
+      onRequestClose={() => gate.cancel()}
+      aria-label={texts.title}
+    >
       {state === null ? null : <GateDialog gate={gate} state={state} />}
     </Modal>
   );
@@ -41,6 +57,8 @@ function GateDialog({ gate, state }: { readonly gate: ParentalGate; readonly sta
   const accent = argbToColor(scheme.primary);
   const pressedFill = argbToColor(withOpacity(scheme.primary, 0.2));
   const { question, entry, wrongAnswer } = state;
+  const strings = useStrings();
+  const texts = strings.gate;
 
   // While open, the page under the gate is out of reach (in the browser it is made inert); afterwards focus goes back,
   // or to the first control of the page when what had it is gone.
@@ -55,12 +73,12 @@ function GateDialog({ gate, state }: { readonly gate: ParentalGate; readonly sta
 
   // Screen readers on the phones hear the question as the dialog opens and whenever it changes.
   useEffect(() => {
-    AccessibilityInfo.announceForAccessibility(`${wrongAnswer ? GATE_WRONG : GATE_TITLE}. ${question.text}`);
-  }, [question, wrongAnswer]);
+    AccessibilityInfo.announceForAccessibility(`${wrongAnswer ? texts.wrong : texts.title}. ${question.text}`);
+  }, [question, wrongAnswer, texts]);
 
-  const press = (key: string) => {
-    if (key === 'Delete') gate.erase();
-    else if (key === 'OK') gate.submit();
+  const press = (key: PadKeyName) => {
+    if (key === 'erase') gate.erase();
+    else if (key === 'submit') gate.submit();
     else gate.type(key);
   };
 
@@ -72,9 +90,9 @@ function GateDialog({ gate, state }: { readonly gate: ParentalGate; readonly sta
         importantForAccessibility="yes"
       >
         <Text style={[styles.title, { color: ink }]} role="heading" accessibilityRole="header">
-          {GATE_TITLE}
+          {texts.title}
         </Text>
-        <Text style={[styles.body, { color: ink }]}>{GATE_INTRO}</Text>
+        <Text style={[styles.body, { color: ink }]}>{texts.intro}</Text>
         <Text style={[styles.question, { color: ink }]} testID="parental-gate-question">
           {question.text}
         </Text>
@@ -83,12 +101,12 @@ function GateDialog({ gate, state }: { readonly gate: ParentalGate; readonly sta
           aria-live="polite"
           accessibilityLiveRegion="polite"
         >
-          {wrongAnswer ? GATE_WRONG : ''}
+          {wrongAnswer ? texts.wrong : ''}
         </Text>
-        <Text style={[styles.body, { color: ink }]}>Your answer</Text>
+        <Text style={[styles.body, { color: ink }]}>{texts.yourAnswer}</Text>
         <View style={[styles.entry, { borderColor: ink }]}>
           <Text style={[styles.entryText, { color: ink }]} testID="parental-gate-entry">
-            {entry}
+            {toDigits(entry, strings.meta.digits)}
           </Text>
         </View>
         {KEY_ROWS.map((row) => (
@@ -96,9 +114,9 @@ function GateDialog({ gate, state }: { readonly gate: ParentalGate; readonly sta
             {row.map((key) => (
               <PadKey
                 key={key}
-                label={key}
+                label={keyLabel(key, strings)}
                 // Nothing typed is no answer yet.
-                disabled={key === 'OK' && entry === ''}
+                disabled={key === 'submit' && entry === ''}
                 ink={ink}
                 accent={accent}
                 pressedFill={pressedFill}
@@ -110,11 +128,11 @@ function GateDialog({ gate, state }: { readonly gate: ParentalGate; readonly sta
         <Pressable
           role="button"
           accessibilityRole="button"
-          accessibilityLabel="Cancel"
+          accessibilityLabel={texts.cancel}
           onPress={() => gate.cancel()}
           style={(state) => [styles.cancel, focusRing(state)]}
         >
-          <Text style={[styles.keyText, { color: accent }]}>Cancel</Text>
+          <Text style={[styles.keyText, { color: accent }]}>{texts.cancel}</Text>
         </Pressable>
       </View>
     </View>

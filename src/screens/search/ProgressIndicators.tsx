@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { useStrings } from '../../core/i18n';
 import { argbToColor, withOpacity } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 
@@ -23,10 +24,11 @@ export function CircularProgress({ strokeWidth }: { readonly strokeWidth: number
   const primary = useAppTheme().colorScheme.primary;
   const spin = useLoop(1333);
   const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const { loading } = useStrings().app;
   return (
     <Animated.View
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={loading}
       testID="circular-progress"
       style={[
         styles.circle,
@@ -47,10 +49,11 @@ export function LinearProgress({ thickness }: { readonly thickness: number }) {
   const [width, setWidth] = useState(0);
   const slide = useLoop(1800);
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-width * 0.4, width] });
+  const { loading } = useStrings().app;
   return (
     <View
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={loading}
       testID="linear-progress"
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       style={[styles.track, { height: thickness, backgroundColor: argbToColor(withOpacity(primary, 0.24)) }]}

@@ -3,6 +3,7 @@ import { Animated, Easing, I18nManager, Pressable, StyleSheet, TextInput, View }
 
 import { inertProps, InertView } from '../../core/a11y/InertView';
 import { useSystemBack } from '../../core/back/systemBack';
+import { useStrings } from '../../core/i18n';
 import { focusRing } from '../../core/theme/focusRing';
 import { MaterialGlyph } from '../../core/theme/icons';
 import { argbToColor, withOpacity } from '../../core/theme/style';
@@ -84,6 +85,7 @@ export function SearchBar({ height }: { readonly height: number }) {
   }, isOpen);
 
   const scheme = theme.colorScheme;
+  const texts = useStrings().app;
   const primary = argbToColor(scheme.primary);
   return (
     <Animated.View
@@ -106,7 +108,7 @@ export function SearchBar({ height }: { readonly height: number }) {
       <InertView inert={!isOpen} style={styles.content}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close search"
+          accessibilityLabel={texts.closeSearch}
           style={(state) => [styles.button, focusRing(state)]}
           onPress={() => {
             setText('');
@@ -125,7 +127,7 @@ export function SearchBar({ height }: { readonly height: number }) {
             setText(next);
             void model.query(next);
           }}
-          placeholder="Search"
+          placeholder={texts.searchPlaceholder}
           placeholderTextColor={argbToColor(withOpacity(scheme.onBackground, 0.7))}
           returnKeyType="search"
           autoCorrect={false}
@@ -137,7 +139,7 @@ export function SearchBar({ height }: { readonly height: number }) {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Search"
+          accessibilityLabel={texts.search}
           style={(state) => [styles.button, focusRing(state)]}
           onPress={() => {
             void model.query(text);

@@ -2,6 +2,7 @@ import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import { useAppServices } from '../../core/AppServices';
 import type { LinkCardConfig, ScreenConfig } from '../../core/config/types';
+import { useStrings } from '../../core/i18n';
 import { useAppNavigator } from '../../core/navigation/AppNavigator';
 import { languageMark, startAlignedText } from '../../core/text/textDirection';
 import { focusRing } from '../../core/theme/focusRing';
@@ -49,18 +50,19 @@ function ResultsBody({ layout, state }: { readonly layout: ResultsLayout; readon
   const theme = useAppTheme();
   const titleSmall = theme.textTheme.titleSmall;
   const messageStyle = [styles.message, titleSmall && textStyleOf(titleSmall)];
+  const texts = useStrings().app;
   if (state.kind === 'SearchIdle') return null;
   if (state.kind === 'SearchError') {
     return (
       <View style={styles.centre}>
-        <Text style={messageStyle}>Error retrieving search data</Text>
+        <Text style={messageStyle}>{texts.searchFailed}</Text>
       </View>
     );
   }
   if (state.results.length === 0) {
     return (
       <View style={styles.centre}>
-        {state.loading ? <CircularProgress strokeWidth={4} /> : <Text style={messageStyle}>No matches found</Text>}
+        {state.loading ? <CircularProgress strokeWidth={4} /> : <Text style={messageStyle}>{texts.noMatches}</Text>}
       </View>
     );
   }

@@ -3,6 +3,7 @@ import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useSystemBack } from '../../core/back/systemBack';
 import type { ToolbarAction, ToolbarActionContext } from '../../core/config/types';
+import { useStrings } from '../../core/i18n';
 import { useStaticRender } from '../../core/StaticRender';
 import { focusRing } from '../../core/theme/focusRing';
 import { textStyleOf } from '../../core/theme/fonts';
@@ -81,12 +82,13 @@ function OverflowMenu({ actions, context, color }: ToolbarActionsProps) {
   }, isOpen);
 
   const labelStyle = theme.textTheme.titleMedium;
+  const { moreOptions } = useStrings().app;
   return (
     <View style={styles.overflowButtonBox}>
       <Pressable
         ref={button}
         accessibilityRole="button"
-        accessibilityLabel="More options"
+        accessibilityLabel={moreOptions}
         onPress={open}
         disabled={inactive}
         style={(state) => [styles.iconButton, focusRing(state), inactive ? styles.inactive : null]}
@@ -106,7 +108,7 @@ function OverflowMenu({ actions, context, color }: ToolbarActionsProps) {
         transparent
         animationType="none"
         onRequestClose={close}
-        {...{ 'aria-label': 'More options' }}
+        {...{ 'aria-label': moreOptions }}
       >
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} />
         {isOpen ? (

@@ -1,4 +1,5 @@
 import type { ScreenConfig, ToolbarAction } from '../../core/config/types';
+import { STRING_TABLES, type Strings } from '../../core/i18n';
 
 export const ABOUT_ROUTE = '/about';
 
@@ -6,28 +7,57 @@ export const ABOUT_ROUTE = '/about';
 export const SEARCH_GLYPH = 0xe567;
 export const ABOUT_GLYPH = 0xe33d;
 
-export const searchAction: ToolbarAction = {
-  id: 'search',
-  icon: { codePoint: SEARCH_GLYPH, padding: 8, tooltip: 'Search' },
-  menuItem: { label: 'Search', height: 48, enabled: true },
-  accessibilityLabel: 'Search',
-  perform: (context) => context.openSearch?.(),
-};
+interface BuiltInActions {
+  readonly search: ToolbarAction;
+  readonly about: ToolbarAction;
+}
 
-export const aboutAction: ToolbarAction = {
-  id: 'about',
-  icon: { codePoint: ABOUT_GLYPH, padding: 8, tooltip: null },
-  menuItem: { label: 'About', height: 48, enabled: true },
-  accessibilityLabel: 'About',
-  perform: (context) => context.navigator.push(ABOUT_ROUTE),
-};
+function builtInActionsIn(texts: Strings['app']): BuiltInActions {
+  const search: ToolbarAction = {
+    id: 'search',
+    icon: { codePoint: SEARCH_GLYPH, padding: 8, tooltip: texts.search },
+    menuItem: { label: texts.search, height: 48, enabled: true },
+    accessibilityLabel: texts.search,
+    perform: (context) => context.openSearch?.(),
+  };
+  const about: ToolbarAction = {
+    id: 'about',
+    icon: { codePoint: ABOUT_GLYPH, padding: 8, tooltip: null },
+    menuItem: { label: texts.about, height: 48, enabled: true },
+    accessibilityLabel: texts.about,
+    perform: (context) => context.navigator.push(ABOUT_ROUTE),
+  };
+  return Object.freeze({ search, about });
+}
 
-/** A screen's app-bar actions: Search (unless the screen has no search), its extra actions, then About (except on About). */
-export function buildActionList(screen: ScreenConfig): ReadonlyArray<ToolbarAction> {
+/** Built once per language's texts, so an app bar's actions keep their identity from render to render. */
+const builtInActionsByTexts = new WeakMap<Strings['app'], BuiltInActions>();
+
+function builtInActions(texts: Strings['app']): BuiltInActions {
+  let actions = builtInActionsByTexts.get(texts);
+  if (actions === undefined) {
+    actions = builtInActionsIn(texts);
+    builtInActionsByTexts.set(texts, actions);
+  }
+  return actions;
+}
+
+export const searchAction: ToolbarAction = builtInActions(STRING_TABLES.en.app).search;
+export const aboutAction: ToolbarAction = builtInActions(STRING_TABLES.en.app).about;
+
+/**
+ * A screen's app-bar actions: Search (unless the screen has no search), its extra actions, then About (except on
+ * About), labelled in the language of `texts`.
+ */
+export function buildActionList(
+  screen: ScreenConfig,
+  texts: Strings['app'] = STRING_TABLES.en.app,
+): ReadonlyArray<ToolbarAction> {
+  const { search, about } = builtInActions(texts);
   return [
-    ...(screen.searchType !== 'none' ? [searchAction] : []),
+    ...(screen.searchType !== 'none' ? [search] : []),
     ...screen.extraActions,
-    ...(screen.route !== ABOUT_ROUTE ? [aboutAction] : []),
+    ...(screen.route !== ABOUT_ROUTE ? [about] : []),
   ];
 }
 

@@ -1,3 +1,25 @@
 import type { app as english } from '../en/app';
 
-export const app: typeof english = {};
+export const app: typeof english = {
+  openMenu: 'فتح قائمة التنقل',
+  back: 'رجوع',
+  menu: 'قائمة التنقل',
+  about: 'حول التطبيق',
+  search: 'بحث',
+  searchPlaceholder: 'ابحث عن قصة',
+  closeSearch: 'إغلاق البحث',
+  moreOptions: 'خيارات أخرى',
+  loading: 'جارٍ التحميل',
+  searchFailed: 'تعذّر جلب بيانات البحث',
+  noMatches: 'لا توجد نتائج مطابقة',
+  advertisement: 'إعلان',
+  testAd: 'إعلان تجريبي',
+  closeAd: 'إغلاق الإعلان',
+  developerPage: 'صفحة المطوّر (إعلان)',
+  privacyPolicy: 'سياسة الخصوصية',
+  versionLine: (builderVersion, appVersion) => 'الإصدار ' + builderVersion + ' / ' + appVersion,
+  recoveryMessage: 'حدث خطأ ما.',
+  recoveryAction: 'العودة إلى الشاشة الرئيسية',
+  partNotLoaded: 'تعذّر تحميل هذا الجزء من التطبيق.',
+  tryAgain: 'إعادة المحاولة',
+};

@@ -1,2 +1,29 @@
 /** App bar, search, drawer, About, notices and the other texts every build shows. */
-export const app = {};
+export const app = {
+  /** The app bar's leading buttons. */
+  openMenu: 'Open navigation menu',
+  back: 'Back',
+  /** What a screen reader calls the open drawer. */
+  menu: 'Navigation menu',
+  /** The About action, its drawer entry and the About screen's title. */
+  about: 'About',
+  search: 'Search',
+  searchPlaceholder: 'Search',
+  closeSearch: 'Close search',
+  moreOptions: 'More options',
+  loading: 'Loading',
+  searchFailed: 'Error retrieving search data',
+  noMatches: 'No matches found',
+  /** The banner area and the full-screen ad. */
+  advertisement: 'Advertisement',
+  testAd: 'Test ad',
+  closeAd: 'Close ad',
+  developerPage: "DEVELOPER'S PAGE (AD)",
+  privacyPolicy: 'Privacy policy',
+  /** Both versions arrive already written in the language's digits. */
+  versionLine: (builderVersion: string, appVersion: string): string => 'VERSION ' + builderVersion + ' / ' + appVersion,
+  recoveryMessage: 'Something went wrong.',
+  recoveryAction: 'Open the start screen',
+  partNotLoaded: 'This part of the app could not be loaded.',
+  tryAgain: 'Try again',
+};
