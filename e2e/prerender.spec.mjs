@@ -6,8 +6,17 @@ import { after, before, describe, it } from 'node:test';
 import { openApp } from './harness.mjs';
 
 const VIDEO_HOST = 'video.example.com';
-const COPY = '#start-screen';
+const COPY_ID = '#start-screen';
+/** The copy's layout a phone held upright shows. */
+const COPY = `${COPY_ID} [data-layout="narrow"]`;
 const FIRST_CARDS = 4;
+/** The windows the copy is laid out for, with the layout each shows and the cards it shows whole at first. */
+const WINDOWS = [
+  { name: 'a phone held upright', viewport: { width: 412, height: 915 }, layout: 'narrow', cards: FIRST_CARDS },
+  { name: 'a phone on its side', viewport: { width: 915, height: 412 }, layout: 'wide', cards: 2 },
+  { name: 'a tablet', viewport: { width: 800, height: 1280 }, layout: 'wide', cards: 4 },
+  { name: 'a desktop window', viewport: { width: 1280, height: 800 }, layout: 'wide', cards: 2 },
+];
 
 /** Boxes, texts and picture addresses of the app bar and the first cards, in the copy or in the app. */
 function screenFacts([scope, cardCount]) {
@@ -20,7 +29,9 @@ function screenFacts([scope, cardCount]) {
   const inView = (el) => el.getBoundingClientRect().left < innerWidth;
   const bar = root.querySelector('[data-testid="dashboard-app-bar"]');
   const cards = Array.from({ length: cardCount }, (_, i) => root.querySelector(`[data-testid="link-card-${i}"]`));
+  const banner = root.querySelector('[data-testid="banner-slot"]');
   return {
+    banner: banner ? box(banner) : null,
     bar: box(bar),
     title: bar.querySelector('[role="heading"]')?.textContent ?? null,
     buttons: [...bar.querySelectorAll('[role="button"]')]
@@ -36,8 +47,8 @@ function screenFacts([scope, cardCount]) {
 }
 
 /** Opens the page with the app's scripts held back until release() is called. */
-async function openWithScriptsHeld(path = '/') {
-  const app = await openApp({ waitFor: 'none' });
+async function openWithScriptsHeld(path = '/', viewport = undefined) {
+  const app = await openApp({ waitFor: 'none', context: viewport ? { viewport } : {} });
   let release;
   const released = new Promise((resolve) => (release = resolve));
   await app.context.route(/\/_expo\/static\/js\/.*\.js$/, async (route) => {
@@ -127,35 +138,49 @@ describe('the start screen before any script runs', () => {
 });
 
 describe('the app taking over from the start screen', () => {
-  it('draws the same app bar, cards, titles and pictures in the same places, fetching no picture twice', async () => {
-    const { app, release } = await openWithScriptsHeld();
-    try {
-      const pictures = [];
-      app.page.on('request', (request) => {
-        if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
-      });
-      await app.page.locator(`${COPY} [data-testid="link-card-${FIRST_CARDS - 1}"]`).waitFor();
-      // The icon font arrives after the markup; the boxes are compared once it is in.
-      await app.page.evaluate(() => document.fonts.ready);
-      const copy = await app.page.evaluate(screenFacts, [COPY, FIRST_CARDS]);
-      release();
-      await app.page.waitForFunction((id) => document.querySelector(id) === null, COPY);
-      const drawn = await app.page.evaluate(screenFacts, ['#root', FIRST_CARDS]);
-      assert.deepEqual(drawn.cards, copy.cards);
-      assert.deepEqual(drawn.bar, copy.bar);
-      assert.equal(drawn.title, copy.title);
-      assert.deepEqual(drawn.buttons, copy.buttons);
-      const repeated = pictures.filter((p, i) => pictures.indexOf(p) !== i);
-      assert.deepEqual(repeated, [], 'no picture is fetched twice');
-      assert.deepEqual(
-        app.pageErrors.map((e) => e.message),
-        [],
-      );
-    } finally {
-      release();
-      await app.close();
-    }
-  });
+  for (const { name, viewport, layout, cards } of WINDOWS) {
+    it(`draws the same app bar, cards, titles and pictures in the same places in ${name}, moving nothing`, async () => {
+      const { app, release } = await openWithScriptsHeld('/', viewport);
+      try {
+        const scope = `${COPY_ID} [data-layout="${layout}"]`;
+        const pictures = [];
+        app.page.on('request', (request) => {
+          if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
+        });
+        await app.page.locator(`${scope} [data-testid="link-card-${cards - 1}"]`).waitFor();
+        assert.equal(await app.page.locator(`${COPY_ID} [data-testid="link-card-0"]:visible`).count(), 1);
+        // The icon font arrives after the markup; the boxes are compared once it is in.
+        await app.page.evaluate(() => document.fonts.ready);
+        // Every shift of the page's layout from here on, as the browser scores it.
+        await app.page.evaluate(() => {
+          window.layoutShift = 0;
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.layoutShift += entry.value;
+          }).observe({ type: 'layout-shift', buffered: true });
+        });
+        const copy = await app.page.evaluate(screenFacts, [scope, cards]);
+        release();
+        await app.page.waitForFunction((id) => document.querySelector(id) === null, COPY_ID);
+        const drawn = await app.page.evaluate(screenFacts, ['#root', cards]);
+        assert.deepEqual(drawn.cards, copy.cards);
+        assert.deepEqual(drawn.bar, copy.bar);
+        assert.equal(drawn.title, copy.title);
+        assert.deepEqual(drawn.buttons, copy.buttons);
+        assert.deepEqual(drawn.banner, copy.banner);
+        await app.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+        assert.equal(await app.page.evaluate(() => window.layoutShift), 0);
+        const repeated = pictures.filter((p, i) => pictures.indexOf(p) !== i);
+        assert.deepEqual(repeated, [], 'no picture is fetched twice');
+        assert.deepEqual(
+          app.pageErrors.map((e) => e.message),
+          [],
+        );
+      } finally {
+        release();
+        await app.close();
+      }
+    });
+  }
 
   it('keeps the scroll position reached on the start screen before the app ran', async () => {
     const { app, release } = await openWithScriptsHeld();
@@ -167,7 +192,7 @@ describe('the app taking over from the start screen', () => {
         app.page.$eval(`${scope} [data-testid="link-card-3"]`, (el) => el.getBoundingClientRect().top);
       const before = await cardTop(COPY);
       release();
-      await app.page.waitForFunction((id) => document.querySelector(id) === null, COPY);
+      await app.page.waitForFunction((id) => document.querySelector(id) === null, COPY_ID);
       assert.equal(await app.page.$eval('#root [data-testid="dashboard-grid"]', (el) => el.scrollTop), 700);
       assert.equal(await cardTop('#root'), before);
     } finally {
@@ -212,14 +237,18 @@ describe('a deep link to another screen', () => {
   });
 });
 
-describe('a wide window', () => {
-  it('shows no copy laid out for a phone, since the grid sets its columns side by side there', async () => {
+describe('the layouts of the start screen', () => {
+  it('shows the layout that fits the window, and follows the window as it turns', async () => {
     const { app, release } = await openWithScriptsHeld();
     try {
-      await app.page.setViewportSize({ width: 915, height: 412 });
-      assert.equal(await app.page.$eval(COPY, (el) => getComputedStyle(el).display), 'none');
-      await app.page.setViewportSize({ width: 412, height: 915 });
-      assert.equal(await app.page.$eval(COPY, (el) => getComputedStyle(el).display), 'flex');
+      const shown = () =>
+        app.page.$$eval(`${COPY_ID} [data-layout]`, (nodes) =>
+          nodes.filter((n) => getComputedStyle(n).display !== 'none').map((n) => n.dataset.layout),
+        );
+      for (const { viewport, layout } of [...WINDOWS, WINDOWS[0]]) {
+        await app.page.setViewportSize(viewport);
+        assert.deepEqual(await shown(), [layout], JSON.stringify(viewport));
+      }
     } finally {
       release();
       await app.close();

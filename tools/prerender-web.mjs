@@ -17,21 +17,30 @@ export const PROJECT_ROOT = path.resolve(HERE, '..');
 const ENTRY = 'src/app/prerender/entry.ts';
 /** The element holding the copy; the app removes it by this id (src/platform/prerenderedScreen.web.ts). */
 export const SCREEN_ELEMENT_ID = 'start-screen';
-/** The phone the browser tests and the benchmark use; the grid's lengths scale with the real width. */
-export const LAYOUT_VIEWPORT = { width: 412, height: 915 };
+/** The element of one layout of the copy; the window's media query shows one of them. */
+export const LAYOUT_CLASS = 'start-screen-layout';
 const CSS_DIR = '_expo/static/css';
 
 /**
- * The copy's style sheet: the box the app's root gets (public/reset.css gives #root the same), none in windows
- * the copy was not laid out for, then the rendered screen's rules (expo-font's @font-face rules and
- * react-native-web's). All of it in a cascade layer, below every rule without one: the app's own style sheet,
- * written at run time, must win over this one wherever they meet (its base rules would otherwise override the
- * app's rules for components the copy does not hold, as this file comes later in the page).
+ * The copy's style sheet: the copy lies over the whole window, above the app's root, which is laid out beneath it
+ * where it will stay (so nothing moves when the copy goes); each layout shows only in the windows of its media
+ * query; then the rendered screen's rules (expo-font's @font-face rules and react-native-web's). All of it in a
+ * cascade layer, below every rule without one: the app's own style sheet, written at run time, must win over this
+ * one wherever they meet (its base rules would otherwise override the app's rules for components the copy does not
+ * hold, as this file comes later in the page).
  */
-export function startScreenCss({ css, unfitWindows }) {
-  const box = `#${SCREEN_ELEMENT_ID}{display:flex;height:100%;flex:1}`;
-  const unfit = unfitWindows ? `\n@media ${unfitWindows}{#${SCREEN_ELEMENT_ID}{display:none}}` : '';
-  return `@layer start-screen{\n${box}${unfit}\n${css}\n}\n`;
+export function startScreenCss({ css, layouts }) {
+  const box = `#${SCREEN_ELEMENT_ID}{position:fixed;inset:0;z-index:1;display:flex}`;
+  const layout = `.${LAYOUT_CLASS}{display:none;flex:1}`;
+  const shown = layouts.map(
+    ({ name, media }) => `@media ${media}{.${LAYOUT_CLASS}[data-layout="${name}"]{display:flex}}`,
+  );
+  return `@layer start-screen{\n${[box, layout, ...shown].join('\n')}\n${css}\n}\n`;
+}
+
+/** The copy's markup: one element per layout. */
+export function startScreenMarkup(layouts) {
+  return layouts.map(({ name, html }) => `<div class="${LAYOUT_CLASS}" data-layout="${name}">${html}</div>`).join('');
 }
 
 const ROUTE = /^\/[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*$/;
@@ -51,10 +60,18 @@ function insertOnce(html, marker, insertion, where) {
     : html.slice(0, at + marker.length) + insertion + html.slice(at + marker.length);
 }
 
-/** index.html with the style sheet's link in its head and the markup in front of the app's root. */
-export function pageWithStartScreen(html, { cssHref, markup }) {
+/**
+ * index.html with, in its head, the style sheet's link and a preload of each font file the copy draws with (so a
+ * text's face is asked for at once, not once the face before it in its font list has arrived), and the markup in
+ * front of the app's root.
+ */
+export function pageWithStartScreen(html, { cssHref, markup, fontFiles = [] }) {
   if (html.includes(`id="${SCREEN_ELEMENT_ID}"`)) throw new Error('index.html already holds a start screen');
-  const withLink = insertOnce(html, '</head>', `  <link rel="stylesheet" href="${cssHref}" />\n  `, 'before');
+  const head = [
+    `<link rel="stylesheet" href="${cssHref}" />`,
+    ...fontFiles.map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`),
+  ];
+  const withLink = insertOnce(html, '</head>', head.map((line) => `  ${line}\n`).join('') + '  ', 'before');
   return insertOnce(withLink, '<div id="root">', `<div id="${SCREEN_ELEMENT_ID}">${markup}</div>`, 'before');
 }
 
@@ -113,9 +130,7 @@ export async function renderStartScreen() {
   try {
     const bundle = path.join(work, 'start-screen.js');
     await bundleEntry(work, bundle);
-    const output = await run(process.execPath, [bundle], {
-      env: { NODE_ENV: 'production', START_SCREEN_VIEWPORT: JSON.stringify(LAYOUT_VIEWPORT) },
-    });
+    const output = await run(process.execPath, [bundle], { env: { NODE_ENV: 'production' } });
     return JSON.parse(output);
   } finally {
     rmSync(work, { recursive: true, force: true });
@@ -127,6 +142,12 @@ export function writeStartScreen(distDir, rendered) {
   const original = readFileSync(indexFile, 'utf8');
   const css = startScreenCss(rendered);
   const cssName = `start-screen-${createHash('md5').update(css).digest('hex')}.css`;
+  // Made first: a page that cannot take the start screen stops the step before any file is written.
+  const page = pageWithStartScreen(original, {
+    cssHref: `/${CSS_DIR}/${cssName}`,
+    markup: startScreenMarkup(rendered.layouts),
+    fontFiles: rendered.fontFiles,
+  });
   mkdirSync(path.join(distDir, CSS_DIR), { recursive: true });
   writeFileSync(path.join(distDir, CSS_DIR, cssName), css);
   // Other screens' addresses get the page as exported: the app opens them without the start screen showing.
@@ -135,7 +156,7 @@ export function writeStartScreen(distDir, rendered) {
     mkdirSync(path.dirname(file), { recursive: true });
     writeFileSync(file, original);
   }
-  writeFileSync(indexFile, pageWithStartScreen(original, { cssHref: `/${CSS_DIR}/${cssName}`, markup: rendered.html }));
+  writeFileSync(indexFile, page);
   return { cssName, routes: rendered.otherRoutes };
 }
 

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import {
+  LAYOUT_CLASS,
   pageWithStartScreen,
   routePageFile,
   SCREEN_ELEMENT_ID,
@@ -17,12 +18,16 @@ const PAGE = `<!DOCTYPE html>
 </head><body><noscript>JS</noscript><div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>`;
 
 describe('pageWithStartScreen', () => {
-  it('links the style sheet in the head and puts the markup in front of the root, adding no script', () => {
+  it('links the style sheet and preloads the fonts in the head, puts the markup in front of the root, adds no script', () => {
     const page = pageWithStartScreen(PAGE, {
       cssHref: '/_expo/static/css/start-screen-1.css',
       markup: '<a href="x">card</a>',
+      fontFiles: ['/assets/a.ttf'],
     });
-    assert.match(page, /<link rel="stylesheet" href="\/_expo\/static\/css\/start-screen-1.css" \/>\s*<\/head>/);
+    assert.match(
+      page,
+      /<link rel="stylesheet" href="\/_expo\/static\/css\/start-screen-1.css" \/>\s*<link rel="preload" href="\/assets\/a.ttf" as="font" type="font\/ttf" crossorigin \/>\s*<\/head>/,
+    );
     assert.ok(page.includes(`<div id="${SCREEN_ELEMENT_ID}"><a href="x">card</a></div><div id="root"></div>`));
     assert.equal(page.match(/<script/g).length, 1);
   });
@@ -57,20 +62,32 @@ describe('writeStartScreen', () => {
     const dist = mkdtempSync(path.join(os.tmpdir(), 'prerender-test-'));
     writeFileSync(path.join(dist, 'index.html'), PAGE);
     const rendered = {
-      html: '<div>screen</div>',
+      layouts: [
+        { name: 'narrow', media: '(orientation: portrait)', html: '<div>one column</div>' },
+        { name: 'wide', media: '(orientation: landscape)', html: '<div>two columns</div>' },
+      ],
       css: '.a{color:red}',
+      fontFiles: [],
       otherRoutes: ['/about'],
-      unfitWindows: '(orientation: landscape)',
     };
     const { cssName } = writeStartScreen(dist, rendered);
     assert.match(cssName, /^start-screen-[0-9a-f]{32}\.css$/);
     assert.deepEqual(readdirSync(path.join(dist, '_expo/static/css')), [cssName]);
     const css = readFileSync(path.join(dist, '_expo/static/css', cssName), 'utf8');
     assert.equal(css, startScreenCss(rendered));
-    assert.ok(css.includes(`@media (orientation: landscape){#${SCREEN_ELEMENT_ID}{display:none}}`));
+    // Over the window, out of the root's way; each layout only in its own windows.
+    assert.ok(css.includes(`#${SCREEN_ELEMENT_ID}{position:fixed;inset:0;`));
+    assert.ok(css.includes(`.${LAYOUT_CLASS}{display:none;flex:1}`));
+    assert.ok(css.includes(`@media (orientation: landscape){.${LAYOUT_CLASS}[data-layout="wide"]{display:flex}}`));
     // Below the app's own rules, which react-native-web writes at run time without a layer.
     assert.match(css, /^@layer start-screen\{[\s\S]*\.a\{color:red\}\n\}\n$/);
-    assert.ok(readFileSync(path.join(dist, 'index.html'), 'utf8').includes(`/_expo/static/css/${cssName}`));
+    const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
+    assert.ok(page.includes(`/_expo/static/css/${cssName}`));
+    assert.ok(
+      page.includes(
+        `<div id="${SCREEN_ELEMENT_ID}"><div class="${LAYOUT_CLASS}" data-layout="narrow"><div>one column</div></div><div class="${LAYOUT_CLASS}" data-layout="wide"><div>two columns</div></div></div>`,
+      ),
+    );
     assert.equal(readFileSync(path.join(dist, 'about', 'index.html'), 'utf8'), PAGE);
   });
 });

@@ -1,8 +1,10 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScreenConfig } from '../core/config/types';
-import { chooseBannerUnit } from './BannerAdManager';
+import type { AppConfig, ScreenConfig } from '../core/config/types';
+import { BANNER_HEIGHT, BANNER_WIDTH } from './adsSdk';
+import { ADMOB_BANNER, chooseBannerUnit } from './BannerAdManager';
 import { useBannerAds } from './BannerAdsContext';
 import { BannerAdView } from './BannerAdView';
 
@@ -11,13 +13,35 @@ export function BannerSlot({ screen }: { readonly screen: ScreenConfig }) {
   const { manager, tracker, random } = useBannerAds();
   const unit = chooseBannerUnit(manager.units, screen, random);
   return (
+    <BannerStrip>
+      {unit !== null ? (
+        <BannerAdView adUnitId={unit.adUnitId} onImpression={() => unit.recordImpression(tracker)} />
+      ) : null}
+    </BannerStrip>
+  );
+}
+
+/**
+ * The strip as it stands before the app runs (the start screen written into the exported page): the banner's box
+ * kept empty at its size wherever the app will place a banner, so nothing moves when the app takes over.
+ */
+export function BannerSlotPlaceholder({
+  screen,
+  config,
+}: {
+  readonly screen: ScreenConfig;
+  readonly config: AppConfig;
+}) {
+  const hasUnit =
+    screen.bannerAdsEnabled && config.bannerAdUnits.length > 0 && screen.bannerAdNetworks.includes(ADMOB_BANNER);
+  return <BannerStrip>{hasUnit ? <View style={styles.emptyBanner} /> : null}</BannerStrip>;
+}
+
+function BannerStrip({ children }: { readonly children: ReactNode }) {
+  return (
     <View style={styles.strip} testID="banner-slot">
       <SafeAreaView edges={['bottom', 'left', 'right']}>
-        <View style={styles.content}>
-          {unit !== null ? (
-            <BannerAdView adUnitId={unit.adUnitId} onImpression={() => unit.recordImpression(tracker)} />
-          ) : null}
-        </View>
+        <View style={styles.content}>{children}</View>
       </SafeAreaView>
     </View>
   );
@@ -26,4 +50,5 @@ export function BannerSlot({ screen }: { readonly screen: ScreenConfig }) {
 const styles = StyleSheet.create({
   strip: { borderTopWidth: 0.5, borderTopColor: '#000000' },
   content: { paddingTop: 16, paddingBottom: 8, alignItems: 'center' },
+  emptyBanner: { width: BANNER_WIDTH, height: BANNER_HEIGHT },
 });

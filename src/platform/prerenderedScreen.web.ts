@@ -1,6 +1,6 @@
 /**
- * The exported index.html carries a copy of the start screen (tools/prerender-web.mjs) in this element, in front
- * of the app's root, so the browser paints it before any script runs. The app takes over from it in the commit
+ * The exported index.html carries a copy of the start screen (tools/prerender-web.mjs) in this element, laid over
+ * the app's root, so the browser paints it before any script runs. The app takes over from it in the commit
  * that first draws the app's own screen.
  */
 export const PRERENDERED_SCREEN_ID = 'start-screen';
@@ -12,8 +12,10 @@ function copy(): HTMLElement | null {
 }
 
 export function prerenderedScrollOffset(): number {
-  const scroller = copy()?.querySelector(SCROLLER_SELECTOR);
-  return scroller?.scrollTop ?? 0;
+  // The copy holds one layout per window shape; the one the window shows is the one that has boxes.
+  const scrollers = copy()?.querySelectorAll(SCROLLER_SELECTOR) ?? [];
+  const shown = [...scrollers].find((scroller) => scroller.getClientRects().length > 0);
+  return shown?.scrollTop ?? 0;
 }
 
 export function removePrerenderedScreen(): void {

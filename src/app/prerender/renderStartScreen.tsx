@@ -4,6 +4,7 @@ import { renderToString } from 'react-dom/server';
 import { AppRegistry, Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BannerSlotPlaceholder } from '../../ads/BannerSlot';
 import { type AppServices, AppServicesProvider } from '../../core/AppServices';
 import { findContentTable } from '../../core/config/contentTables';
 import { createAppConfig } from '../../core/config/createAppConfig';
@@ -17,25 +18,49 @@ import { ThemeProvider } from '../../core/theme/ThemeContext';
 import { memoryPreferences } from '../../platform/preferences';
 import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
 import { WIDE_WINDOW_MIN_WIDTH } from '../../screens/dashboard/gridLayout';
+import { fontFilesDrawnWith, withImagesOnDemand } from './markupHelpers';
 
 export interface Viewport {
   readonly width: number;
   readonly height: number;
 }
 
+/** A window shape the start screen is laid out for, and the windows (a media query) that get that layout. */
+export interface StartScreenLayout {
+  /** A short name for the layout, written on its element. */
+  readonly name: string;
+  /** The window the layout is rendered for; the grid's lengths scale with the real width. */
+  readonly viewport: Viewport;
+  readonly media: string;
+}
+
 export interface StartScreenMarkup {
-  /** The start screen's elements, to sit in the page before any script runs. */
-  readonly html: string;
+  /** The start screen's elements for each layout, to sit in the page before any script runs. */
+  readonly layouts: ReadonlyArray<{ readonly name: string; readonly media: string; readonly html: string }>;
   /** The style rules those elements use, with expo-font's @font-face rules for the fonts the app loads. */
   readonly css: string;
+  /** The addresses of the font files the markup draws text with, for the page to fetch them at once. */
+  readonly fontFiles: ReadonlyArray<string>;
   /** The page addresses of the other screens, where the start screen must not show. */
   readonly otherRoutes: ReadonlyArray<string>;
-  /**
-   * The media query of the windows the markup does not fit: wide windows (landscape or tablet-sized), where the
-   * grid lays its columns side by side. There the page shows nothing until the app runs, as without a copy.
-   */
-  readonly unfitWindows: string;
 }
+
+/** The same test as the grid's isWideWindow: wider than tall, or at least the tablet width. */
+const WIDE_WINDOWS = `(orientation: landscape), (min-width: ${WIDE_WINDOW_MIN_WIDTH}px)`;
+
+/**
+ * A phone held upright gets the grid as the configuration lays it out; every wide window (a phone on its side, a
+ * tablet, a desktop browser) the grid with its columns side by side. The wide layout is rendered for the narrowest
+ * and tallest wide window that is common, so it holds the cards any wide window shows at first.
+ */
+export const START_SCREEN_LAYOUTS: ReadonlyArray<StartScreenLayout> = [
+  {
+    name: 'narrow',
+    viewport: { width: 412, height: 915 },
+    media: `(orientation: portrait) and (max-width: ${WIDE_WINDOW_MIN_WIDTH - 0.02}px)`,
+  },
+  { name: 'wide', viewport: { width: WIDE_WINDOW_MIN_WIDTH, height: 1024 }, media: WIDE_WINDOWS },
+];
 
 /** react-native-web's server rendering: the app's element and the style sheet of what has been rendered. */
 interface ServerAppRegistry {
@@ -55,25 +80,22 @@ function startScreenOf(config: AppConfig) {
 }
 
 /**
- * The start screen as the app draws it at `viewport`, rendered to HTML with the app's own components, theme and
- * configuration: the shell's services are stand-ins that do nothing, since no script runs behind this markup.
+ * The start screen as the app draws it in each of `layouts`, rendered to HTML with the app's own components, theme
+ * and configuration: the shell's services are stand-ins that do nothing, since no script runs behind this markup.
  */
-export function renderStartScreen(viewport: Viewport): StartScreenMarkup {
-  return withServerContext(() => renderInFontContext(viewport));
+export function renderStartScreen(layouts: ReadonlyArray<StartScreenLayout> = START_SCREEN_LAYOUTS): StartScreenMarkup {
+  return withServerContext(() => renderInFontContext(layouts));
 }
 
-function renderInFontContext(viewport: Viewport): StartScreenMarkup {
+function renderInFontContext(layouts: ReadonlyArray<StartScreenLayout>): StartScreenMarkup {
   const config = createAppConfig();
   validateAppConfig(config);
   const screen = startScreenOf(config);
-  const metrics = { width: viewport.width, height: viewport.height, scale: 1, fontScale: 1 };
-  Dimensions.set({ window: metrics, screen: metrics });
-
   const services: AppServices = {
     config,
     tracker: { openScreen: ignore },
     openLink: async () => undefined,
-    renderBannerArea: () => null,
+    renderBannerArea: (shown) => <BannerSlotPlaceholder screen={shown} config={config} />,
     preferences: memoryPreferences(),
     episodeOpened: ignore,
   };
@@ -81,43 +103,56 @@ function renderInFontContext(viewport: Viewport): StartScreenMarkup {
     navigator: { route: screen.route, push: ignore, pop: ignore },
     addBackHandler: () => ignore,
   };
-  function StartScreen() {
-    return (
-      <StaticRenderProvider value>
-        <SafeAreaProvider
-          initialMetrics={{ frame: { x: 0, y: 0, ...viewport }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
-        >
-          <AppServicesProvider services={services}>
-            <StringsProvider strings={STRING_TABLES[config.uiLanguage]}>
-              <ThemeProvider theme={config.theme}>
-                <PageNavigationContext.Provider value={pageNavigation}>
-                  <DashboardScreen screen={screen} />
-                </PageNavigationContext.Provider>
-              </ThemeProvider>
-            </StringsProvider>
-          </AppServicesProvider>
-        </SafeAreaProvider>
-      </StaticRenderProvider>
-    );
-  }
-  AppRegistry.registerComponent('start-screen', () => StartScreen);
-  const { element, getStyleElement } = (AppRegistry as unknown as ServerAppRegistry).getApplication('start-screen', {});
   // The fonts as the app loads them before its first screen, so icons and titles render as they will there.
   for (const [family, source] of Object.entries(appFontSources())) registerStaticFont(family, source);
-  const html = renderToString(element);
-  const css = STYLE_ELEMENT.exec(renderToString(getStyleElement()))?.[1];
+
+  const styleElements: Array<() => ReactElement> = [];
+  const rendered = layouts.map(({ name, viewport, media }, index) => {
+    const metrics = { ...viewport, scale: 1, fontScale: 1 };
+    Dimensions.set({ window: metrics, screen: metrics });
+    function StartScreen() {
+      return (
+        <StaticRenderProvider value>
+          <SafeAreaProvider
+            initialMetrics={{ frame: { x: 0, y: 0, ...viewport }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+          >
+            <AppServicesProvider services={services}>
+              <StringsProvider strings={STRING_TABLES[config.uiLanguage]}>
+                <ThemeProvider theme={config.theme}>
+                  <PageNavigationContext.Provider value={pageNavigation}>
+                    <DashboardScreen screen={screen} />
+                  </PageNavigationContext.Provider>
+                </ThemeProvider>
+              </StringsProvider>
+            </AppServicesProvider>
+          </SafeAreaProvider>
+        </StaticRenderProvider>
+      );
+    }
+    const key = `start-screen-${name}`;
+    AppRegistry.registerComponent(key, () => StartScreen);
+    const { element, getStyleElement } = (AppRegistry as unknown as ServerAppRegistry).getApplication(key, {});
+    styleElements.push(getStyleElement);
+    const html = renderToString(element);
+    return { name, media, html: index === 0 ? html : withImagesOnDemand(html) };
+  });
+  // One style sheet for every layout: react-native-web's sheet holds the rules of everything rendered so far.
+  const lastStyleElement = styleElements.at(-1);
+  const css = lastStyleElement && STYLE_ELEMENT.exec(renderToString(lastStyleElement()))?.[1];
   if (css === undefined) throw new Error('The style sheet of the start screen could not be read');
 
   // expo-font's own @font-face rules for them, with the addresses the export gives the files.
-  const fonts = getServerResourceDescriptors()
-    .flatMap((descriptor) =>
-      descriptor.type === 'style' && typeof descriptor.css === 'string' ? [descriptor.css] : [],
-    )
-    .join('\n');
+  const fontFaces = getServerResourceDescriptors().flatMap((descriptor) =>
+    descriptor.type === 'style' && typeof descriptor.css === 'string' ? [descriptor.css] : [],
+  );
   const otherRoutes = [...new Set(config.screens.map((table) => table.screen.route))].filter(
     (route) => route !== config.initialRoute,
   );
-  // The same test as the grid's isWideWindow: wider than tall, or at least the tablet width.
-  const unfitWindows = `(orientation: landscape), (min-width: ${WIDE_WINDOW_MIN_WIDTH}px)`;
-  return { html, css: `${fonts}\n${css}`, otherRoutes, unfitWindows };
+  const drawn = `${rendered.map((layout) => layout.html).join('')}\n${css}`;
+  return {
+    layouts: rendered,
+    css: `${fontFaces.join('\n')}\n${css}`,
+    fontFiles: fontFilesDrawnWith(fontFaces, drawn),
+    otherRoutes,
+  };
 }

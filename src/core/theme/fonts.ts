@@ -1,4 +1,4 @@
-import { loadAsync } from 'expo-font';
+import { FontDisplay, type FontResource, loadAsync } from 'expo-font';
 import type { TextStyle } from 'react-native';
 
 import { FontAwesome5Solid, MaterialIcons } from './icons';
@@ -75,11 +75,20 @@ export async function loadAppFonts(): Promise<void> {
   await loadAsync(appFontSources());
 }
 
+/**
+ * In the browser a text waits, unpainted, for its face (the page preloads the faces of its first screen) rather than
+ * being drawn in another face first and redrawn when its own arrives. The phones ignore this.
+ */
+const FONT_DISPLAY = FontDisplay.BLOCK;
+
 /** Every font the app loads, by the family name styles select it with: the text faces and the icon fonts. */
-export function appFontSources(): Readonly<Record<string, number | string>> {
-  return {
+export function appFontSources(): Readonly<Record<string, FontResource>> {
+  const sources: Record<string, number | string> = {
     ...Object.fromEntries(registeredFaces.map((face) => [face.name, face.source])),
     ...FontAwesome5Solid.font,
     ...MaterialIcons.font,
   };
+  return Object.fromEntries(
+    Object.entries(sources).map(([name, source]) => [name, { uri: source, display: FONT_DISPLAY }]),
+  );
 }
