@@ -14,6 +14,17 @@ const NO_CARD_GRACE_MS = 2000;
 const UNANSWERED_GRACE_MS = 5000;
 const POLL_MS = 200;
 const SCROLL_STEP_PX = 100;
+/** Real taps sent while the page starts: one every TAP_EVERY_MS for the first TAPS_FOR_MS after navigation. */
+const TAP_EVERY_MS = 100;
+const TAPS_FOR_MS = 2000;
+
+/** The windows the figures are taken in, with the reference page at the same size. */
+export const WINDOWS = {
+  portrait: PHONE,
+  landscape: { ...PHONE, viewport: { width: PHONE.viewport.height, height: PHONE.viewport.width } },
+  tablet: { viewport: { width: 800, height: 1280 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
+  desktop: { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false },
+};
 
 /** The system Chromium (CHROMIUM_PATH, /usr/bin/chromium or PATH); throws saying what to install when missing. */
 export function chromiumPath() {
@@ -120,13 +131,50 @@ function bytesByKind(requests) {
 }
 
 /**
+ * Real taps (through the DevTools protocol, as a finger or mouse would make them) every TAP_EVERY_MS from now
+ * until TAPS_FOR_MS, on a spot of the app bar that answers no tap: the page's own probe records how long each
+ * waited before the page began to handle it. Not awaited one by one, so a busy page does not slow the series.
+ */
+function tapWhileStarting(cdp, device) {
+  const point = { x: Math.round(device.viewport.width / 2), y: 28 };
+  const sent = [];
+  const tapOnce = () => {
+    const events = device.hasTouch
+      ? [
+          ['Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }],
+          ['Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }],
+        ]
+      : [
+          ['Input.dispatchMouseEvent', { type: 'mousePressed', ...point, button: 'left', clickCount: 1 }],
+          ['Input.dispatchMouseEvent', { type: 'mouseReleased', ...point, button: 'left', clickCount: 1 }],
+        ];
+    for (const [method, params] of events) sent.push(cdp.send(method, params).catch(() => undefined));
+  };
+  const timers = [];
+  for (let at = 0; at < TAPS_FOR_MS; at += TAP_EVERY_MS) timers.push(setTimeout(tapOnce, at));
+  return {
+    count: timers.length,
+    done: async () => {
+      await sleep(TAPS_FOR_MS);
+      await Promise.all(sent);
+    },
+  };
+}
+
+/**
  * One cold load of url in a fresh context. Waits for the largest contentful paint and then 1 s with
  * nothing on the wire ("settled"), takes the bytes seen until then, waits for the first card to answer
  * a tap, counts cards, scrolls the list to card `cardCount - 1` and back. With `profile`, the main
- * thread is sampled from navigation until settled, and the CPU profile is returned.
+ * thread is sampled from navigation until settled, and the CPU profile is returned. `device` is the window
+ * (WINDOWS); with `taps`, real taps are made while the page starts (their input delays are returned; they end
+ * the largest-paint record, so the paint figures of such a load are not comparable).
  */
-export async function measurePage(browser, url, { cardCount, profile = false, scroll = true } = {}) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+export async function measurePage(
+  browser,
+  url,
+  { cardCount, profile = false, scroll = true, device = PHONE, taps = false } = {},
+) {
+  const context = await browser.newContext({ ...device, serviceWorkers: 'block' });
   await context.route(
     (target) => target.hostname !== LOCAL_HOST,
     (route) => route.fulfill({ status: 204, body: '' }),
@@ -148,6 +196,7 @@ export async function measurePage(browser, url, { cardCount, profile = false, sc
   try {
     const started = Date.now();
     await page.goto(url, { waitUntil: 'commit' });
+    const tapping = taps ? tapWhileStarting(cdp, device) : null;
     const readState = () => page.evaluate(() => ({ ...window.__bench }));
 
     let state = await readState();
@@ -162,7 +211,8 @@ export async function measurePage(browser, url, { cardCount, profile = false, sc
         lcpChanged = Date.now();
       }
       const quiet = Date.now() - Math.max(network.lastActivity, lcpChanged);
-      if (state.lcpMs !== null && network.inFlight === 0 && quiet >= IDLE_MS) {
+      // Input ends the largest-paint record, so a load with taps may have none; it settles on the network alone.
+      if ((state.lcpMs !== null || taps) && network.inFlight === 0 && quiet >= IDLE_MS) {
         settledAt = Date.now();
         break;
       }
@@ -180,6 +230,8 @@ export async function measurePage(browser, url, { cardCount, profile = false, sc
       state = await readState();
     }
 
+    await tapping?.done();
+    if (tapping) state = await readState();
     const cardsSettled = await page.evaluate(countCardsNow);
     // The scripts a person has waited for before the first card answered a tap.
     const jsWireBeforeTap = await page.evaluate(scriptBytesBefore, state.interactiveMs);
@@ -202,6 +254,10 @@ export async function measurePage(browser, url, { cardCount, profile = false, sc
       cardsAtFirstFrame: state.cardsAtFirstFrame,
       cardsAfterFirstFrame: state.cardsAfterFirstFrame,
       cardsSettled,
+      layoutShift: state.layoutShift,
+      layoutShifts: state.layoutShifts,
+      tapsSent: tapping?.count ?? 0,
+      inputDelays: state.inputDelays,
       bytes,
       files,
       outsideHosts: Object.fromEntries(network.outsideHosts),

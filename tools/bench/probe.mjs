@@ -10,7 +10,12 @@
  *   window.open is called or a link's default action starts. window.open is replaced by a recorder, so
  *   no window opens. What covered the card on the last try is kept in `tapBlockedBy`;
  * - the cards mounted and visible at the first frame showing card 0 and at the frame after it;
- * - the first frame showing the app's own card 0 (under #root), which follows a pre-rendered copy's.
+ * - the first frame showing the app's own card 0 (under #root), which follows a pre-rendered copy's;
+ * - the layout shift score (the sum of every shift not caused by input, as the browser scores them);
+ * - for each real (trusted) tap, its input delay: from the moment the tap was made to the moment the page began to
+ *   handle it.
+ * Where the page holds several copies of card 0 (a pre-rendered page's layouts, one per window shape), card 0 is
+ * the one with a box.
  */
 export function installProbe() {
   const CARD = /^link-card-(\d+)$/;
@@ -30,8 +35,29 @@ export function installProbe() {
     cardsAtFirstFrame: null,
     cardsAfterFirstFrame: null,
     taps: 0,
+    layoutShift: 0,
+    layoutShifts: 0,
+    inputDelays: [],
   };
   Object.defineProperty(window, '__bench', { value: state });
+  window.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (event.isTrusted) state.inputDelays.push(Math.max(0, performance.now() - event.timeStamp));
+    },
+    true,
+  );
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.hadRecentInput) continue;
+        state.layoutShift += entry.value;
+        state.layoutShifts += 1;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch {
+    state.layoutShift = null;
+  }
 
   const probeEvents = new WeakSet();
   const answered = (url) => {
@@ -84,7 +110,7 @@ export function installProbe() {
     let mounted = 0;
     let visible = 0;
     for (const el of document.querySelectorAll('[data-testid^="link-card-"]')) {
-      if (!CARD.test(el.getAttribute('data-testid'))) continue;
+      if (!CARD.test(el.getAttribute('data-testid')) || el.getClientRects().length === 0) continue;
       mounted += 1;
       const r = el.getBoundingClientRect();
       if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth)
@@ -119,10 +145,14 @@ export function installProbe() {
     send(new MouseEvent('click', { ...common, detail: 1 }));
   };
 
+  const firstCard = () => {
+    const cards = document.querySelectorAll('[data-testid="link-card-0"]');
+    return [...cards].find((card) => card.getClientRects().length > 0) ?? cards[0] ?? null;
+  };
   let lastTry = -Infinity;
   const onFrame = (now) => {
     if (!state.probing) return;
-    const card = document.querySelector('[data-testid="link-card-0"]');
+    const card = firstCard();
     // The app's own card, under its root: where the page carries a pre-rendered copy, the moment the app took over.
     if (state.appCardMs === null && document.querySelector('#root [data-testid="link-card-0"]'))
       state.appCardMs = performance.now();
@@ -150,7 +180,7 @@ export function countCardsNow() {
   let mounted = 0;
   let visible = 0;
   for (const el of document.querySelectorAll('[data-testid^="link-card-"]')) {
-    if (!CARD.test(el.getAttribute('data-testid'))) continue;
+    if (!CARD.test(el.getAttribute('data-testid')) || el.getClientRects().length === 0) continue;
     mounted += 1;
     const r = el.getBoundingClientRect();
     if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth)
@@ -167,7 +197,8 @@ export function countCardsNow() {
 export async function scrollProbe({ lastIndex, stepPx }) {
   // The tap probe stops here so that it does not add to the scroll's frames.
   if (window.__bench) window.__bench.probing = false;
-  const first = document.querySelector('[data-testid="link-card-0"]');
+  const cards = document.querySelectorAll('[data-testid="link-card-0"]');
+  const first = [...cards].find((card) => card.getClientRects().length > 0) ?? cards[0];
   if (!first) return null;
   const scrollable = (el) => {
     const style = getComputedStyle(el);

@@ -1,14 +1,16 @@
 #!/usr/bin/env node
-// Performance benchmark: builds the web export once, loads it and a static reference page in throttled,
-// phone-sized Chromium, times search in Node, sizes the Android bundle, and prints one table.
-//   npm run bench [-- --runs N] [-- --skip-android] [-- --reuse-export]
+// Performance benchmark: builds the web export once, loads it and a static reference page in throttled Chromium
+// (a phone held upright, on its side, a tablet and a desktop window, and with real taps while the page starts),
+// times search in Node, sizes the Android and iOS bundles, and prints one table.
+//   npm run bench [-- --runs N] [-- --window-runs N] [-- --tap-runs N] [-- --skip-native] [-- --reuse-export]
+//                 [-- --web-dir DIR] [-- --no-profile]
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startServer } from '../serve-web.mjs';
-import { chromiumPath, CPU_SLOWDOWN, launchBrowser, measurePage, PHONE } from './browser.mjs';
+import { chromiumPath, CPU_SLOWDOWN, launchBrowser, measurePage, PHONE, WINDOWS } from './browser.mjs';
 import { makeBaseline, PROJECT_ROOT } from './make-baseline.mjs';
 import { summariseProfile } from './profile.mjs';
 import { bytesBySource, moduleOf, sourceLookup } from './sourcemap.mjs';
@@ -17,26 +19,49 @@ import { formatBytes, formatNumber, formatSummary, pairRatios, renderTable, summ
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const WEB_DIR = '/tmp/sarnivel-bench-dist';
 const MAPS_DIR = '/tmp/sarnivel-bench-maps';
-const ANDROID_DIR = '/tmp/sarnivel-bench-android';
+const NATIVE_DIR = '/tmp/sarnivel-bench-native';
 const BASELINE_DIR = '/tmp/sarnivel-bench-baseline';
 const SEARCH_OUT = '/tmp/sarnivel-bench-search.json';
 const RESULTS_FILE = path.join(PROJECT_ROOT, 'bench-results', 'latest.json');
 const MIN_RUNS = 7;
 const EXPORT_ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
+const WINDOW_RUNS = 5;
+const TAP_RUNS = 5;
+
 export function parseArgs(argv) {
-  const options = { runs: MIN_RUNS, android: true, reuseExport: false, profile: true };
+  const options = {
+    runs: MIN_RUNS,
+    windowRuns: WINDOW_RUNS,
+    tapRuns: TAP_RUNS,
+    native: true,
+    reuseExport: false,
+    webDir: null,
+    profile: true,
+  };
+  const count = (name, i) => {
+    const value = Number(argv[i]);
+    if (!Number.isInteger(value) || value < 0)
+      throw new Error(`${name} needs a whole number of at least 0, got "${argv[i]}"`);
+    return value;
+  };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     if (arg === '--runs') {
-      const runs = Number(argv[(i += 1)]);
-      if (!Number.isInteger(runs) || runs < 1)
-        throw new Error(`--runs needs a whole number of at least 1, got "${argv[i]}"`);
-      options.runs = runs;
-    } else if (arg === '--skip-android') options.android = false;
+      options.runs = count(arg, (i += 1));
+      if (options.runs < 1) throw new Error(`--runs needs a whole number of at least 1, got "${argv[i]}"`);
+    } else if (arg === '--window-runs') options.windowRuns = count(arg, (i += 1));
+    else if (arg === '--tap-runs') options.tapRuns = count(arg, (i += 1));
+    else if (arg === '--skip-native' || arg === '--skip-android') options.native = false;
     else if (arg === '--reuse-export') options.reuseExport = true;
-    else if (arg === '--no-profile') options.profile = false;
-    else throw new Error(`Unknown option "${arg}" (known: --runs N, --skip-android, --reuse-export, --no-profile)`);
+    else if (arg === '--web-dir') {
+      options.webDir = argv[(i += 1)];
+      if (!options.webDir) throw new Error('--web-dir needs a folder holding a web export');
+    } else if (arg === '--no-profile') options.profile = false;
+    else
+      throw new Error(
+        `Unknown option "${arg}" (known: --runs N, --window-runs N, --tap-runs N, --skip-native, --reuse-export, --web-dir DIR, --no-profile)`,
+      );
   }
   return options;
 }
@@ -86,16 +111,34 @@ async function exportWeb(reuse) {
   }
 }
 
-async function androidBundleSize() {
-  rmSync(ANDROID_DIR, { recursive: true, force: true });
-  await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', ANDROID_DIR], { env: EXPORT_ENV });
-  const bundles = filesUnder(path.join(ANDROID_DIR, '_expo')).filter((f) => /\.(hbc|js)$/.test(f));
-  if (bundles.length === 0) throw new Error(`No Android bundle found under ${ANDROID_DIR}`);
+/**
+ * The phone bundle of `platform` as a release build ships it: Hermes bytecode, exported with source maps (which
+ * moves the debug information out of the bytecode into the map, as the release build does for crash reports).
+ */
+async function nativeBundleSize(platform) {
+  const dir = path.join(NATIVE_DIR, platform);
+  rmSync(dir, { recursive: true, force: true });
+  await run('npx', ['expo', 'export', '--platform', platform, '--source-maps', '--output-dir', dir], {
+    env: EXPORT_ENV,
+  });
+  const bundles = filesUnder(path.join(dir, '_expo')).filter((f) => /\.(hbc|js)$/.test(f));
+  if (bundles.length === 0) throw new Error(`No ${platform} bundle found under ${dir}`);
   return {
     files: bundles.map((f) => ({ file: path.basename(f), bytes: statSync(f).size })),
     bytes: totalSize(bundles),
-    totalExportBytes: totalSize(filesUnder(ANDROID_DIR)),
   };
+}
+
+/** The Android bundle's JavaScript before bytecode compilation, per package (from its source map). */
+async function nativeComposition(top = 15) {
+  const dir = path.join(NATIVE_DIR, 'android-js');
+  rmSync(dir, { recursive: true, force: true });
+  await run('npx', ['expo', 'export', '--platform', 'android', '--no-bytecode', '--source-maps', '--output-dir', dir], {
+    env: EXPORT_ENV,
+  });
+  const bundle = filesUnder(path.join(dir, '_expo')).find((f) => f.endsWith('.js'));
+  if (!bundle) throw new Error(`No Android JavaScript bundle found under ${dir}`);
+  return composition([[`${bundle}.map`, bundle]], top);
 }
 
 async function searchFigures() {
@@ -129,12 +172,18 @@ function resolverFor(mapsDir) {
 }
 
 /** Bytes of the web bundles per package or app folder, from their source maps. */
-function bundleComposition(top = 12) {
+function bundleComposition(webDir, mapsDir, top = 12) {
+  const pairs = filesUnder(mapsDir).flatMap((mapFile) => {
+    const bundle = filesUnder(webDir).find((f) => path.basename(f) === path.basename(mapFile, '.map'));
+    return bundle ? [[mapFile, bundle]] : [];
+  });
+  return composition(pairs, top);
+}
+
+function composition(pairs, top) {
   const byModule = new Map();
   let total = 0;
-  for (const mapFile of filesUnder(MAPS_DIR)) {
-    const bundle = filesUnder(WEB_DIR).find((f) => path.basename(f) === path.basename(mapFile, '.map'));
-    if (!bundle) continue;
+  for (const [mapFile, bundle] of pairs) {
     const totals = bytesBySource(JSON.parse(readFileSync(mapFile, 'utf8')), readFileSync(bundle, 'utf8'));
     for (const [source, bytes] of totals) {
       const name = source === null ? '(unmapped: JSON modules, wrappers)' : moduleOf(source);
@@ -166,35 +215,56 @@ function series(runs, pick) {
   });
 }
 
+/** The longest input delay of a load's taps, or null where no tap reached the page. */
+const longestDelay = (r) => (r.inputDelays?.length ? Math.max(...r.inputDelays) : null);
+
+function figureOf(app, baseline, key, pick) {
+  const a = series(app, pick);
+  const b = series(baseline, pick);
+  return {
+    key,
+    app: summarize(a),
+    baseline: summarize(b),
+    ratio: summarize(pairRatios(a, b)),
+    appRuns: a,
+    baselineRuns: b,
+  };
+}
+
+/** First paint, first card, the app's own card and layout shift in each window other than the phone upright. */
+function windowFigures(windows) {
+  return Object.entries(windows ?? {}).map(([name, { app, baseline }]) => ({
+    name,
+    figures: [
+      figureOf(app, baseline, 'fcpMs', (r) => r.fcpMs),
+      figureOf(app, baseline, 'lcpMs', (r) => r.lcpMs),
+      figureOf(app, baseline, 'appCardMs', (r) => r.appCardMs),
+      figureOf(app, baseline, 'layoutShift', (r) => r.layoutShift),
+    ],
+  }));
+}
+
 export function buildReport({
   options,
   app,
   baseline,
+  windows = {},
+  taps = { app: [], baseline: [] },
   search,
-  android,
+  native,
   webExportBytes,
   composition,
   profile,
   baselineInfo,
 }) {
   const pages = { app, baseline };
-  const figure = (key, pick) => {
-    const a = series(app, pick);
-    const b = series(baseline, pick);
-    return {
-      key,
-      app: summarize(a),
-      baseline: summarize(b),
-      ratio: summarize(pairRatios(a, b)),
-      appRuns: a,
-      baselineRuns: b,
-    };
-  };
+  const figure = (key, pick) => figureOf(app, baseline, key, pick);
   const figures = [
     figure('fcpMs', (r) => r.fcpMs),
     figure('lcpMs', (r) => r.lcpMs),
     figure('interactiveMs', (r) => r.interactiveMs),
     figure('appCardMs', (r) => r.appCardMs),
+    figure('layoutShift', (r) => r.layoutShift),
     figure('jsRawBytes', (r) => r.bytes.js.raw),
     figure('jsWireBytes', (r) => r.bytes.js.wire),
     figure('jsWireBeforeTapBytes', (r) => r.jsWireBeforeTap),
@@ -238,9 +308,22 @@ export function buildReport({
       baselineCards: baselineInfo,
     },
     figures,
+    windows: windowFigures(windows),
+    taps: {
+      figures: [
+        figureOf(taps.app, taps.baseline, 'longestInputDelayMs', longestDelay),
+        figureOf(taps.app, taps.baseline, 'tapsOver100Ms', (r) =>
+          r.inputDelays ? r.inputDelays.filter((d) => d > 100).length : null,
+        ),
+        figureOf(taps.app, taps.baseline, 'tapsLost', (r) =>
+          r.inputDelays ? r.tapsSent - r.inputDelays.length : null,
+        ),
+      ],
+      tapsPerRun: taps.app[0]?.tapsSent ?? 0,
+    },
     notes,
     search,
-    android,
+    native,
     webExportBytes,
     composition,
     profile,
@@ -256,6 +339,10 @@ export function renderReport(report) {
     lcpMs: ['First card painted (LCP), ms', ms],
     interactiveMs: ['First card answers a tap, ms', ms],
     appCardMs: ["App's own first card drawn, ms", ms],
+    layoutShift: ['Layout shift (CLS)', (v) => formatNumber(v, 3)],
+    longestInputDelayMs: ['Longest input delay, ms', ms],
+    tapsOver100Ms: ['Taps waiting over 100 ms', count],
+    tapsLost: ['Taps that never reached the page', count],
     jsRawBytes: ['JavaScript, decoded', formatBytes],
     jsWireBytes: ['JavaScript, on the wire (gzip)', formatBytes],
     jsWireBeforeTapBytes: ['JavaScript before the first tap answered', formatBytes],
@@ -278,6 +365,31 @@ export function renderReport(report) {
     const [label, format] = formats[f.key];
     rows.push([label, formatSummary(f.app, format), formatSummary(f.baseline, format), formatSummary(f.ratio, ratio)]);
   }
+  for (const { name, figures } of report.windows ?? []) {
+    const { width, height } = WINDOWS[name].viewport;
+    rows.push(`${name[0].toUpperCase()}${name.slice(1)} window, ${width}×${height}`);
+    for (const f of figures) {
+      const [label, format] = formats[f.key];
+      rows.push([
+        label,
+        formatSummary(f.app, format),
+        formatSummary(f.baseline, format),
+        formatSummary(f.ratio, ratio),
+      ]);
+    }
+  }
+  if (report.taps?.tapsPerRun) {
+    rows.push(`${report.taps.tapsPerRun} real taps, one every 100 ms from navigation (phone upright; worst of a load)`);
+    for (const f of report.taps.figures) {
+      const [label, format] = formats[f.key];
+      rows.push([
+        label,
+        formatSummary(f.app, format),
+        formatSummary(f.baseline, format),
+        formatSummary(f.ratio, ratio),
+      ]);
+    }
+  }
   rows.push(`Search (query of ${report.search?.query?.length ?? 32} characters, Node, median (min–max))`);
   if (report.search?.error) rows.push(['Search', `failed: ${report.search.error.split('\n')[0]}`, '', '']);
   for (const f of report.search?.figures ?? []) {
@@ -291,15 +403,19 @@ export function renderReport(report) {
   }
   rows.push('Bundles');
   rows.push(['Web export, total', formatBytes(report.webExportBytes), '', '']);
-  if (report.android?.error) rows.push(['Android bundle', `failed: ${report.android.error.split('\n')[0]}`, '', '']);
-  else if (report.android)
-    rows.push([
-      `Android bundle (${report.android.files.map((f) => path.extname(f.file)).join(', ')})`,
-      formatBytes(report.android.bytes),
-      '',
-      '',
-    ]);
-  else rows.push(['Android bundle', 'skipped', '', '']);
+  for (const platform of ['android', 'ios']) {
+    const label = `${platform === 'ios' ? 'iOS' : 'Android'} bundle`;
+    const bundle = report.native?.[platform];
+    if (!bundle) rows.push([label, 'skipped', '', '']);
+    else if (bundle.error) rows.push([label, `failed: ${bundle.error.split('\n')[0]}`, '', '']);
+    else
+      rows.push([
+        `${label} (${bundle.files.map((f) => path.extname(f.file)).join(', ')})`,
+        `${formatBytes(bundle.bytes)} (${formatNumber(bundle.bytes / 1e6, 2)} MB)`,
+        '',
+        '',
+      ]);
+  }
 
   const lines = [renderTable(['Figure', 'App', 'Baseline', 'App / baseline'], rows)];
   const { app, baseline } = report.notes;
@@ -348,6 +464,18 @@ export function renderReport(report) {
       ),
     );
   }
+  if (report.native?.composition?.top) {
+    lines.push('');
+    lines.push(
+      `Android bundle by package (JavaScript before bytecode compilation, from its source map; ${formatBytes(report.native.composition.totalBytes)} in all):`,
+    );
+    lines.push(
+      renderTable(
+        ['Package or folder', 'Bytes'],
+        report.native.composition.top.map((m) => [m.name, formatBytes(m.bytes)]),
+      ),
+    );
+  }
   if (report.profile?.summary) {
     const p = report.profile.summary;
     lines.push('');
@@ -373,22 +501,46 @@ export function renderReport(report) {
   return lines.join('\n');
 }
 
+/** Loads both pages `runs` times, alternating which goes first, with `extra` measuring options. */
+async function alternatingRuns(measure, runs, extra, onRun = () => undefined) {
+  const app = [];
+  const baseline = [];
+  for (let i = 0; i < runs; i += 1) {
+    const order = i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
+    for (const which of order) {
+      const result = await measure(which, extra);
+      delete result.cpuProfile;
+      (which === 'app' ? app : baseline).push(result);
+    }
+    onRun(i, app[i], baseline[i]);
+  }
+  return { app, baseline };
+}
+
 async function main() {
   const options = parseArgs(process.argv.slice(2));
   const started = Date.now();
   const step = (text) => console.log(`[bench ${formatNumber((Date.now() - started) / 1000, 0)} s] ${text}`);
 
-  step('Exporting the web build');
-  await exportWeb(options.reuseExport);
-  const webExportBytes = totalSize(filesUnder(WEB_DIR));
+  // A given export (for instance an earlier version's, for before/after figures) keeps its source maps beside it.
+  const webDir = options.webDir ? path.resolve(options.webDir) : WEB_DIR;
+  const mapsDir = options.webDir ? `${webDir}-maps` : MAPS_DIR;
+  if (options.webDir) {
+    if (!existsSync(path.join(webDir, 'index.html'))) throw new Error(`No web export at ${webDir}`);
+  } else {
+    step('Exporting the web build');
+    await exportWeb(options.reuseExport);
+  }
+  const webExportBytes = totalSize(filesUnder(webDir));
   step('Writing the reference page');
   const baselineInfo = makeBaseline({ outDir: BASELINE_DIR });
 
-  const appServer = await startServer({ root: WEB_DIR, port: 0 });
+  const appServer = await startServer({ root: webDir, port: 0 });
   const baselineServer = await startServer({ root: BASELINE_DIR, port: 0 });
   const browser = await launchBrowser();
-  const app = [];
-  const baseline = [];
+  let phone;
+  const windows = {};
+  let taps = { app: [], baseline: [] };
   let profile = null;
   try {
     const measure = (which, extra = {}) =>
@@ -399,22 +551,29 @@ async function main() {
     step('Warm-up loads');
     await measure('app', { scroll: false });
     await measure('baseline', { scroll: false });
-    for (let i = 0; i < options.runs; i += 1) {
-      const order = i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
-      for (const which of order) {
-        const result = await measure(which);
-        delete result.cpuProfile;
-        (which === 'app' ? app : baseline).push(result);
-      }
+    phone = await alternatingRuns(measure, options.runs, {}, (i, a, b) =>
       step(
-        `Run ${i + 1}/${options.runs}: app LCP ${formatNumber(app[i].lcpMs)} ms, interactive ${formatNumber(app[i].interactiveMs)} ms; baseline LCP ${formatNumber(baseline[i].lcpMs)} ms`,
+        `Run ${i + 1}/${options.runs}: app LCP ${formatNumber(a.lcpMs)} ms, interactive ${formatNumber(a.interactiveMs)} ms, CLS ${formatNumber(a.layoutShift, 3)}; baseline LCP ${formatNumber(b.lcpMs)} ms`,
+      ),
+    );
+    for (const name of ['landscape', 'tablet', 'desktop']) {
+      if (options.windowRuns === 0) break;
+      step(`${name} window: ${options.windowRuns} runs per page`);
+      windows[name] = await alternatingRuns(measure, options.windowRuns, { device: WINDOWS[name], scroll: false });
+    }
+    if (options.tapRuns > 0) {
+      step(`Taps while starting: ${options.tapRuns} runs per page`);
+      taps = await alternatingRuns(measure, options.tapRuns, { taps: true, scroll: false }, (i, a, b) =>
+        step(
+          `Taps ${i + 1}/${options.tapRuns}: app longest delay ${formatNumber(longestDelay(a))} ms, baseline ${formatNumber(longestDelay(b))} ms`,
+        ),
       );
     }
     if (options.profile) {
       step('Profiling one app start-up');
       try {
         const profiled = await measure('app', { profile: true, scroll: false });
-        profile = { summary: summariseProfile(profiled.cpuProfile, { resolveSource: resolverFor(MAPS_DIR) }) };
+        profile = { summary: summariseProfile(profiled.cpuProfile, { resolveSource: resolverFor(mapsDir) }) };
       } catch (error) {
         profile = { error: error.message };
       }
@@ -432,35 +591,46 @@ async function main() {
   } catch (error) {
     search = { error: error.message };
   }
-  let android = null;
-  if (options.android) {
-    step('Exporting the Android bundle');
+  let native = null;
+  if (options.native) {
+    native = {};
+    for (const platform of ['android', 'ios']) {
+      step(`Exporting the ${platform} bundle`);
+      try {
+        native[platform] = await nativeBundleSize(platform);
+      } catch (error) {
+        native[platform] = { error: error.message };
+      }
+    }
+    step('Sizing the Android bundle per package');
     try {
-      android = await androidBundleSize();
+      native.composition = await nativeComposition();
     } catch (error) {
-      android = { error: error.message };
+      native.composition = { error: error.message };
     }
   }
 
   let composition = null;
   try {
-    composition = bundleComposition();
+    composition = bundleComposition(webDir, mapsDir);
   } catch (error) {
     console.log(`Bundle composition skipped: ${error.message}`);
   }
   const report = buildReport({
     options,
-    app,
-    baseline,
+    app: phone.app,
+    baseline: phone.baseline,
+    windows,
+    taps,
     search,
-    android,
+    native,
     webExportBytes,
     composition,
     profile,
     baselineInfo,
   });
   mkdirSync(path.dirname(RESULTS_FILE), { recursive: true });
-  writeFileSync(RESULTS_FILE, `${JSON.stringify({ ...report, runs: { app, baseline } }, null, 2)}\n`);
+  writeFileSync(RESULTS_FILE, `${JSON.stringify({ ...report, runs: { ...phone, windows, taps } }, null, 2)}\n`);
   step(`Done; figures written to ${path.relative(PROJECT_ROOT, RESULTS_FILE)}`);
   console.log('');
   console.log(renderReport(report));
