@@ -218,6 +218,9 @@ function series(runs, pick) {
 /** The longest input delay of a load's taps, or null where no tap reached the page. */
 const longestDelay = (r) => (r.inputDelays?.length ? Math.max(...r.inputDelays) : null);
 
+/** Figures whose reference value is 0 or near it, where a ratio says nothing. */
+const NO_RATIO = new Set(['layoutShift', 'tapsOver100Ms', 'tapsLost']);
+
 function figureOf(app, baseline, key, pick) {
   const a = series(app, pick);
   const b = series(baseline, pick);
@@ -225,7 +228,7 @@ function figureOf(app, baseline, key, pick) {
     key,
     app: summarize(a),
     baseline: summarize(b),
-    ratio: summarize(pairRatios(a, b)),
+    ratio: NO_RATIO.has(key) ? null : summarize(pairRatios(a, b)),
     appRuns: a,
     baselineRuns: b,
   };
