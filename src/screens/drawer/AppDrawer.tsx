@@ -41,8 +41,16 @@ function DrawerContent({ theme }: { readonly theme: AppTheme }) {
   const subtitleStyle = theme.primaryTextTheme.titleMedium;
   // The holder is shared by every drawer, so each one opens where the last was left.
   const keptOffset = useKeptScrollOffset(header.scrollPosition);
+  // One scrolling column: where the window is short (a landscape phone, a page zoomed to 400 %) the header, every
+  // entry and the About entry all stay reachable; where it is tall, the spacer keeps About at the bottom.
   return (
-    <View style={styles.column}>
+    <ScrollView
+      {...keptOffset}
+      style={styles.fill}
+      contentContainerStyle={styles.column}
+      persistentScrollbar
+      showsVerticalScrollIndicator
+    >
       <View style={[styles.header, { backgroundColor: argbToColor(scheme.primary) }]} testID="drawer-header">
         {/* The screen's own title is its one level-1 heading; the drawer's sits under it. */}
         <Text style={titleStyle && textStyleOf(titleStyle)} accessibilityRole="header" aria-level={2}>
@@ -50,11 +58,10 @@ function DrawerContent({ theme }: { readonly theme: AppTheme }) {
         </Text>
         <Text style={subtitleStyle && textStyleOf(subtitleStyle)}>{header.subtitle}</Text>
       </View>
-      <ScrollView {...keptOffset} style={styles.fill} persistentScrollbar showsVerticalScrollIndicator>
-        {header.entries.map((entry, index) => (
-          <DrawerEntryView key={index} entry={entry} theme={theme} />
-        ))}
-      </ScrollView>
+      {header.entries.map((entry, index) => (
+        <DrawerEntryView key={index} entry={entry} theme={theme} />
+      ))}
+      <View style={styles.fill} />
       <Divider
         height={DIVIDER_DEFAULT_HEIGHT}
         thickness={CLOSING_DIVIDER_THICKNESS}
@@ -62,7 +69,7 @@ function DrawerContent({ theme }: { readonly theme: AppTheme }) {
         color={argbToColor(scheme.onBackground)}
       />
       <DrawerAboutEntry theme={theme} />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -176,7 +183,7 @@ function Divider({
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'stretch' },
+  column: { flexGrow: 1, alignItems: 'stretch' },
   fill: { flex: 1 },
   header: {
     height: HEADER_HEIGHT,
