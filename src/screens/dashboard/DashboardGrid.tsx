@@ -11,6 +11,7 @@ import {
 import { useAppServices } from '../../core/AppServices';
 import type { DashboardItem, ImageAssetTable, ScrollPositionHolder } from '../../core/config/types';
 import { useStaticRender } from '../../core/StaticRender';
+import { useAppTheme } from '../../core/theme/ThemeContext';
 import { useKeptScrollOffset } from '../frame/useKeptScrollOffset';
 import { isWellFormedLaunchUrl } from '../links/LinkOpener';
 import { useLinkTap } from '../links/useLinkTap';
@@ -24,7 +25,8 @@ import {
   wideWindowSpan,
   withNeighbours,
 } from './gridLayout';
-import { ImageCard } from './ImageCard';
+import { cardTitleStyle, ImageCard } from './ImageCard';
+import { sharedTitleSize } from './titleFit';
 
 export interface DashboardGridProps {
   readonly items: ReadonlyArray<DashboardItem>;
@@ -50,6 +52,23 @@ export function DashboardGrid({ items, columnCount, topInset, scrollPosition, on
         size.width,
       ),
     [items, columnCount, size.width, wide],
+  );
+  const theme = useAppTheme();
+  const titleSizeLimit = useMemo(
+    () =>
+      sharedTitleSize(
+        layout.tiles.map((tile, index) => {
+          const { title, margin } = items[index];
+          return {
+            title,
+            baseSize: cardTitleStyle(items[index], theme)?.fontSize ?? 0,
+            cardWidth: tile.width - margin.left - margin.right,
+            cardHeight: tile.height - margin.top - margin.bottom,
+          };
+        }),
+        window.fontScale,
+      ),
+    [layout, items, theme, window.fontScale],
   );
   const visibleFor = useCallback(
     (offset: number) => visibleTileIndices(layout.tiles, offset - topInset, size.height),
@@ -105,6 +124,7 @@ export function DashboardGrid({ items, columnCount, topInset, scrollPosition, on
             images={images}
             place={place}
             onFocusCard={setFocusedIndex}
+            titleSizeLimit={titleSizeLimit}
           />
         ))}
       </View>
@@ -144,6 +164,7 @@ interface GridCellProps {
   readonly place: Placement;
   /** Told the card's index when it takes keyboard focus, and null when it gives focus up. */
   readonly onFocusCard: (index: number | null) => void;
+  readonly titleSizeLimit: number;
 }
 
 const GridCell = memo(function GridCell({
@@ -154,6 +175,7 @@ const GridCell = memo(function GridCell({
   images,
   place,
   onFocusCard,
+  titleSizeLimit,
 }: GridCellProps) {
   // A link card shows as an image card whose tap opens its URL; the launch is not awaited and its failure
   // is left to the app's handler for unhandled rejections. Before the app runs (the start screen written into
@@ -186,6 +208,7 @@ const GridCell = memo(function GridCell({
         testID={`link-card-${tile.index}`}
         size={tile}
         linkUrl={linkUrl}
+        titleSizeLimit={titleSizeLimit}
       />
     </View>
   );

@@ -16,7 +16,7 @@ import { fontRuns } from '../../core/theme/fontRuns';
 import { textStyleOf } from '../../core/theme/fonts';
 import { argbToColor } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
-import type { TextStyleSpec } from '../../core/theme/types';
+import type { AppTheme, TextStyleSpec } from '../../core/theme/types';
 import { CardPicture } from './CardPicture';
 import { titleBandLayout } from './titleFit';
 import { TitleScrim } from './TitleScrim';
@@ -35,17 +35,23 @@ export interface ImageCardProps {
    * link that opens this address in a new tab, which the browser follows by itself.
    */
   readonly linkUrl?: string;
+  /** The largest title size, shared by the cards of one grid so that neighbours match. */
+  readonly titleSizeLimit?: number;
 }
 
 /** What a plain-link card asks of the browser: a new tab that cannot reach back to this page. */
 const LINK_ATTRIBUTES = { target: '_blank', rel: 'noopener noreferrer' } as const;
 
-/** A tappable image card: the picture covering a rounded card, the title over its bottom edge. */
-export function ImageCard({ card, image, testID, size, linkUrl }: ImageCardProps) {
-  const theme = useAppTheme();
+/** The style a card's title is drawn in: its own, or the theme's large title in the surface's text colour. */
+export function cardTitleStyle(card: Pick<ImageCardRecord, 'titleStyle'>, theme: AppTheme): TextStyleSpec | null {
   const fallbackTitle: TextStyleSpec | undefined = theme.textTheme.titleLarge;
-  const titleStyle =
-    card.titleStyle ?? (fallbackTitle ? { ...fallbackTitle, color: theme.colorScheme.onSurface } : null);
+  return card.titleStyle ?? (fallbackTitle ? { ...fallbackTitle, color: theme.colorScheme.onSurface } : null);
+}
+
+/** A tappable image card: the picture covering a rounded card, the title over its bottom edge. */
+export function ImageCard({ card, image, testID, size, linkUrl, titleSizeLimit }: ImageCardProps) {
+  const theme = useAppTheme();
+  const titleStyle = cardTitleStyle(card, theme);
   const { margin, shape, onTap } = card;
   const language = languageMark(card.title);
   const { fontScale } = useWindowDimensions();
@@ -57,6 +63,7 @@ export function ImageCard({ card, image, testID, size, linkUrl }: ImageCardProps
     fontScale,
     outer ? outer.width - margin.left - margin.right : 0,
     outer ? outer.height - margin.top - margin.bottom : 0,
+    titleSizeLimit,
   );
   // One run takes its face on the title itself; several (on the phones) are nested texts of one paragraph.
   const runs = titleStyle ? fontRuns(card.title, titleStyle) : [];

@@ -1,6 +1,6 @@
 import { episodes } from '../../core/config/episodes';
 import { CHAR_WIDTH, estimatedLineCount } from '../../core/text/textFit';
-import { titleBandLayout } from './titleFit';
+import { sharedTitleSize, titleBandLayout } from './titleFit';
 
 describe('estimatedLineCount', () => {
   // 10 px characters at 20 px: 10 characters a line in 100 px.
@@ -62,5 +62,22 @@ describe('titleBandLayout', () => {
 
   it('keeps the asked size while the card size is not known yet', () => {
     expect(titleBandLayout(titles[0], 25, 2, 0, 0).fontSize).toBe(50);
+  });
+});
+
+describe('sharedTitleSize', () => {
+  const card = (title: string, cardWidth = 190, cardHeight = 100) => ({ title, baseSize: 25, cardWidth, cardHeight });
+
+  it('is the size the tightest title fits at, so neighbours draw the same size', () => {
+    const long = 'Sarnivel - الحلقة 1 - علاء الدين والمصباح السحري';
+    const cards = [card('قصة'), card(long), card('سندريلا')];
+    const shared = sharedTitleSize(cards, 1);
+    expect(shared).toBe(titleBandLayout(long, 25, 1, 190, 100).fontSize);
+    expect(shared).toBeLessThan(25);
+    for (const { title } of cards) expect(titleBandLayout(title, 25, 1, 190, 100, shared).fontSize).toBe(shared);
+  });
+
+  it('sets no limit while no card size is known', () => {
+    expect(sharedTitleSize([card('قصة', 0, 0)], 1)).toBe(Number.POSITIVE_INFINITY);
   });
 });

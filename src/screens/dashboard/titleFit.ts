@@ -36,6 +36,7 @@ export function titleBandLayout(
   textScale: number,
   cardWidth: number,
   cardHeight: number,
+  sizeLimit = Number.POSITIVE_INFINITY,
 ): TitleBandLayout {
   const k = cardWidth > 0 ? Math.min(1, cardWidth / FULL_PADDING_WIDTH) : 1;
   const padding = {
@@ -47,7 +48,7 @@ export function titleBandLayout(
   const gap = TITLE_GAP * k;
   const textWidth = cardWidth - padding.paddingLeft - padding.paddingRight;
   const textHeight = cardHeight - padding.paddingTop - padding.paddingBottom - gap;
-  const asked = baseSize * (textScale > 0 ? textScale : 1);
+  const asked = Math.min(sizeLimit, baseSize * (textScale > 0 ? textScale : 1));
   const fontSize =
     cardWidth > 0 && cardHeight > 0
       ? fittedFontSize(title, asked, textWidth, textHeight, Number.POSITIVE_INFINITY, TITLE_LINE_HEIGHT)
@@ -59,4 +60,27 @@ export function titleBandLayout(
     minHeight: cardHeight > 0 ? Math.min(TITLE_BAND_MIN_HEIGHT, cardHeight) : TITLE_BAND_MIN_HEIGHT,
     gap,
   };
+}
+
+/** A card's title and the space it has: what the shared title size is found from. */
+export interface TitledCard {
+  readonly title: string;
+  readonly baseSize: number;
+  readonly cardWidth: number;
+  readonly cardHeight: number;
+}
+
+/**
+ * One title size for a whole grid: the smallest size that one of its titles fits at, so neighbouring cards never
+ * jump between sizes (a long title makes every title a little smaller, never one card alone). Infinite when no card
+ * size is known yet.
+ */
+export function sharedTitleSize(cards: ReadonlyArray<TitledCard>, textScale: number): number {
+  let shared = Number.POSITIVE_INFINITY;
+  for (const card of cards) {
+    if (card.cardWidth <= 0 || card.cardHeight <= 0 || card.baseSize <= 0) continue;
+    const { fontSize } = titleBandLayout(card.title, card.baseSize, textScale, card.cardWidth, card.cardHeight);
+    shared = Math.min(shared, fontSize);
+  }
+  return shared;
 }
