@@ -4,7 +4,6 @@ import {
   type LayoutChangeEvent,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -12,7 +11,7 @@ import {
 import type { ImageCard as ImageCardRecord } from '../../core/config/types';
 import { languageMark, startAlignedText } from '../../core/text/textDirection';
 import { focusRing } from '../../core/theme/focusRing';
-import { fontRuns } from '../../core/theme/fontRuns';
+import { FontRunText } from '../../core/theme/FontRunText';
 import { textStyleOf } from '../../core/theme/fonts';
 import { argbToColor } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
@@ -65,8 +64,6 @@ export function ImageCard({ card, image, testID, size, linkUrl, titleSizeLimit }
     outer ? outer.height - margin.top - margin.bottom : 0,
     titleSizeLimit,
   );
-  // One run takes its face on the title itself; several (on the phones) are nested texts of one paragraph.
-  const runs = titleStyle ? fontRuns(card.title, titleStyle) : [];
   const onLayout =
     size === undefined
       ? (event: LayoutChangeEvent) => {
@@ -119,25 +116,18 @@ export function ImageCard({ card, image, testID, size, linkUrl, titleSizeLimit }
             >
               {image !== undefined ? <TitleScrim /> : null}
               {/* The size already holds the system text scale, capped so that the title fits the card. */}
-              <Text
+              <FontRunText
                 testID={testID ? `${testID}-title` : undefined}
                 {...language}
                 allowFontScaling={false}
+                text={card.title}
+                spec={titleStyle}
                 style={[
                   titleStyle ? textStyleOf(titleStyle) : null,
                   titleStyle ? { fontSize: band.fontSize, lineHeight: band.lineHeight } : null,
-                  runs.length === 1 ? { fontFamily: runs[0].fontFamily } : null,
                   startAlignedText(card.title),
                 ]}
-              >
-                {runs.length > 1
-                  ? runs.map((run, index) => (
-                      <Text key={index} style={{ fontFamily: run.fontFamily }}>
-                        {run.text}
-                      </Text>
-                    ))
-                  : card.title}
-              </Text>
+              />
               <View style={{ height: band.gap }} />
             </View>
             {pressed && onTap !== null ? (

@@ -1,4 +1,4 @@
-import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppServices } from '../../core/AppServices';
 import type { LinkCardConfig, ScreenConfig } from '../../core/config/types';
@@ -6,10 +6,12 @@ import { useStrings } from '../../core/i18n';
 import { useAppNavigator } from '../../core/navigation/AppNavigator';
 import { languageMark, startAlignedText } from '../../core/text/textDirection';
 import { focusRing } from '../../core/theme/focusRing';
+import { FontRunText } from '../../core/theme/FontRunText';
 import { textStyleOf } from '../../core/theme/fonts';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { useCardImages } from '../dashboard/CardImages';
 import { CardPicture } from '../dashboard/CardPicture';
+import { isWideWindow } from '../dashboard/gridLayout';
 import { useLinkTap } from '../links/useLinkTap';
 import { listPositionProps } from './listPosition';
 import { CircularProgress, LinearProgress } from './ProgressIndicators';
@@ -48,6 +50,8 @@ export function SearchResultsView({ layout, state }: SearchResultsViewProps) {
 
 function ResultsBody({ layout, state }: { readonly layout: ResultsLayout; readonly state: SearchState }) {
   const theme = useAppTheme();
+  const window = useWindowDimensions();
+  const columns = resultColumns(window.width, window.height);
   const titleSmall = theme.textTheme.titleSmall;
   const messageStyle = [styles.message, titleSmall && textStyleOf(titleSmall)];
   const texts = useStrings().app;
@@ -81,13 +85,22 @@ function ResultsBody({ layout, state }: { readonly layout: ResultsLayout; readon
   );
   return (
     <FlatList
+      // A list changes its number of columns only by being built anew.
+      key={columns}
+      numColumns={columns}
       data={state.results}
       keyExtractor={resultKey}
       renderItem={({ item, index }) => (
-        <ResultRow result={item} layout={layout} position={index + 1} count={state.results.length} />
+        <ResultRow
+          result={item}
+          layout={layout}
+          position={index + 1}
+          count={state.results.length}
+          inColumns={columns > 1}
+        />
       )}
       // Dashboard rows are all one height, so the list can place any row without measuring the ones before it.
-      getItemLayout={dashboard ? dashboardRowLayout(state.loading) : undefined}
+      getItemLayout={dashboard && columns === 1 ? dashboardRowLayout(state.loading) : undefined}
       ListHeaderComponent={progressRow}
       initialNumToRender={12}
       windowSize={5}
@@ -124,11 +137,13 @@ interface ResultRowProps {
   /** The row's place in the list, from 1, and the list's length: read out by screen readers. */
   readonly position: number;
   readonly count: number;
+  /** The row is one of several side by side. */
+  readonly inColumns: boolean;
 }
 
-function ResultRow({ result, layout, position, count }: ResultRowProps) {
+function ResultRow({ result, layout, position, count, inColumns }: ResultRowProps) {
   return (
-    <View role="listitem" {...listPositionProps(position, count)}>
+    <View role="listitem" {...listPositionProps(position, count)} style={inColumns ? styles.column : undefined}>
       {result.kind === 'screen' ? (
         <ScreenResultTile screen={result.screen} layout={layout} />
       ) : (
@@ -148,21 +163,22 @@ function ScreenResultTile({ screen, layout }: TileProps & { readonly screen: Scr
   const theme = useAppTheme();
   const titleSmall = theme.textTheme.titleSmall;
   const title = shownTitle(screen.title);
+  const { rowText, thumbnail } = useResultRowSize();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       {...languageMark(title)}
       onPress={() => tracker.openScreen(screen, navigator)}
-      style={(state) => [styles.tile, layout === 'dashboard' ? styles.dashboardRow : styles.plainRow, focusRing(state)]}
+      style={(state) => [styles.tile, rowHeight(layout, thumbnail), focusRing(state)]}
     >
-      <Text
+      <FontRunText
         {...languageMark(title)}
-        style={[titleSmall && textStyleOf(titleSmall), startAlignedText(title)]}
+        text={title}
+        spec={titleSmall}
+        style={[titleSmall && textStyleOf(titleSmall), rowText, startAlignedText(title)]}
         numberOfLines={2}
-      >
-        {title}
-      </Text>
+      />
     </Pressable>
   );
 }
@@ -175,6 +191,7 @@ function CardResultTile({ card, layout }: TileProps & { readonly card: LinkCardC
   const titleSmall = theme.textTheme.titleSmall;
   const title = shownTitle(card.title);
   const picture = images.get(card.image);
+  const { rowText, thumbnail } = useResultRowSize();
   return (
     <Pressable
       accessibilityRole="link"
@@ -182,23 +199,55 @@ function CardResultTile({ card, layout }: TileProps & { readonly card: LinkCardC
       {...languageMark(title)}
       // Not awaited: a launch that fails goes to the app's handler for unhandled rejections, as a card's does.
       onPress={openCard}
-      style={(state) => [
-        styles.tile,
-        styles.cardTile,
-        layout === 'dashboard' ? styles.dashboardRow : styles.plainRow,
-        focusRing(state),
-      ]}
+      style={(state) => [styles.tile, styles.cardTile, rowHeight(layout, thumbnail), focusRing(state)]}
     >
-      <View style={styles.thumbnail}>{picture !== undefined && <CardPicture source={picture} />}</View>
-      <Text
+      <View style={[styles.thumbnail, thumbnail]} testID="search-result-thumbnail">
+        {picture !== undefined && <CardPicture source={picture} />}
+      </View>
+      <FontRunText
         {...languageMark(title)}
-        style={[styles.cardTitle, titleSmall && textStyleOf(titleSmall), startAlignedText(title)]}
+        text={title}
+        spec={titleSmall}
+        style={[styles.cardTitle, titleSmall && textStyleOf(titleSmall), rowText, startAlignedText(title)]}
         numberOfLines={2}
-      >
-        {title}
-      </Text>
+      />
     </Pressable>
   );
+}
+
+/**
+ * Result rows read at arm's length: titles two points over the theme's small title (which the Parts' list is
+ * drawn in) and, in a wide window, larger pictures in columns that use the width.
+ */
+const ROW_TEXT_GROWTH = 2;
+const WIDE_TEXT_GROWTH = 4;
+const THUMBNAIL = { width: 96, height: 54 } as const;
+const WIDE_THUMBNAIL = { width: 160, height: 90 } as const;
+/** A wide window's results: columns at least this wide. */
+const WIDE_COLUMN_MIN_WIDTH = 360;
+const WIDE_ROW_HEIGHT = WIDE_THUMBNAIL.height + 2 * 12;
+
+function resultColumns(width: number, height: number): number {
+  if (!isWideWindow(width, height)) return 1;
+  return Math.max(1, Math.min(3, Math.floor(width / WIDE_COLUMN_MIN_WIDTH)));
+}
+
+/** A dashboard row is one fixed height (80, or a wide window's taller row); a plain row grows with its text. */
+function rowHeight(layout: ResultsLayout, thumbnail: { readonly height: number }) {
+  if (layout !== 'dashboard') return styles.plainRow;
+  return thumbnail === WIDE_THUMBNAIL ? styles.wideDashboardRow : styles.dashboardRow;
+}
+
+function useResultRowSize() {
+  const theme = useAppTheme();
+  const { width, height } = useWindowDimensions();
+  const wide = resultColumns(width, height) > 1;
+  const base = theme.textTheme.titleSmall?.fontSize ?? 14;
+  const fontSize = base + (wide ? WIDE_TEXT_GROWTH : ROW_TEXT_GROWTH);
+  return {
+    rowText: { fontSize, lineHeight: Math.round(fontSize * 1.45) },
+    thumbnail: wide ? WIDE_THUMBNAIL : THUMBNAIL,
+  };
 }
 
 const styles = StyleSheet.create({
@@ -211,14 +260,14 @@ const styles = StyleSheet.create({
   tile: { paddingHorizontal: 16, justifyContent: 'center' },
   cardTile: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   thumbnail: {
-    width: 96,
-    height: 54,
     borderRadius: 4,
     overflow: 'hidden',
     backgroundColor: '#E0E0E0',
-    marginRight: 12,
+    marginEnd: 16,
   },
   cardTitle: { flex: 1 },
   dashboardRow: { height: DASHBOARD_ROW_HEIGHT },
+  wideDashboardRow: { height: WIDE_ROW_HEIGHT },
+  column: { flex: 1 },
   plainRow: { minHeight: 48, paddingVertical: 12 },
 });
