@@ -39,7 +39,7 @@ function range(from, to) {
 
 // Latin letters, digits and punctuation. Hinting is left out: phone screens (the app's only ones) draw
 // unhinted outlines at their pixel densities, and it is half of each file. Neither Latin family has Arabic letters:
-// card titles take theirs from the Arabic face below, other texts from the system's fallback font.
+// each takes them from the Arabic face of its weight below (Lato Bold: Noto Sans Arabic Bold, Roboto Light: Light).
 const latinText =
   range(0x20, 0x7e) + range(0xa0, 0xff) + range(0x2010, 0x2027) + range(0x2030, 0x203a) + '\u20ac\u2122\ufffd';
 
@@ -68,6 +68,10 @@ const arabicText = [
   .join('');
 
 const arabicFaces = [
+  {
+    name: 'NotoSansArabic_300Light',
+    font: require.resolve('@expo-google-fonts/noto-sans-arabic/300Light/NotoSansArabic_300Light.ttf'),
+  },
   {
     name: 'NotoSansArabic_700Bold',
     font: require.resolve('@expo-google-fonts/noto-sans-arabic/700Bold/NotoSansArabic_700Bold.ttf'),

@@ -17,9 +17,9 @@ describe('font runs in the browser', () => {
     ]);
   });
 
-  it('leaves a family without an Arabic companion to the system font', () => {
+  it('gives the Roboto ladder the Arabic face of the same weight after its own', () => {
     expect(fontRuns('القائمة الرئيسية', { ...cardTitle, fontFamily: 'Roboto', fontWeight: 300 })).toEqual([
-      { text: 'القائمة الرئيسية', fontFamily: 'Roboto_300Light' },
+      { text: 'القائمة الرئيسية', fontFamily: 'Roboto_300Light, NotoSansArabic_300Light' },
     ]);
   });
 });

@@ -59,9 +59,12 @@ describe('font faces', () => {
     expect(fontRuns(text, cardTitle).map((run) => [run.text, run.fontFamily])).toEqual(runs);
   });
 
-  it('leaves a family without an Arabic companion to the system font', () => {
+  it("draws the Roboto ladder's Arabic letters in the Arabic face of the same weight", () => {
     const ladder: TextStyleSpec = { ...cardTitle, fontFamily: 'Roboto', fontWeight: 300 };
-    expect(fontRuns('القائمة الرئيسية', ladder)).toEqual([{ text: 'القائمة الرئيسية', fontFamily: 'Roboto_300Light' }]);
+    expect(fontRuns('Sarnivel قصص فيديو', ladder)).toEqual([
+      { text: 'Sarnivel ', fontFamily: 'Roboto_300Light' },
+      { text: 'قصص فيديو', fontFamily: 'NotoSansArabic_300Light' },
+    ]);
   });
 
   it('loads the text faces and the icon fonts', async () => {

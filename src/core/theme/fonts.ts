@@ -15,15 +15,23 @@ interface FontFace {
 }
 
 // Cut down by tools/subset-fonts.mjs: the Latin faces to Latin letters, digits and punctuation, the Arabic face
-// to the Arabic letters the app's texts use. Roboto texts take their Arabic letters from the system's font.
+// to the Arabic letters the app's texts use, in the weights of the two Latin faces.
 const Roboto_300Light: number = require('../../../assets/fonts/Roboto_300Light.ttf');
 const Lato_700Bold: number = require('../../../assets/fonts/Lato_700Bold.ttf');
 const NotoSansArabic_700Bold: number = require('../../../assets/fonts/NotoSansArabic_700Bold.ttf');
+const NotoSansArabic_300Light: number = require('../../../assets/fonts/NotoSansArabic_300Light.ttf');
 
-/** Only the faces the app uses: the Roboto text ladder, the Lato card titles and the Arabic face beside Lato. */
+/** Only the faces the app uses: the Roboto text ladder, the Lato card titles and the Arabic face beside each. */
 const registeredFaces: ReadonlyArray<FontFace> = [
   { family: 'Roboto', weight: 300, italic: false, name: 'Roboto_300Light', source: Roboto_300Light },
   { family: 'Lato', weight: 700, italic: false, name: 'Lato_700Bold', source: Lato_700Bold },
+  {
+    family: 'Noto Sans Arabic',
+    weight: 300,
+    italic: false,
+    name: 'NotoSansArabic_300Light',
+    source: NotoSansArabic_300Light,
+  },
   {
     family: 'Noto Sans Arabic',
     weight: 700,
@@ -34,7 +42,10 @@ const registeredFaces: ReadonlyArray<FontFace> = [
 ];
 
 /** The family that draws the Arabic letters of a Latin family's text, so that a title keeps one weight. */
-const arabicCompanions: ReadonlyMap<string, string> = new Map([['Lato', 'Noto Sans Arabic']]);
+const arabicCompanions: ReadonlyMap<string, string> = new Map([
+  ['Lato', 'Noto Sans Arabic'],
+  ['Roboto', 'Noto Sans Arabic'],
+]);
 
 /**
  * The registered face for a family, weight and slant. Within a known family the closest face is used

@@ -5,6 +5,7 @@ import type { AboutScreenConfig, ScrollPositionHolder } from '../../core/config/
 import { toDigits, useStrings } from '../../core/i18n';
 import { languageMark, startAlignedText } from '../../core/text/textDirection';
 import { focusRing } from '../../core/theme/focusRing';
+import { FontRunText } from '../../core/theme/FontRunText';
 import { textStyleOf } from '../../core/theme/fonts';
 import { argbToColor, withOpacity } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
@@ -46,25 +47,25 @@ export function AboutBody({
       <View style={{ height: 32 }} />
       <Text style={[styleOf(textTheme.labelSmall), startAlignedText(version)]}>{version}</Text>
       <View style={{ height: 24 }} />
-      <Text
+      <FontRunText
         {...languageMark(config.appName)}
+        text={config.appName}
+        spec={textTheme.headlineMedium}
         style={[
           styles.padded,
           styleOf(textTheme.headlineMedium),
           { color: argbToColor(onBackground) },
           centred(config.appName),
         ]}
-      >
-        {config.appName}
-      </Text>
+      />
       <View style={{ height: 4 }} />
-      <Text
+      <FontRunText
         testID="about-description"
         {...languageMark(screen.description)}
+        text={screen.description}
+        spec={textTheme.headlineSmall}
         style={[styles.padded, styleOf(textTheme.headlineSmall), centred(screen.description)]}
-      >
-        {screen.description}
-      </Text>
+      />
       <View testID="about-gap-above-button" style={{ flex: 1 }} />
       <View style={{ height: 8 }} />
       <Pressable

@@ -29,7 +29,9 @@ describe('AboutScreen', () => {
     expect(texts).toEqual([
       'About',
       'VERSION 2.44.7 / 3.2',
-      'Sarnivel قصص فيديو',
+      // The name's Latin and Arabic runs, each in its face of one weight.
+      'Sarnivel ',
+      'قصص فيديو',
       'Stories for children',
       "DEVELOPER'S PAGE (AD)",
       'By Tovrel',

@@ -192,6 +192,14 @@ function CardResultTile({ card, layout }: TileProps & { readonly card: LinkCardC
   const title = shownTitle(card.title);
   const picture = images.get(card.image);
   const { rowText, thumbnail } = useResultRowSize();
+  // The title in the faces of the card's own title (its Latin face and that face's Arabic companion, one weight),
+  // in the list's text colour.
+  const titleSpec = titleSmall && {
+    ...titleSmall,
+    fontFamily: card.titleStyle?.fontFamily ?? titleSmall.fontFamily,
+    fontWeight: card.titleStyle?.fontWeight ?? titleSmall.fontWeight,
+    fontStyle: card.titleStyle?.fontStyle ?? titleSmall.fontStyle,
+  };
   return (
     <Pressable
       accessibilityRole="link"
@@ -207,8 +215,8 @@ function CardResultTile({ card, layout }: TileProps & { readonly card: LinkCardC
       <FontRunText
         {...languageMark(title)}
         text={title}
-        spec={titleSmall}
-        style={[styles.cardTitle, titleSmall && textStyleOf(titleSmall), rowText, startAlignedText(title)]}
+        spec={titleSpec}
+        style={[styles.cardTitle, titleSpec && textStyleOf(titleSpec), rowText, startAlignedText(title)]}
         numberOfLines={2}
       />
     </Pressable>
