@@ -46,3 +46,118 @@ describe('focus ring', () => {
     );
   });
 });
+
+/** Browser zoom as layout sees it: a viewport that many times smaller, drawn with that many more pixels. */
+const zoomed = (width, height, zoom) => ({
+  viewport: { width: Math.floor(width / zoom), height: Math.floor(height / zoom) },
+  deviceScaleFactor: zoom,
+});
+
+describe('search results', () => {
+  for (const [label, viewport, thumbnailWidth] of [
+    ['a phone', { width: 412, height: 915 }, 96],
+    ['a tablet', { width: 1280, height: 800 }, 160],
+  ]) {
+    it(`on ${label}: one weight per title, a gap to the picture, and the width used`, async () => {
+      const app = await openApp({ initScripts: NO_ADS, context: { viewport } });
+      try {
+        const { page } = app;
+        await page.getByRole('button', { name: 'Search', exact: true }).click();
+        await page.keyboard.type('Sarnivel');
+        await page.locator('[data-testid="search-result-thumbnail"]').first().waitFor();
+        await page.evaluate(() => document.fonts.ready);
+        const rows = await page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid="search-result-thumbnail"]')].slice(0, 6).map((thumbnail) => {
+            const title = thumbnail.nextElementSibling;
+            const picture = thumbnail.getBoundingClientRect();
+            const range = document.createRange();
+            range.selectNodeContents(title);
+            const lines = [...range.getClientRects()];
+            const gap = Math.min(
+              ...lines.map((line) => Math.max(line.left - picture.right, picture.left - line.right)),
+            );
+            // The faces the browser drew the title in: each family of the list that holds one of its letters.
+            const families = getComputedStyle(title)
+              .fontFamily.split(',')
+              .map((family) => family.trim());
+            return { families, gap, size: parseFloat(getComputedStyle(title).fontSize), width: picture.width };
+          }),
+        );
+        assert.ok(rows.length > 0);
+        for (const row of rows) {
+          assert.deepEqual(row.families, ['Lato_700Bold', 'NotoSansArabic_700Bold']);
+          assert.ok(row.gap >= 12, `a ${row.gap} px gap between title and picture`);
+          assert.ok(row.size >= 16, `a ${row.size} px title`);
+          assert.equal(row.width, thumbnailWidth);
+        }
+        const listWidth = await page.evaluate(() => {
+          const rowsShown = [...document.querySelectorAll('[role="listitem"]')].slice(0, 4);
+          const lefts = new Set(rowsShown.map((row) => Math.round(row.getBoundingClientRect().left)));
+          return lefts.size;
+        });
+        // A wide window lays the results in columns side by side.
+        assert.equal(listWidth > 1, viewport.width > 600);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
+
+describe('narrow and zoomed windows', () => {
+  it('the drawer scrolls at 400 % zoom and every entry can be tapped', async () => {
+    const app = await openApp({ initScripts: NO_ADS, context: zoomed(1280, 900, 4) });
+    try {
+      const { page } = app;
+      await page.getByRole('button', { name: 'Open navigation menu', exact: true }).click();
+      const drawer = page.getByRole('dialog');
+      await drawer.waitFor();
+      const entries = drawer.getByRole('button');
+      const count = await entries.count();
+      assert.ok(count >= 2, `${count} entries in the drawer`);
+      for (let i = 0; i < count; i += 1) {
+        const entry = entries.nth(i);
+        await entry.scrollIntoViewIfNeeded();
+        const hit = await entry.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return { height: box.height, reachable: top !== null && (top === element || element.contains(top)) };
+        });
+        assert.ok(hit.height >= 48, `entry ${i} is ${hit.height} px tall`);
+        assert.ok(hit.reachable, `entry ${i} is covered`);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
+  for (const width of [200, 230, 262, 320]) {
+    it(`no sideways scrolling at ${width} px wide, with search closed and open; one title size per grid`, async () => {
+      const app = await openApp({ initScripts: NO_ADS, context: { viewport: { width, height: 640 } } });
+      try {
+        const { page } = app;
+        await page.evaluate(() => document.fonts.ready);
+        const sideways = () =>
+          page.evaluate(() => ({
+            scrolls: document.documentElement.scrollWidth > document.documentElement.clientWidth + 1,
+            x: window.scrollX,
+          }));
+        assert.deepEqual(await sideways(), { scrolls: false, x: 0 });
+        const sizes = await page.evaluate(() => [
+          ...new Set(
+            [...document.querySelectorAll('[data-testid^="link-card-"][data-testid$="-title"]')].map(
+              (title) => getComputedStyle(title).fontSize,
+            ),
+          ),
+        ]);
+        assert.equal(sizes.length, 1, `title sizes ${sizes.join(', ')}`);
+        await page.getByRole('button', { name: 'Search', exact: true }).click();
+        await page.keyboard.type('Sarnivel');
+        await page.locator('[data-testid="search-result-thumbnail"]').first().waitFor();
+        assert.deepEqual(await sideways(), { scrolls: false, x: 0 });
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
