@@ -8,6 +8,11 @@ import androidDefaults from './src/core/config/buildDefaults.android.json';
 import iosDefaults from './src/core/config/buildDefaults.ios.json';
 import defaults from './src/core/config/buildDefaults.json';
 import { type BuildSettingTable, readBuildSettings } from './src/core/config/buildSetting';
+import { checkBuildSettings } from './tools/build-settings.cjs';
+
+// Every setting of the app, read through its own tables before anything is generated or bundled: `expo prebuild`,
+// `expo export` (any platform) and `expo run:*` stop on a value of the wrong form as the web export does.
+checkBuildSettings();
 
 // Settings only the native projects use; the app's own are in src/core/config/buildSettings.ts.
 const nativeSettingTable = {

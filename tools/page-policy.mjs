@@ -4,9 +4,12 @@
 // build talks to. The static server sends the page's own policy as a header, so there is one source for both.
 // `node tools/page-policy.mjs --check` only reads the settings: a value of the wrong form stops the build.
 import { readFileSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import buildSettingsReader from './build-settings.cjs';
+
+const { httpsOrigin, parseHttpsUrl } = buildSettingsReader.urlParser;
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -21,39 +24,51 @@ export const WEB_ANALYTICS_CONNECT_HOSTS = Object.freeze([
   'https://region1.analytics.google.com',
 ]);
 
-/** "https://<host>" of an address, as the app reaches it (the reporting client uses the host alone). */
-function httpsOrigin(address) {
-  return `https://${new URL(address).hostname}`;
+/**
+ * The origin the reporting client reaches: the host of its base URL alone, on the default port, as the client
+ * builds its requests.
+ */
+function reportingOrigin(serverBaseUrl) {
+  const url = parseHttpsUrl(serverBaseUrl);
+  if (url === null) throw new Error(`Not an https address: ${JSON.stringify(serverBaseUrl)}`);
+  return `https://${url.host}`;
 }
 
 /**
- * The page policy for build settings { serverBaseUrl, crashReportDsn } and whether web analytics is configured
- * (every web Firebase setting set); only those hosts are allowed.
+ * The page policy's directives for build settings { serverBaseUrl, crashReportDsn } and whether web analytics is
+ * configured (every web Firebase setting set): one row per directive, its sources in order, only the hosts the
+ * build talks to. A feature that needs more (a worker, a frame) widens its own row here.
  */
-export function pagePolicyFor({ serverBaseUrl, crashReportDsn, webAnalytics }) {
-  const connect = [
-    ...new Set([
+export function pagePolicyDirectives({ serverBaseUrl, crashReportDsn, webAnalytics }) {
+  return {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", ...(webAnalytics ? WEB_ANALYTICS_SCRIPT_HOSTS : [])],
+    // react-native-web, Reanimated and expo-font write <style> elements at run time.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    // Pictures and fonts are files of the build; nothing draws from data: or blob: addresses.
+    'img-src': ["'self'"],
+    'font-src': ["'self'"],
+    'connect-src': [
       "'self'",
-      httpsOrigin(serverBaseUrl),
+      reportingOrigin(serverBaseUrl),
+      // The crash reporter sends to the DSN's host and port.
       httpsOrigin(crashReportDsn),
       ...(webAnalytics ? WEB_ANALYTICS_CONNECT_HOSTS : []),
-    ]),
-  ];
-  return [
-    "default-src 'self'",
-    ['script-src', "'self'", ...(webAnalytics ? WEB_ANALYTICS_SCRIPT_HOSTS : [])].join(' '),
-    // react-native-web, Reanimated and expo-font write <style> elements at run time.
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "font-src 'self' data:",
-    ['connect-src', ...connect].join(' '),
-    "media-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'none'",
-    "worker-src 'none'",
-    "manifest-src 'self'",
-  ].join('; ');
+    ],
+    'media-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'none'"],
+    'worker-src': ["'none'"],
+    'manifest-src': ["'self'"],
+  };
+}
+
+/** The page policy as the page carries it: each directive once, each source once. */
+export function pagePolicyFor(settings) {
+  return Object.entries(pagePolicyDirectives(settings))
+    .map(([name, sources]) => [name, ...new Set(sources)].join(' '))
+    .join('; ');
 }
 
 const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*"\s*\/?>/i;
@@ -68,49 +83,8 @@ export function withPagePolicy(html, policy) {
   return html.replace(CHARSET_META, (charset) => `${charset}\n    ${meta}`);
 }
 
-/**
- * Requires the app's TypeScript modules (and the TypeScript files they import) from Node, compiled to CommonJS by
- * the project's own TypeScript, types dropped.
- */
-function requireTypeScript(file) {
-  const require = createRequire(path.join(ROOT, 'package.json'));
-  const ts = require('typescript');
-  const extensions = require.extensions;
-  const previous = extensions['.ts'];
-  extensions['.ts'] = (module, filename) => {
-    const { outputText } = ts.transpileModule(readFileSync(filename, 'utf8'), {
-      fileName: filename,
-      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, esModuleInterop: true },
-    });
-    module._compile(outputText, filename);
-  };
-  try {
-    return require(path.join(ROOT, file));
-  } finally {
-    if (previous === undefined) delete extensions['.ts'];
-    else extensions['.ts'] = previous;
-  }
-}
-
-/**
- * This build's settings, read through the app's own setting tables with this process's EXPO_PUBLIC_ variables,
- * so a value that is not valid stops here as it would in the app.
- */
-export function readWebBuildSettings() {
-  const { buildSettings } = requireTypeScript('src/core/config/buildSettings.ts');
-  const { unsetFirebaseWebSettings } = requireTypeScript('src/telemetry/firebaseWebOptions.ts');
-  const { audienceConfig, parseAudience } = requireTypeScript('src/core/config/audience.ts');
-  // An audience without third-party analytics (the children's build) never starts web analytics.
-  const audience = audienceConfig(parseAudience(buildSettings.audience), buildSettings.privacyPolicyUrl, {
-    episodePlayer: buildSettings.episodePlayer,
-    familyFeatures: buildSettings.familyFeatures,
-  });
-  return {
-    serverBaseUrl: buildSettings.serverBaseUrl,
-    crashReportDsn: buildSettings.crashReportDsn,
-    webAnalytics: audience.thirdPartyAnalytics && unsetFirebaseWebSettings().length === 0,
-  };
-}
+/** This build's settings, read through the app's own tables (a value of the wrong form stops here as in the app). */
+export const readWebBuildSettings = buildSettingsReader.readWebBuildSettings;
 
 function main() {
   // --check: only read the settings, so a bad value stops the build before the export starts.

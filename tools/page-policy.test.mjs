@@ -54,6 +54,30 @@ describe('page policy from the build settings', () => {
     ]);
   });
 
+  it("keeps the crash service's port, and its host alone for the reporting server (its client drops the port)", () => {
+    const policy = pagePolicyFor({
+      serverBaseUrl: 'https://Reporting.example.org:8443/base/',
+      crashReportDsn: 'https://abc@o1.ingest.example.org:9000/42',
+      webAnalytics: false,
+    });
+    assert.deepEqual(directive(policy, 'connect-src'), [
+      "'self'",
+      'https://reporting.example.org',
+      'https://o1.ingest.example.org:9000',
+    ]);
+    assert.deepEqual(
+      directive(pagePolicyFor({ ...DEFAULTS, crashReportDsn: 'https://k@o1.ingest.example.com:443/7' }), 'connect-src'),
+      ["'self'", 'https://reporting.example.com', 'https://o1.ingest.example.com'],
+    );
+  });
+
+  it('takes pictures and fonts from the build alone: no data: or blob: address', () => {
+    const policy = pagePolicyFor({ ...DEFAULTS, webAnalytics: false });
+    assert.deepEqual(directive(policy, 'img-src'), ["'self'"]);
+    assert.deepEqual(directive(policy, 'font-src'), ["'self'"]);
+    assert.doesNotMatch(policy, /data:|blob:/);
+  });
+
   it('names the analytics hosts exactly, and only when web analytics is configured', () => {
     const policy = pagePolicyFor({ ...DEFAULTS, webAnalytics: true });
     assert.deepEqual(directive(policy, 'script-src'), ["'self'", 'https://www.googletagmanager.com']);
@@ -79,6 +103,16 @@ describe('page policy from the build settings', () => {
       'a plain-http server',
       { EXPO_PUBLIC_SERVER_BASE_URL: 'http://reporting.example.org' },
       /EXPO_PUBLIC_SERVER_BASE_URL is "http:\/\/reporting.example.org"; expected an https URL/,
+    ],
+    [
+      'an address that no URL parser takes (it reads as an IPv4 address)',
+      { EXPO_PUBLIC_SERVER_BASE_URL: 'https://999.999.999.999' },
+      /EXPO_PUBLIC_SERVER_BASE_URL is "https:\/\/999.999.999.999"; expected an https URL/,
+    ],
+    [
+      'a crash-service address on port 0',
+      { EXPO_PUBLIC_CRASH_REPORT_DSN: 'https://abc@o1.ingest.example.org:0/42' },
+      /EXPO_PUBLIC_CRASH_REPORT_DSN is "https:\/\/abc@o1.ingest.example.org:0\/42"; expected a crash-service DSN/,
     ],
     [
       'a malformed Firebase id',

@@ -41,3 +41,20 @@ export type BuildSettingValues<Table extends BuildSettingTable> = { readonly [Ke
 export function readBuildSetting(setting: BuildSetting): string;
 
 export function readBuildSettings<Table extends BuildSettingTable>(table: Table): BuildSettingValues<Table>;
+
+/** The longest address a URL setting takes. */
+export const MAX_URL_LENGTH: number;
+
+/** The parts of an https address this build takes; `port` is null for the default 443. */
+export interface HttpsUrlParts {
+  readonly userInfo: string | null;
+  readonly host: string;
+  readonly port: number | null;
+  readonly rest: string;
+}
+
+/** The parts of an https address, or null when it is not one this build takes. */
+export function parseHttpsUrl(value: string): HttpsUrlParts | null;
+
+/** "https://<host>[:<port>]" of an address this build takes; throws on any other value. */
+export function httpsOrigin(value: string): string;

@@ -2,12 +2,44 @@
 // config loader, and which can import no other TypeScript file) read build settings through the same rule.
 // Types: buildSetting.d.ts.
 
-const HOST_NAME = /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)+$/i;
+// A DNS name: labels of letters, digits and inner hyphens, the last one starting with a letter. A name ending in a
+// number ("999.999.999.999", "a.0x1f") is what URL parsers read as an IPv4 address, which no setting needs.
+const HOST_NAME = /^(?=.{1,253}$)(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
+
+/** The longest address a URL setting takes: far beyond any real one, short enough to keep out pasted blobs. */
+export const MAX_URL_LENGTH = 2048;
+
+// Characters no address needs unencoded (RFC 3986 leaves them out): they could close a quoted attribute or a tag.
+const UNSAFE_URL_CHARACTERS = /[\s"<>\\^`{|}\u0000-\u001f\u007f]/;
+
+/**
+ * The parts of an https address, or null when it is not one this build takes: the one parser behind the URL
+ * settings' check, the page policy's origins and the native projects' check. `port` is null for the default 443.
+ */
+export function parseHttpsUrl(value) {
+  if (typeof value !== 'string' || value.length > MAX_URL_LENGTH || UNSAFE_URL_CHARACTERS.test(value)) return null;
+  const match = /^https:\/\/(?:([^/?#@]+)@)?([^/?#@:]+)(?::([0-9]{1,5}))?([/?#].*)?$/.exec(value);
+  if (match === null || !HOST_NAME.test(match[2])) return null;
+  const port = match[3] === undefined ? null : Number(match[3]);
+  if (port !== null && (port < 1 || port > 65535)) return null;
+  return {
+    userInfo: match[1] ?? null,
+    host: match[2].toLowerCase(),
+    port: port === 443 ? null : port,
+    rest: match[4] ?? '',
+  };
+}
+
+/** "https://<host>[:<port>]" of an address this build takes (parseHttpsUrl), the port kept unless it is 443. */
+export function httpsOrigin(value) {
+  const url = parseHttpsUrl(value);
+  if (url === null) throw new Error(`Not an https address: ${JSON.stringify(value)}`);
+  return `https://${url.host}${url.port === null ? '' : `:${url.port}`}`;
+}
 
 function isHttpsUrl(value, { userInfo = false } = {}) {
-  const match = /^https:\/\/(?:([^/?#@\s]+)@)?([^/?#@:\s]+)(?::(\d{1,5}))?(?:[/?#][^\s]*)?$/.exec(value);
-  if (match === null || (match[1] !== undefined && !userInfo)) return false;
-  return HOST_NAME.test(match[2]) && (match[3] === undefined || Number(match[3]) <= 65535);
+  const url = parseHttpsUrl(value);
+  return url !== null && (url.userInfo === null || userInfo);
 }
 
 /**
@@ -16,7 +48,7 @@ function isHttpsUrl(value, { userInfo = false } = {}) {
  */
 export const BUILD_SETTING_FORMATS = Object.freeze({
   url: {
-    expected: 'an https URL without user or password, such as https://example.com/page',
+    expected: `an https URL without user or password, with a host name (not an IP address), a port from 1 to 65535 if any, no quotes, spaces or angle brackets and at most ${MAX_URL_LENGTH} characters, such as https://example.com/page`,
     test: (value) => isHttpsUrl(value),
   },
   host: {
@@ -33,7 +65,7 @@ export const BUILD_SETTING_FORMATS = Object.freeze({
   },
   digits: { expected: 'decimal digits', test: (value) => /^[0-9]+$/.test(value) },
   dsn: {
-    expected: 'a crash-service DSN: https://<key>@<host>/<project number>',
+    expected: 'a crash-service DSN: https://<key>@<host>[:<port>]/<project number>',
     test: (value) => isHttpsUrl(value, { userInfo: true }) && /^https:\/\/[0-9a-f]+@[^/]+\/[0-9]+$/.test(value),
   },
   flurryApiKey: {

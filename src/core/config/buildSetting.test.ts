@@ -79,6 +79,27 @@ describe('reading a build setting', () => {
       row('EXPO_PUBLIC_SERVER_BASE_URL', 'url', 'https://x@evil.example'),
       'EXPO_PUBLIC_SERVER_BASE_URL is "https://x@evil.example"; expected an https URL without user or password',
     ],
+    ...[
+      // What a URL parser reads as an IPv4 address, which the page policy's parser then refuses.
+      'https://999.999.999.999',
+      'https://10.0.0.1/',
+      'https://reporting.0x1f/',
+      'https://reporting.example.org:0/',
+      'https://reporting.example.org:65536/',
+      'https://reporting.example.org:/',
+      'https://reporting.example.org/a"onload="x',
+      'https://reporting.example.org/<script>',
+      'https://reporting.example.org/a b',
+      `https://reporting.example.org/${'a'.repeat(100 * 1024)}`,
+    ].map((value): [BuildSetting, string] => [
+      row('EXPO_PUBLIC_SERVER_BASE_URL', 'url', value),
+      `EXPO_PUBLIC_SERVER_BASE_URL is ${JSON.stringify(value)}; expected an https URL`,
+    ]),
+    [
+      row('EXPO_PUBLIC_CRASH_REPORT_DSN', 'url', 'https://abc@o1.ingest.example.org:0/42', 'dsn'),
+      'EXPO_PUBLIC_CRASH_REPORT_DSN is "https://abc@o1.ingest.example.org:0/42"; expected a crash-service DSN',
+    ],
+    [row('EXPO_PUBLIC_VIDEO_HOST', 'host', '999.999.999.999'), 'EXPO_PUBLIC_VIDEO_HOST is "999.999.999.999"'],
     [
       row('EXPO_PUBLIC_DEVELOPER_PAGE_URL', 'url', 'javascript:alert(1)'),
       'EXPO_PUBLIC_DEVELOPER_PAGE_URL is "javascript:alert(1)"; expected an https URL',
@@ -128,6 +149,9 @@ describe('reading a build setting', () => {
 
   it.each<[BuildSetting]>([
     [row('EXPO_PUBLIC_SERVER_BASE_URL', 'url', 'https://reporting.example.org:8443/base/')],
+    [row('EXPO_PUBLIC_SERVER_BASE_URL', 'url', 'https://reporting.example.org:1/a?b=c&d=%22#e')],
+    [row('EXPO_PUBLIC_SERVER_BASE_URL', 'url', `https://r.example.org/${'a'.repeat(2048 - 22)}`)],
+    [row('EXPO_PUBLIC_CRASH_REPORT_DSN', 'url', 'https://abc123@o1.ingest.example.org:9000/42', 'dsn')],
     [row('EXPO_PUBLIC_VIDEO_HOST', 'host', 'Video-1.example.co.uk')],
     [row('EXPO_PUBLIC_AUTHOR_LINE', 'text', 'بقلم تورل')],
     [row('EXPO_PUBLIC_FIREBASE_WEB_APP_ID', 'id', '1:123456789012:web:abcdef0123', 'firebaseWebAppId')],
