@@ -12,7 +12,15 @@ for (const ext of ['JPG', 'PNG']) {
 // The web crash reporter loads single modules of the browser SDK, whose package exports only its index.
 const SENTRY_BROWSER_MODULES = '@sentry/browser/build/npm/esm/prod/';
 const sentryBrowserRoot = path.dirname(require.resolve('@sentry/browser/package.json'));
+// A build whose audience has no third-party analytics (the children's) never starts the Firebase web SDK: it gets
+// a stand-in instead, so the SDK and its tag loader are not in that build at all.
+const audienceName = process.env.EXPO_PUBLIC_AUDIENCE || require('./src/core/config/buildDefaults.json').audience;
+const withoutWebAnalytics = require('./src/core/config/audiences.json')[audienceName]?.thirdPartyAnalytics === false;
+const FIREBASE_WEB_SDK = path.join(__dirname, 'src', 'telemetry', 'firebaseWebSdk');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (withoutWebAnalytics && path.resolve(path.dirname(context.originModulePath), moduleName) === FIREBASE_WEB_SDK) {
+    return { type: 'sourceFile', filePath: `${FIREBASE_WEB_SDK}.off.ts` };
+  }
   if (moduleName.startsWith(SENTRY_BROWSER_MODULES)) {
     return {
       type: 'sourceFile',

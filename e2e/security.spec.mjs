@@ -1,9 +1,10 @@
 // What a full run of the web build gives away and what the page allows: the signing key stays out of every log
 // line and request, the app key is only ever logged masked, and the app runs under its Content-Security-Policy.
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { DIST, openApp } from './harness.mjs';
 import {
@@ -52,7 +53,7 @@ function directives(policy) {
   );
 }
 
-describe('one full run: start, navigation, ad impression, report, crash envelope', () => {
+describe('one full run: start, navigation, ad impression, report, About, search, drawer, crash envelope', () => {
   let app;
   const envelopes = [];
 
@@ -81,6 +82,17 @@ describe('one full run: start, navigation, ad impression, report, crash envelope
     await shown(page, 'About').click();
     await page.locator('[data-testid="about-body"]').waitFor({ state: 'visible' });
     await shown(page, 'Back').click();
+    // Search, with results and without, and the drawer shown and closed again.
+    await shown(page, 'Search').click();
+    await page.getByRole('textbox', { name: 'Search' }).fill('الأميرة');
+    await page.getByRole('link').filter({ visible: true }).first().waitFor();
+    await page.getByRole('textbox', { name: 'Search' }).fill('zz');
+    await page.getByText('No matches found', { exact: true }).waitFor();
+    await shown(page, 'Close search').click();
+    await shown(page, 'Open navigation menu').click();
+    await shown(page, DASHBOARD_TITLE).waitFor({ state: 'visible' });
+    await page.keyboard.press('Escape');
+    await shown(page, DASHBOARD_TITLE).waitFor({ state: 'hidden' });
     await page.evaluate((message) => {
       void Promise.reject(new Error(message));
     }, CRASH_MESSAGE);
@@ -233,5 +245,22 @@ describe('the built page and bundle', () => {
         phoneOnly.filter((value) => readFileSync(file, 'utf8').includes(value)).map((value) => `${value} in ${file}`),
       );
     assert.deepEqual(found, []);
+  });
+});
+
+describe("the children's export", () => {
+  const childrenDist = process.env.E2E_CHILDREN_DIST
+    ? path.resolve(process.env.E2E_CHILDREN_DIST)
+    : fileURLToPath(new URL('../dist-children', import.meta.url));
+  // A host only the Firebase web SDK names: where it is, the SDK is.
+  const FIREBASE_SDK_MARK = 'firebaseinstallations.googleapis.com';
+  const scriptsNaming = (folder, mark) =>
+    filesUnder(folder).filter((file) => file.endsWith('.js') && readFileSync(file, 'utf8').includes(mark));
+
+  it('holds no Firebase web SDK or tag loader, which its audience never starts (the general build has them)', () => {
+    assert.ok(existsSync(path.join(childrenDist, 'index.html')), `no children's build in ${childrenDist}`);
+    assert.deepEqual(scriptsNaming(childrenDist, FIREBASE_SDK_MARK), []);
+    assert.deepEqual(scriptsNaming(childrenDist, 'googletagmanager.com'), []);
+    assert.equal(scriptsNaming(DIST, FIREBASE_SDK_MARK).length, 1);
   });
 });
