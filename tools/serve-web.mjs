@@ -1,13 +1,15 @@
 #!/usr/bin/env node
 // Static server for the web export in dist/: node:http only, bound to 127.0.0.1.
 // Unknown page addresses fall back to index.html so a typed address or a deep link opens the app; only real files
-// inside dist/ are served, symbolic links that lead out of it are not.
+// inside dist/ are served, symbolic links that lead out of it are not. Text files go out as the gzip and brotli
+// copies the export wrote beside them (tools/precompress-web.mjs), chosen by the client's q-values; nothing is
+// compressed per request, so many parallel downloads cost no more memory than plain ones.
+import { Buffer } from 'node:buffer';
 import { createReadStream, promises as fs } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, STATUS_CODES } from 'node:http';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { createGzip } from 'node:zlib';
 
 export const HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8080;
@@ -18,6 +20,7 @@ const CONTENT_TYPES = Object.freeze({
   '.mjs': 'text/javascript; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
@@ -55,15 +58,94 @@ export function pagePolicy(html) {
   return POLICY_META.exec(html)?.[1] ?? null;
 }
 
-// Text types worth compressing; images and fonts are already compressed.
-const GZIP_EXTENSIONS = new Set(['.js', '.mjs', '.map', '.json', '.css', '.html', '.svg', '.txt']);
-
 export function contentTypeFor(filePath) {
   return CONTENT_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
 }
 
-function acceptsGzip(req) {
-  return /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+/** The content codings the export writes beside a text file, by the suffix of the copy, best first. */
+export const PRECOMPRESSED = Object.freeze([
+  { coding: 'br', suffix: '.br' },
+  { coding: 'gzip', suffix: '.gz' },
+]);
+
+/**
+ * The client's weight for each content coding it names in Accept-Encoding (RFC 9110: a missing q is 1, "*" covers
+ * every coding not named, "identity" is acceptable unless excluded by name or by "*;q=0").
+ */
+export function acceptedCodings(header) {
+  const weights = new Map();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...parameters] = part.trim().toLowerCase().split(';');
+    if (name === '') continue;
+    const q = parameters.map((p) => /^\s*q\s*=\s*([0-9.]+)\s*$/.exec(p)?.[1]).find((value) => value !== undefined);
+    const weight = q === undefined ? 1 : Number(q);
+    weights.set(name.trim(), Number.isFinite(weight) && weight >= 0 && weight <= 1 ? weight : 0);
+  }
+  const weightOf = (coding) => weights.get(coding) ?? weights.get('*') ?? (coding === 'identity' ? 1 : 0);
+  return weightOf;
+}
+
+/**
+ * The coding to send: among the copies there are (and the file itself as "identity"), the one the client weighs
+ * highest, the smaller copy first on a tie; null when the client takes none of them.
+ */
+export function chooseCoding(header, available) {
+  const weightOf = acceptedCodings(header);
+  let best = null;
+  for (const coding of [...available, 'identity']) {
+    const weight = weightOf(coding);
+    if (weight > 0 && (best === null || weight > best.weight)) best = { coding, weight };
+  }
+  return best?.coding ?? null;
+}
+
+// Files whose name carries their content's hash: a changed file gets a new address, so a copy never goes stale.
+const HASHED_NAME = /[.-][0-9a-f]{32}(?:@\d+x)?\.[a-z0-9]+$/i;
+// What must always be asked for again: pages, and the files that decide which others a visit loads.
+const ALWAYS_FRESH = new Set(['/sw.js', '/manifest.webmanifest']);
+
+/** The Cache-Control of a file, by its address inside the build. */
+export function cacheControlFor(relativePath) {
+  const address = '/' + relativePath.split(path.sep).join('/');
+  if (address.endsWith('.html') || ALWAYS_FRESH.has(address)) return 'no-cache';
+  if (address.startsWith('/_expo/static/') || HASHED_NAME.test(address)) {
+    return 'public, max-age=31536000, immutable';
+  }
+  return 'no-cache';
+}
+
+// Pictures, fonts and films can be fetched in parts; nothing else needs it.
+const RANGE_TYPES = /^(image|font|video|audio)\//;
+
+/** The one byte range a Range header asks for in a file of `size` bytes: { start, end }, 'unsatisfiable' or null. */
+export function byteRange(header, size) {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(String(header ?? '').trim());
+  if (match === null || (match[1] === '' && match[2] === '')) return null;
+  let start;
+  let end;
+  if (match[1] === '') {
+    const suffix = Number(match[2]);
+    if (suffix === 0) return 'unsatisfiable';
+    start = Math.max(0, size - suffix);
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+    if (match[2] !== '' && Number(match[2]) < start) return null;
+  }
+  return start >= size || start > end ? 'unsatisfiable' : { start, end };
+}
+
+/** A strong validator of one file as sent: its size and time, and the coding of the copy. */
+function entityTag(stat, coding) {
+  return `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}${coding === 'identity' ? '' : `-${coding}`}"`;
+}
+
+/** Whether If-None-Match names the tag (weak comparison, as RFC 9110 has it for this header). */
+function matchesTag(header, tag) {
+  if (header === undefined) return false;
+  if (header.trim() === '*') return true;
+  return header.split(',').some((candidate) => candidate.trim().replace(/^W\//, '') === tag);
 }
 
 /**
@@ -119,55 +201,128 @@ function send(res, status, body, headers = {}) {
   res.end(body);
 }
 
+/** A copy of filePath in coding that the export wrote (no older than the file), or null. */
+async function precompressed(filePath, stat, { coding, suffix }) {
+  try {
+    const copy = await fs.stat(filePath + suffix);
+    return copy.isFile() && copy.mtimeMs >= stat.mtimeMs ? { coding, filePath: filePath + suffix, stat: copy } : null;
+  } catch {
+    return null;
+  }
+}
+
 async function handle(root, req, res) {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     send(res, 405, 'Method not allowed\n', { Allow: 'GET, HEAD' });
     return;
   }
-  const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
+  const url = new URL(req.url ?? '/', 'http://localhost');
+  const urlPath = url.pathname;
+  // A page's own file name is not an address of the app: it goes to the address the app knows the page by.
+  // Only plain segments: nothing here may turn into another host ("//host", "/\\host").
+  if (/^\/(?:(?:[A-Za-z0-9._~-]|%[0-9A-Fa-f]{2})+\/)*index\.html$/i.test(urlPath)) {
+    const page = urlPath.replace(/\/?index\.html$/i, '') || '/';
+    send(res, 301, `Moved to ${page}\n`, { Location: page + url.search });
+    return;
+  }
   const target = resolveInside(root, urlPath);
   if (target === null) {
     send(res, 400, 'Bad request path\n');
     return;
   }
-  let found = await regularFile(root, target);
-  if (found === null && isAppRoute(urlPath)) found = await regularFile(root, path.join(root, 'index.html'));
+  // The compressed copies are sent in place of their files, never by their own names.
+  const isCopy = PRECOMPRESSED.some(({ suffix }) => urlPath.toLowerCase().endsWith(suffix));
+  let found = isCopy ? null : await regularFile(root, target);
+  if (found === null && !isCopy && isAppRoute(urlPath)) {
+    found = await regularFile(root, path.join(root, 'index.html'));
+  }
   if (found === null) {
     send(res, 404, 'Not found\n');
     return;
   }
 
   const ext = path.extname(found.filePath).toLowerCase();
+  const type = contentTypeFor(found.filePath);
+  const copies = (
+    await Promise.all(PRECOMPRESSED.map((variant) => precompressed(found.filePath, found.stat, variant)))
+  ).filter((copy) => copy !== null);
+  const coding = chooseCoding(
+    req.headers['accept-encoding'],
+    copies.map((copy) => copy.coding),
+  );
   // The header repeats the page's own policy, so the page and the server cannot disagree.
   const policy = ext === '.html' ? pagePolicy(await fs.readFile(found.filePath, 'utf8')) : null;
   const headers = {
     ...SECURITY_HEADERS,
-    'Content-Type': contentTypeFor(found.filePath),
+    'Content-Type': type,
     ...(ext === '.html'
       ? { 'Content-Security-Policy': policy === null ? FRAME_ANCESTORS : `${policy}; ${FRAME_ANCESTORS}` }
       : {}),
-    // Bundles carry a content hash in their names; the page itself must always be fresh.
-    'Cache-Control': ext === '.html' ? 'no-cache' : 'public, max-age=3600',
+    'Cache-Control': cacheControlFor(path.relative(root, found.filePath)),
+    ...(copies.length > 0 ? { Vary: 'Accept-Encoding' } : {}),
   };
-  const gzip = GZIP_EXTENSIONS.has(ext) && acceptsGzip(req);
-  if (GZIP_EXTENSIONS.has(ext)) headers['Vary'] = 'Accept-Encoding';
-  if (gzip) headers['Content-Encoding'] = 'gzip';
-  else headers['Content-Length'] = String(found.stat.size);
+  if (coding === null) {
+    send(res, 406, 'None of the accepted encodings is available\n', { Vary: 'Accept-Encoding' });
+    return;
+  }
+  const body = copies.find((copy) => copy.coding === coding) ?? { coding: 'identity', ...found };
+  const tag = entityTag(body.stat, coding);
+  headers['ETag'] = tag;
+  if (coding !== 'identity') headers['Content-Encoding'] = coding;
+  if (matchesTag(req.headers['if-none-match'], tag)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
 
-  res.writeHead(200, headers);
+  let range = null;
+  if (RANGE_TYPES.test(type) && coding === 'identity') {
+    headers['Accept-Ranges'] = 'bytes';
+    const ifRange = req.headers['if-range'];
+    if (ifRange === undefined || ifRange.trim() === tag) range = byteRange(req.headers.range, body.stat.size);
+  }
+  if (range === 'unsatisfiable') {
+    send(res, 416, 'Range not satisfiable\n', { 'Content-Range': `bytes */${body.stat.size}`, ETag: tag });
+    return;
+  }
+  const status = range === null ? 200 : 206;
+  if (range !== null) headers['Content-Range'] = `bytes ${range.start}-${range.end}/${body.stat.size}`;
+  headers['Content-Length'] = String(range === null ? body.stat.size : range.end - range.start + 1);
+
+  res.writeHead(status, headers);
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
   // pipeline closes the file when the client goes away mid-answer, which pipe() never does.
-  const streams = [createReadStream(found.filePath), ...(gzip ? [createGzip()] : []), res];
   try {
-    await pipeline(streams);
+    await pipeline(createReadStream(body.filePath, range ?? {}), res);
   } catch (error) {
     if (error.code !== 'ERR_STREAM_PREMATURE_CLOSE')
-      console.error(`serve-web: failed to send ${found.filePath}: ${error.message}`);
+      console.error(`serve-web: failed to send ${body.filePath}: ${error.message}`);
     res.destroy();
   }
+}
+
+/**
+ * What the server answers where Node's own parser refuses a request before any handler sees it (a malformed request
+ * line, an unknown method, headers over the size limit): the same answer as every other, security headers included.
+ */
+export function clientErrorAnswer(error) {
+  const status = error?.code === 'HPE_HEADER_OVERFLOW' ? 431 : error?.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const body = `${STATUS_CODES[status]}\n`;
+  const headers = {
+    ...SECURITY_HEADERS,
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(body)),
+    Connection: 'close',
+  };
+  return [
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+    ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
+    '',
+    body,
+  ].join('\r\n');
 }
 
 /**
@@ -189,6 +344,10 @@ export async function startServer({ root, port = DEFAULT_PORT } = {}) {
       if (!res.headersSent) send(res, 500, 'Internal error\n');
       else res.destroy(error);
     });
+  });
+  server.on('clientError', (error, socket) => {
+    if (socket.writable && !socket.destroyed) socket.end(clientErrorAnswer(error));
+    else socket.destroy();
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -2,16 +2,32 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { parsePort, SECURITY_HEADERS, startServer } from './serve-web.mjs';
+import { precompress } from './precompress-web.mjs';
+import { chooseCoding, parsePort, SECURITY_HEADERS, startServer } from './serve-web.mjs';
 
 const POLICY = "default-src 'self'; connect-src 'self' https://reporting.example.org";
 const INDEX = `<!DOCTYPE html><meta http-equiv="Content-Security-Policy" content="${POLICY}" /><div id="root"></div>`;
 const SCRIPT = 'console.log("bundle");'.repeat(200);
+const ABOUT = INDEX.replace('<div id="root">', '<div id="root" data-page="about">');
+const FONT = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 251));
+const HASHED_FONT = `/assets/Lato.${'0123456789abcdef'.repeat(2)}.ttf`;
+
+/** Sends raw bytes as a request and gives back the raw answer, as a client that does not speak HTTP well would. */
+function rawRequest(port, bytes) {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.end(bytes));
+    const chunks = [];
+    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
+    socket.on('error', reject);
+  });
+}
 
 // Paths go out exactly as written (no URL normalisation), as a hostile client would send them.
 function get(port, rawPath, { method = 'GET', headers = {} } = {}) {
@@ -37,7 +53,12 @@ describe('static web server', () => {
     mkdirSync(path.join(root, '_expo', 'static', 'js'), { recursive: true });
     mkdirSync(path.join(root, 'assets'), { recursive: true });
     writeFileSync(path.join(root, 'index.html'), INDEX);
+    mkdirSync(path.join(root, 'about'));
+    writeFileSync(path.join(root, 'about', 'index.html'), ABOUT);
     writeFileSync(path.join(root, '_expo', 'static', 'js', 'index-abc.js'), SCRIPT);
+    writeFileSync(path.join(root, 'sw.js'), SCRIPT);
+    writeFileSync(path.join(root, 'metadata.json'), '{}');
+    writeFileSync(path.join(root, 'assets', `Lato.${'0123456789abcdef'.repeat(2)}.ttf`), FONT);
     writeFileSync(path.join(root, 'assets', 'card.PNG'), 'png');
     writeFileSync(path.join(root, 'assets', 'card.JPG'), 'jpg');
     writeFileSync(path.join(root, 'assets', 'Roboto.ttf'), 'ttf');
@@ -49,6 +70,7 @@ describe('static web server', () => {
     symlinkSync(path.join(outside, 'secret.txt'), path.join(root, 'secret.txt'));
     symlinkSync(path.join(outside, 'private'), path.join(root, 'private'));
     symlinkSync(path.join(root, 'assets', 'card.PNG'), path.join(root, 'assets', 'alias.png'));
+    precompress(root);
     served = await startServer({ root, port: 0 });
   });
 
@@ -96,23 +118,133 @@ describe('static web server', () => {
     });
   }
 
-  it('gzips scripts for clients that accept it and sends them plain otherwise', async () => {
+  it("sends the export's brotli or gzip copy by the client's q-values, and the file itself otherwise", async () => {
     const url = '/_expo/static/js/index-abc.js';
-    const zipped = await get(served.port, url, { headers: { 'Accept-Encoding': 'gzip, deflate' } });
-    assert.equal(zipped.headers['content-encoding'], 'gzip');
-    assert.equal(zipped.headers['content-type'], 'text/javascript; charset=utf-8');
-    assert.ok(zipped.body.length < SCRIPT.length);
-    assert.equal(gunzipSync(zipped.body).toString('utf8'), SCRIPT);
-
-    const plain = await get(served.port, url);
-    assert.equal(plain.headers['content-encoding'], undefined);
-    assert.equal(plain.body.toString('utf8'), SCRIPT);
+    for (const [acceptEncoding, coding] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0.5, gzip', 'gzip'],
+      ['gzip;q=0', undefined],
+      ['gzip;q=0, br;q=0', undefined],
+      ['*', 'br'],
+      ['*;q=0.1, br;q=0', 'gzip'],
+      [undefined, undefined],
+    ]) {
+      const res = await get(served.port, url, { headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {} });
+      assert.equal(res.status, 200);
+      assert.equal(res.headers['content-encoding'], coding, `Accept-Encoding: ${acceptEncoding}`);
+      assert.equal(res.headers['content-type'], 'text/javascript; charset=utf-8');
+      assert.equal(res.headers.vary, 'Accept-Encoding');
+      assert.equal(Number(res.headers['content-length']), res.body.length);
+      const decode = { br: brotliDecompressSync, gzip: gunzipSync }[coding] ?? ((body) => body);
+      assert.equal(decode(res.body).toString('utf8'), SCRIPT);
+    }
+    const refused = await get(served.port, url, { headers: { 'Accept-Encoding': 'identity;q=0, *;q=0' } });
+    assert.equal(refused.status, 406);
   });
 
-  it('does not gzip images', async () => {
-    const res = await get(served.port, '/assets/card.PNG', { headers: { 'Accept-Encoding': 'gzip' } });
+  it('never sends a compressed copy by its own name, nor a picture compressed', async () => {
+    assert.equal((await get(served.port, '/_expo/static/js/index-abc.js.gz')).status, 404);
+    assert.equal((await get(served.port, '/index.html.br')).status, 404);
+    const res = await get(served.port, '/assets/card.PNG', { headers: { 'Accept-Encoding': 'gzip, br' } });
     assert.equal(res.headers['content-encoding'], undefined);
     assert.equal(res.body.toString('utf8'), 'png');
+  });
+
+  it('keeps hashed files for a year and has pages, the service worker and other files asked again', async () => {
+    for (const [url, cacheControl] of [
+      ['/_expo/static/js/index-abc.js', 'public, max-age=31536000, immutable'],
+      [HASHED_FONT, 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/about', 'no-cache'],
+      ['/nope', 'no-cache'],
+      ['/sw.js', 'no-cache'],
+      ['/metadata.json', 'no-cache'],
+      ['/assets/card.PNG', 'no-cache'],
+    ]) {
+      assert.equal((await get(served.port, url)).headers['cache-control'], cacheControl, url);
+    }
+  });
+
+  it('answers a repeated request with 304 while the validator matches, per coding', async () => {
+    for (const [url, headers] of [
+      ['/', {}],
+      ['/_expo/static/js/index-abc.js', { 'Accept-Encoding': 'br' }],
+      ['/_expo/static/js/index-abc.js', {}],
+      [HASHED_FONT, {}],
+    ]) {
+      const first = await get(served.port, url, { headers });
+      assert.match(first.headers.etag, /^"[^"]+"$/);
+      const again = await get(served.port, url, { headers: { ...headers, 'If-None-Match': first.headers.etag } });
+      assert.equal(again.status, 304, url);
+      assert.equal(again.body.length, 0);
+      assert.equal(again.headers.etag, first.headers.etag);
+      assert.equal(again.headers['x-content-type-options'], 'nosniff');
+      const weak = await get(served.port, url, {
+        headers: { ...headers, 'If-None-Match': `"x", W/${first.headers.etag}` },
+      });
+      assert.equal(weak.status, 304);
+      const other = await get(served.port, url, { headers: { ...headers, 'If-None-Match': '"other"' } });
+      assert.equal(other.status, 200);
+    }
+    const plain = await get(served.port, '/_expo/static/js/index-abc.js');
+    const brotli = await get(served.port, '/_expo/static/js/index-abc.js', { headers: { 'Accept-Encoding': 'br' } });
+    assert.notEqual(plain.headers.etag, brotli.headers.etag, 'each coding has its own validator');
+  });
+
+  it('sends the parts of a picture or a font a Range asks for', async () => {
+    for (const [range, status, contentRange, slice] of [
+      ['bytes=0-9', 206, 'bytes 0-9/1000', [0, 10]],
+      ['bytes=990-', 206, 'bytes 990-999/1000', [990, 1000]],
+      ['bytes=-5', 206, 'bytes 995-999/1000', [995, 1000]],
+      ['bytes=500-5000', 206, 'bytes 500-999/1000', [500, 1000]],
+      ['bytes=1000-', 416, 'bytes */1000', null],
+      ['bytes=0-1,5-6', 200, undefined, [0, 1000]],
+      ['items=0-1', 200, undefined, [0, 1000]],
+    ]) {
+      const res = await get(served.port, HASHED_FONT, { headers: { Range: range } });
+      assert.equal(res.status, status, range);
+      assert.equal(res.headers['content-range'], contentRange, range);
+      if (slice) assert.deepEqual(res.body, FONT.subarray(...slice), range);
+    }
+    const head = await get(served.port, HASHED_FONT);
+    assert.equal(head.headers['accept-ranges'], 'bytes');
+    const stale = await get(served.port, HASHED_FONT, { headers: { Range: 'bytes=0-9', 'If-Range': '"old"' } });
+    assert.equal(stale.status, 200, 'a Range for another version of the file gets the whole file');
+    const script = await get(served.port, '/_expo/static/js/index-abc.js', { headers: { Range: 'bytes=0-9' } });
+    assert.equal(script.status, 200, 'scripts are sent whole');
+  });
+
+  it('sends a page asked for by its file name to the address the app knows it by', async () => {
+    for (const [url, location] of [
+      ['/about/index.html', '/about'],
+      ['/about/index.html?x=1', '/about?x=1'],
+      ['/index.html', '/'],
+    ]) {
+      const res = await get(served.port, url);
+      assert.equal(res.status, 301, url);
+      assert.equal(res.headers.location, location);
+    }
+    // Nothing that a browser would read as another host.
+    for (const url of ['//evil.example/index.html', '/%5Cevil.example/index.html', '/\\evil.example/index.html']) {
+      const location = (await get(served.port, url)).headers.location;
+      assert.ok(location === undefined || /^\/(?![/\\])/.test(location), `${url} → ${location}`);
+    }
+    assert.equal((await get(served.port, '/about')).body.toString('utf8'), ABOUT);
+  });
+
+  it("answers what Node's parser refuses with the security headers too", async () => {
+    for (const [what, bytes, status] of [
+      ['a malformed request line', 'GARBAGE\r\n\r\n', 400],
+      ['an unknown method', 'FOO / HTTP/1.1\r\nHost: x\r\n\r\n', 400],
+      ['headers over the limit', `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(100 * 1024)}\r\n\r\n`, 431],
+    ]) {
+      const answer = await rawRequest(served.port, bytes);
+      assert.match(answer, new RegExp(`^HTTP/1\\.1 ${status} `), what);
+      for (const [name, value] of Object.entries(SECURITY_HEADERS)) {
+        assert.ok(answer.includes(`\r\n${name}: ${value}\r\n`), `${name} on ${what}`);
+      }
+    }
   });
 
   it('answers HEAD without a body and refuses other methods', async () => {
@@ -180,6 +312,20 @@ describe('static web server', () => {
       /run "npm run export:web" first/,
     );
   });
+});
+
+describe('choosing a content coding', () => {
+  for (const [header, available, expected] of [
+    ['gzip;q=0', ['gzip'], 'identity'],
+    ['GZIP;Q=0.5, identity;q=0.4', ['gzip'], 'gzip'],
+    ['br, gzip', ['gzip'], 'gzip'],
+    ['br;q=1.5', ['br'], 'identity'],
+    ['identity;q=0', [], null],
+    ['', ['br', 'gzip'], 'identity'],
+  ]) {
+    it(`"${header}" with ${available.join(', ') || 'no copies'} gives ${expected}`, () =>
+      assert.equal(chooseCoding(header, available), expected));
+  }
 });
 
 describe('PORT setting', () => {
