@@ -11,6 +11,7 @@ import { argbToColor, withOpacity } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import type { TextStyleSpec } from '../../core/theme/types';
 import { useKeptScrollOffset } from '../frame/useKeptScrollOffset';
+import { useLinkTap } from '../links/useLinkTap';
 
 const styleOf = (spec: TextStyleSpec | undefined) => (spec ? textStyleOf(spec) : null);
 
@@ -22,7 +23,7 @@ export function AboutBody({
   readonly screen: AboutScreenConfig;
   readonly scrollPosition: ScrollPositionHolder;
 }) {
-  const { config, openLink } = useAppServices();
+  const { config } = useAppServices();
   const theme = useAppTheme();
   const { textTheme } = theme;
   const onBackground = theme.colorScheme.onBackground;
@@ -32,6 +33,9 @@ export function AboutBody({
   const version = texts.versionLine(toDigits(config.builderVersion, digits), toDigits(config.appVersion, digits));
   // Shown where the audience asks for it (the children's build); it opens through the gate like every outside link.
   const { privacyPolicyUrl } = config.audience;
+  // Like the cards: a burst of taps opens one page.
+  const openDeveloperPage = useLinkTap(screen.developerPageUrl);
+  const openPrivacyPolicy = useLinkTap(privacyPolicyUrl ?? '');
 
   const keptOffset = useKeptScrollOffset(scrollPosition);
 
@@ -71,7 +75,7 @@ export function AboutBody({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={texts.developerPage}
-        onPress={() => void openLink(screen.developerPageUrl)}
+        onPress={openDeveloperPage}
         style={(state) => [
           styles.button,
           {
@@ -91,7 +95,7 @@ export function AboutBody({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={texts.privacyPolicy}
-          onPress={() => void openLink(privacyPolicyUrl)}
+          onPress={openPrivacyPolicy}
           style={styles.policy}
         >
           <Text style={[styleOf(textTheme.bodyMedium), styles.policyText, { color: argbToColor(onBackground) }]}>

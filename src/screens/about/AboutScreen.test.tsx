@@ -47,7 +47,8 @@ describe('AboutScreen', () => {
     const view = renderScreen(<AboutScreen screen={aboutOf(config)} scrollPosition={{ offset: 0 }} />, { config });
     const entries = screen.queryAllByRole('button', { name: 'Privacy policy' });
     expect(entries).toHaveLength(opened.length);
-    for (const entry of entries) fireEvent.press(entry);
+    // A burst of taps opens the page once.
+    for (const entry of entries) for (let tap = 0; tap < 5; tap++) fireEvent.press(entry);
     expect(view.openedLinks).toEqual(opened);
   });
 
@@ -84,7 +85,8 @@ describe('AboutScreen', () => {
       paddingHorizontal: 40,
       paddingVertical: 20,
     });
-    fireEvent.press(button);
+    // A burst of taps opens the page once.
+    for (let tap = 0; tap < 5; tap++) fireEvent.press(button);
     expect(view.openedLinks).toEqual([about.developerPageUrl]);
   });
 
