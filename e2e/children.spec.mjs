@@ -74,11 +74,13 @@ const WORDS = {
   eighty: 80,
   ninety: 90,
 };
-const wordsToNumber = (words) => words.split('-').reduce((sum, word) => sum + WORDS[word], 0);
+/** "three hundred forty-two" → 342. */
+const wordsToNumber = (words) =>
+  words.split(/[ -]/).reduce((sum, word) => (word === 'hundred' ? sum * 100 : sum + WORDS[word]), 0);
 
-/** The answer to "What is thirty-seven plus fourteen?", as a grown-up works it out. */
+/** The answer to "What is three hundred twelve plus four hundred five?", as a grown-up works it out. */
 function answerTo(question) {
-  const match = /^What is ([a-z-]+) plus ([a-z-]+)\?$/.exec(question);
+  const match = /^What is ([a-z -]+) plus ([a-z -]+)\?$/.exec(question);
   assert.ok(match, `unexpected question "${question}"`);
   return String(wordsToNumber(match[1]) + wordsToNumber(match[2]));
 }

@@ -103,7 +103,8 @@ export function main(): void {
     showApp: (config, outcome, preferences) => {
       void loadAppFonts();
       // Where the audience asks for it, every link that leaves the app passes the parental gate first.
-      const gate = config.audience.parentalGate ? new ParentalGate() : null;
+      // Its wrong answers and waits are kept in the preferences store, so a restart gives no fresh tries.
+      const gate = config.audience.parentalGate ? new ParentalGate({ preferences }) : null;
       const openLink = gate === null ? createLinkOpener(urlLauncher) : createLinkOpener(urlLauncher, gate.ask);
       const services: AppServices = {
         config,

@@ -2,31 +2,37 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BackHandlerStack } from '../../core/back/BackHandlerStack';
 import { OverlayBackContext } from '../../core/back/systemBack';
+import { STRING_TABLES, StringsProvider } from '../../core/i18n';
+import type { UiLanguage } from '../../core/i18n/types';
 import { ThemeProvider } from '../../core/theme/ThemeContext';
+import { FakeClock } from '../../testing/FakeClock';
 import { FakeUrlLauncher } from '../../testing/FakeUrlLauncher';
 import { makeAppConfig } from '../../testing/fixtures';
 import { createLinkOpener } from './LinkOpener';
 import { ParentalGate } from './ParentalGate';
-import { ParentalGateHost } from './ParentalGateDialog';
+import { closedText, gateKeyOf, ParentalGateHost } from './ParentalGateDialog';
 
 const URL = 'https://video.example.com/videoembed/7';
 
-/** Questions 11 + 25 (answer 36), then 39 + 39 (answer 78). */
-function renderGate() {
-  const values = [0, 0.5, 0.99, 0.99];
+/** Questions 100 + 100 (answer 200), then 300 + 300 (answer 600). */
+function renderGate(language: UiLanguage = 'en') {
+  const values = [0, 0.5, 0.5, 0.5];
   let i = 0;
-  const gate = new ParentalGate(() => values[i++ % values.length]);
+  const clock = new FakeClock();
+  const gate = new ParentalGate({ random: () => values[i++ % values.length], clock });
   const launcher = new FakeUrlLauncher();
   const overlay = new BackHandlerStack();
   render(
-    <ThemeProvider theme={makeAppConfig().theme}>
-      <OverlayBackContext.Provider value={overlay}>
-        <ParentalGateHost gate={gate} />
-      </OverlayBackContext.Provider>
-    </ThemeProvider>,
+    <StringsProvider strings={STRING_TABLES[language]}>
+      <ThemeProvider theme={makeAppConfig().theme}>
+        <OverlayBackContext.Provider value={overlay}>
+          <ParentalGateHost gate={gate} />
+        </OverlayBackContext.Provider>
+      </ThemeProvider>
+    </StringsProvider>,
   );
   const openLink = createLinkOpener(launcher, gate.ask);
-  return { gate, launcher, overlay, openLink };
+  return { gate, launcher, overlay, openLink, clock };
 }
 
 /** Starts opening the link and lets the gate come up; resolves to the opening in a box (not awaited here). */
@@ -40,6 +46,7 @@ async function startOpening(openLink: (url: string) => Promise<void>): Promise<{
 
 const key = (label: string) => screen.getByRole('button', { name: label });
 const tapKeys = (...labels: string[]) => labels.forEach((label) => fireEvent.press(key(label)));
+const field = () => screen.getByTestId('parental-gate-entry');
 
 describe('parental gate dialog', () => {
   it('shows the question in words with a number pad; the right answer opens the link once, however often OK is tapped', async () => {
@@ -47,10 +54,10 @@ describe('parental gate dialog', () => {
     expect(screen.queryByTestId('parental-gate')).toBeNull();
     const opening = (await startOpening(openLink)).done;
     expect(screen.getByRole('heading', { name: 'Ask a grown-up' })).toBeTruthy();
-    expect(screen.getByText('What is eleven plus twenty-five?')).toBeTruthy();
+    expect(screen.getByText('What is one hundred plus one hundred?')).toBeTruthy();
     expect(key('OK')).toBeDisabled();
-    tapKeys('3', '7', 'Delete', '6');
-    expect(screen.getByTestId('parental-gate-entry')).toHaveTextContent('36');
+    tapKeys('2', '0', '7', 'Delete', '0');
+    expect(field()).toHaveDisplayValue('200');
     await act(async () => {
       fireEvent.press(key('OK'));
       fireEvent.press(key('OK'));
@@ -65,9 +72,60 @@ describe('parental gate dialog', () => {
     await startOpening(openLink);
     tapKeys('3', '5', 'OK');
     expect(screen.getByText('That is not right. Try this one.')).toBeTruthy();
-    expect(screen.getByText('What is thirty-nine plus thirty-nine?')).toBeTruthy();
-    expect(screen.getByTestId('parental-gate-entry')).toHaveTextContent('');
+    expect(screen.getByText('What is three hundred plus three hundred?')).toBeTruthy();
+    expect(field()).toHaveDisplayValue('');
     expect(launcher.launchedUrls).toEqual([]);
+  });
+
+  it('after the last wrong answer it says why it closed and how long to wait, counting down', async () => {
+    const { openLink, clock } = renderGate();
+    await startOpening(openLink);
+    for (let i = 0; i < 3; i += 1) tapKeys('1', 'OK');
+    expect(screen.getByTestId('parental-gate-closed')).toHaveTextContent(
+      'That was three wrong answers, so the page did not open. Ask a grown-up to help — try again in 30 seconds.',
+    );
+    act(() => clock.advance(29_000));
+    expect(screen.getByTestId('parental-gate-closed')).toHaveTextContent(/try again in 1 second\.$/);
+    fireEvent.press(key('Close'));
+    expect(screen.queryByTestId('parental-gate')).toBeNull();
+  });
+
+  it('takes an answer typed on a keyboard, in either set of digits, and Enter answers', async () => {
+    const { launcher, openLink } = renderGate();
+    const opening = (await startOpening(openLink)).done;
+    fireEvent.changeText(field(), '٢٠x0');
+    expect(field()).toHaveDisplayValue('200');
+    await act(async () => {
+      fireEvent(field(), 'submitEditing');
+      await opening;
+    });
+    expect(launcher.launchedUrls).toEqual([URL]);
+  });
+
+  it('takes keys pressed anywhere in the dialog (the browser), leaving Enter on a button to the button', async () => {
+    const { openLink } = renderGate();
+    await startOpening(openLink);
+    const card = screen.getByTestId('parental-gate-card');
+    const button = { tagName: 'DIV', getAttribute: (name: string) => (name === 'role' ? 'button' : null) };
+    for (const pressed of ['٣', '5', 'a', 'Backspace', '۶'])
+      fireEvent(card, 'keyDown', { key: pressed, target: button });
+    expect(field()).toHaveDisplayValue('36');
+    fireEvent(card, 'keyDown', { key: 'Enter', target: button });
+    expect(screen.queryByText('That is not right. Try this one.')).toBeNull();
+    fireEvent(card, 'keyDown', { key: 'Enter', target: { tagName: 'DIV', getAttribute: () => null } });
+    expect(screen.getByText('That is not right. Try this one.')).toBeTruthy();
+  });
+
+  it.each([
+    ['Enter', 'submit'],
+    ['Backspace', 'erase'],
+    ['7', '7'],
+    ['٧', '7'],
+    ['۷', '7'],
+    ['x', null],
+    ['F5', null],
+  ])('the key %j is %j', (pressed, meaning) => {
+    expect(gateKeyOf(pressed)).toBe(meaning);
   });
 
   it.each([
@@ -84,5 +142,39 @@ describe('parental gate dialog', () => {
     expect(launcher.launchedUrls).toEqual([]);
     // Closed, the gate no longer holds the system back.
     expect(overlay.active).toBe(false);
+  });
+
+  it('speaks Arabic in the Arabic edition: words, digits and keys', async () => {
+    const { launcher, openLink } = renderGate('ar');
+    const opening = (await startOpening(openLink)).done;
+    expect(screen.getByRole('heading', { name: 'اطلب المساعدة من شخص كبير' })).toBeTruthy();
+    expect(screen.getByText('كم يساوي مئة زائد مئة؟')).toBeTruthy();
+    tapKeys('٢', '٠', '٠');
+    expect(field()).toHaveDisplayValue('٢٠٠');
+    await act(async () => {
+      fireEvent.press(key('موافق'));
+      await opening;
+    });
+    expect(launcher.launchedUrls).toEqual([URL]);
+  });
+});
+
+describe('the wait, as written', () => {
+  it.each([
+    ['en', 30, 'Ask a grown-up to help — try again in 30 seconds.'],
+    ['en', 1, 'Ask a grown-up to help — try again in 1 second.'],
+    ['en', 120, 'Ask a grown-up to help — try again in 2 minutes.'],
+    ['en', 61, 'Ask a grown-up to help — try again in 2 minutes.'],
+    ['en', 0, 'You can try again now.'],
+    ['ar', 30, 'اطلب المساعدة من شخص كبير — حاول مرة أخرى بعد ٣٠ ثانية.'],
+    ['ar', 1, 'اطلب المساعدة من شخص كبير — حاول مرة أخرى بعد ثانية واحدة.'],
+    ['ar', 2, 'اطلب المساعدة من شخص كبير — حاول مرة أخرى بعد ثانيتين.'],
+    ['ar', 9, 'اطلب المساعدة من شخص كبير — حاول مرة أخرى بعد ٩ ثوانٍ.'],
+    ['ar', 60, 'اطلب المساعدة من شخص كبير — حاول مرة أخرى بعد دقيقة واحدة.'],
+    ['ar', 120, 'اطلب المساعدة من شخص كبير — حاول مرة أخرى بعد دقيقتين.'],
+    ['ar', 600, 'اطلب المساعدة من شخص كبير — حاول مرة أخرى بعد ١٠ دقائق.'],
+    ['ar', 0, 'يمكنك المحاولة مرة أخرى الآن.'],
+  ] as const)('%s, %d s left: %s', (language, waitSeconds, text) => {
+    expect(closedText({ kind: 'closed', reason: 'waiting', waitSeconds }, STRING_TABLES[language])).toBe(text);
   });
 });

@@ -1,8 +1,18 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useOverlaySystemBack } from '../../core/back/systemBack';
-import { formatNumber, type Strings, toDigits, useStrings } from '../../core/i18n';
+import { formatNumber, readDigits, type Strings, toDigits, useStrings } from '../../core/i18n';
 import { focusRing } from '../../core/theme/focusRing';
 import { argbToColor, withOpacity } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
@@ -10,6 +20,8 @@ import { isolateDialog, refocusPageIfLost } from '../../platform/focusTrap';
 import type { GateState, ParentalGate } from './ParentalGate';
 
 type PadKeyName = 'erase' | 'submit' | '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9';
+type QuestionState = Extract<GateState, { kind: 'question' }>;
+type ClosedState = Extract<GateState, { kind: 'closed' }>;
 
 const KEY_ROWS: ReadonlyArray<ReadonlyArray<PadKeyName>> = [
   ['1', '2', '3'],
@@ -18,10 +30,43 @@ const KEY_ROWS: ReadonlyArray<ReadonlyArray<PadKeyName>> = [
   ['erase', '0', 'submit'],
 ];
 
+/** The element that describes the dialog to screen readers: the question, or why no question is asked. */
+const DESCRIPTION_ID = 'parental-gate-description';
+/** From this width on, a window wider than tall puts the number pad beside the question. */
+const SIDE_BY_SIDE_MIN_WIDTH = 560;
+
 /** A pad key's text: the digit in the language's digits, or the key's name. */
 function keyLabel(key: PadKeyName, strings: Strings): string {
   if (key === 'erase' || key === 'submit') return strings.gate[key];
   return formatNumber(Number(key), strings);
+}
+
+/** The question as read and heard: the two numbers in the language's words. */
+export function questionText(state: QuestionState, strings: Strings): string {
+  const words = strings.meta.numberInWords;
+  return strings.gate.question(words(state.question.first), words(state.question.second));
+}
+
+/** Why no question is asked, and how long until one is. */
+export function closedText(state: ClosedState, strings: Strings): string {
+  const texts = strings.gate;
+  const { waitSeconds } = state;
+  const minutes = Math.ceil(waitSeconds / 60);
+  const wait =
+    waitSeconds === 0
+      ? texts.readyAgain
+      : waitSeconds < 60
+        ? texts.tryAgainIn('second', waitSeconds, formatNumber(waitSeconds, strings))
+        : texts.tryAgainIn('minute', minutes, formatNumber(minutes, strings));
+  return state.reason === 'wrongAnswers' ? `${texts.closedAfterWrongAnswers} ${wait}` : wait;
+}
+
+/** A key of a physical keyboard as the gate reads it: a digit of either set, erase, submit, or nothing. */
+export function gateKeyOf(key: string): PadKeyName | null {
+  if (key === 'Backspace') return 'erase';
+  if (key === 'Enter') return 'submit';
+  const digit = readDigits(key);
+  return /^[0-9]$/.test(digit) ? (digit as PadKeyName) : null;
 }
 
 /**
@@ -44,6 +89,8 @@ export function ParentalGateHost({ gate }: { readonly gate: ParentalGate }) {
       animationType="fade"
       onRequestClose={() => gate.cancel()}
       aria-label={texts.title}
+      // Read out with the dialog's name as focus enters it (the phones' screen readers are told below).
+      aria-describedby={DESCRIPTION_ID}
     >
       {state === null ? null : <GateDialog gate={gate} state={state} />}
     </Modal>
@@ -52,13 +99,12 @@ export function ParentalGateHost({ gate }: { readonly gate: ParentalGate }) {
 
 function GateDialog({ gate, state }: { readonly gate: ParentalGate; readonly state: GateState }) {
   const theme = useAppTheme();
+  const strings = useStrings();
   const scheme = theme.colorScheme;
   const ink = argbToColor(scheme.onSurface);
   const accent = argbToColor(scheme.primary);
-  const pressedFill = argbToColor(withOpacity(scheme.primary, 0.2));
-  const { question, entry, wrongAnswer } = state;
-  const strings = useStrings();
-  const texts = strings.gate;
+  const { width, height } = useWindowDimensions();
+  const sideBySide = state.kind === 'question' && width > height && width >= SIDE_BY_SIDE_MIN_WIDTH;
 
   // While open, the page under the gate is out of reach (in the browser it is made inert); afterwards focus goes back,
   // or to the first control of the page when what had it is gone.
@@ -71,30 +117,107 @@ function GateDialog({ gate, state }: { readonly gate: ParentalGate; readonly sta
     };
   }, []);
 
-  // Screen readers on the phones hear the question as the dialog opens and whenever it changes.
+  // Screen readers on the phones hear the question (or why there is none) as the dialog opens and as it changes.
+  const description = state.kind === 'question' ? questionText(state, strings) : closedText(state, strings);
+  const wrongAnswer = state.kind === 'question' && state.wrongAnswer;
+  const announcement =
+    state.kind === 'question' ? `${wrongAnswer ? strings.gate.wrong : strings.gate.title}. ${description}` : null;
   useEffect(() => {
-    AccessibilityInfo.announceForAccessibility(`${wrongAnswer ? texts.wrong : texts.title}. ${question.text}`);
-  }, [question, wrongAnswer, texts]);
+    if (announcement !== null) AccessibilityInfo.announceForAccessibility(announcement);
+  }, [announcement]);
+  const closedAnnouncement = state.kind === 'closed' ? state.reason : null;
+  useEffect(() => {
+    if (closedAnnouncement !== null) AccessibilityInfo.announceForAccessibility(description);
+    // Once per notice: the countdown in it is not read out every second.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [closedAnnouncement]);
 
-  const press = (key: PadKeyName) => {
-    if (key === 'erase') gate.erase();
-    else if (key === 'submit') gate.submit();
-    else gate.type(key);
+  // A physical keyboard (in the browser): digits of either set and Backspace wherever focus is in the dialog; Enter
+  // answers, except on a button, which Enter presses.
+  const onKeyDown = (event: { key: string; target?: unknown; preventDefault?: () => void }) => {
+    if (state.kind !== 'question') return;
+    const key = gateKeyOf(event.key);
+    if (key === null || isTextField(event.target)) return;
+    if (key === 'submit' && isButton(event.target)) return;
+    event.preventDefault?.();
+    press(gate, key);
   };
 
   return (
     <View ref={dialog} style={styles.backdrop} testID="parental-gate">
       <View
-        style={[styles.card, { backgroundColor: argbToColor(theme.dialogBackgroundColor) }]}
+        style={[
+          styles.card,
+          sideBySide && styles.wideCard,
+          { backgroundColor: argbToColor(theme.dialogBackgroundColor) },
+        ]}
         accessibilityViewIsModal
         importantForAccessibility="yes"
+        testID="parental-gate-card"
+        {...{ onKeyDown }}
       >
-        <Text style={[styles.title, { color: ink }]} role="heading" accessibilityRole="header">
-          {texts.title}
-        </Text>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} testID="parental-gate-scroll">
+          <Text style={[styles.title, { color: ink }]} role="heading" accessibilityRole="header">
+            {strings.gate.title}
+          </Text>
+          {state.kind === 'question' ? (
+            <QuestionBody gate={gate} state={state} description={description} sideBySide={sideBySide} />
+          ) : (
+            <Text
+              style={[styles.body, { color: ink }]}
+              nativeID={DESCRIPTION_ID}
+              testID="parental-gate-closed"
+              role="alert"
+            >
+              {description}
+            </Text>
+          )}
+        </ScrollView>
+        <Pressable
+          role="button"
+          accessibilityRole="button"
+          accessibilityLabel={state.kind === 'question' ? strings.gate.cancel : strings.gate.close}
+          onPress={() => gate.cancel()}
+          style={(pressable) => [styles.cancel, focusRing(pressable)]}
+        >
+          <Text style={[styles.keyText, { color: accent }]}>
+            {state.kind === 'question' ? strings.gate.cancel : strings.gate.close}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+interface QuestionBodyProps {
+  readonly gate: ParentalGate;
+  readonly state: QuestionState;
+  readonly description: string;
+  readonly sideBySide: boolean;
+}
+
+function QuestionBody({ gate, state, description, sideBySide }: QuestionBodyProps) {
+  const theme = useAppTheme();
+  const strings = useStrings();
+  const texts = strings.gate;
+  const scheme = theme.colorScheme;
+  const ink = argbToColor(scheme.onSurface);
+  const accent = argbToColor(scheme.primary);
+  const pressedFill = argbToColor(withOpacity(scheme.primary, 0.2));
+  const { entry, wrongAnswer } = state;
+  return (
+    <View style={sideBySide ? styles.sideBySide : null}>
+      <View style={sideBySide ? styles.column : null}>
         <Text style={[styles.body, { color: ink }]}>{texts.intro}</Text>
-        <Text style={[styles.question, { color: ink }]} testID="parental-gate-question">
-          {question.text}
+        <Text
+          style={[styles.question, { color: ink }]}
+          testID="parental-gate-question"
+          nativeID={DESCRIPTION_ID}
+          // A new question after a wrong answer is read out where focus stays put.
+          aria-live="polite"
+          accessibilityLiveRegion="polite"
+        >
+          {description}
         </Text>
         <Text
           style={[styles.body, styles.wrong, { color: argbToColor(scheme.error) }]}
@@ -103,12 +226,27 @@ function GateDialog({ gate, state }: { readonly gate: ParentalGate; readonly sta
         >
           {wrongAnswer ? texts.wrong : ''}
         </Text>
-        <Text style={[styles.body, { color: ink }]}>{texts.yourAnswer}</Text>
-        <View style={[styles.entry, { borderColor: ink }]}>
-          <Text style={[styles.entryText, { color: ink }]} testID="parental-gate-entry">
-            {toDigits(entry, strings.meta.digits)}
-          </Text>
-        </View>
+        {/* A field, so that a physical keyboard types into it and Enter answers; the pad stands in for the
+            on-screen keyboard, which stays away. */}
+        <TextInput
+          value={toDigits(entry, strings.meta.digits)}
+          onChangeText={(text) => gate.setEntry(readDigits(text))}
+          onSubmitEditing={() => gate.submit()}
+          submitBehavior="submit"
+          inputMode="none"
+          autoFocus
+          autoCorrect={false}
+          autoComplete="off"
+          maxLength={3}
+          accessibilityLabel={texts.yourAnswer}
+          aria-label={texts.yourAnswer}
+          placeholder={texts.yourAnswer}
+          placeholderTextColor={argbToColor(withOpacity(scheme.onSurface, 0.6))}
+          testID="parental-gate-entry"
+          style={[styles.entry, { borderColor: ink, color: ink }]}
+        />
+      </View>
+      <View style={sideBySide ? styles.column : null}>
         {KEY_ROWS.map((row) => (
           <View key={row.join('')} style={styles.row}>
             {row.map((key) => (
@@ -120,23 +258,30 @@ function GateDialog({ gate, state }: { readonly gate: ParentalGate; readonly sta
                 ink={ink}
                 accent={accent}
                 pressedFill={pressedFill}
-                onPress={() => press(key)}
+                onPress={() => press(gate, key)}
               />
             ))}
           </View>
         ))}
-        <Pressable
-          role="button"
-          accessibilityRole="button"
-          accessibilityLabel={texts.cancel}
-          onPress={() => gate.cancel()}
-          style={(state) => [styles.cancel, focusRing(state)]}
-        >
-          <Text style={[styles.keyText, { color: accent }]}>{texts.cancel}</Text>
-        </Pressable>
       </View>
     </View>
   );
+}
+
+function press(gate: ParentalGate, key: PadKeyName): void {
+  if (key === 'erase') gate.erase();
+  else if (key === 'submit') gate.submit();
+  else gate.type(key);
+}
+
+function isTextField(target: unknown): boolean {
+  const tag = (target as { tagName?: unknown } | null)?.tagName;
+  return tag === 'INPUT' || tag === 'TEXTAREA';
+}
+
+function isButton(target: unknown): boolean {
+  const element = target as { getAttribute?: (name: string) => string | null; tagName?: unknown } | null;
+  return element?.tagName === 'BUTTON' || element?.getAttribute?.('role') === 'button';
 }
 
 interface PadKeyProps {
@@ -176,9 +321,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    padding: 16,
+    padding: 8,
   },
-  card: { width: '100%', maxWidth: 360, borderRadius: 12, padding: 20, alignItems: 'stretch' },
+  // Never taller than the window: what does not fit scrolls inside, and Cancel stays in view under it.
+  card: { width: '100%', maxWidth: 360, maxHeight: '100%', borderRadius: 12, alignItems: 'stretch' },
+  wideCard: { maxWidth: 720 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  scrollContent: { paddingTop: 20, paddingHorizontal: 20 },
+  sideBySide: { flexDirection: 'row', gap: 20 },
+  column: { flex: 1 },
   title: { fontSize: 22, fontWeight: '700', marginBottom: 8 },
   body: { fontSize: 16, lineHeight: 22 },
   question: { fontSize: 20, fontWeight: '600', lineHeight: 28, marginTop: 8 },
@@ -188,10 +339,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 8,
     marginVertical: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
+    paddingHorizontal: 12,
+    fontSize: 26,
+    fontWeight: '600',
+    letterSpacing: 2,
+    textAlign: 'center',
   },
-  entryText: { fontSize: 26, fontWeight: '600', letterSpacing: 2 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
   key: {
     flex: 1,
@@ -204,5 +357,5 @@ const styles = StyleSheet.create({
   },
   keyText: { fontSize: 18, fontWeight: '600' },
   disabled: { opacity: 0.4 },
-  cancel: { minHeight: 48, marginTop: 4, alignItems: 'center', justifyContent: 'center' },
+  cancel: { minHeight: 48, marginVertical: 4, marginHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
 });

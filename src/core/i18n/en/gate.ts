@@ -9,4 +9,13 @@ export const gate = {
   erase: 'Delete',
   submit: 'OK',
   cancel: 'Cancel',
+  /** Why the gate closed after its last wrong answer. */
+  closedAfterWrongAnswers: 'That was three wrong answers, so the page did not open.',
+  /**
+   * The wait before the next gate: `count` seconds or minutes, `written` the same number in the language's digits.
+   */
+  tryAgainIn: (unit: 'second' | 'minute', count: number, written: string): string =>
+    `Ask a grown-up to help — try again in ${written} ${unit}${count === 1 ? '' : 's'}.`,
+  readyAgain: 'You can try again now.',
+  close: 'Close',
 };

@@ -1,4 +1,5 @@
 import type { DigitSet, UiLanguage, WritingDirection } from '../types';
+import { englishNumberInWords } from './numberWords';
 
 /** What a language's table says about the language itself. */
 export const meta = {
@@ -6,4 +7,6 @@ export const meta = {
   language: 'en' as UiLanguage,
   direction: 'ltr' as WritingDirection,
   digits: 'latin' as DigitSet,
+  /** A whole number from 0 to 999 written in words (the parental gate's question). */
+  numberInWords: englishNumberInWords as (value: number) => string,
 };
