@@ -54,7 +54,8 @@ export class FakeBrowserHistory implements SessionHistory, PopStateSource {
     if (at >= 0) this.listeners.splice(at, 1);
   }
 
-  private go(delta: number): void {
+  /** Moves `delta` entries (the navigator's own moves); past the first entry it leaves the app. */
+  go(delta: number): void {
     const next = this.index + delta;
     if (next < 0) {
       this.calls.push('left');

@@ -17,15 +17,22 @@ let nextToken = 1;
 
 /**
  * The browser's back on the bottom page leaves the app: no entry of ours lies below it for the navigator to pop.
- * While the bottom page has a back handler (an open drawer or search bar), the guard adds one history entry
- * with the same address and navigator id, so the browser's back lands on the page's own entry instead;
- * the guard hears that move, hides it from the navigator and asks the page's handlers. When no handler
- * takes it (the guard was left behind), it steps back once more, so one press is always one step.
+ * While the bottom page has a back handler (an open drawer or search bar, or an overlay over every page: the
+ * parental gate, a full-screen ad), the guard adds one history entry with the same address and navigator id, so
+ * the browser's back lands on the page's own entry instead; the guard hears that move, hides it from the navigator
+ * and asks the handlers. When no handler takes it (the guard was left behind by a close through a button), it
+ * steps back once more, so one press is always one step.
+ *
+ * Only a move from the guard entry onto the page's own entry is a back press for the guard. The guard remembers
+ * the last entry it saw: a move onto the page's entry from anywhere else (the navigator going back from a page
+ * above, through the browser or the app bar's back) is the navigator's, and goes to it untouched.
  */
 export class HistoryBackGuard {
   private readonly token = `guard-${nextToken++}`;
   private baseId: unknown = undefined;
   private pushed = false;
+  /** The entry the tab was on when the guard last looked (its push, or the last move it heard). */
+  private lastSeen: unknown = undefined;
 
   constructor(
     private readonly history: SessionHistory,
@@ -35,30 +42,43 @@ export class HistoryBackGuard {
 
   /** Starts listening, in the capture phase ahead of the navigator's own listener; returns the function that stops. */
   start(): () => void {
+    this.lastSeen = this.history.state;
     this.source.addEventListener('popstate', this.onPopState, true);
     return () => this.source.removeEventListener('popstate', this.onPopState, true);
   }
 
   /** Called whenever the page's set of back handlers changes. */
   handlersChanged(active: boolean): void {
-    if (!active || this.isOnGuard() || !this.page.isShownBottomPage()) return;
+    if (!active || this.isGuard(this.history.state) || !this.page.isShownBottomPage()) return;
     const state = this.history.state;
     this.baseId = fieldOf(state, 'id');
     this.pushed = true;
     const base = typeof state === 'object' && state !== null ? state : {};
-    this.history.pushState({ ...base, [GUARD_KEY]: this.token }, '');
+    const guardState = { ...base, [GUARD_KEY]: this.token };
+    this.history.pushState(guardState, '');
+    this.lastSeen = this.history.state;
   }
 
-  private isOnGuard(): boolean {
-    return fieldOf(this.history.state, GUARD_KEY) === this.token;
+  private isGuard(state: unknown): boolean {
+    return fieldOf(state, GUARD_KEY) === this.token;
+  }
+
+  private isBase(state: unknown): boolean {
+    return !this.isGuard(state) && fieldOf(state, 'id') === this.baseId;
   }
 
   private readonly onPopState = (event: PopStateEventLike): void => {
-    // A move to another page's entry is the navigator's to handle.
-    if (!this.pushed || !this.page.isShownBottomPage() || fieldOf(this.history.state, 'id') !== this.baseId) return;
-    // Between the page's entry and its guard: nothing changed for the navigator.
-    event.stopImmediatePropagation();
-    if (this.isOnGuard()) return;
-    if (!this.page.consumeBack()) this.history.back();
+    const from = this.lastSeen;
+    const to = this.history.state;
+    this.lastSeen = to;
+    if (!this.pushed || !this.page.isShownBottomPage()) return;
+    if (this.isGuard(from) && this.isBase(to)) {
+      // Back from the guard onto the page's entry: nothing changed for the navigator.
+      event.stopImmediatePropagation();
+      if (!this.page.consumeBack()) this.history.back();
+    } else if (this.isBase(from) && this.isGuard(to)) {
+      // Forward onto the guard again: nothing changed for the navigator either.
+      event.stopImmediatePropagation();
+    }
   };
 }
