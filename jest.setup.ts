@@ -1,5 +1,10 @@
 import { setConsoleEcho } from './src/platform/log';
 
+// What metro.config.js tells every bundle: which platforms have a Flurry key (both, by default).
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS file shared with the bundler config
+const { FLURRY_KEYS_SET, flurryKeysSet } = require('./config/build/flurryKeys.cjs');
+process.env[FLURRY_KEYS_SET] = flurryKeysSet(process.env);
+
 // Tests capture log lines through the log module; the console stays quiet.
 setConsoleEcho(false);
 

@@ -3,6 +3,11 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 
+const { FLURRY_KEYS_SET, flurryKeysSet } = require('./config/build/flurryKeys.cjs');
+
+// Each bundle holds its own platform's Flurry key only; this flag tells it which platforms have one.
+process.env[FLURRY_KEYS_SET] = flurryKeysSet(process.env);
+
 const config = getDefaultConfig(__dirname);
 // Card images keep the upper-case extensions they were uploaded with (".JPG", ".PNG").
 for (const ext of ['JPG', 'PNG']) {

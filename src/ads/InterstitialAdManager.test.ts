@@ -128,10 +128,25 @@ describe('InterstitialAdManager', () => {
     expect(t.navigations).toEqual(['one', 'two', 'three']);
   });
 
+  it('shows the first interstitial only once the floor has passed since start-up', async () => {
+    const t = setup([UNIT_A], 5 * 60_000);
+    t.manager.setDelay(0);
+    t.sdk.completeLoad();
+    t.clock.advance(299_000);
+    await t.navigate('at 4 min 59 s');
+    expect(t.navigations).toEqual(['at 4 min 59 s']);
+    t.clock.advance(1_000);
+    await t.navigate('at 5 min');
+    expect(t.navigations).toEqual(['at 4 min 59 s']);
+    t.sdk.ads[0].dismiss();
+    expect(t.navigations).toEqual(['at 4 min 59 s', 'at 5 min']);
+  });
+
   it('keeps a pacing floor of 5 minutes against a remote delay of 0', async () => {
     const t = setup([UNIT_A], 5 * 60_000);
     t.manager.setDelay(0);
     t.sdk.completeLoad();
+    t.clock.advance(5 * 60_000);
     await t.navigate('first');
     t.sdk.ads[0].dismiss();
     t.sdk.completeLoad();

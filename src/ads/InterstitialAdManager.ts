@@ -32,12 +32,14 @@ export class InterstitialAdManager implements TrackingProvider {
   private remote: RemoteAdSettings | null = null;
   private pending: (() => void) | null = null;
   private lastShow = 0;
+  private readonly startedMs: number;
   private lastShown: InterstitialAdUnit | null = null;
 
   constructor(deps: InterstitialAdManagerDeps) {
     this.delay = deps.delayMs;
     this.floorMs = deps.floorMs ?? 0;
     this.clock = deps.clock;
+    this.startedMs = deps.clock.nowMs();
     this.tracker = deps.tracker;
     this.unitRuntime = Object.freeze({
       sdk: deps.sdk,
@@ -96,6 +98,7 @@ export class InterstitialAdManager implements TrackingProvider {
       nowMs,
       delayMs: this.delay,
       floorMs: this.floorMs,
+      startedMs: this.startedMs,
       lastShowMs: this.lastShow,
       lastShownUnit: this.lastShown,
       adsEnabled: remote.adsEnabled,

@@ -1,14 +1,5 @@
-import { createElement } from 'react';
-import mobileAds, {
-  AdEventType,
-  BannerAd,
-  BannerAdSize,
-  InterstitialAd,
-  MaxAdContentRating,
-  type RequestOptions,
-  type ResponseInfo,
-  TestIds,
-} from 'react-native-google-mobile-ads';
+import { createElement, useEffect, useRef } from 'react';
+import type { InterstitialAd, RequestOptions, ResponseInfo } from 'react-native-google-mobile-ads';
 
 import type {
   AdapterStatus,
@@ -22,6 +13,26 @@ import type {
 import { effectiveUnitId } from './unitIds';
 
 /** The ads SDK on Android and iOS: Google Mobile Ads. Development builds request only the SDK's test ads. */
+
+type AdsLibrary = typeof import('react-native-google-mobile-ads');
+
+// The library is required on first use, not when this file loads: it throws at import when its native module is
+// missing, and that must mean no ads rather than no app. (The native bundle has no chunks, so a require here loads
+// what an import() would.) A library that failed to load is not tried again.
+let library: AdsLibrary | Error | null = null;
+
+function adsLibrary(): AdsLibrary {
+  if (library === null) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the lazy require explained above
+      library = require('react-native-google-mobile-ads') as AdsLibrary;
+    } catch (error) {
+      library = asError(error);
+    }
+  }
+  if (library instanceof Error) throw library;
+  return library;
+}
 
 function adapterName(info: ResponseInfo | null | undefined): string | null {
   return info?.loadedAdapterResponse?.adapterClassName ?? info?.adapterClassName ?? null;
@@ -89,6 +100,7 @@ let requestOptions: RequestOptions = {};
 async function configureRequests({ configuration, nonPersonalizedAdsOnly }: AdRequestSettings): Promise<void> {
   requestOptions = nonPersonalizedAdsOnly ? { requestNonPersonalizedAdsOnly: true } : {};
   if (configuration === null) return;
+  const { default: mobileAds, MaxAdContentRating } = adsLibrary();
   await mobileAds().setRequestConfiguration({
     tagForChildDirectedTreatment: configuration.tagForChildDirectedTreatment,
     tagForUnderAgeOfConsent: configuration.tagForUnderAgeOfConsent,
@@ -97,6 +109,15 @@ async function configureRequests({ configuration, nonPersonalizedAdsOnly }: AdRe
 }
 
 function loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void {
+  let ads: AdsLibrary;
+  try {
+    ads = adsLibrary();
+  } catch (error) {
+    // Asynchronously, as the SDK answers: the caller's bookkeeping is done before the outcome arrives.
+    void Promise.resolve().then(() => callbacks.failedToLoad(asError(error)));
+    return;
+  }
+  const { AdEventType, InterstitialAd, TestIds } = ads;
   const effectiveId = effectiveUnitId(unitId, 'adMobInterstitial', __DEV__, TestIds);
   const ad = InterstitialAd.createForAdRequest(effectiveId, requestOptions);
   const handle = new AdMobInterstitial(ad, effectiveId);
@@ -120,7 +141,21 @@ function loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks):
   ad.load();
 }
 
+/** Without the library the banner draws nothing and reports one failed load after mounting. */
+function MissingBanner({ error, onFailedToLoad }: { error: Error; onFailedToLoad: (error: Error) => void }) {
+  const report = useRef(onFailedToLoad);
+  useEffect(() => report.current(error), [error]);
+  return null;
+}
+
 function AdMobBannerView({ unitId, onLoaded, onFailedToLoad, onImpression }: BannerViewProps) {
+  let ads: AdsLibrary;
+  try {
+    ads = adsLibrary();
+  } catch (error) {
+    return createElement(MissingBanner, { error: asError(error), onFailedToLoad });
+  }
+  const { BannerAd, BannerAdSize, TestIds } = ads;
   const effectiveId = effectiveUnitId(unitId, 'adMobBanner', __DEV__, TestIds);
   return createElement(BannerAd, {
     unitId: effectiveId,
@@ -137,7 +172,7 @@ function AdMobBannerView({ unitId, onLoaded, onFailedToLoad, onImpression }: Ban
 export const adsSdk: AdsSdk = {
   configureRequests,
   async initialize(): Promise<ReadonlyArray<AdapterStatus>> {
-    const statuses = await mobileAds().initialize();
+    const statuses = await adsLibrary().default().initialize();
     return statuses.map((status) => ({ name: status.name, description: status.description }));
   },
   loadInterstitial,

@@ -27,6 +27,7 @@ function input(
     nowMs: T,
     delayMs: 10 * MIN,
     floorMs: 0,
+    startedMs: T - 60 * MIN,
     lastShowMs: 0,
     lastShownUnit: null,
     adsEnabled: true,
@@ -101,6 +102,17 @@ describe('decideInterstitial', () => {
       input([a], { floorMs: 5 * MIN, lastShowMs: T - 6 * MIN, lastShownUnit: a }),
       'no ad',
     ],
+    [
+      'a 5-minute floor, first ad 4 minutes after start-up',
+      input([a], { floorMs: 5 * MIN, startedMs: T - 4 * MIN }),
+      'no ad',
+    ],
+    [
+      'a 5-minute floor, first ad 5 minutes after start-up',
+      input([a], { floorMs: 5 * MIN, startedMs: T - 5 * MIN }),
+      'show A',
+    ],
+    ['no floor: the first ad may come at start-up', input([a], { startedMs: T }), 'show A'],
     ['admob switched on by network switch', input([a], { networkSwitches: new Map([['admob', true]]) }), 'show A'],
   ])('%s', (_name, decisionInput, expected) => {
     expect(summary(decisionInput)).toBe(expected);

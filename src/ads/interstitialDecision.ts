@@ -24,8 +24,13 @@ export interface InterstitialDecisionInput<U extends InterstitialUnitState> {
   readonly units: ReadonlyArray<U>;
   readonly nowMs: number;
   readonly delayMs: number;
-  /** The shortest interval the build allows, whatever `delayMs` the reporting server set; 0 for none. */
+  /**
+   * The shortest interval the build allows, whatever `delayMs` the reporting server set; 0 for none. It runs from
+   * start-up too: the first interstitial comes only once the floor has passed since `startedMs`.
+   */
   readonly floorMs: number;
+  /** When the app started (the manager's creation at start-up). */
+  readonly startedMs: number;
   /** Start of the last show attempt; 0 means never. */
   readonly lastShowMs: number;
   readonly lastShownUnit: U | null;
@@ -52,9 +57,11 @@ export function decideInterstitial<U extends InterstitialUnitState>(
   const candidates = screen.interstitialAdNetworks.includes(ADMOB_INTERSTITIAL) ? units : [];
   if (candidates.length === 0) return { kind: 'notEligible' };
 
-  // Paced from the start of the previous show attempt; the first one after start is never delayed.
+  // Paced from the start of the previous show attempt. The first one after start waits only for the floor (no
+  // interstitial at launch where the audience has one), never for the delay.
   const intervalMs = Math.max(input.delayMs, input.floorMs);
   if (input.lastShowMs !== 0 && nowMs - input.lastShowMs < intervalMs) return { kind: 'noAd', load: [] };
+  if (input.lastShowMs === 0 && nowMs - input.startedMs < input.floorMs) return { kind: 'noAd', load: [] };
 
   const load: U[] = [];
   const allowed = admobInterstitialsAllowed(input);

@@ -91,28 +91,32 @@ describe('Flurry adapter on the real react-native-flurry-sdk', () => {
   });
 
   it.each([
-    ['Android', 'flurryAndroidApiKey', 'flurryIosApiKey'],
-    ['iOS', 'flurryIosApiKey', 'flurryAndroidApiKey'],
-  ] as const)(
-    'on %s: nothing at all with its own key empty; the other platform key is not needed',
-    (_platform, own, other) => {
-      const { launch, tracker, flurry, nativeCalls } = load('present');
-      const hub = new tracker.EventTracker(flurry.flurryAnalyticsSink);
-      launch.startFlurryAndLaunchEvent({ ...config, [own]: '' }, hub, flurry.setUpFlurry, own);
-      expect(nativeCalls).toEqual([]);
-      launch.startFlurryAndLaunchEvent({ ...config, [other]: '' }, hub, flurry.setUpFlurry, own);
-      expect(nativeCalls).toContain('ReactNativeFlurry.initBuilder()');
-    },
-  );
+    ['Android', 'flurryAndroidApiKey'],
+    ['iOS', 'flurryIosApiKey'],
+  ] as const)('on %s: set up and launch event only when both keys are configured', async (_platform, own) => {
+    const { launch, tracker, flurry, nativeCalls } = load('present');
+    const hub = new tracker.EventTracker(flurry.flurryAnalyticsSink);
+    const start = (ownKey: string, flurryOtherKeyConfigured: boolean) =>
+      launch.startFlurryAndLaunchEvent({ ...config, [own]: ownKey }, hub, flurry.setUpFlurry, {
+        flurryApiKeyField: own,
+        flurryOtherKeyConfigured,
+      });
+    start('', true);
+    start(config[own], false);
+    await Promise.resolve();
+    expect(nativeCalls).toEqual([]);
+    start(config[own], true);
+    await Promise.resolve();
+    expect(nativeCalls[0]).toBe('ReactNativeFlurry.initBuilder()');
+    expect(nativeCalls.at(-1)).toMatch(/^ReactNativeFlurry\.logEventParams\("v3-app-launch"/);
+  });
 
   it('does nothing on a platform without an agent (the web bundle has no Flurry key)', () => {
     const { launch, tracker, flurry, nativeCalls } = load('present');
-    launch.startFlurryAndLaunchEvent(
-      config,
-      new tracker.EventTracker(flurry.flurryAnalyticsSink),
-      flurry.setUpFlurry,
-      null,
-    );
+    launch.startFlurryAndLaunchEvent(config, new tracker.EventTracker(flurry.flurryAnalyticsSink), flurry.setUpFlurry, {
+      flurryApiKeyField: null,
+      flurryOtherKeyConfigured: true,
+    });
     expect(nativeCalls).toEqual([]);
   });
 });

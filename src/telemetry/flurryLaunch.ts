@@ -4,18 +4,23 @@ import { EVENT_APP_LAUNCH } from '../core/tracking';
 import type { EventTracker } from './EventTracker';
 import { setUpFlurry } from './flurry';
 
+/** What a bundle knows of the two Flurry keys: which one is its own, and whether the other platform has one. */
+export type FlurryKeys = Pick<PlatformBuildSettings, 'flurryApiKeyField' | 'flurryOtherKeyConfigured'>;
+
 /**
- * With the running platform's Flurry key set: configures the agent, then logs the launch event (not waited for).
- * With that key empty, or on a platform without an agent, neither happens. The other platform's key is not in this
- * bundle at all, so it is not asked for.
+ * With both Flurry keys configured: configures the agent, then logs the launch event (not waited for). With either
+ * key empty, or on a platform without an agent, neither happens. The other platform's key is not in this bundle,
+ * only whether it is set.
  */
 export function startFlurryAndLaunchEvent(
   config: AppConfig,
   tracker: EventTracker,
   setUp: (config: AppConfig) => void = setUpFlurry,
-  keyField: PlatformBuildSettings['flurryApiKeyField'] = platformBuildSettings.flurryApiKeyField,
+  keys: FlurryKeys = platformBuildSettings,
 ): void {
-  if (keyField === null || config[keyField] === '') return;
+  if (keys.flurryApiKeyField === null || config[keys.flurryApiKeyField] === '' || !keys.flurryOtherKeyConfigured) {
+    return;
+  }
   setUp(config);
   // Not awaited; the Flurry sink answers 'failed' for an agent that cannot take the event.
   void tracker.logEvent(EVENT_APP_LAUNCH, {

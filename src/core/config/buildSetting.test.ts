@@ -251,7 +251,34 @@ describe('the build settings tables', () => {
         `./platformBuildSettings.${platform}`,
       ).platformBuildSettings;
     });
-    expect(settings).toEqual({ [own]: OTHER_VALUES[name], [other]: '', flurryApiKeyField: own });
+    expect(settings).toEqual({
+      [own]: OTHER_VALUES[name],
+      [other]: '',
+      flurryApiKeyField: own,
+      flurryOtherKeyConfigured: true,
+    });
+  });
+
+  it.each([
+    ['both defaults', {}, { flurryAndroidApiKey: 'A', flurryIosApiKey: 'B' }, 'android,ios'],
+    ['an empty iOS default', {}, { flurryAndroidApiKey: 'A', flurryIosApiKey: '' }, 'android'],
+    [
+      'an override in place of an empty default',
+      { EXPO_PUBLIC_FLURRY_IOS_API_KEY: 'HT3JLV9ZXR5BFN2WQM7C' },
+      { flurryAndroidApiKey: '', flurryIosApiKey: '' },
+      'ios',
+    ],
+    [
+      'an empty override (the default holds)',
+      { EXPO_PUBLIC_FLURRY_ANDROID_API_KEY: '' },
+      { flurryAndroidApiKey: 'A' },
+      'android',
+    ],
+  ])('tells each bundle which platforms have a Flurry key: %s', (_case, env, defaults, expected) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS file the bundler config reads
+    const { flurryKeysSet } = require('../../../config/build/flurryKeys.cjs');
+    const readDefaults = () => ({ flurryAndroidApiKey: '', flurryIosApiKey: '', ...defaults });
+    expect(flurryKeysSet(env, readDefaults)).toBe(expected);
   });
 
   it('stops reading the tables at a value of the wrong form', () => {

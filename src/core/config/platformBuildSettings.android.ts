@@ -17,4 +17,6 @@ export const platformBuildSettings: PlatformBuildSettings = Object.freeze({
   ...readBuildSettings(platformBuildSettingTable),
   flurryIosApiKey: '',
   flurryApiKeyField: 'flurryAndroidApiKey',
+  // Only whether the other platform has a key reaches this bundle (set by metro.config.js).
+  flurryOtherKeyConfigured: (process.env.EXPO_PUBLIC_FLURRY_KEYS_SET ?? '').split(',').includes('ios'),
 });

@@ -8,10 +8,13 @@ export interface PlatformBuildSettings {
   readonly flurryIosApiKey: string;
   /** Which of the two keys the running platform's Flurry agent takes; null where there is no agent. */
   readonly flurryApiKeyField: 'flurryAndroidApiKey' | 'flurryIosApiKey' | null;
+  /** Whether the other platform's Flurry key is configured: Flurry starts only when both are. */
+  readonly flurryOtherKeyConfigured: boolean;
 }
 
 export const platformBuildSettings: PlatformBuildSettings = Object.freeze({
   flurryAndroidApiKey: '',
   flurryIosApiKey: '',
   flurryApiKeyField: null,
+  flurryOtherKeyConfigured: false,
 });
