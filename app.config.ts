@@ -44,6 +44,8 @@ const nativeSettingTable = {
 const nativeSettings = readBuildSettings(nativeSettingTable);
 const { admobAndroidAppId, admobIosAppId } = nativeSettings;
 const audience = audiences[nativeSettings.audience as keyof typeof audiences];
+// Firebase Analytics collects only where the build sends analytics somewhere (never for children).
+const analyticsOn = audience.thirdPartyAnalytics && process.env.EXPO_PUBLIC_ANALYTICS !== 'none';
 const TRACKING_USAGE_TEXT = 'This identifier will be used to deliver personalized ads to you.';
 const AD_ID_PERMISSION = 'com.google.android.gms.permission.AD_ID';
 
@@ -95,7 +97,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     buildNumber: String(identity.buildNumber),
     supportsTablet: true,
     googleServicesFile: './config/firebase/GoogleService-Info.plist',
-    ...(audience.thirdPartyAnalytics ? {} : { infoPlist: { FIREBASE_ANALYTICS_COLLECTION_DEACTIVATED: true } }),
+    ...(analyticsOn ? {} : { infoPlist: { FIREBASE_ANALYTICS_COLLECTION_DEACTIVATED: true } }),
   },
   android: {
     package: identity.id,
@@ -151,5 +153,5 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 
 export default (context: ConfigContext): ExpoConfig => {
   const config = withLeftToRightAndroid(appConfig(context));
-  return audience.thirdPartyAnalytics ? config : withFirebaseAnalyticsDeactivated(config);
+  return analyticsOn ? config : withFirebaseAnalyticsDeactivated(config);
 };

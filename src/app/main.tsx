@@ -28,6 +28,7 @@ import { urlLauncher } from '../platform/urlLauncher';
 import { createLinkOpener } from '../screens/links/LinkOpener';
 import { ParentalGate } from '../screens/links/ParentalGate';
 import { ParentalGateHost } from '../screens/links/ParentalGateDialog';
+import { analyticsSinkFor, startAnalyticsAgent } from '../telemetry/analytics';
 import {
   captureException,
   configureCrashScope,
@@ -37,8 +38,6 @@ import {
 import { EventTracker, silentAnalyticsSink } from '../telemetry/EventTracker';
 import { firebaseService } from '../telemetry/firebase';
 import { startFirebaseAnalytics } from '../telemetry/FirebaseAnalyticsProvider';
-import { flurryAnalyticsSink } from '../telemetry/flurry';
-import { startFlurryAndLaunchEvent } from '../telemetry/flurryLaunch';
 import { ReportingClient } from '../telemetry/ReportingClient';
 import { GestureRoot } from './GestureRoot';
 import { runGuarded } from './guardedContext';
@@ -55,8 +54,8 @@ type AdsOutcome = Awaited<ReturnType<typeof runAdsStartup<ReportingClient>>>;
 export function main(): void {
   registerRootComponent(RootHost);
 
-  // Events reach the Flurry agent only where the audience allows third-party analytics; the configuration that says
-  // so is built by the start-up below, before the first event.
+  // Events reach the build's analytics service (none where the audience allows no third-party analytics); the
+  // configuration that says which is built by the start-up below, before the first event.
   let analyticsSink: AnalyticsSink = silentAnalyticsSink;
   const tracker = new EventTracker({ logEvent: (name, params) => analyticsSink.logEvent(name, params) });
 
@@ -69,7 +68,7 @@ export function main(): void {
     createConfig: () => {
       const config = createAppConfig();
       validateAppConfig(config);
-      if (config.audience.thirdPartyAnalytics) analyticsSink = flurryAnalyticsSink;
+      analyticsSink = analyticsSinkFor(config);
       return config;
     },
     silenceDebugPrint: () => {
@@ -157,6 +156,6 @@ export function main(): void {
         disposeRoot,
       );
     },
-    startAnalyticsAgent: startFlurryAndLaunchEvent,
+    startAnalyticsAgent,
   });
 }

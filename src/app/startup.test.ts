@@ -88,7 +88,11 @@ describe('runStartup', () => {
 
   it('starts neither Firebase nor the analytics agent for an audience without third-party analytics', async () => {
     const base = makeAppConfig();
-    const config = { ...base, audience: audienceConfig('children', 'https://privacy.example.org/') };
+    const config = {
+      ...base,
+      analytics: 'none' as const,
+      audience: audienceConfig('children', 'https://privacy.example.org/'),
+    };
     const { calls, services, ads, crashInit, runApp } = recordingServices({}, config);
     runStartup(services);
     runApp();

@@ -34,7 +34,7 @@ export interface StartupServices<Ads> {
   startFirebase(tracker: EventTracker, preferences: Preferences): Promise<void>;
   /** Hands the app's root to the toolkit. */
   showApp(config: AppConfig, outcome: AdsStartupOutcome<Ads>, preferences: Preferences): void;
-  /** Sets up the analytics agent and logs the launch event (does nothing when a key is empty). */
+  /** Sets up the analytics agent and logs the launch event (Flurry: only when both keys are configured). */
   startAnalyticsAgent(config: AppConfig, tracker: EventTracker): void;
 }
 
@@ -45,8 +45,8 @@ export function runStartup<Ads>(services: StartupServices<Ads>): void {
   const config = services.createConfig();
   services.silenceDebugPrint();
 
-  // Without third-party analytics (the children's audience) neither Firebase nor the Flurry agent is started.
-  const analytics = config.audience.thirdPartyAnalytics;
+  // Without an analytics service (always so for children) neither Firebase nor the Flurry agent is started.
+  const analytics = config.analytics !== 'none';
   const launchApp = (outcome: AdsStartupOutcome<Ads>): void => {
     if (analytics) void services.startFirebase(services.tracker, preferences);
     services.showApp(config, outcome, preferences);

@@ -4,4 +4,6 @@ export interface FirebaseService {
   start(): Promise<void>;
   /** Turns the analytics service's own automatic collection on or off. */
   setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
+  /** Logs one event with names Firebase takes (see firebaseEvents.ts); rejects when there is no Firebase to take it. */
+  logEvent(name: string, params: Readonly<Record<string, string>>): Promise<void>;
 }

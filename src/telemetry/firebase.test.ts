@@ -42,4 +42,43 @@ describe('Firebase adapter on the real @react-native-firebase modules', () => {
       expect(unexpected(nativeCalls)).toEqual([`NativeRNFBTurboAnalytics.setAnalyticsCollectionEnabled(${enabled})`]);
     }),
   );
+
+  it('sends the events with names and parameters mapped to Firebase rules, and drops them once it cannot', () =>
+    withFirebase([NATIVE_DEFAULT_APP], async ({ firebase, nativeCalls }) => {
+      const sink = jest
+        .requireActual<typeof import('./firebaseEvents')>('./firebaseEvents')
+        .createFirebaseAnalyticsSink(firebase.firebaseService);
+      await expect(sink.logEvent('v3-navigation', { to: 'AboutScreenConfig' })).resolves.toBe('recorded');
+      await expect(
+        sink.logEvent('v3-app-launch', {
+          builderVersion: '2.44.7',
+          packageName: 'com.Tovrel.Sarnivel',
+          projectId: '1',
+        }),
+      ).resolves.toBe('recorded');
+      expect(unexpected(nativeCalls)).toEqual([
+        'NativeRNFBTurboAnalytics.logEvent("v3_navigation", {"to":"AboutScreenConfig"})',
+        'NativeRNFBTurboAnalytics.logEvent("v3_app_launch", {"builderVersion":"2.44.7","packageName":"com.Tovrel.Sarnivel","projectId":"1"})',
+      ]);
+    }));
+
+  it.each([
+    ['no default app was created (no service files)', [] as object[]],
+    ['the native modules are missing', 'missing' as const],
+  ])('drops the events with one log line when %s', (_case, nativeApps) =>
+    withFirebase(nativeApps, async ({ firebase }) => {
+      const log = jest.requireActual<typeof import('../testing/captureLog')>('../testing/captureLog').captureLog();
+      try {
+        const sink = jest
+          .requireActual<typeof import('./firebaseEvents')>('./firebaseEvents')
+          .createFirebaseAnalyticsSink(firebase.firebaseService);
+        await expect(sink.logEvent('v3-navigation', { to: 'x' })).resolves.toBe('failed');
+        await expect(sink.logEvent('v3-imp-banner-ad', { name: 'x' })).resolves.toBe('failed');
+        expect(log.messages()).toHaveLength(1);
+        expect(log.messages()[0]).toMatch(/^Firebase Analytics is off, events are dropped: /);
+      } finally {
+        log.stop();
+      }
+    }),
+  );
 });

@@ -20,4 +20,8 @@ export const firebaseService: FirebaseService = {
     const { getAnalytics, setAnalyticsCollectionEnabled } = analyticsModule();
     await setAnalyticsCollectionEnabled(getAnalytics(appModule().getApp()), enabled);
   },
+  async logEvent(name, params) {
+    const { getAnalytics, logEvent } = analyticsModule();
+    await logEvent(getAnalytics(appModule().getApp()), name, { ...params });
+  },
 };

@@ -11,22 +11,34 @@ import { type FirebaseWebOptions, firebaseWebOptions, unsetFirebaseWebSettings }
  */
 export function createWebFirebaseService(options: FirebaseWebOptions): FirebaseService {
   let analytics: Analytics | null = null;
+  let started: Promise<void> | null = null;
+  const start = async (): Promise<void> => {
+    const unset = unsetFirebaseWebSettings(options);
+    if (unset.length > 0) {
+      log.developer(`Firebase web analytics is off: this build does not set ${unset.join(', ')}`);
+      return;
+    }
+    const { getApps, initializeApp, getAnalytics, isSupported } = await import('./firebaseWebSdk');
+    const app = getApps()[0] ?? initializeApp({ ...options });
+    if (await isSupported()) analytics = getAnalytics(app);
+    else log.developer('Firebase analytics is not supported in this browser');
+  };
   return {
-    async start() {
-      const unset = unsetFirebaseWebSettings(options);
-      if (unset.length > 0) {
-        log.developer(`Firebase web analytics is off: this build does not set ${unset.join(', ')}`);
-        return;
-      }
-      const { getApps, initializeApp, getAnalytics, isSupported } = await import('./firebaseWebSdk');
-      const app = getApps()[0] ?? initializeApp({ ...options });
-      if (await isSupported()) analytics = getAnalytics(app);
-      else log.developer('Firebase analytics is not supported in this browser');
+    start() {
+      started ??= start();
+      return started;
     },
     async setAnalyticsCollectionEnabled(enabled) {
       if (!analytics) return;
       const { setAnalyticsCollectionEnabled } = await import('./firebaseWebSdk');
       setAnalyticsCollectionEnabled(analytics, enabled);
+    },
+    async logEvent(name, params) {
+      // Events logged while the start is under way wait for it.
+      await started;
+      if (!analytics) throw new Error('Firebase Analytics is not running in this page');
+      const { logEvent } = await import('./firebaseWebSdk');
+      logEvent(analytics, name, { ...params });
     },
   };
 }

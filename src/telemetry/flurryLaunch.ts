@@ -22,7 +22,11 @@ export function startFlurryAndLaunchEvent(
     return;
   }
   setUp(config);
-  // Not awaited; the Flurry sink answers 'failed' for an agent that cannot take the event.
+  logLaunchEvent(config, tracker);
+}
+
+/** Logs the launch event, not waited for: a sink answers 'failed' for an event it cannot take. */
+export function logLaunchEvent(config: AppConfig, tracker: EventTracker): void {
   void tracker.logEvent(EVENT_APP_LAUNCH, {
     builderVersion: config.builderVersion,
     packageName: config.appId,

@@ -15,4 +15,9 @@ export class FakeFirebaseService implements FirebaseService {
     this.calls.push(`setAnalyticsCollectionEnabled ${enabled}`);
     return Promise.resolve();
   }
+
+  logEvent(name: string, params: Readonly<Record<string, string>>): Promise<void> {
+    this.calls.push(`logEvent ${name} ${JSON.stringify(params)}`);
+    return Promise.resolve();
+  }
 }

@@ -26,6 +26,7 @@ export function fakeFirebaseModules(nativeApps: ReadonlyArray<object>): Record<s
     NativeRNFBTurboApp: appWithRest,
     NativeRNFBTurboAnalytics: recordingNativeModule('NativeRNFBTurboAnalytics', {
       setAnalyticsCollectionEnabled: async (_enabled: boolean) => undefined,
+      logEvent: async (_name: string, _params: object) => undefined,
     }),
   };
 }

@@ -210,6 +210,7 @@ describe('the build settings tables', () => {
     EXPO_PUBLIC_DEVELOPER_PAGE_URL: 'https://hub.example.org/app/',
     EXPO_PUBLIC_AUTHOR_LINE: 'By someone else',
     EXPO_PUBLIC_AUDIENCE: 'children',
+    EXPO_PUBLIC_ANALYTICS: 'firebase',
     EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://privacy.example.org/',
     EXPO_PUBLIC_UI_LANGUAGE: 'ar',
     EXPO_PUBLIC_EPISODE_PLAYER: 'system',
@@ -277,7 +278,7 @@ describe('the build settings tables', () => {
   ])('tells each bundle which platforms have a Flurry key: %s', (_case, env, defaults, expected) => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS file the bundler config reads
     const { flurryKeysSet } = require('../../../config/build/flurryKeys.cjs');
-    const readDefaults = () => ({ flurryAndroidApiKey: '', flurryIosApiKey: '', ...defaults });
+    const readDefaults = () => ({ flurryAndroidApiKey: '', flurryIosApiKey: '', ...(defaults as object) });
     expect(flurryKeysSet(env, readDefaults)).toBe(expected);
   });
 

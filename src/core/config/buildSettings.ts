@@ -4,6 +4,7 @@
  * by its literal name). Those of one platform only are in platformBuildSettings.*.ts, so other bundles lack them.
  */
 import { UI_LANGUAGES } from '../i18n/strings';
+import { ANALYTICS_SERVICES } from './analyticsService';
 import { AUDIENCE_NAMES, EPISODE_PLAYERS, FAMILY_FEATURE_SWITCHES } from './audience';
 import defaults from './buildDefaults.json';
 import { type BuildSettingTable, readBuildSettings } from './buildSetting';
@@ -79,6 +80,14 @@ export const buildSettingTable = {
     default: defaults.audience,
     kind: 'choice',
     allowed: AUDIENCE_NAMES,
+  },
+  // Where the analytics events go: the Flurry agent, Firebase Analytics or nowhere. Builds for children send none.
+  analytics: {
+    name: 'EXPO_PUBLIC_ANALYTICS',
+    override: process.env.EXPO_PUBLIC_ANALYTICS,
+    default: defaults.analytics,
+    kind: 'choice',
+    allowed: ANALYTICS_SERVICES,
   },
   privacyPolicyUrl: {
     name: 'EXPO_PUBLIC_PRIVACY_POLICY_URL',

@@ -1,4 +1,5 @@
 import type { UiLanguage } from '../i18n/types';
+import { analyticsServiceFor } from './analyticsService';
 import identity from './appIdentity.json';
 import { audienceConfig, parseAudience } from './audience';
 import { buildSettings } from './buildSettings';
@@ -17,6 +18,10 @@ import type { AppConfig } from './types';
 
 /** Assembles this build's configuration from the shared tables; startup calls it once. */
 export function createAppConfig(): AppConfig {
+  const audience = audienceConfig(parseAudience(buildSettings.audience), buildSettings.privacyPolicyUrl, {
+    episodePlayer: buildSettings.episodePlayer,
+    familyFeatures: buildSettings.familyFeatures,
+  });
   return Object.freeze({
     appName: identity.name,
     appVersion: identity.version,
@@ -34,13 +39,11 @@ export function createAppConfig(): AppConfig {
     server: serverSettings(),
     flurryAndroidApiKey: platformBuildSettings.flurryAndroidApiKey,
     flurryIosApiKey: platformBuildSettings.flurryIosApiKey,
+    analytics: analyticsServiceFor(buildSettings.analytics, audience.thirdPartyAnalytics),
     screenHook: Object.freeze({ enabled: false, firstValue: 0, secondValue: 0, applicationId: identity.id, extra: '' }),
     crashReport: Object.freeze({ userId: buildSettings.crashReportUserId, dsn: buildSettings.crashReportDsn }),
     projectId: '1729368',
-    audience: audienceConfig(parseAudience(buildSettings.audience), buildSettings.privacyPolicyUrl, {
-      episodePlayer: buildSettings.episodePlayer,
-      familyFeatures: buildSettings.familyFeatures,
-    }),
+    audience,
     uiLanguage: buildSettings.uiLanguage as UiLanguage,
   });
 }

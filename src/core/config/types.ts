@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import type { UiLanguage } from '../i18n/types';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import type { AppTheme, Argb, IconThemeSpec, TextStyleSpec } from '../theme/types';
+import type { AnalyticsService } from './analyticsService';
 import type { AudienceConfig } from './audience';
 
 /** An icon-font glyph. */
@@ -213,6 +214,8 @@ export interface AppConfig {
   readonly server: ServerConfig;
   readonly flurryAndroidApiKey: string;
   readonly flurryIosApiKey: string;
+  /** Where the analytics events go; always 'none' where the audience allows no third-party analytics. */
+  readonly analytics: AnalyticsService;
   readonly screenHook: ScreenHookConfig;
   readonly crashReport: CrashReportConfig;
   readonly projectId: string;
