@@ -2,6 +2,13 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 import skAdNetwork from './config/ads/skAdNetworkItems.json';
+import { firebaseServiceFiles } from './config/build/firebaseServiceFiles.cjs';
+import {
+  withCrashUploadOnlyWithToken,
+  withFirebaseAnalyticsWithoutAdId,
+  withFirebaseFromCocoaPods,
+  withPackagesNotLinked,
+} from './config/build/nativePlugins.cjs';
 import identity from './src/core/config/appIdentity.json';
 import audiences from './src/core/config/audiences.json';
 import androidDefaults from './src/core/config/buildDefaults.android.json';
@@ -46,6 +53,14 @@ const { admobAndroidAppId, admobIosAppId } = nativeSettings;
 const audience = audiences[nativeSettings.audience as keyof typeof audiences];
 // Firebase Analytics collects only where the build sends analytics somewhere (never for children).
 const analyticsOn = audience.thirdPartyAnalytics && process.env.EXPO_PUBLIC_ANALYTICS !== 'none';
+// Firebase is set up only with the publisher's real service files (GOOGLE_SERVICES_JSON, GOOGLE_SERVICE_INFO_PLIST);
+// without them it stays out of the native projects (a placeholder file crashes the iOS app at launch) and the app
+// runs without it.
+const firebaseFiles = firebaseServiceFiles(process.env, __dirname, identity.id);
+// React Native Firebase needs static frameworks on iOS, and static frameworks need the Firebase SDK from CocoaPods:
+// resolved through Swift Package Manager, each Firebase pod would link its own copy and `pod install` stops ("SPM +
+// static linkage is not supported"). Its pods are linked with or without the service files, so the switch always is.
+const FIREBASE_PLUGIN_OPTIONS = { ios: { disableSPM: true } };
 const TRACKING_USAGE_TEXT = 'This identifier will be used to deliver personalized ads to you.';
 const AD_ID_PERMISSION = 'com.google.android.gms.permission.AD_ID';
 
@@ -96,13 +111,13 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: identity.id,
     buildNumber: String(identity.buildNumber),
     supportsTablet: true,
-    googleServicesFile: './config/firebase/GoogleService-Info.plist',
+    ...(firebaseFiles ? { googleServicesFile: firebaseFiles.ios } : {}),
     ...(analyticsOn ? {} : { infoPlist: { FIREBASE_ANALYTICS_COLLECTION_DEACTIVATED: true } }),
   },
   android: {
     package: identity.id,
     versionCode: identity.buildNumber,
-    googleServicesFile: './config/firebase/google-services.json',
+    ...(firebaseFiles ? { googleServicesFile: firebaseFiles.android } : {}),
     // The ads library declares the advertising-id permission; a build that never tracks removes it in the manifest.
     blockedPermissions: [
       ...UNUSED_ANDROID_PERMISSIONS,
@@ -124,12 +139,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-splash-screen', { backgroundColor: LAUNCH_BACKGROUND, image: './assets/launch/splash-icon.png' }],
     // Left to right before the first frame: the native side switches right-to-left off at launch.
     ['expo-localization', { supportsRTL: false, forcesRTL: false }],
-    // Source maps and debug files are not uploaded: builds set SENTRY_DISABLE_AUTO_UPLOAD=true.
+    // Source maps and debug files are uploaded only with the crash service's auth token (withCrashUploadOnlyWithToken).
     ['@sentry/react-native/expo', { organization: 'sarnivel-org-placeholder', project: 'sarnivel-placeholder' }],
-    // React Native Firebase needs static frameworks on iOS, and static frameworks need the Firebase SDK from
-    // CocoaPods: resolved through Swift Package Manager, each Firebase pod would link its own copy and
-    // `pod install` stops ("SPM + static linkage is not supported").
-    ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+    ...(firebaseFiles ? [['@react-native-firebase/app', FIREBASE_PLUGIN_OPTIONS] as [string, object]] : []),
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     [
       'react-native-google-mobile-ads',
@@ -152,6 +164,14 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 });
 
 export default (context: ConfigContext): ExpoConfig => {
-  const config = withLeftToRightAndroid(appConfig(context));
+  let config = withLeftToRightAndroid(appConfig(context));
+  if (firebaseFiles === null) config = withFirebaseFromCocoaPods(config);
+  config = withCrashUploadOnlyWithToken(config);
+  // What the audience does not use is not in its binary at all: no analytics or tracking SDK to review.
+  config = withPackagesNotLinked(config, [
+    ...(audience.thirdPartyAnalytics ? [] : ['@react-native-firebase/analytics', 'react-native-flurry-sdk']),
+    ...(audience.asksTrackingAuthorization ? [] : ['expo-tracking-transparency']),
+  ]);
+  if (!audience.asksTrackingAuthorization) config = withFirebaseAnalyticsWithoutAdId(config);
   return analyticsOn ? config : withFirebaseAnalyticsDeactivated(config);
 };

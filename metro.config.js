@@ -20,8 +20,24 @@ const sentryBrowserRoot = path.dirname(require.resolve('@sentry/browser/package.
 // A build whose audience has no third-party analytics (the children's) never starts the Firebase web SDK: it gets
 // a stand-in instead, so the SDK and its tag loader are not in that build at all.
 const audienceName = process.env.EXPO_PUBLIC_AUDIENCE || require('./src/core/config/buildDefaults.json').audience;
-const withoutWebAnalytics = require('./src/core/config/audiences.json')[audienceName]?.thirdPartyAnalytics === false;
+const audience = require('./src/core/config/audiences.json')[audienceName];
+const withoutWebAnalytics = audience?.thirdPartyAnalytics === false;
 const FIREBASE_WEB_SDK = path.join(__dirname, 'src', 'telemetry', 'firebaseWebSdk');
+// Natively, such an audience (and one without tracking) has those SDKs in neither its binary nor its bundle: their
+// adapters resolve to ones without the SDK (the native projects leave the SDKs unlinked, see app.config.ts).
+const offAdapters = new Map(
+  [
+    ...(audience?.thirdPartyAnalytics === false
+      ? [
+          ['src/telemetry/flurry.ts', 'src/telemetry/flurry.web.ts'],
+          ['src/telemetry/firebase.ts', 'src/telemetry/firebase.off.ts'],
+        ]
+      : []),
+    ...(audience?.asksTrackingAuthorization === false
+      ? [['src/ads/trackingAuthorization.ts', 'src/ads/trackingAuthorization.web.ts']]
+      : []),
+  ].map(([file, off]) => [path.join(__dirname, file), path.join(__dirname, off)]),
+);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (withoutWebAnalytics && path.resolve(path.dirname(context.originModulePath), moduleName) === FIREBASE_WEB_SDK) {
     return { type: 'sourceFile', filePath: `${FIREBASE_WEB_SDK}.off.ts` };
@@ -32,7 +48,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       filePath: path.join(sentryBrowserRoot, 'build/npm/esm/prod', moduleName.slice(SENTRY_BROWSER_MODULES.length)),
     };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  const off = resolution.type === 'sourceFile' ? offAdapters.get(resolution.filePath) : undefined;
+  return off === undefined ? resolution : { type: 'sourceFile', filePath: off };
 };
 
 // The bundler writes EXPO_PUBLIC_ values into the code, but its transform cache (shared by every export on the

@@ -21,6 +21,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import firebaseServiceFiles from '../config/build/firebaseServiceFiles.cjs';
+
+const { androidServiceFileProblems, iosServiceFileProblems } = firebaseServiceFiles;
+
 const IDENTITY_FILE = fileURLToPath(new URL('../src/core/config/appIdentity.json', import.meta.url));
 
 /** The app's identity (name, id, version, build number), from the one file app.config.ts and the app read too. */
@@ -39,6 +43,9 @@ const PODFILE = 'ios/Podfile';
 const PODFILE_PROPERTIES = 'ios/Podfile.properties.json';
 const STYLES = 'android/app/src/main/res/values/styles.xml';
 const COLORS = 'android/app/src/main/res/values/colors.xml';
+const XCODE_ENV = 'ios/.xcode.env';
+const IOS_SERVICE_FILE = 'ios/*/GoogleService-Info.plist';
+const ANDROID_SERVICE_FILE = 'android/app/google-services.json';
 const MAIN_ACTIVITY = `android/app/src/main/java/${APP_ID.split('.').join('/')}/MainActivity.kt`;
 
 /** Google's own SKAdNetwork identifier: without it AdMob's installs are not attributed. */
@@ -293,10 +300,9 @@ export const CHECKS = Object.freeze([
     check: (delegate) => (/FirebaseApp\.configure\(\)/.test(delegate) ? [] : ['FirebaseApp.configure() is missing']),
   },
   {
-    // Static frameworks and Firebase through Swift Package Manager cannot link: `pod install` stops on that.
+    // Static frameworks and Firebase through Swift Package Manager cannot link: `pod install` stops on that. React
+    // Native Firebase's pods are linked with or without its plugin.
     name: 'Firebase SDK from CocoaPods under static frameworks',
-    plugin: '@react-native-firebase/app',
-    when: hasPlugin('@react-native-firebase/app'),
     file: PODFILE,
     check: (podfile, tree) => {
       let frameworks;
@@ -409,6 +415,53 @@ export const CHECKS = Object.freeze([
         .map((m) => m[1])
         .filter((image) => tree.readOne(`ios/*/Images.xcassets/${image}.imageset/Contents.json`) === null)
         .map((image) => `image ${image} of ${storyboard}.storyboard is not in Images.xcassets`);
+    },
+  },
+  {
+    // The iOS SDK raises an exception at launch for an API key that is not 39 characters starting with "A", so a
+    // placeholder service file must never reach a native project; without the publisher's files there is none.
+    name: 'Firebase service files',
+    file: PODFILE,
+    check: (podfile, tree, config) => {
+      const plist = tree.readOne(IOS_SERVICE_FILE);
+      const json = tree.readOne(ANDROID_SERVICE_FILE);
+      const configures = /FirebaseApp\.configure\(\)/.test(tree.readOne(APP_DELEGATE) ?? '');
+      if (!config.ios?.googleServicesFile && !config.android?.googleServicesFile) {
+        return [
+          ...(plist === null ? [] : [`${IOS_SERVICE_FILE} is in the project though app.config.ts names none`]),
+          ...(json === null ? [] : [`${ANDROID_SERVICE_FILE} is in the project though app.config.ts names none`]),
+          ...(configures ? ['AppDelegate calls FirebaseApp.configure() without a service file'] : []),
+        ];
+      }
+      return [
+        ...(plist === null ? [`${IOS_SERVICE_FILE} is missing`] : iosServiceFileProblems(plist, APP_ID)).map(
+          (problem) => `GoogleService-Info.plist: ${problem}`,
+        ),
+        ...(json === null ? [`${ANDROID_SERVICE_FILE} is missing`] : androidServiceFileProblems(json, APP_ID)).map(
+          (problem) => `google-services.json: ${problem}`,
+        ),
+      ];
+    },
+  },
+  {
+    // Without the crash service's auth token, sentry-cli exits 1 in the upload step of every release build.
+    name: 'Crash-report upload skipped without an auth token',
+    plugin: '@sentry/react-native',
+    when: hasPlugin('@sentry/react-native'),
+    file: APP_GRADLE,
+    check: (gradle, tree) => {
+      const problems = [];
+      const applied = gradle.search(/sentry\.gradle/);
+      const override = gradle.search(/project\.ext\.shouldSentryAutoUploadGeneral = \{[^}]*SENTRY_AUTH_TOKEN/);
+      if (override === -1 || override < applied)
+        problems.push('app/build.gradle does not make the upload depend on SENTRY_AUTH_TOKEN after sentry.gradle');
+      if (
+        !/if \[ -z "\$SENTRY_AUTH_TOKEN" \]; then export SENTRY_DISABLE_AUTO_UPLOAD=true; fi/.test(
+          tree.readOne(XCODE_ENV) ?? '',
+        )
+      )
+        problems.push(`${XCODE_ENV} does not switch the upload off without SENTRY_AUTH_TOKEN`);
+      return problems;
     },
   },
   {
@@ -530,6 +583,76 @@ export function folderTree(root) {
     },
   };
 }
+
+// ---- native linking ----
+
+const quotedStrings = (text) => [...text.matchAll(/'((?:[^'\\]|\\.)*)'/g)].map((m) => m[1].replace(/\\(.)/g, '$1'));
+
+const AUTOLINKING = ['node', '--no-warnings', '--eval', "require('expo/bin/autolinking')", 'expo-modules-autolinking'];
+
+/**
+ * The autolinking commands the generated projects run, read from them: on iOS the Podfile's React Native command and
+ * its `use_expo_modules!` exclusions, on Android the settings script's exclusions and extra command arguments.
+ * Each is { cwd, args } relative to the project root.
+ */
+export function autolinkingCommands(podfile, settingsGradle) {
+  const iosExclude = quotedStrings(/use_expo_modules!\(exclude: \[([^\]]*)\]\)/.exec(podfile)?.[1] ?? '');
+  const iosCommand = [...podfile.matchAll(/config_command = \[\n([\s\S]*?)\]/g)].map((m) => quotedStrings(m[1]));
+  const androidExclude = quotedStrings(/^expoAutolinking\.exclude = \[([^\]]*)\]/m.exec(settingsGradle)?.[1] ?? '');
+  const androidExtra = quotedStrings(/rnConfigCommand \+ \[([^\]]*)\]/.exec(settingsGradle)?.[1] ?? '');
+  const excludes = (names) => names.flatMap((name) => ['--exclude', name]);
+  return {
+    ios: [
+      { cwd: 'ios', args: iosCommand.at(-1) ?? [] },
+      { cwd: 'ios', args: [...AUTOLINKING, 'resolve', '--json', '--platform', 'apple', ...excludes(iosExclude)] },
+    ],
+    android: [
+      {
+        cwd: 'android',
+        args: [...AUTOLINKING, 'react-native-config', '--json', '--platform', 'android', ...androidExtra],
+      },
+      {
+        cwd: 'android',
+        args: [...AUTOLINKING, 'resolve', '--json', '--platform', 'android', ...excludes(androidExclude)],
+      },
+    ],
+  };
+}
+
+/** The package names an autolinking command's JSON answer links: React Native dependencies or Expo modules. */
+export function linkedPackageNames(answer) {
+  return [...Object.keys(answer.dependencies ?? {}), ...(answer.modules ?? []).map((module) => module.packageName)];
+}
+
+/** Problems with what each platform links: every `forbidden` package linked, every `required` one not. */
+export function linkingProblems(linked, { forbidden = [], required = [] }) {
+  return Object.entries(linked).flatMap(([platform, names]) => [
+    ...forbidden.filter((name) => names.includes(name)).map((name) => `${platform} links ${name}`),
+    ...required.filter((name) => !names.includes(name)).map((name) => `${platform} does not link ${name}`),
+  ]);
+}
+
+/** Runs the generated projects' autolinking commands in `work` and answers what each platform links. */
+function linkedPackages(work, tree) {
+  const commands = autolinkingCommands(tree.readOne(PODFILE) ?? '', tree.readOne('android/settings.gradle') ?? '');
+  const linked = {};
+  for (const [platform, list] of Object.entries(commands)) {
+    linked[platform] = list.flatMap(({ cwd, args }) => {
+      if (args.length === 0) throw new Error(`no autolinking command found in the ${platform} project`);
+      const result = spawnSync(args[0], args.slice(1), { cwd: path.join(work, cwd), encoding: 'utf8' });
+      if (result.status !== 0) throw new Error(`${args.join(' ')} failed: ${result.stderr}`);
+      return linkedPackageNames(JSON.parse(result.stdout.slice(result.stdout.indexOf('{'))));
+    });
+  }
+  return linked;
+}
+
+/** The SDKs a children's binary may not link (its stores' reviews), and what the general one links instead. */
+export const CHILDREN_UNLINKED = Object.freeze([
+  '@react-native-firebase/analytics',
+  'react-native-flurry-sdk',
+  'expo-tracking-transparency',
+]);
 
 // ---- native dependency versions ----
 
@@ -691,6 +814,35 @@ async function prebuildAndCheck(expo, work, checks, env) {
   return runChecks(checks, folderTree(work), config);
 }
 
+/** What the generated projects link, checked against `expected` ({ forbidden, required }), as one result. */
+function linkingResult(name, work, expected) {
+  const problems = linkingProblems(linkedPackages(work, folderTree(work)), expected);
+  return { name, status: problems.length === 0 ? 'ok' : 'failed', problems, reason: '' };
+}
+
+/** Traces in a bundle of each SDK a children's bundle must not hold (their native module names). */
+export const SDK_BUNDLE_TRACES = Object.freeze({
+  'react-native-flurry-sdk': 'ReactNativeFlurry',
+  '@react-native-firebase/analytics': 'NativeRNFBTurboAnalytics',
+  'expo-tracking-transparency': 'ExpoTrackingTransparency',
+});
+
+/** Exports the Android bundle of `work` into `exportDir` and answers its JS files ({ file, bytes }). */
+async function exportAndroid(expo, work, exportDir, env) {
+  const bundle = await run(expo, ['export', '--platform', 'android', '--output-dir', exportDir], {
+    cwd: work,
+    label: 'expo export --platform android',
+    env,
+  });
+  const files = bundleSizes(exportDir);
+  const bundles = files.filter((entry) => /^_expo\/static\/js\/android\//.test(entry.file.split(path.sep).join('/')));
+  if (bundles.length === 0) throw new Error(`expo export --platform android produced no bundle in ${exportDir}`);
+  console.log(`check-native: expo export --platform android took ${bundle.seconds.toFixed(1)} s`);
+  for (const entry of bundles) console.log(`  bundle   ${entry.file}: ${megabytes(entry.bytes)}`);
+  console.log(`  total    ${files.length} files, ${megabytes(files.reduce((sum, entry) => sum + entry.bytes, 0))}`);
+  return bundles.map((entry) => readFileSync(path.join(exportDir, entry.file), 'latin1'));
+}
+
 function printResults(results) {
   for (const result of results) {
     if (result.status === 'ok') console.log(`  ok       ${result.name}`);
@@ -699,56 +851,94 @@ function printResults(results) {
   }
 }
 
+/** The builds checked, each prebuilt in a copy of its own (all kept with --keep). */
+const FIREBASE_FIXTURES = 'tools/fixtures/firebase';
+const VARIANTS = Object.freeze([
+  { name: 'general', env: {}, checks: CHECKS, linking: { required: CHILDREN_UNLINKED } },
+  {
+    // Format-valid stand-ins for the publisher's service files: Firebase is set up as it would be with real ones.
+    name: 'general with Firebase service files',
+    env: {
+      GOOGLE_SERVICES_JSON: `${FIREBASE_FIXTURES}/google-services.json`,
+      GOOGLE_SERVICE_INFO_PLIST: `${FIREBASE_FIXTURES}/GoogleService-Info.plist`,
+    },
+    checks: CHECKS,
+    requiredPlugins: ['@react-native-firebase/app'],
+  },
+  {
+    name: "children's (EXPO_PUBLIC_AUDIENCE=children)",
+    env: { EXPO_PUBLIC_AUDIENCE: 'children' },
+    checks: [...CHECKS, ...CHILDREN_CHECKS],
+    linking: { forbidden: CHILDREN_UNLINKED },
+  },
+]);
+
 async function main() {
   const keep = process.argv.includes('--keep');
   const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-  const work = mkdtempSync(path.join(tmpdir(), 'sarnivel-native-'));
-  const expo = path.join(work, 'node_modules', '.bin', 'expo');
-  let failed = false;
-  try {
-    const copied = copyProject(projectRoot, work);
-    console.log(`check-native: copied ${copied} project files to ${work}`);
-
-    const results = [checkBundledVersions(projectRoot), ...(await prebuildAndCheck(expo, work, CHECKS, {}))];
-    const failures = results.filter((result) => result.status === 'failed');
+  const workRoot = mkdtempSync(path.join(tmpdir(), 'sarnivel-native-'));
+  const failures = [];
+  const report = (results) => {
     printResults(results);
+    failures.push(...results.filter((result) => result.status === 'failed'));
+  };
+  try {
+    report([checkBundledVersions(projectRoot)]);
+    const works = [];
+    for (const [index, variant] of VARIANTS.entries()) {
+      const work = path.join(workRoot, ['general', 'general-firebase', 'children'][index]);
+      mkdirSync(work);
+      works.push(work);
+      const copied = copyProject(projectRoot, work);
+      console.log(`check-native: the ${variant.name} build, ${copied} project files copied to ${work}`);
+      const expo = path.join(work, 'node_modules', '.bin', 'expo');
+      const results = await prebuildAndCheck(expo, work, variant.checks, variant.env);
+      for (const plugin of variant.requiredPlugins ?? []) {
+        const result = results.find((entry) => entry.status === 'skipped' && entry.reason.startsWith(plugin));
+        if (result) results.push({ name: result.name, status: 'failed', problems: [`${plugin} is not applied`] });
+      }
+      if (variant.linking) results.push(linkingResult('Native modules linked on each platform', work, variant.linking));
+      report(results);
+    }
 
-    const exportDir = path.join(work, 'android-export');
-    const bundle = await run(expo, ['export', '--platform', 'android', '--output-dir', exportDir], {
-      cwd: work,
-      label: 'expo export --platform android',
-    });
-    const files = bundleSizes(exportDir);
-    const bundles = files.filter((entry) => /^_expo\/static\/js\/android\//.test(entry.file.split(path.sep).join('/')));
-    if (bundles.length === 0) throw new Error(`expo export --platform android produced no bundle in ${exportDir}`);
-    console.log(`check-native: expo export --platform android took ${bundle.seconds.toFixed(1)} s`);
-    for (const entry of bundles) console.log(`  bundle   ${entry.file}: ${megabytes(entry.bytes)}`);
-    console.log(`  total    ${files.length} files, ${megabytes(files.reduce((sum, entry) => sum + entry.bytes, 0))}`);
-
+    const [generalWork, , childrenWork] = works;
+    const expo = path.join(generalWork, 'node_modules', '.bin', 'expo');
+    const bundleTexts = await exportAndroid(expo, generalWork, path.join(generalWork, 'android-export'), {});
     const configDir = path.join(projectRoot, 'src', 'core', 'config');
-    const platformProblems = platformSettingProblems(
-      bundles.map((entry) => readFileSync(path.join(exportDir, entry.file), 'latin1')),
+    const platformProblems = platformSettingProblems(bundleTexts, {
+      own: { flurryAndroidApiKey: readJson(path.join(configDir, 'buildDefaults.android.json')).flurryAndroidApiKey },
+      foreign: readJson(path.join(configDir, 'buildDefaults.ios.json')),
+    });
+    report([
       {
-        own: { flurryAndroidApiKey: readJson(path.join(configDir, 'buildDefaults.android.json')).flurryAndroidApiKey },
-        foreign: readJson(path.join(configDir, 'buildDefaults.ios.json')),
+        name: 'Android bundle holds no iOS-only key or id',
+        status: platformProblems.length === 0 ? 'ok' : 'failed',
+        problems: platformProblems,
+        reason: '',
       },
-    );
-    if (platformProblems.length === 0) console.log('  ok       Android bundle holds no iOS-only key or id');
-    for (const problem of platformProblems)
-      console.log(`  MISSING  Android bundle without iOS-only settings: ${problem}`);
-    if (platformProblems.length > 0)
-      failures.push({ name: 'Android bundle without iOS-only settings', status: 'failed', problems: platformProblems });
+    ]);
 
-    // The children's build, prebuilt again in the same copy: the general checks and its own.
-    console.log("check-native: the children's build (EXPO_PUBLIC_AUDIENCE=children)");
-    const childrenResults = await prebuildAndCheck(expo, work, [...CHECKS, ...CHILDREN_CHECKS], {
+    console.log("check-native: the children's Android bundle");
+    const childrenTexts = await exportAndroid(expo, childrenWork, path.join(childrenWork, 'android-export'), {
       EXPO_PUBLIC_AUDIENCE: 'children',
     });
-    printResults(childrenResults);
-    failures.push(...childrenResults.filter((result) => result.status === 'failed'));
+    const sdkProblems = Object.entries(SDK_BUNDLE_TRACES)
+      .filter(([, trace]) => childrenTexts.some((text) => text.includes(trace)))
+      .map(([sdk, trace]) => `the bundle holds ${sdk} (${trace})`);
+    const generalMissing = Object.entries(SDK_BUNDLE_TRACES)
+      .filter(([, trace]) => !bundleTexts.some((text) => text.includes(trace)))
+      .map(([sdk, trace]) => `the general bundle lacks ${sdk} (${trace}), so the search cannot find it`);
+    report([
+      {
+        name: "Children's bundle without the analytics and tracking SDKs",
+        status: sdkProblems.length + generalMissing.length === 0 ? 'ok' : 'failed',
+        problems: [...sdkProblems, ...generalMissing],
+        reason: '',
+      },
+    ]);
 
     if (failures.length > 0) {
-      failed = true;
+      process.exitCode = 1;
       console.error(
         `check-native: ${failures.length} native check(s) failed; the generated projects lack what is listed as MISSING above`,
       );
@@ -758,10 +948,9 @@ async function main() {
       );
     }
   } finally {
-    if (keep) console.log(`check-native: kept ${work}`);
-    else rmSync(work, { recursive: true, force: true });
+    if (keep) console.log(`check-native: kept ${workRoot} (general/, general-firebase/, children/)`);
+    else rmSync(workRoot, { recursive: true, force: true });
   }
-  if (failed) process.exitCode = 1;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {

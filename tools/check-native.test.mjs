@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -8,11 +8,14 @@ import {
   AD_ID_PERMISSION,
   APP_ID,
   APP_NAME,
+  autolinkingCommands,
   bundledVersionProblems,
   CHECKS,
   CHILDREN_CHECKS,
   folderTree,
   GOOGLE_SKADNETWORK_ID,
+  linkedPackageNames,
+  linkingProblems,
   platformSettingProblems,
   pluginEntry,
   runChecks,
@@ -40,7 +43,9 @@ const PODFILE = `require 'json'\nprepare_react_native_project!\n$RNFirebaseDisab
 
 // What prebuild generates for this app, cut down to the lines the checks read.
 const GENERATED = Object.freeze({
-  'android/app/build.gradle': `android {\n    namespace 'com.Tovrel.Sarnivel'\n    defaultConfig {\n        applicationId 'com.Tovrel.Sarnivel'\n    }\n}\napply from: new File("x", "sentry.gradle")\n`,
+  'android/app/build.gradle': `android {\n    namespace 'com.Tovrel.Sarnivel'\n    defaultConfig {\n        applicationId 'com.Tovrel.Sarnivel'\n    }\n}\napply from: new File("x", "sentry.gradle")\nproject.ext.shouldSentryAutoUploadGeneral = { ->\n  System.getenv('SENTRY_DISABLE_AUTO_UPLOAD') != 'true' && (System.getenv('SENTRY_AUTH_TOKEN') ?: '') != ''\n}\n`,
+  'ios/.xcode.env':
+    'export NODE_BINARY=$(command -v node)\nif [ -z "$SENTRY_AUTH_TOKEN" ]; then export SENTRY_DISABLE_AUTO_UPLOAD=true; fi\n',
   'android/build.gradle': `buildscript {\n  dependencies {\n    classpath('com.android.tools.build:gradle')\n  }\n}\n`,
   'android/app/src/main/AndroidManifest.xml': `<manifest>\n  <uses-permission android:name="android.permission.INTERNET"/>\n  <uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>\n  <queries>\n    <intent>\n      <action android:name="android.intent.action.VIEW"/>\n      <data android:scheme="https"/>\n    </intent>\n  </queries>\n  <application android:name=".MainApplication" android:label="@string/app_name" android:supportsRtl="false">\n    <meta-data android:name="expo.modules.updates.ENABLED" android:value="false"/>\n    <meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${ADMOB_ANDROID}" tools:replace="android:value"/>\n    <activity android:name=".MainActivity" android:theme="@style/Theme.App.SplashScreen" android:exported="true"/>\n  </application>\n</manifest>`,
   'android/app/src/main/res/values/strings.xml': `<resources>\n  <string name="app_name">${APP_NAME}</string>\n  <string name="ExpoLocalization_forcesRTL" translatable="false">false</string>\n</resources>`,
@@ -79,9 +84,16 @@ const ADMOB_CONFIG = Object.freeze({
   ],
 });
 
-// What the Firebase plugin leaves in the generated projects besides the Podfile flag.
-const FIREBASE_CONFIG = Object.freeze({ plugins: ['@react-native-firebase/app'] });
+// What the Firebase plugin leaves in the generated projects besides the Podfile flag, given the service files.
+const FIREBASE_CONFIG = Object.freeze({
+  plugins: ['@react-native-firebase/app'],
+  ios: { googleServicesFile: './GoogleService-Info.plist' },
+  android: { googleServicesFile: './google-services.json' },
+});
+const fixture = (name) => readFileSync(new URL(`./fixtures/firebase/${name}`, import.meta.url), 'utf8');
 const FIREBASE_TRACES = Object.freeze({
+  'ios/Sarnivel/GoogleService-Info.plist': fixture('GoogleService-Info.plist'),
+  'android/app/google-services.json': fixture('google-services.json'),
   'android/app/build.gradle': `${GENERATED['android/app/build.gradle']}apply plugin: 'com.google.gms.google-services'\n`,
   'android/build.gradle': `buildscript {\n  dependencies {\n    classpath 'com.google.gms:google-services:4.4.1'\n  }\n}\n`,
   'ios/Sarnivel/AppDelegate.swift': 'FirebaseApp.configure()\n',
@@ -115,12 +127,14 @@ describe('native project checks', () => {
       'iOS app name',
       'AdMob app id in the Android manifest',
       'AdMob app id in Info.plist',
+      'Firebase SDK from CocoaPods under static frameworks',
       'SKAdNetwork identifiers in Info.plist',
       'Unused Android permissions removed',
       'Left-to-right layout on Android',
       'Left-to-right layout on iOS',
       'Launch screen on Android',
       'Launch screen on iOS',
+      'Firebase service files',
     ]);
     const skipped = results.find((result) => result.name === 'Tracking usage text in Info.plist');
     assert.equal(skipped.status, 'skipped');
@@ -350,6 +364,113 @@ describe('Firebase SPM setting against the frameworks setting', () => {
       );
     });
   }
+});
+
+describe('Firebase service files in the generated projects', () => {
+  const status = (changes, config) =>
+    runChecks(CHECKS, tree(changes), config).find((result) => result.name === 'Firebase service files');
+  const placeholder = fixture('GoogleService-Info.plist').replace(
+    'AIzaSyCheckNativeFixtureIosKey000000000',
+    'PLACEHOLDER-replace-with-the-ios-api-key',
+  );
+
+  for (const [what, changes, config, problem] of [
+    ['real-looking files, configured', FIREBASE_TRACES, FIREBASE_CONFIG, null],
+    ['neither file and no configure() without the settings', {}, ADMOB_CONFIG, null],
+    [
+      'the placeholder plist that crashes iOS at launch',
+      { ...FIREBASE_TRACES, 'ios/Sarnivel/GoogleService-Info.plist': placeholder },
+      FIREBASE_CONFIG,
+      /GoogleService-Info.plist: API_KEY is not a Firebase API key .*\n.*it is a placeholder/,
+    ],
+    [
+      'a service file no setting names',
+      { 'ios/Sarnivel/GoogleService-Info.plist': placeholder },
+      ADMOB_CONFIG,
+      /GoogleService-Info.plist is in the project though app.config.ts names none/,
+    ],
+    [
+      'configure() at launch without a service file',
+      { 'ios/Sarnivel/AppDelegate.swift': 'FirebaseApp.configure()\n' },
+      ADMOB_CONFIG,
+      /AppDelegate calls FirebaseApp.configure\(\) without a service file/,
+    ],
+  ]) {
+    it(`${problem === null ? 'accept' : 'reject'} ${what}`, () => {
+      const result = status(changes, config);
+      if (problem === null) assert.deepEqual(result.problems, []);
+      else assert.match(result.problems.join('\n'), problem);
+    });
+  }
+});
+
+describe('crash-report upload without an auth token', () => {
+  const SENTRY_CONFIG = { plugins: ['@sentry/react-native/expo'] };
+  const result = (changes) =>
+    runChecks(CHECKS, tree(changes), SENTRY_CONFIG).find(
+      (entry) => entry.name === 'Crash-report upload skipped without an auth token',
+    );
+
+  it('passes with both switches, names each one missing', () => {
+    assert.deepEqual(result({}).problems, []);
+    const gradle = GENERATED['android/app/build.gradle'].replace(/project\.ext[\s\S]*$/, '');
+    assert.deepEqual(
+      result({ 'android/app/build.gradle': gradle, 'ios/.xcode.env': 'export NODE_BINARY=node\n' }).problems,
+      [
+        'app/build.gradle does not make the upload depend on SENTRY_AUTH_TOKEN after sentry.gradle',
+        'ios/.xcode.env does not switch the upload off without SENTRY_AUTH_TOKEN',
+      ],
+    );
+  });
+});
+
+describe('native linking', () => {
+  const podfile = `target 'Sarnivel' do
+  use_expo_modules!(exclude: ['expo-tracking-transparency'])
+  if ENV['EXPO_USE_COMMUNITY_AUTOLINKING'] == '1'
+    config_command = ['node', '-e', "x"];
+  else
+    config_command = [
+      'node',
+      '--eval',
+      'require(\\'expo/bin/autolinking\\')',
+      'react-native-config',
+      '--exclude', 'react-native-flurry-sdk'
+    ]
+  end
+end
+`;
+  const settings = `ex.autolinkLibrariesFromCommand(expoAutolinking.rnConfigCommand + ['--exclude', 'react-native-flurry-sdk'])
+expoAutolinking.exclude = ['expo-tracking-transparency']
+expoAutolinking.useExpoModules()
+`;
+
+  it('reads the commands the generated projects run, with their exclusions', () => {
+    const commands = autolinkingCommands(podfile, settings);
+    assert.deepEqual(commands.ios[0].args, [
+      'node',
+      '--eval',
+      "require('expo/bin/autolinking')",
+      'react-native-config',
+      '--exclude',
+      'react-native-flurry-sdk',
+    ]);
+    assert.deepEqual(commands.ios[1].args.slice(-2), ['--exclude', 'expo-tracking-transparency']);
+    assert.deepEqual(commands.android[0].args.slice(-2), ['--exclude', 'react-native-flurry-sdk']);
+    assert.deepEqual(commands.android[1].args.slice(-2), ['--exclude', 'expo-tracking-transparency']);
+  });
+
+  it('names each forbidden package linked and each required one missing, per platform', () => {
+    const linked = {
+      ios: linkedPackageNames({ dependencies: { 'react-native-flurry-sdk': {} }, modules: [{ packageName: 'expo' }] }),
+      android: linkedPackageNames({ modules: [{ packageName: 'expo-tracking-transparency' }] }),
+    };
+    assert.deepEqual(
+      linkingProblems(linked, { forbidden: ['react-native-flurry-sdk', 'expo-tracking-transparency'] }),
+      ['ios links react-native-flurry-sdk', 'android links expo-tracking-transparency'],
+    );
+    assert.deepEqual(linkingProblems(linked, { required: ['expo'] }), ['android does not link expo']);
+  });
 });
 
 describe('dependency versions against the ones Expo bundles', () => {

@@ -124,6 +124,56 @@ describe('the native projects for each audience', () => {
     expect(config.ios?.infoPlist).toEqual({ FIREBASE_ANALYTICS_COLLECTION_DEACTIVATED: true });
   });
 
+  describe('Firebase service files', () => {
+    const FIXTURES = 'tools/fixtures/firebase';
+    afterEach(() => {
+      delete process.env.GOOGLE_SERVICES_JSON;
+      delete process.env.GOOGLE_SERVICE_INFO_PLIST;
+    });
+    const withFiles = (android: string, ios: string) => {
+      process.env.GOOGLE_SERVICES_JSON = android;
+      process.env.GOOGLE_SERVICE_INFO_PLIST = ios;
+      return nativeConfig('general');
+    };
+
+    it('without them: no Firebase plugin and no service file in the native projects', () => {
+      const config = nativeConfig('general');
+      expect(pluginNames(config)).not.toContain('@react-native-firebase/app');
+      expect(config.ios?.googleServicesFile).toBeUndefined();
+      expect(config.android?.googleServicesFile).toBeUndefined();
+    });
+
+    it('with real ones: the Firebase plugin and both files', () => {
+      const config = withFiles(`${FIXTURES}/google-services.json`, `${FIXTURES}/GoogleService-Info.plist`);
+      expect(pluginNames(config)).toContain('@react-native-firebase/app');
+      expect(config.ios?.googleServicesFile).toBe(`./${FIXTURES}/GoogleService-Info.plist`);
+      expect(config.android?.googleServicesFile).toBe(`./${FIXTURES}/google-services.json`);
+    });
+
+    it.each([
+      [
+        'one without the other',
+        `${FIXTURES}/google-services.json`,
+        '',
+        'GOOGLE_SERVICES_JSON and GOOGLE_SERVICE_INFO_PLIST go together',
+      ],
+      [
+        'a file that does not exist',
+        `${FIXTURES}/google-services.json`,
+        'nowhere.plist',
+        'GOOGLE_SERVICE_INFO_PLIST names "nowhere.plist", which does not exist',
+      ],
+      [
+        'the Android file given as the iOS one',
+        `${FIXTURES}/google-services.json`,
+        `${FIXTURES}/google-services.json`,
+        'GOOGLE_SERVICE_INFO_PLIST names "tools/fixtures/firebase/google-services.json": API_KEY is not a Firebase API key',
+      ],
+    ])('%s stops the build, naming the setting', (_case, android, ios, message) => {
+      expect(() => withFiles(android, ios)).toThrow(message);
+    });
+  });
+
   it('an unknown audience stops the build', () => {
     expect(() => nativeConfig('everyone')).toThrow(
       'EXPO_PUBLIC_AUDIENCE is "everyone"; allowed values: "general", "children"',
