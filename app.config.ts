@@ -111,6 +111,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: identity.id,
     buildNumber: String(identity.buildNumber),
     supportsTablet: true,
+    // Only the system's HTTPS: no export-compliance question on every upload (ITSAppUsesNonExemptEncryption false).
+    config: { usesNonExemptEncryption: false },
     ...(firebaseFiles ? { googleServicesFile: firebaseFiles.ios } : {}),
     ...(analyticsOn ? {} : { infoPlist: { FIREBASE_ANALYTICS_COLLECTION_DEACTIVATED: true } }),
   },

@@ -465,6 +465,31 @@ export const CHECKS = Object.freeze([
     },
   },
   {
+    // Light only: without expo-system-ui, Android's window and navigation-bar icons follow the system's dark mode.
+    name: 'Light interface on Android and iOS',
+    file: STRINGS,
+    check: (strings, tree) => [
+      ...expectEqual(
+        'string resource expo_system_ui_user_interface_style',
+        androidStringResource(strings, 'expo_system_ui_user_interface_style'),
+        'light',
+      ),
+      ...expectEqual(
+        'UIUserInterfaceStyle',
+        plistString(tree.readOne(INFO_PLIST) ?? '', 'UIUserInterfaceStyle'),
+        'Light',
+      ),
+    ],
+  },
+  {
+    name: 'No export-compliance question (iOS)',
+    file: INFO_PLIST,
+    check: (plist) =>
+      plistBoolean(plist, 'ITSAppUsesNonExemptEncryption') === false
+        ? []
+        : ['ITSAppUsesNonExemptEncryption is not false'],
+  },
+  {
     name: 'Sentry Gradle build step',
     plugin: '@sentry/react-native',
     when: hasPlugin('@sentry/react-native'),

@@ -48,7 +48,7 @@ const GENERATED = Object.freeze({
     'export NODE_BINARY=$(command -v node)\nif [ -z "$SENTRY_AUTH_TOKEN" ]; then export SENTRY_DISABLE_AUTO_UPLOAD=true; fi\n',
   'android/build.gradle': `buildscript {\n  dependencies {\n    classpath('com.android.tools.build:gradle')\n  }\n}\n`,
   'android/app/src/main/AndroidManifest.xml': `<manifest>\n  <uses-permission android:name="android.permission.INTERNET"/>\n  <uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>\n  <queries>\n    <intent>\n      <action android:name="android.intent.action.VIEW"/>\n      <data android:scheme="https"/>\n    </intent>\n  </queries>\n  <application android:name=".MainApplication" android:label="@string/app_name" android:supportsRtl="false">\n    <meta-data android:name="expo.modules.updates.ENABLED" android:value="false"/>\n    <meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${ADMOB_ANDROID}" tools:replace="android:value"/>\n    <activity android:name=".MainActivity" android:theme="@style/Theme.App.SplashScreen" android:exported="true"/>\n  </application>\n</manifest>`,
-  'android/app/src/main/res/values/strings.xml': `<resources>\n  <string name="app_name">${APP_NAME}</string>\n  <string name="ExpoLocalization_forcesRTL" translatable="false">false</string>\n</resources>`,
+  'android/app/src/main/res/values/strings.xml': `<resources>\n  <string name="app_name">${APP_NAME}</string>\n  <string name="ExpoLocalization_forcesRTL" translatable="false">false</string>\n  <string name="expo_system_ui_user_interface_style" translatable="false">light</string>\n</resources>`,
   'android/app/src/main/res/values/styles.xml': `<resources>\n  <style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar"/>\n  <style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">\n    <item name="windowSplashScreenBackground">@color/splashscreen_background</item>\n    <item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>\n  </style>\n</resources>`,
   'android/app/src/main/res/values/colors.xml': `<resources>\n  <color name="splashscreen_background">#F1F7F5</color>\n</resources>`,
   'android/app/src/main/res/drawable-mdpi/splashscreen_logo.png': 'png',
@@ -62,6 +62,8 @@ const GENERATED = Object.freeze({
     GADApplicationIdentifier: ADMOB_IOS,
     SKAdNetworkItems: SKADNETWORK_IDS,
     UILaunchStoryboardName: 'SplashScreen',
+    UIUserInterfaceStyle: 'Light',
+    ITSAppUsesNonExemptEncryption: false,
   }),
   'ios/Sarnivel/SplashScreen.storyboard':
     '<document launchScreen="YES"><resources><image name="SplashScreenLogo" width="100" height="90"/></resources></document>',
@@ -135,6 +137,8 @@ describe('native project checks', () => {
       'Launch screen on Android',
       'Launch screen on iOS',
       'Firebase service files',
+      'Light interface on Android and iOS',
+      'No export-compliance question (iOS)',
     ]);
     const skipped = results.find((result) => result.name === 'Tracking usage text in Info.plist');
     assert.equal(skipped.status, 'skipped');
@@ -195,6 +199,8 @@ describe('native project checks', () => {
         'SKAdNetwork identifiers in Info.plist',
         'Left-to-right layout on iOS',
         'Launch screen on iOS',
+        'Light interface on Android and iOS',
+        'No export-compliance question (iOS)',
       ],
       /ios\/\*\/Info.plist was not generated/,
     ],

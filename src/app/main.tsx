@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdOverlayHost, adsSdk } from '../ads/admob';
 import { runAdsStartup } from '../ads/adsStartup';
@@ -137,7 +138,12 @@ export function main(): void {
               currentRoute={() => shellNavigation?.getCurrentRoute()?.name}
               onRestart={showStartAddress}
             >
-              <SafeAreaProvider>
+              {/* With the window's insets known from the start, the first page renders in the first frame (without
+                  them the provider renders nothing until the native insets arrive: an empty frame after the launch
+                  screen). */}
+              <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+                {/* Light text and icons over the dark green app bars, on every screen. */}
+                <StatusBar style="light" />
                 <AppServicesProvider services={services}>
                   <ThemeProvider theme={config.theme}>
                     <BannerAdsProvider manager={bannerManager} sdk={adsSdk} tracker={tracker}>
