@@ -48,3 +48,8 @@ export const appLifecycle: AppLifecycle = {
     return () => subscription?.remove();
   },
 };
+
+/** The state the app is in now (before any change is reported). */
+export function currentLifecycleState(): LifecycleState {
+  return lifecycleStateOf(AppState.currentState);
+}

@@ -33,6 +33,15 @@ export class FakeClock implements Clock {
     return this.timers.length;
   }
 
+  /**
+   * Sets the wall clock `ms` ahead (or back, when negative) as a person changing the device's time does: timers keep
+   * the time left to them, and none fires.
+   */
+  jump(ms: number): void {
+    this.current += ms;
+    this.timers = this.timers.map((timer) => ({ ...timer, dueMs: timer.dueMs + ms }));
+  }
+
   /** Moves time forward by `ms`, firing every timer that falls due, in order. */
   advance(ms: number): void {
     const target = this.current + ms;
