@@ -21,13 +21,24 @@ const iconFonts = [
     name: 'MaterialIcons',
     font: 'Fonts/MaterialIcons.ttf',
     glyphMap: 'glyphmaps/MaterialIcons.json',
-    icons: ['search', 'info-outline', 'arrow-back', 'menu', 'more-vert'],
+    icons: [
+      'search',
+      'info-outline',
+      'arrow-back',
+      'menu',
+      'more-vert',
+      'favorite',
+      'favorite-border',
+      'check-circle',
+      'add',
+      'remove',
+    ],
   },
   {
     name: 'FontAwesome5_Solid',
     font: 'Fonts/FontAwesome5_Solid.ttf',
     glyphMap: 'glyphmaps/FontAwesome5Free.json',
-    icons: ['th', 'info'],
+    icons: ['th', 'info', 'user-shield', 'moon', 'star'],
   },
 ];
 

@@ -9,12 +9,12 @@ import { useBannerAds } from './BannerAdsContext';
 import { BannerAdView } from './BannerAdView';
 
 /** The strip at the bottom of a screen that holds its banner; drawn, border and spacing included, even when empty. */
-export function BannerSlot({ screen }: { readonly screen: ScreenConfig }) {
+export function BannerSlot({ screen, showsAd = true }: { readonly screen: ScreenConfig; readonly showsAd?: boolean }) {
   const { manager, tracker, random } = useBannerAds();
   const unit = chooseBannerUnit(manager.units, screen, random);
   return (
     <BannerStrip>
-      {unit !== null ? (
+      {unit !== null && showsAd ? (
         <BannerAdView adUnitId={unit.adUnitId} onImpression={() => unit.recordImpression(tracker)} />
       ) : null}
     </BannerStrip>

@@ -1,3 +1,4 @@
+import { type AdHold, NO_AD_HOLD } from '../core/adHold';
 import type { ScreenConfig } from '../core/config/types';
 import { EVENT_INTERSTITIAL_IMPRESSION, type EventHub, type TrackingProvider } from '../core/tracking';
 import type { Clock } from '../platform/clock';
@@ -14,6 +15,8 @@ export interface InterstitialAdManagerDeps {
   readonly sdk: AdsSdk;
   readonly clock: Clock;
   readonly tracker: EventHub;
+  /** While held, no interstitial comes before a navigation (the navigation goes on at once). */
+  readonly adHold?: AdHold;
 }
 
 function valueText(value: unknown): string {
@@ -29,6 +32,7 @@ export class InterstitialAdManager implements TrackingProvider {
   private readonly unitList: InterstitialAdUnit[] = [];
   private delay: number;
   private readonly floorMs: number;
+  private readonly adHold: AdHold;
   private remote: RemoteAdSettings | null = null;
   private pending: (() => void) | null = null;
   private lastShow = 0;
@@ -38,6 +42,7 @@ export class InterstitialAdManager implements TrackingProvider {
   constructor(deps: InterstitialAdManagerDeps) {
     this.delay = deps.delayMs;
     this.floorMs = deps.floorMs ?? 0;
+    this.adHold = deps.adHold ?? NO_AD_HOLD;
     this.clock = deps.clock;
     this.startedMs = deps.clock.nowMs();
     this.tracker = deps.tracker;
@@ -89,7 +94,7 @@ export class InterstitialAdManager implements TrackingProvider {
   }
 
   async beforeNavigation(screen: ScreenConfig, proceed: () => void): Promise<boolean> {
-    if (this.unitList.length === 0) return false;
+    if (this.unitList.length === 0 || this.adHold.isHeld()) return false;
     const nowMs = this.clock.nowMs();
     const remote = this.remoteSettings();
     const decision = decideInterstitial({

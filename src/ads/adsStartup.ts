@@ -1,3 +1,4 @@
+import type { AdHold } from '../core/adHold';
 import type { AppConfig } from '../core/config/types';
 import type { EventHub } from '../core/tracking';
 import type { Clock } from '../platform/clock';
@@ -24,6 +25,8 @@ export interface AdsStartupDeps<C extends RemoteAdSettings> {
   readonly requestTrackingAuthorization: () => Promise<TrackingAuthorizationStatus>;
   /** Creates the reporting client, which pings at once and sets the manager's delay from the answers. */
   readonly createReportingClient: (manager: InterstitialAdManager) => C;
+  /** Keeps interstitials away while held (the children's break screen). */
+  readonly adHold?: AdHold;
 }
 
 export interface AdsStartupResult<C extends RemoteAdSettings> {
@@ -47,6 +50,7 @@ export async function runAdsStartup<C extends RemoteAdSettings>(
     sdk: deps.sdk,
     clock: deps.clock,
     tracker: deps.tracker,
+    adHold: deps.adHold,
   });
   const reportingClient = deps.createReportingClient(interstitialManager);
   interstitialManager.attachRemoteSettings(reportingClient);

@@ -8,6 +8,7 @@ import { BannerAdManager } from '../ads/BannerAdManager';
 import { BannerAdsProvider } from '../ads/BannerAdsContext';
 import { BannerArea } from '../ads/BannerArea';
 import { requestTrackingAuthorization } from '../ads/trackingAuthorization';
+import { type AdHold, NO_AD_HOLD } from '../core/adHold';
 import { type AppServices, AppServicesProvider } from '../core/AppServices';
 import { BackHandlerStack } from '../core/back/BackHandlerStack';
 import { OverlayBackContext } from '../core/back/systemBack';
@@ -17,7 +18,7 @@ import { STRING_TABLES, StringsProvider } from '../core/i18n';
 import { loadAppFonts } from '../core/theme/fonts';
 import { ThemeProvider } from '../core/theme/ThemeContext';
 import type { AnalyticsSink } from '../core/tracking';
-import { appLifecycle } from '../platform/appLifecycle';
+import { appLifecycle, currentLifecycleState } from '../platform/appLifecycle';
 import { systemClock } from '../platform/clock';
 import { devicePlatform } from '../platform/deviceInfo';
 import { createHttpClient } from '../platform/http';
@@ -25,7 +26,10 @@ import { holdLaunchScreen } from '../platform/launchScreen';
 import { forceLeftToRight } from '../platform/layoutDirection';
 import { showStartAddress } from '../platform/pageAddress';
 import { startPreferencesLoad } from '../platform/preferences';
+import { systemTimeZone } from '../platform/timeZone';
 import { urlLauncher } from '../platform/urlLauncher';
+import { FamilyOverlays } from '../screens/family/BreakScreen';
+import { createFamilyServices, FamilyProvider, type FamilyServices } from '../screens/family/FamilyContext';
 import { createLinkOpener } from '../screens/links/LinkOpener';
 import { ParentalGate } from '../screens/links/ParentalGate';
 import { ParentalGateHost } from '../screens/links/ParentalGateDialog';
@@ -59,6 +63,13 @@ export function main(): void {
   // configuration that says which is built by the start-up below, before the first event.
   let analyticsSink: AnalyticsSink = silentAnalyticsSink;
   const tracker = new EventTracker({ logEvent: (name, params) => analyticsSink.logEvent(name, params) });
+  // The ads start before the family features exist; they ask through this relay, which the app's start points at the
+  // screen-time keeper where the build has one.
+  let adHold: AdHold = NO_AD_HOLD;
+  const heldAds: AdHold = {
+    isHeld: () => adHold.isHeld(),
+    subscribe: (listener) => adHold.subscribe(listener),
+  };
 
   runStartup<AdsOutcome>({
     bindToolkit: () => {
@@ -90,6 +101,7 @@ export function main(): void {
         clock: systemClock,
         platform: devicePlatform,
         requestTrackingAuthorization,
+        adHold: heldAds,
         createReportingClient: (manager) =>
           new ReportingClient({
             delayTarget: manager,
@@ -102,18 +114,49 @@ export function main(): void {
     startFirebase: (eventTracker, preferences) => startFirebaseAnalytics(eventTracker, preferences, firebaseService),
     showApp: (config, outcome, preferences) => {
       void loadAppFonts();
-      // Where the audience asks for it, every link that leaves the app passes the parental gate first.
-      // Its wrong answers and waits are kept in the preferences store, so a restart gives no fresh tries.
-      const gate = config.audience.parentalGate ? new ParentalGate({ preferences }) : null;
-      const openLink = gate === null ? createLinkOpener(urlLauncher) : createLinkOpener(urlLauncher, gate.ask);
+      // Where the audience asks for it, every link that leaves the app passes the parental gate first; the
+      // grown-ups' area and the break screen's choices always do. Its wrong answers and waits are kept in the
+      // preferences store, so a restart gives no fresh tries; a passed gate is remembered as the grown-ups set.
+      const { familyFeatures } = config.audience;
+      let family: FamilyServices | null = null;
+      const gate =
+        config.audience.parentalGate || familyFeatures
+          ? new ParentalGate({
+              preferences,
+              rememberPassMinutes: () => family?.settings.get().gateMemoryMinutes ?? 0,
+            })
+          : null;
+      if (familyFeatures && gate !== null) {
+        family = createFamilyServices({
+          config,
+          preferences,
+          clock: systemClock,
+          timeZone: systemTimeZone,
+          lifecycle: appLifecycle,
+          startsOnScreen: currentLifecycleState() === 'resumed',
+          askGate: gate.ask,
+        });
+        adHold = family.screenTime.adHold;
+      }
+      // An episode handed to the system (after any gate) is marked watched, as one opened in the app's player is.
+      const cardIdsByUrl = new Map(
+        config.screens.flatMap((table) => [...table.items.values()].map((item) => [item.url, item.id] as const)),
+      );
+      const episodeOpened = (cardId: string) => void family?.marks.markWatched(cardId);
+      const linkGate = config.audience.parentalGate && gate !== null ? gate.ask : undefined;
+      const openLink = createLinkOpener(urlLauncher, linkGate, (url) => {
+        const cardId = cardIdsByUrl.get(url);
+        if (cardId !== undefined) episodeOpened(cardId);
+      });
       const services: AppServices = {
         config,
         tracker: config.audience.reopensShownScreen ? tracker : keepingShownScreen(tracker),
         openLink,
-        renderBannerArea: (screen) => <BannerArea screen={screen} />,
+        renderBannerArea: (screen) => <BannerArea screen={screen} hold={heldAds} />,
         preferences,
-        episodeOpened: () => undefined,
+        episodeOpened,
       };
+      const gateHost = gate === null ? null : <ParentalGateHost gate={gate} />;
       const bannerManager = outcome.ads?.bannerManager ?? new BannerAdManager();
       const overlayBack = new BackHandlerStack();
       // The root's start: the screen hook takes its record once, before any page is built. (Not in a render
@@ -148,9 +191,11 @@ export function main(): void {
                   <ThemeProvider theme={config.theme}>
                     <BannerAdsProvider manager={bannerManager} sdk={adsSdk} tracker={tracker}>
                       <OverlayBackContext.Provider value={overlayBack}>
-                        <AppShell crashObserver={crashObserver} tracker={tracker} />
-                        <AdOverlayHost />
-                        {gate === null ? null : <ParentalGateHost gate={gate} />}
+                        <FamilyProvider family={family}>
+                          <AppShell crashObserver={crashObserver} tracker={tracker} />
+                          <AdOverlayHost />
+                          {family === null ? gateHost : <FamilyOverlays family={family}>{gateHost}</FamilyOverlays>}
+                        </FamilyProvider>
                       </OverlayBackContext.Provider>
                     </BannerAdsProvider>
                   </ThemeProvider>

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { ScreenConfig, ScreenConfigOf, ScreenKind, ScrollPositionHolder } from '../core/config/types';
 import { LazyAboutScreen, prefetchAboutScreen } from './about/LazyAboutScreen';
 import { DashboardScreen } from './dashboard/DashboardScreen';
+import { LazyGrownUpsScreen, prefetchGrownUpsScreen } from './family/LazyGrownUpsScreen';
 
 /** What a page gives the screen it shows. */
 export interface ScreenProps<S extends ScreenConfig> {
@@ -26,6 +27,7 @@ const nothingToPrefetch = () => undefined;
 export const screenComponents: ScreenComponentRegistry = {
   dashboard: { component: DashboardScreen, prefetch: nothingToPrefetch },
   about: { component: LazyAboutScreen, prefetch: prefetchAboutScreen },
+  grownUps: { component: LazyGrownUpsScreen, prefetch: prefetchGrownUpsScreen },
 };
 
 /** Shows `screen` with the component of its kind. */

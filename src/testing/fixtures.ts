@@ -9,6 +9,7 @@ import type {
   DashboardScreenConfig,
   HeaderConfig,
   LinkCardConfig,
+  ScreenConfig,
 } from '../core/config/types';
 import { colorScheme } from '../core/theme/colorScheme';
 import { appThemeFor } from '../core/theme/recipes';
@@ -42,10 +43,7 @@ export function makeAboutScreen(overrides: Partial<AboutScreenConfig> = {}): Abo
   return { ...aboutScreenConfig(), ...overrides };
 }
 
-export function makeTable(
-  screen: DashboardScreenConfig | AboutScreenConfig,
-  items: ReadonlyArray<DashboardItem> = [],
-): ContentTable {
+export function makeTable(screen: ScreenConfig, items: ReadonlyArray<DashboardItem> = []): ContentTable {
   return { screen, items: new Map(items.map((item) => [item.id, item])) };
 }
 

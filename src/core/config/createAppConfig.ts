@@ -1,3 +1,4 @@
+import { STRING_TABLES } from '../i18n/strings';
 import type { UiLanguage } from '../i18n/types';
 import { analyticsServiceFor } from './analyticsService';
 import identity from './appIdentity.json';
@@ -13,6 +14,7 @@ import {
   otherUnits,
   screenList,
   serverSettings,
+  withGrownUpsArea,
 } from './tables';
 import type { AppConfig } from './types';
 
@@ -22,15 +24,19 @@ export function createAppConfig(): AppConfig {
     episodePlayer: buildSettings.episodePlayer,
     familyFeatures: buildSettings.familyFeatures,
   });
+  const uiLanguage = buildSettings.uiLanguage as UiLanguage;
+  const { screens, drawer } = audience.familyFeatures
+    ? withGrownUpsArea(screenList(), drawerConfig(), STRING_TABLES[uiLanguage].family.grownUpsTitle)
+    : { screens: screenList(), drawer: drawerConfig() };
   return Object.freeze({
     appName: identity.name,
     appVersion: identity.version,
     versionCode: identity.buildNumber,
     appId: identity.id,
     builderVersion: '2.44.7',
-    screens: screenList(),
+    screens,
     theme: appTheme(),
-    drawer: drawerConfig(),
+    drawer,
     interstitialAdUnits: interstitialUnits(),
     bannerAdUnits: bannerUnits(),
     otherAdUnits: otherUnits(),
@@ -44,6 +50,6 @@ export function createAppConfig(): AppConfig {
     crashReport: Object.freeze({ userId: buildSettings.crashReportUserId, dsn: buildSettings.crashReportDsn }),
     projectId: '1729368',
     audience,
-    uiLanguage: buildSettings.uiLanguage as UiLanguage,
+    uiLanguage,
   });
 }

@@ -26,6 +26,10 @@ export const screenKinds: ScreenKindRegistry = {
     typeName: 'AboutScreenConfig',
     checkReferences: () => undefined,
   },
+  grownUps: {
+    typeName: 'GrownUpsScreenConfig',
+    checkReferences: () => undefined,
+  },
 };
 
 /**

@@ -18,6 +18,7 @@ import type {
   BannerAdUnitConfig,
   ContentTable,
   DashboardScreenConfig,
+  GrownUpsScreenConfig,
   HeaderConfig,
   IconGlyph,
   InterstitialAdUnitConfig,
@@ -26,6 +27,7 @@ import type {
 
 export const DASHBOARD_ROUTE = '/dashboard_1635432539_f5fa9b9254';
 export const ABOUT_ROUTE = '/about';
+export const GROWN_UPS_ROUTE = '/grown-ups';
 
 function solidIcon(codePoint: number): IconGlyph {
   return Object.freeze({
@@ -90,6 +92,41 @@ export const aboutScreenConfig = lazy((): AboutScreenConfig =>
 );
 
 export const aboutContentTable = lazy((): ContentTable => ({ screen: aboutScreenConfig(), items: new Map() }));
+
+/** The grown-ups' area, in the configuration only where the audience has the family features. */
+export function grownUpsScreenConfig(title: string): GrownUpsScreenConfig {
+  return Object.freeze({
+    kind: 'grownUps',
+    route: GROWN_UPS_ROUTE,
+    icon: solidIcon(0xf505),
+    title,
+    searchType: 'none',
+    activityTags: [],
+    navigationKind: 'null',
+    extraActions: [],
+    themeOverride: null,
+    bannerAdsEnabled: false,
+    interstitialAdsEnabled: false,
+    bannerAdNetworks: [],
+    interstitialAdNetworks: [],
+  });
+}
+
+/** The screens and the drawer with the grown-ups' area added: its table last, its entry right after the dashboard's. */
+export function withGrownUpsArea(
+  screens: ReadonlyArray<ContentTable>,
+  drawer: HeaderConfig,
+  title: string,
+): { readonly screens: ReadonlyArray<ContentTable>; readonly drawer: HeaderConfig } {
+  const screen = grownUpsScreenConfig(title);
+  const entries = [...drawer.entries];
+  const dashboardAt = entries.findIndex((entry) => entry.kind === 'screen' && entry.screen.kind === 'dashboard');
+  entries.splice(dashboardAt + 1, 0, { kind: 'screen', screen });
+  return {
+    screens: Object.freeze([...screens, { screen, items: new Map() }]),
+    drawer: { ...drawer, entries: Object.freeze(entries) },
+  };
+}
 
 export const screenList = lazy((): ReadonlyArray<ContentTable> =>
   Object.freeze([dashboardContentTable(), aboutContentTable()]),

@@ -125,8 +125,13 @@ export interface AboutScreenConfig extends ScreenConfigFields {
   readonly authorLine: string;
 }
 
+/** The grown-ups' area: the family settings, shown only once the parental gate is passed. */
+export interface GrownUpsScreenConfig extends ScreenConfigFields {
+  readonly kind: 'grownUps';
+}
+
 /** Every screen kind's definition; a new kind adds its record here and its entries in the kind registries. */
-export type ScreenConfig = DashboardScreenConfig | AboutScreenConfig;
+export type ScreenConfig = DashboardScreenConfig | AboutScreenConfig | GrownUpsScreenConfig;
 
 /** The screen kinds the runtime knows. */
 export type ScreenKind = ScreenConfig['kind'];

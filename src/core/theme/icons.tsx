@@ -32,6 +32,11 @@ const materialIconNames: ReadonlyMap<number, MaterialIconName> = new Map<number,
   [0xe567, 'search'],
   [0xe33d, 'info-outline'],
   [0xe093, 'arrow-back'],
+  [0xe87d, 'favorite'],
+  [0xe87e, 'favorite-border'],
+  [0xe86c, 'check-circle'],
+  [0xe145, 'add'],
+  [0xe15b, 'remove'],
 ]);
 
 /** Solid Font Awesome 5 glyph names by code point. */

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppServices } from '../../core/AppServices';
 import type { AboutScreenConfig, ScrollPositionHolder } from '../../core/config/types';
 import { toDigits, useStrings } from '../../core/i18n';
+import { useAppNavigator } from '../../core/navigation/AppNavigator';
 import { languageMark, startAlignedText } from '../../core/text/textDirection';
 import { focusRing } from '../../core/theme/focusRing';
 import { FontRunText } from '../../core/theme/FontRunText';
@@ -23,7 +24,10 @@ export function AboutBody({
   readonly screen: AboutScreenConfig;
   readonly scrollPosition: ScrollPositionHolder;
 }) {
-  const { config } = useAppServices();
+  const { config, tracker } = useAppServices();
+  const navigator = useAppNavigator();
+  // The grown-ups' area, where the configuration has it (the family features); it asks the parental gate itself.
+  const grownUps = config.screens.find((table) => table.screen.kind === 'grownUps')?.screen ?? null;
   const theme = useAppTheme();
   const { textTheme } = theme;
   const onBackground = theme.colorScheme.onBackground;
@@ -100,6 +104,18 @@ export function AboutBody({
         >
           <Text style={[styleOf(textTheme.bodyMedium), styles.policyText, { color: argbToColor(onBackground) }]}>
             {texts.privacyPolicy}
+          </Text>
+        </Pressable>
+      )}
+      {grownUps === null ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={strings.family.grownUpsTitle}
+          onPress={() => tracker.openScreen(grownUps, navigator)}
+          style={(state) => [styles.policy, focusRing(state)]}
+        >
+          <Text style={[styleOf(textTheme.bodyMedium), styles.policyText, { color: argbToColor(onBackground) }]}>
+            {strings.family.grownUpsTitle}
           </Text>
         </Pressable>
       )}

@@ -1,8 +1,9 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, type ReactNode, useCallback, useMemo, useState } from 'react';
 import {
   type DimensionValue,
   type LayoutChangeEvent,
   ScrollView,
+  StyleSheet,
   useWindowDimensions,
   View,
   type ViewStyle,
@@ -10,8 +11,11 @@ import {
 
 import { useAppServices } from '../../core/AppServices';
 import type { DashboardItem, ImageAssetTable, ScrollPositionHolder } from '../../core/config/types';
+import { useStrings } from '../../core/i18n';
 import { useStaticRender } from '../../core/StaticRender';
 import { useAppTheme } from '../../core/theme/ThemeContext';
+import { FavouriteButton, WatchedTick } from '../family/CardMarks';
+import { useChildMarks } from '../family/FamilyContext';
 import { useKeptScrollOffset } from '../frame/useKeptScrollOffset';
 import { isWellFormedLaunchUrl } from '../links/LinkOpener';
 import { useLinkTap } from '../links/useLinkTap';
@@ -37,10 +41,23 @@ export interface DashboardGridProps {
   readonly scrollPosition: ScrollPositionHolder;
   /** Called on every scroll with the new offset. */
   readonly onScrollOffset: (offset: number) => void;
+  /** Shown above the first cards, scrolling with them (the favourites row), `headerHeight` high. */
+  readonly header?: ReactNode;
+  readonly headerHeight?: number;
 }
 
 /** The dashboard's staggered grid; only the cards in or near the viewport are mounted. */
-export function DashboardGrid({ items, columnCount, topInset, scrollPosition, onScrollOffset }: DashboardGridProps) {
+export function DashboardGrid({
+  items,
+  columnCount,
+  topInset: barHeight,
+  scrollPosition,
+  onScrollOffset,
+  header = null,
+  headerHeight = 0,
+}: DashboardGridProps) {
+  // The cards start below the bar and the header; focus scrolls a card into view below the bar only.
+  const topInset = barHeight + headerHeight;
   const window = useWindowDimensions();
   const [size, setSize] = useState({ width: window.width, height: window.height });
   const wide = isWideWindow(window.width, window.height);
@@ -106,12 +123,15 @@ export function DashboardGrid({ items, columnCount, topInset, scrollPosition, on
       {...keptOffset}
       testID="dashboard-grid"
       // In the browser a card that takes focus is scrolled into view below the app bar lying over the grid.
-      style={[{ flex: 1 }, { scrollPaddingTop: topInset } as ViewStyle]}
+      style={[{ flex: 1 }, { scrollPaddingTop: barHeight } as ViewStyle]}
       onLayout={onLayout}
       bounces
       alwaysBounceVertical
       overScrollMode="never"
     >
+      {header === null ? null : (
+        <View style={{ position: 'absolute', top: barHeight, left: 0, right: 0, height: headerHeight }}>{header}</View>
+      )}
       {/* A list of every item, though only some are mounted: each cell says its place and the list's size. */}
       <View role="list" style={{ height: place(layout.contentHeight, topInset) }}>
         {visible.map((index) => (
@@ -188,6 +208,10 @@ const GridCell = memo(function GridCell({
   const { config } = useAppServices();
   const linkUrl =
     staticRender && !config.audience.parentalGate && isWellFormedLaunchUrl(item.url) ? item.url : undefined;
+  // The child's marks, where the build keeps them: the heart beside the card, the tick and "watched" in it.
+  const marks = useChildMarks();
+  const strings = useStrings().family;
+  const watched = marks?.watched.includes(item.id) === true;
   return (
     <View
       role="listitem"
@@ -209,7 +233,20 @@ const GridCell = memo(function GridCell({
         size={tile}
         linkUrl={linkUrl}
         titleSizeLimit={titleSizeLimit}
+        label={watched ? strings.watchedCard(item.title) : undefined}
+        badge={watched ? <WatchedTick /> : null}
       />
+      {marks === null ? null : (
+        <View style={[styles.heart, { top: item.margin.top + 8, end: item.margin.right + 20 }]}>
+          <FavouriteButton
+            cardId={item.id}
+            favourite={marks.favourites.includes(item.id)}
+            testID={`favourite-${tile.index}`}
+          />
+        </View>
+      )}
     </View>
   );
 });
+
+const styles = StyleSheet.create({ heart: { position: 'absolute' } });

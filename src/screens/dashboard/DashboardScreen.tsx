@@ -9,6 +9,8 @@ import { usePageState } from '../../core/navigation/pageState';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { prerenderedScrollOffset, removePrerenderedScreen } from '../../platform/prerenderedScreen';
 import { appBarElevation, TOOLBAR_HEIGHT } from '../appBar/AppBarToolbar';
+import { useChildMarks } from '../family/FamilyContext';
+import { favouriteItems, FAVOURITES_ROW_HEIGHT, FavouritesRow } from '../family/FavouritesRow';
 import { ScreenFrame } from '../frame/ScreenFrame';
 import { ContentSwitcher } from '../search/ContentSwitcher';
 import { useSearchState } from '../search/SearchScope';
@@ -45,6 +47,9 @@ function DashboardBody({
   const statusBarInset = useSafeAreaInsets().top;
   const headerHeight = statusBarInset + TOOLBAR_HEIGHT;
   const items = useMemo(() => resolveDashboardItems(screen, config.screens), [screen, config.screens]);
+  // The favourites row stands above the cards while there is at least one favourite.
+  const marks = useChildMarks();
+  const favourites = useMemo(() => favouriteItems(items, marks), [items, marks]);
 
   const [scrollY] = useState(() => new Animated.Value(scrollPosition.offset));
   const [collapseEnabled] = useState(() => new Animated.Value(1));
@@ -97,6 +102,10 @@ function DashboardBody({
                 topInset={headerHeight}
                 scrollPosition={scrollPosition}
                 onScrollOffset={onScrollOffset}
+                header={
+                  marks === null || favourites.length === 0 ? null : <FavouritesRow items={favourites} marks={marks} />
+                }
+                headerHeight={favourites.length === 0 ? 0 : FAVOURITES_ROW_HEIGHT}
               />
             </View>
           }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import {
   type ImageSourcePropType,
   type LayoutChangeEvent,
@@ -36,6 +36,10 @@ export interface ImageCardProps {
   readonly linkUrl?: string;
   /** The largest title size, shared by the cards of one grid so that neighbours match. */
   readonly titleSizeLimit?: number;
+  /** The card's accessible name, where it says more than the title (a watched mark). */
+  readonly label?: string;
+  /** Drawn over the picture, under the outline (a watched tick). */
+  readonly badge?: ReactNode;
 }
 
 /** What a plain-link card asks of the browser: a new tab that cannot reach back to this page. */
@@ -48,7 +52,7 @@ export function cardTitleStyle(card: Pick<ImageCardRecord, 'titleStyle'>, theme:
 }
 
 /** A tappable image card: the picture covering a rounded card, the title over its bottom edge. */
-export function ImageCard({ card, image, testID, size, linkUrl, titleSizeLimit }: ImageCardProps) {
+export function ImageCard({ card, image, testID, size, linkUrl, titleSizeLimit, label, badge }: ImageCardProps) {
   const theme = useAppTheme();
   const titleStyle = cardTitleStyle(card, theme);
   const { margin, shape, onTap } = card;
@@ -87,7 +91,7 @@ export function ImageCard({ card, image, testID, size, linkUrl, titleSizeLimit }
       <Pressable
         testID={testID}
         accessibilityRole={linkUrl !== undefined ? 'link' : 'button'}
-        accessibilityLabel={card.title}
+        accessibilityLabel={label ?? card.title}
         {...language}
         disabled={onTap === null && linkUrl === undefined}
         onPress={onTap ?? undefined}
@@ -130,6 +134,7 @@ export function ImageCard({ card, image, testID, size, linkUrl, titleSizeLimit }
               />
               <View style={{ height: band.gap }} />
             </View>
+            {badge}
             {pressed && onTap !== null ? (
               <View testID={testID ? `${testID}-highlight` : undefined} style={[styles.fill, styles.highlight]} />
             ) : null}

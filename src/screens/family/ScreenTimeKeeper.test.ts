@@ -6,8 +6,8 @@ import { FakeClock } from '../../testing/FakeClock';
 import { FakeKeyValueStorage } from '../../testing/FakeKeyValueStorage';
 import { FakeTimeZone } from '../../testing/FakeTimeZone';
 import { type Bedtime, FamilySettings } from './familySettings';
-import { ADS_QUIET_AFTER_BREAK_MS, NOTICE_SHOWN_MS, ScreenTimeKeeper } from './ScreenTimeKeeper';
 import { bedtimeWindow, MINUTE_MS } from './screenTime';
+import { ADS_QUIET_AFTER_BREAK_MS, NOTICE_SHOWN_MS, ScreenTimeKeeper } from './ScreenTimeKeeper';
 
 const HOUR_MS = 60 * MINUTE_MS;
 /** 2026-03-02 00:00 UTC: a local midnight in a zone of offset 0. */
@@ -199,7 +199,9 @@ describe('ScreenTimeKeeper', () => {
     d.storage.setItem(PREFERENCE_KEYS.screenTime, '{"version":1,"usedMs":"lots"}');
     const keeper = await d.start();
     expect(keeper.get().breakReason).toBeNull();
-    expect(logs.messages()).toEqual([`Stored ${PREFERENCE_KEYS.screenTime} could not be read; starting from an empty record`]);
+    expect(logs.messages()).toEqual([
+      `Stored ${PREFERENCE_KEYS.screenTime} could not be read; starting from an empty record`,
+    ]);
     logs.stop();
   });
 });

@@ -118,6 +118,13 @@ export class ScreenTimeKeeper {
     this.step();
   }
 
+  /** Time on screen so far today (for the grown-ups' area). */
+  usedTodayMs(): number {
+    if (this.record === null) return 0;
+    const now = this.deps.clock.nowMs();
+    return rollDay(this.record, now, this.deps.timeZone.offsetMinutes(now)).usedMs;
+  }
+
   dismissNotice(): void {
     this.hideNotice();
   }

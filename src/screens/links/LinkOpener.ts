@@ -58,12 +58,18 @@ export function launchOptionsFor(url: string): LaunchOptions {
  * each of them. A link that cannot open fails before the gate is shown; a gate that is not passed opens nothing and
  * is not an error.
  */
-export function createLinkOpener(launcher: UrlLauncher, gate: GateKeeper = noParentalGate): LinkOpener {
+export function createLinkOpener(
+  launcher: UrlLauncher,
+  gate: GateKeeper = noParentalGate,
+  /** Told of each URL handed on, after the gate (for the child's watched marks). */
+  onLaunching: (url: string) => void = () => undefined,
+): LinkOpener {
   return async (url: string): Promise<void> => {
     if (!isWellFormedLaunchUrl(url)) throw new Error('Could not launch ' + url);
     const canLaunch = await launcher.canLaunch(url);
     if (canLaunch !== true) throw new Error('Could not launch ' + url);
     if (!(await gate())) return;
+    onLaunching(url);
     // The text goes out unchanged, leading white space included; the launch result is not examined.
     await launcher.launch(url, launchOptionsFor(url));
   };

@@ -1,0 +1,80 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useStrings } from '../../core/i18n';
+import { focusRing } from '../../core/theme/focusRing';
+import { MaterialGlyph } from '../../core/theme/icons';
+import { useFamily } from './FamilyContext';
+
+const FAVOURITE_GLYPH = 0xe87d;
+const NOT_FAVOURITE_GLYPH = 0xe87e;
+const WATCHED_GLYPH = 0xe86c;
+const HEART_RED = '#C62828';
+const TICK_GREEN = '#1B5E20';
+/** A round white backing, so both marks read on any picture. */
+const BACKING = 'rgba(255, 255, 255, 0.92)';
+export const FAVOURITE_BUTTON_SIZE = 48;
+
+/**
+ * The heart on a card: adds the card to the favourites or takes it out, without opening the card. It lies over the
+ * card's top end corner, a control of its own beside the card (not inside it), so each is reachable and named.
+ */
+export function FavouriteButton({
+  cardId,
+  favourite,
+  testID,
+}: {
+  readonly cardId: string;
+  readonly favourite: boolean;
+  readonly testID?: string;
+}) {
+  const family = useFamily();
+  const strings = useStrings().family;
+  if (family === null) return null;
+  const label = favourite ? strings.removeFavourite : strings.addFavourite;
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-pressed={favourite}
+      hitSlop={4}
+      onPress={() => void family.marks.toggleFavourite(cardId)}
+      style={(state) => [styles.heart, focusRing(state), state.pressed && styles.pressed]}
+    >
+      <MaterialGlyph codePoint={favourite ? FAVOURITE_GLYPH : NOT_FAVOURITE_GLYPH} color={HEART_RED} size={28} />
+    </Pressable>
+  );
+}
+
+/** The tick of a watched card, drawn inside it; the card's label says "watched" for screen readers. */
+export function WatchedTick() {
+  return (
+    <View style={styles.tick} pointerEvents="none" testID="watched-tick">
+      <MaterialGlyph codePoint={WATCHED_GLYPH} color={TICK_GREEN} size={26} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heart: {
+    width: FAVOURITE_BUTTON_SIZE,
+    height: FAVOURITE_BUTTON_SIZE,
+    borderRadius: FAVOURITE_BUTTON_SIZE / 2,
+    backgroundColor: BACKING,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  tick: {
+    position: 'absolute',
+    top: 10,
+    start: 22,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: BACKING,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
