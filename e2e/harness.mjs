@@ -87,6 +87,7 @@ function safeName(name) {
  *   root      folder to serve, default dist/
  *   context   extra browser-context options, merged over the phone profile
  *   initScripts [[script, arg], ...] run in every document before the app's own code (page.addInitScript)
+ *   clock     Playwright's fake clock, installed with these options before the page opens (then app.context.clock)
  *
  * A handler is a reply object or a (possibly async) function ({ url, request, record }) => reply; see toFulfillment.
  */
@@ -99,6 +100,7 @@ export async function openApp(options = {}) {
     root = DIST,
     context: contextOptions = {},
     initScripts = [],
+    clock = null,
   } = options;
 
   const startedAt = Date.now();
@@ -129,6 +131,7 @@ export async function openApp(options = {}) {
     const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block', ...contextOptions });
     context.setDefaultTimeout(15000);
     for (const [script, arg] of initScripts) await context.addInitScript(script, arg);
+    if (clock !== null) await context.clock.install(clock);
 
     context.on('request', (request) => {
       const url = new URL(request.url());

@@ -21,3 +21,8 @@ export function refocusPageIfLost(): void {}
 export function isolateDialog(_container: View | null): () => void {
   return () => undefined;
 }
+
+/** The phones' modal views hold the screen reader themselves. */
+export function isolateLayer(_container: View | null): () => void {
+  return () => undefined;
+}

@@ -113,3 +113,21 @@ export function isolateDialog(container: View | null): () => void {
     for (const element of outside) element.inert = false;
   };
 }
+
+/**
+ * Makes every layer of the document under `container`'s (the page and the overlays drawn before it) inert; the layers
+ * drawn after it, such as a dialog opened over it, stay reachable. Answers the undoing.
+ */
+export function isolateLayer(container: View | null): () => void {
+  const node = container as unknown as HTMLElement | null;
+  if (node === null) return () => undefined;
+  const layers = Array.from(document.body.children);
+  const own = layers.findIndex((element) => element.contains(node));
+  const below = layers
+    .slice(0, Math.max(0, own))
+    .filter((element): element is HTMLElement => element instanceof HTMLElement && !element.inert);
+  for (const element of below) element.inert = true;
+  return () => {
+    for (const element of below) element.inert = false;
+  };
+}

@@ -2,6 +2,7 @@ import { FakeCrashReportSdk } from '../testing/FakeCrashReportSdk';
 import { makeAppConfig } from '../testing/fixtures';
 import {
   type CrashEvent,
+  crashReportOptions,
   createCrashReporter,
   releaseName,
   tagActivityHook,
@@ -56,7 +57,11 @@ describe('createCrashReporter', () => {
       beforeSend: expect.any(Function),
       beforeBreadcrumb: expect.any(Function),
       sampleRate: 0.1,
+      recordsTaps: true,
     });
+    // Where a child's taps would tell what it marked, no tap is recorded.
+    const family = { ...config, audience: { ...config.audience, familyFeatures: true } };
+    expect(crashReportOptions(family).recordsTaps).toBe(false);
     expect(sdk.options!.beforeSend<TestEvent>({ message: 'm' }, { data: 'x' })).toEqual({
       message: 'm',
       tags: { activity: 'x' },

@@ -20,6 +20,11 @@ export interface CrashReportOptions {
   readonly sampleRate: number;
   readonly beforeSend: <E extends CrashEvent>(event: E, hint?: CrashHint) => E;
   readonly beforeBreadcrumb: <B extends CrashBreadcrumb>(breadcrumb: B) => B;
+  /**
+   * Taps and clicks are recorded as breadcrumbs (with the control's label). Off where the family features are on:
+   * a label such as "Remove from favourites" or "…, watched" tells what a child did.
+   */
+  readonly recordsTaps: boolean;
 }
 
 /** The crash-report SDK as the app uses it (src/telemetry/sentrySdk.ts). */
@@ -153,6 +158,7 @@ export function crashReportOptions(config: AppConfig): CrashReportOptions {
     beforeSend: (event, hint) => scrubCrashEvent(tagActivityHook(event, hint), keys),
     beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb, keys),
     sampleRate: CRASH_SAMPLE_RATE,
+    recordsTaps: !config.audience.familyFeatures,
   };
 }
 

@@ -19,6 +19,7 @@ const options = {
   sampleRate: 0.1,
   beforeSend: <E>(e: E) => e,
   beforeBreadcrumb: <B>(b: B) => b,
+  recordsTaps: true,
 };
 
 describe('deferredCrashReportSdk', () => {

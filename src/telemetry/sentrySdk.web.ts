@@ -27,7 +27,7 @@ export const sentrySdk: CrashReportSdk = {
       beforeBreadcrumb: options.beforeBreadcrumb,
       defaultIntegrations: false,
       integrations: [
-        breadcrumbsIntegration(),
+        breadcrumbsIntegration({ dom: options.recordsTaps }),
         linkedErrorsIntegration(),
         dedupeIntegration(),
         httpContextIntegration(),

@@ -6,7 +6,7 @@ import { useOverlaySystemBack } from '../../core/back/systemBack';
 import { formatNumber, useStrings } from '../../core/i18n';
 import { focusRing } from '../../core/theme/focusRing';
 import { FontAwesome5Solid } from '../../core/theme/icons';
-import { isolateDialog, refocusPageIfLost } from '../../platform/focusTrap';
+import { isolateLayer, refocusPageIfLost } from '../../platform/focusTrap';
 import type { FamilyServices } from './FamilyContext';
 import { MINUTE_MS, MORE_TIME_MS, WARNING_BEFORE_MS } from './screenTime';
 import type { BreakChoice } from './ScreenTimeKeeper';
@@ -49,7 +49,7 @@ function BreakScreen({ family, reason }: { readonly family: FamilyServices; read
   useOverlaySystemBack(() => true, true);
   const screen = useRef<View>(null);
   useEffect(() => {
-    const release = isolateDialog(screen.current);
+    const release = isolateLayer(screen.current);
     AccessibilityInfo.announceForAccessibility(`${strings.breakTitle}. ${text}`);
     return () => {
       release();

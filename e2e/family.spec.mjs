@@ -1,0 +1,156 @@
+// The family features of the children's build (dist-children/): favourites and watched marks kept across a reload,
+// the grown-ups' area behind the parental gate, the break screen when the day's screen time is used (on Playwright's
+// clock), and none of it in any request that leaves the page.
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { openApp } from './harness.mjs';
+import { adSimulator, NO_ADS, openDrawerAndChoose, shown, VIDEO_HOST } from './helpers.mjs';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const CHILDREN_DIST = process.env.E2E_CHILDREN_DIST
+  ? path.resolve(process.env.E2E_CHILDREN_DIST)
+  : path.resolve(HERE, '..', 'dist-children');
+const PAGE_ANSWER = { body: '<title>outside</title>', contentType: 'text/html' };
+const FIRST_CARD_ID = 'linkcard_1635433267_9ef72ddb9c';
+/** What the family records are stored under, and what they hold: none of it may leave the page. */
+const PRIVATE_MARKERS = ['sarnivel.family', 'favourites', 'watched', 'usedMs', 'dailyLimitMinutes', FIRST_CARD_ID];
+
+const WORDS = { zero: 0, one: 1, two: 2, three: 3, four: 4, five: 5, six: 6, seven: 7, eight: 8, nine: 9, ten: 10 };
+Object.assign(WORDS, { eleven: 11, twelve: 12, thirteen: 13, fourteen: 14, fifteen: 15, sixteen: 16 });
+Object.assign(WORDS, { seventeen: 17, eighteen: 18, nineteen: 19, twenty: 20, thirty: 30, forty: 40, fifty: 50 });
+const wordsToNumber = (words) => words.split('-').reduce((sum, word) => sum + WORDS[word], 0);
+
+let app;
+afterEach(async () => {
+  if (app === undefined) return;
+  const { pageErrors, requests } = app;
+  await app.close();
+  app = undefined;
+  assert.deepEqual(
+    pageErrors.map((error) => error.message),
+    [],
+  );
+  // Nothing a child did reaches a request: not its address, not its headers, not its body.
+  const leaks = requests.filter((record) => {
+    const text = [record.url, JSON.stringify(record.headers), record.postData ?? ''].join(' ');
+    return PRIVATE_MARKERS.some((marker) => text.includes(marker));
+  });
+  assert.deepEqual(
+    leaks.map((record) => record.url),
+    [],
+  );
+});
+
+async function open(options = {}) {
+  assert.ok(
+    existsSync(path.join(CHILDREN_DIST, 'index.html')),
+    `no children's build in ${CHILDREN_DIST}: run "npm run export:web:children" first`,
+  );
+  app = await openApp({
+    root: CHILDREN_DIST,
+    answers: [[VIDEO_HOST, '*', PAGE_ANSWER]],
+    initScripts: NO_ADS,
+    ...options,
+  });
+  return app.page;
+}
+
+const gate = (page) => page.getByRole('dialog', { name: 'Ask a grown-up' });
+const breakScreen = (page) => page.getByTestId('break-screen');
+
+/** Passes the open gate as a grown-up does. */
+async function passGate(page) {
+  await gate(page).waitFor();
+  const question = await page.getByTestId('parental-gate-question').textContent();
+  const match = /^What is ([a-z-]+) plus ([a-z-]+)\?$/.exec(question);
+  assert.ok(match, `unexpected question "${question}"`);
+  for (const digit of String(wordsToNumber(match[1]) + wordsToNumber(match[2]))) {
+    await gate(page).getByRole('button', { name: digit, exact: true }).tap();
+  }
+  await gate(page).getByRole('button', { name: 'OK', exact: true }).tap();
+  await gate(page).waitFor({ state: 'detached' });
+}
+
+/** Moves Playwright's clock on, ten seconds at a time, until `locator` shows; fails after `withinMs`. */
+async function runUntilShown(page, locator, withinMs) {
+  for (let ranMs = 0; ranMs <= withinMs; ranMs += 10_000) {
+    if ((await locator.count()) > 0) return;
+    await app.context.clock.runFor(10_000);
+  }
+  assert.fail(`nothing shown within ${withinMs} ms`);
+}
+
+describe('family features', () => {
+  it('a favourite stays after a reload and shows in the favourites row; an opened card is marked watched', async () => {
+    const page = await open();
+    const heart = page.getByTestId('favourite-0');
+    assert.equal(await heart.getAttribute('aria-label'), 'Add to favourites');
+    await heart.tap();
+    await page.getByTestId('favourites-row').waitFor();
+    assert.equal(await heart.getAttribute('aria-label'), 'Remove from favourites');
+    // The heart took the tap: the card did not open.
+    assert.equal(await gate(page).count(), 0);
+
+    await page.reload();
+    await page.locator('#root [data-testid="link-card-0"]').waitFor();
+    await page.getByTestId('favourites-row').waitFor();
+    assert.equal(await page.getByTestId('favourite-0').getAttribute('aria-label'), 'Remove from favourites');
+    await page.getByTestId(`favourite-card-${FIRST_CARD_ID}`).waitFor();
+    await app.screenshot('family-favourites');
+
+    const card = page.locator('#root [data-testid="link-card-0"]');
+    await card.tap();
+    await app.waitForNewPage(() => passGate(page));
+    await page.bringToFront();
+    await page.getByTestId('watched-tick').first().waitFor();
+    assert.match(await card.getAttribute('aria-label'), /, watched$/);
+  });
+
+  it('15 minutes set in the grown-ups area: after 15 minutes on screen the break screen covers the app until a grown-up ends it', async () => {
+    const page = await open({ clock: { time: new Date('2026-03-02T10:00:00') }, initScripts: [adSimulator()] });
+    await openDrawerAndChoose(page, 'For grown-ups');
+    // The area asks the gate first; its settings show only once it is passed.
+    await passGate(page);
+    const limit = page.getByRole('radiogroup', { name: 'Daily screen time' });
+    await limit.getByRole('radio', { name: '15 min', exact: true }).tap();
+    assert.equal(await limit.getByRole('radio', { name: '15 min', exact: true }).getAttribute('aria-checked'), 'true');
+    await app.screenshot('family-grown-ups');
+    await page.goBack();
+    await page.locator('#root [data-testid="link-card-0"]').waitFor();
+    await page.locator('[data-testid="test-banner-ad"]').waitFor();
+
+    // Ten minutes on: the gentle notice, and still no break; five more: the break.
+    const notice = page.getByTestId('break-notice');
+    const startedMs = await page.evaluate(() => Date.now());
+    await runUntilShown(page, notice, 11 * 60_000);
+    const noticeAfter = (await page.evaluate(() => Date.now())) - startedMs;
+    assert.ok(noticeAfter >= 9.5 * 60_000, `notice after ${noticeAfter} ms`);
+    assert.equal(await breakScreen(page).count(), 0);
+    await runUntilShown(page, breakScreen(page), 6 * 60_000);
+    const breakAfter = (await page.evaluate(() => Date.now())) - startedMs;
+    assert.ok(breakAfter >= 14.5 * 60_000 && breakAfter <= 15.5 * 60_000, `break after ${breakAfter} ms`);
+    await page.getByRole('heading', { name: 'Time for a break' }).waitFor();
+    await page.waitForTimeout(500);
+    await app.screenshot('family-break');
+    // No banner under it, and neither the back nor Escape takes it away.
+    assert.equal(await page.locator('[data-testid="test-banner-ad"]').count(), 0);
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await breakScreen(page).waitFor();
+
+    // A gate not passed leaves it; a passed one ends it.
+    await shown(page, '15 more minutes').tap();
+    await gate(page).waitFor();
+    await gate(page).getByRole('button', { name: 'Cancel', exact: true }).tap();
+    await gate(page).waitFor({ state: 'detached' });
+    await breakScreen(page).waitFor();
+    await shown(page, '15 more minutes').tap();
+    await passGate(page);
+    await breakScreen(page).waitFor({ state: 'detached' });
+    await page.locator('#root [data-testid="link-card-0"]').waitFor();
+  });
+});
