@@ -19,10 +19,13 @@ const FIRST_CARD_ID = 'linkcard_1635433267_9ef72ddb9c';
 /** What the family records are stored under, and what they hold: none of it may leave the page. */
 const PRIVATE_MARKERS = ['sarnivel.family', 'favourites', 'watched', 'usedMs', 'dailyLimitMinutes', FIRST_CARD_ID];
 
-const WORDS = { zero: 0, one: 1, two: 2, three: 3, four: 4, five: 5, six: 6, seven: 7, eight: 8, nine: 9, ten: 10 };
-Object.assign(WORDS, { eleven: 11, twelve: 12, thirteen: 13, fourteen: 14, fifteen: 15, sixteen: 16 });
+const WORDS = { zero: 0, one: 1, two: 2, three: 3, four: 4, five: 5, six: 6, seven: 7, eight: 8, nine: 9 };
+Object.assign(WORDS, { ten: 10, eleven: 11, twelve: 12, thirteen: 13, fourteen: 14, fifteen: 15, sixteen: 16 });
 Object.assign(WORDS, { seventeen: 17, eighteen: 18, nineteen: 19, twenty: 20, thirty: 30, forty: 40, fifty: 50 });
-const wordsToNumber = (words) => words.split('-').reduce((sum, word) => sum + WORDS[word], 0);
+Object.assign(WORDS, { sixty: 60, seventy: 70, eighty: 80, ninety: 90 });
+/** "three hundred forty-two" → 342. */
+const wordsToNumber = (words) =>
+  words.split(/[ -]/).reduce((sum, word) => (word === 'hundred' ? sum * 100 : sum + WORDS[word]), 0);
 
 let app;
 afterEach(async () => {
@@ -66,7 +69,7 @@ const breakScreen = (page) => page.getByTestId('break-screen');
 async function passGate(page) {
   await gate(page).waitFor();
   const question = await page.getByTestId('parental-gate-question').textContent();
-  const match = /^What is ([a-z-]+) plus ([a-z-]+)\?$/.exec(question);
+  const match = /^What is ([a-z -]+) plus ([a-z -]+)\?$/.exec(question);
   assert.ok(match, `unexpected question "${question}"`);
   for (const digit of String(wordsToNumber(match[1]) + wordsToNumber(match[2]))) {
     await gate(page).getByRole('button', { name: digit, exact: true }).tap();
