@@ -3,6 +3,7 @@
 // clock), and none of it in any request that leaves the page.
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -26,6 +27,23 @@ Object.assign(WORDS, { sixty: 60, seventy: 70, eighty: 80, ninety: 90 });
 /** "three hundred forty-two" → 342. */
 const wordsToNumber = (words) =>
   words.split(/[ -]/).reduce((sum, word) => (word === 'hundred' ? sum * 100 : sum + WORDS[word]), 0);
+
+const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
+
+/** Every axe violation in the document, as a readable line. */
+async function audit(page) {
+  await page.addScriptTag({ path: AXE_SCRIPT });
+  return page.evaluate(async (tags) => {
+    const result = await window.axe.run(document, {
+      resultTypes: ['violations'],
+      runOnly: { type: 'tag', values: tags },
+    });
+    return result.violations.flatMap((v) =>
+      v.nodes.map((n) => `${v.impact} ${v.id} (${v.help}) at ${n.target.join(' ')}`),
+    );
+  }, AXE_TAGS);
+}
 
 let app;
 afterEach(async () => {
@@ -89,7 +107,7 @@ async function runUntilShown(page, locator, withinMs) {
 
 describe('family features', () => {
   it('a favourite stays after a reload and shows in the favourites row; an opened card is marked watched', async () => {
-    const page = await open();
+    const page = await open({ context: { bypassCSP: true } });
     const heart = page.getByTestId('favourite-0');
     assert.equal(await heart.getAttribute('aria-label'), 'Add to favourites');
     await heart.tap();
@@ -104,6 +122,7 @@ describe('family features', () => {
     assert.equal(await page.getByTestId('favourite-0').getAttribute('aria-label'), 'Remove from favourites');
     await page.getByTestId(`favourite-card-${FIRST_CARD_ID}`).waitFor();
     await app.screenshot('family-favourites');
+    assert.deepEqual(await audit(page), []);
 
     const card = page.locator('#root [data-testid="link-card-0"]');
     await card.tap();
@@ -114,7 +133,12 @@ describe('family features', () => {
   });
 
   it('15 minutes set in the grown-ups area: after 15 minutes on screen the break screen covers the app until a grown-up ends it', async () => {
-    const page = await open({ clock: { time: new Date('2026-03-02T10:00:00') }, initScripts: [adSimulator()] });
+    // The page's script policy refuses inline scripts; only the audit's injected script needs the bypass.
+    const page = await open({
+      clock: { time: new Date('2026-03-02T10:00:00') },
+      initScripts: [adSimulator()],
+      context: { bypassCSP: true },
+    });
     await openDrawerAndChoose(page, 'For grown-ups');
     // The area asks the gate first; its settings show only once it is passed.
     await passGate(page);
@@ -122,6 +146,7 @@ describe('family features', () => {
     await limit.getByRole('radio', { name: '15 min', exact: true }).tap();
     assert.equal(await limit.getByRole('radio', { name: '15 min', exact: true }).getAttribute('aria-checked'), 'true');
     await app.screenshot('family-grown-ups');
+    assert.deepEqual(await audit(page), []);
     await page.goBack();
     await page.locator('#root [data-testid="link-card-0"]').waitFor();
     await page.locator('[data-testid="test-banner-ad"]').waitFor();
@@ -139,6 +164,7 @@ describe('family features', () => {
     await page.getByRole('heading', { name: 'Time for a break' }).waitFor();
     await page.waitForTimeout(500);
     await app.screenshot('family-break');
+    assert.deepEqual(await audit(page), []);
     // No banner under it, and neither the back nor Escape takes it away.
     assert.equal(await page.locator('[data-testid="test-banner-ad"]').count(), 0);
     await page.keyboard.press('Escape');
