@@ -37,7 +37,6 @@ export function FavouriteButton({
       role="button"
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-pressed={favourite}
       hitSlop={4}
       onPress={() => void family.marks.toggleFavourite(cardId)}
       style={(state) => [styles.heart, focusRing(state), state.pressed && styles.pressed]}
