@@ -116,6 +116,7 @@ describe('Back walks back through what was seen', () => {
         ['browser Back', 'dashboard'],
         ['About from the app bar', 'about'],
         ['browser Back', 'dashboard'],
+        ['browser Back', 'left the app'],
       ],
     ],
     [

@@ -1,3 +1,9 @@
+/**
+ * The prefix of the app's own marks in a history entry's state. The navigator rewrites the state of the entry it
+ * settles on ({ id } alone); the web session keeps these marks across that rewrite (keepSessionMarks).
+ */
+export const SESSION_MARK_PREFIX = '__sarnivel';
+
 /** The parts of the browser's session history that back handling uses. */
 export interface SessionHistory {
   readonly state: unknown;

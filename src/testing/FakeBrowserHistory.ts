@@ -35,6 +35,11 @@ export class FakeBrowserHistory implements SessionHistory, PopStateSource {
     this.index = this.entries.length - 1;
   }
 
+  replaceState(state: unknown): void {
+    this.calls.push('replaceState');
+    this.entries[this.index] = state;
+  }
+
   back(): void {
     this.calls.push('back');
     this.go(-1);

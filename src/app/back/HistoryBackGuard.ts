@@ -1,4 +1,9 @@
-import type { PopStateEventLike, PopStateSource, SessionHistory } from '../../platform/sessionHistoryTypes';
+import {
+  type PopStateEventLike,
+  type PopStateSource,
+  SESSION_MARK_PREFIX,
+  type SessionHistory,
+} from '../../platform/sessionHistoryTypes';
 
 export interface GuardedPage {
   /** True while the page is the one shown and nothing lies below it in the stack. */
@@ -7,7 +12,7 @@ export interface GuardedPage {
   consumeBack(): boolean;
 }
 
-const GUARD_KEY = '__sarnivelBackGuard';
+const GUARD_KEY = `${SESSION_MARK_PREFIX}BackGuard`;
 
 function fieldOf(state: unknown, key: string): unknown {
   return typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[key] : undefined;

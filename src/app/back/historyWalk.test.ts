@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { BackHandlerStack } from '../../core/back/BackHandlerStack';
+import { keepSessionMarks } from '../../platform/sessionHistory.web';
 import { FakeBrowserHistory } from '../../testing/FakeBrowserHistory';
 import { PageBack } from './PageBack';
 
@@ -34,6 +35,7 @@ class WebApp {
   private navigatorMoving = false;
 
   constructor() {
+    keepSessionMarks(this.history);
     this.history.addEventListener('popstate', this.onNavigatorPopState, false);
     this.addPage();
   }
@@ -92,7 +94,13 @@ class WebApp {
       }
       this.removeTop();
     }
+    this.settle();
   };
+
+  /** The navigator rewrites the state of the entry it settles on with its own fields alone. */
+  private settle(): void {
+    if (!this.left) this.history.replaceState({ id: this.top.id });
+  }
 
   run(step: Step): void {
     switch (step.kind) {
@@ -121,6 +129,7 @@ class WebApp {
         if (this.open !== null || this.pages.length < 2) return;
         this.removeTop();
         this.moveHistory(-1);
+        this.settle();
         return;
       }
       case 'navigate':
@@ -171,7 +180,7 @@ describe('browser history over pages and overlays', () => {
     ],
     [
       'search closed by its button, then About and the browser back twice',
-      ['open search', 'closeByButton', 'navigate', 'browserBack', 'navigate', 'browserBack'],
+      ['open search', 'closeByButton', 'navigate', 'browserBack', 'navigate', 'browserBack', 'browserBack'],
     ],
     ['the gate over a pushed page, closed by back', ['navigate', 'open gate', 'browserBack', 'browserBack']],
     [
@@ -188,14 +197,18 @@ describe('browser history over pages and overlays', () => {
   });
 
   it('walks back through what was seen, and leaves only from the first page with nothing open, whatever the steps', () => {
+    // Weighted so that walks go a few pages deep before a back on the first page ends them.
     const step = fc.oneof(
-      fc.constantFrom<Overlay>('drawer', 'search', 'gate', 'ad').map((overlay): Step => ({ kind: 'open', overlay })),
-      fc.constantFrom<Step>(
-        { kind: 'closeByButton' },
-        { kind: 'browserBack' },
-        { kind: 'appBarBack' },
-        { kind: 'navigate' },
-      ),
+      {
+        arbitrary: fc
+          .constantFrom<Overlay>('drawer', 'search', 'gate', 'ad')
+          .map((overlay): Step => ({ kind: 'open', overlay })),
+        weight: 3,
+      },
+      { arbitrary: fc.constant<Step>({ kind: 'closeByButton' }), weight: 2 },
+      { arbitrary: fc.constant<Step>({ kind: 'navigate' }), weight: 3 },
+      { arbitrary: fc.constant<Step>({ kind: 'browserBack' }), weight: 2 },
+      { arbitrary: fc.constant<Step>({ kind: 'appBarBack' }), weight: 1 },
     );
     fc.assert(
       fc.property(fc.array(step, { maxLength: 40 }), (steps) => {
@@ -205,7 +218,7 @@ describe('browser history over pages and overlays', () => {
           if (app.left) return;
         }
       }),
-      { numRuns: 500 },
+      { numRuns: 1000 },
     );
   });
 });
