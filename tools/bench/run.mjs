@@ -109,6 +109,8 @@ async function exportWeb(reuse) {
   for (const file of filesUnder(WEB_DIR).filter((f) => f.endsWith('.map'))) {
     renameSync(file, path.join(MAPS_DIR, path.basename(file)));
   }
+  // The static server sends the export's compressed copies; without them it sends every file plain.
+  await run('node', [path.join(PROJECT_ROOT, 'tools', 'precompress-web.mjs'), WEB_DIR]);
 }
 
 /**
@@ -534,7 +536,7 @@ async function main() {
     step('Exporting the web build');
     await exportWeb(options.reuseExport);
   }
-  const webExportBytes = totalSize(filesUnder(webDir));
+  const webExportBytes = totalSize(filesUnder(webDir).filter((file) => !/\.(gz|br)$/.test(file)));
   step('Writing the reference page');
   const baselineInfo = makeBaseline({ outDir: BASELINE_DIR });
 
