@@ -782,7 +782,7 @@ function projectFiles(projectRoot) {
   return listed.stdout.split('\0').filter((file) => file !== '' && existsSync(path.join(projectRoot, file)));
 }
 
-function copyProject(projectRoot, target) {
+export function copyProject(projectRoot, target) {
   const files = projectFiles(projectRoot);
   for (const file of files) {
     const destination = path.join(target, file);
@@ -827,7 +827,7 @@ export function platformSettingProblems(bundleTexts, { own, foreign }) {
 }
 
 /** Resolves the Expo config and prebuilds into `work` (replacing what an earlier prebuild wrote), then runs `checks`. */
-async function prebuildAndCheck(expo, work, checks, env) {
+export async function prebuildAndCheck(expo, work, checks, env) {
   const { output: configJson } = await run(expo, ['config', '--json'], { cwd: work, label: 'expo config', env });
   const config = JSON.parse(configJson.slice(configJson.indexOf('{')));
   const prebuild = await run(expo, ['prebuild', '--clean', '--no-install', '--platform', 'all'], {
