@@ -14,6 +14,15 @@ for (const ext of ['JPG', 'PNG']) {
   if (!config.resolver.assetExts.includes(ext)) config.resolver.assetExts.push(ext);
 }
 
+// The phones' crash reporter never uses session replay or the feedback widget: their packages resolve to a module
+// that only names their exports (src/telemetry/crashReportLeftOut.ts).
+const LEFT_OUT_ON_PHONES = new Set([
+  '@sentry-internal/replay',
+  '@sentry-internal/replay-canvas',
+  '@sentry-internal/feedback',
+]);
+const leftOutModule = path.join(__dirname, 'src/telemetry/crashReportLeftOut.ts');
+
 // The web crash reporter loads single modules of the browser SDK, whose package exports only its index.
 const SENTRY_BROWSER_MODULES = '@sentry/browser/build/npm/esm/prod/';
 const sentryBrowserRoot = path.dirname(require.resolve('@sentry/browser/package.json'));
@@ -39,6 +48,7 @@ const offAdapters = new Map(
   ].map(([file, off]) => [path.join(__dirname, file), path.join(__dirname, off)]),
 );
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web' && LEFT_OUT_ON_PHONES.has(moduleName)) return { type: 'sourceFile', filePath: leftOutModule };
   if (withoutWebAnalytics && path.resolve(path.dirname(context.originModulePath), moduleName) === FIREBASE_WEB_SDK) {
     return { type: 'sourceFile', filePath: `${FIREBASE_WEB_SDK}.off.ts` };
   }

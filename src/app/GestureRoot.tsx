@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { View } from 'react-native';
 
-/** The root view that the native gesture system (the drawer's swipe) needs. */
+/**
+ * The app's root view. The drawer's gestures run on React Native's own responder system, so no gesture library (nor
+ * the animation engine it brings) is in the bundle.
+ */
 export function GestureRoot({ children }: { readonly children: ReactNode }) {
-  return <GestureHandlerRootView style={{ flex: 1 }}>{children}</GestureHandlerRootView>;
+  return <View style={{ flex: 1 }}>{children}</View>;
 }

@@ -7,6 +7,7 @@ import { makeScreenHarness } from '../../testing/renderScreen';
 import { useDrawerControl } from './drawerControl';
 import { DrawerFrame } from './DrawerFrame';
 import { isEdgeSwipe } from './EdgeSwipeArea.web';
+import { drawerWidthFor, endsOpen, startsDrag } from './SlidingDrawer';
 
 function MenuButton() {
   const drawer = useDrawerControl();
@@ -144,5 +145,37 @@ describe('edge swipe in the browser', () => {
     ['a jitter of a tap', { x0: 10, dx: 4, dy: 1 }, false],
   ])('%s', (_label, gesture, expected) => {
     expect(isEdgeSwipe(gesture, 40)).toBe(expected);
+  });
+});
+
+describe('the phones’ drawer gestures', () => {
+  it.each([
+    ['a rightward move from the edge of the closed drawer', false, { x0: 10, dx: 30, dy: 5 }, true],
+    ['a rightward move beyond the edge strip', false, { x0: 80, dx: 30, dy: 5 }, false],
+    ['a leftward move on the closed drawer', false, { x0: 10, dx: -30, dy: 0 }, false],
+    ['a leftward move anywhere on the open drawer', true, { x0: 200, dx: -30, dy: 4 }, true],
+    ['a rightward move on the open drawer', true, { x0: 200, dx: 30, dy: 0 }, false],
+    ['a mostly vertical move (a scroll)', false, { x0: 10, dx: 20, dy: 40 }, false],
+    ['the jitter of a tap', true, { x0: 10, dx: -4, dy: 1 }, false],
+  ])('%s starts a drag: %s', (_label, open, gesture, expected) => {
+    expect(startsDrag(gesture, open, 40)).toBe(expected);
+  });
+
+  it.each([
+    ['a long drag open', false, { dx: 120, vx: 0.1 }, true],
+    ['a short, quick flick open', false, { dx: 30, vx: 0.9 }, true],
+    ['a short, slow drag', false, { dx: 30, vx: 0.1 }, false],
+    ['a long drag towards the edge', true, { dx: -120, vx: -0.1 }, false],
+    ['a short, slow drag of the open drawer', true, { dx: -30, vx: -0.1 }, true],
+  ])('%s leaves the drawer open: %s', (_label, open, gesture, expected) => {
+    expect(endsOpen(open, gesture)).toBe(expected);
+  });
+
+  it.each([
+    [412, 356],
+    [800, 360],
+    [40, 0],
+  ])('a window %s wide gets a drawer %s wide', (width, drawer) => {
+    expect(drawerWidthFor(width)).toBe(drawer);
   });
 });

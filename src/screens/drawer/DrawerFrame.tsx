@@ -1,6 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { InertView } from '../../core/a11y/InertView';
 import { useSystemBack } from '../../core/back/systemBack';
@@ -11,6 +10,7 @@ import { useReducedMotion } from '../../platform/reducedMotion';
 import { type DrawerControl, DrawerControlContext } from './drawerControl';
 import { EdgeSwipeArea } from './EdgeSwipeArea';
 import { LazyAppDrawer, prefetchAppDrawer } from './LazyAppDrawer';
+import { SlidingDrawer } from './SlidingDrawer';
 
 /** How far from the left edge a swipe opens the drawer: wide enough to start with a thumb. */
 export const DRAWER_SWIPE_EDGE_WIDTH = 40;
@@ -45,15 +45,15 @@ function AppDrawerFrame({ children }: { readonly children: ReactNode }) {
 
   return (
     <DrawerControlContext.Provider value={control}>
-      <Drawer
+      <SlidingDrawer
         open={isOpen}
         onOpen={open}
         onClose={close}
         swipeEdgeWidth={DRAWER_SWIPE_EDGE_WIDTH}
         // In the browser the closed overlay's button would still catch every tap on the page.
         overlayStyle={[isOpen ? undefined : styles.closedOverlay, reducedMotion ? NO_TRANSITION : undefined]}
-        // With less motion asked for, the browser's drawer opens and closes without sliding. The phones' drawer
-        // library runs its own spring, which it does not let reduced motion change.
+        // With less motion asked for, the browser's drawer opens and closes without sliding (the phones' drawer
+        // follows the same setting itself).
         drawerStyle={reducedMotion ? NO_TRANSITION : undefined}
         renderDrawerContent={() => (
           // A closed drawer lies off screen: out of reach of touches, screen readers and the keyboard.
@@ -77,7 +77,7 @@ function AppDrawerFrame({ children }: { readonly children: ReactNode }) {
             {children}
           </EdgeSwipeArea>
         </InertView>
-      </Drawer>
+      </SlidingDrawer>
     </DrawerControlContext.Provider>
   );
 }
