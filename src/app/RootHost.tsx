@@ -1,4 +1,4 @@
-import { type ReactElement, useSyncExternalStore } from 'react';
+import { type ReactElement, useDeferredValue, useSyncExternalStore } from 'react';
 
 import { LaunchScreenRelease } from '../platform/launchScreen';
 import { Store } from '../platform/store';
@@ -17,7 +17,9 @@ export function showRoot(element: ReactElement, onDispose: () => void = () => un
 }
 
 export function RootHost() {
-  const shown = useSyncExternalStore(root.subscribe, root.get, root.get);
+  // The root is drawn as a background render, which the browser can interrupt to answer a tap (the page shows its
+  // pre-rendered start screen meanwhile), rather than as one long task.
+  const shown = useDeferredValue(useSyncExternalStore(root.subscribe, root.get, root.get));
   return shown === null ? null : (
     <LaunchScreenRelease>
       <RootDisposal onDispose={shown.onDispose}>{shown.element}</RootDisposal>

@@ -28,6 +28,7 @@ import { showStartAddress } from '../platform/pageAddress';
 import { startPreferencesLoad } from '../platform/preferences';
 import { systemTimeZone } from '../platform/timeZone';
 import { urlLauncher } from '../platform/urlLauncher';
+import { afterYield } from '../platform/yieldToPage';
 import { FamilyOverlays } from '../screens/family/BreakScreen';
 import { createFamilyServices, FamilyProvider, type FamilyServices } from '../screens/family/FamilyContext';
 import { createLinkOpener } from '../screens/links/LinkOpener';
@@ -71,142 +72,148 @@ export function main(): void {
     subscribe: (listener) => adHold.subscribe(listener),
   };
 
-  runStartup<AdsOutcome>({
-    bindToolkit: () => {
-      forceLeftToRight();
-      holdLaunchScreen();
-    },
-    startPreferencesLoad,
-    createConfig: () => {
-      const config = createAppConfig();
-      validateAppConfig(config);
-      analyticsSink = analyticsSinkFor(config);
-      return config;
-    },
-    silenceDebugPrint: () => {
-      // The toolkit's debug printing stays silent for the whole process; the app's own lines use the log module.
-      globalThis.console.debug = () => undefined;
-    },
-    runGuarded,
-    crashReporting: {
-      init: initCrashReporting,
-      configureScope: configureCrashScope,
-      capture: captureException,
-    },
-    tracker,
-    runAdsStartup: (config) =>
-      runAdsStartup(config, {
-        sdk: adsSdk,
-        tracker,
-        clock: systemClock,
-        platform: devicePlatform,
-        requestTrackingAuthorization,
-        adHold: heldAds,
-        createReportingClient: (manager) =>
-          new ReportingClient({
-            delayTarget: manager,
-            server: config.server,
-            clock: systemClock,
-            http: createHttpClient(systemClock),
-            lifecycle: appLifecycle,
-          }),
-      }),
-    startFirebase: (eventTracker, preferences) => startFirebaseAnalytics(eventTracker, preferences, firebaseService),
-    showApp: (config, outcome, preferences) => {
-      void loadAppFonts();
-      // Where the audience asks for it, every link that leaves the app passes the parental gate first; the
-      // grown-ups' area and the break screen's choices always do. Its wrong answers and waits are kept in the
-      // preferences store, so a restart gives no fresh tries; a passed gate is remembered as the grown-ups set.
-      const { familyFeatures } = config.audience;
-      let family: FamilyServices | null = null;
-      const gate =
-        config.audience.parentalGate || familyFeatures
-          ? new ParentalGate({
-              preferences,
-              rememberPassMinutes: () => family?.settings.get().gateMemoryMinutes ?? 0,
-            })
-          : null;
-      if (familyFeatures && gate !== null) {
-        family = createFamilyServices({
-          config,
-          preferences,
+  // The bundle has just been evaluated, one long task; the start-up work begins in a task of its own, and the root is
+  // shown in another, so a tap made meanwhile is answered between them.
+  afterYield(() =>
+    runStartup<AdsOutcome>({
+      bindToolkit: () => {
+        forceLeftToRight();
+        holdLaunchScreen();
+      },
+      startPreferencesLoad,
+      createConfig: () => {
+        const config = createAppConfig();
+        validateAppConfig(config);
+        analyticsSink = analyticsSinkFor(config);
+        return config;
+      },
+      silenceDebugPrint: () => {
+        // The toolkit's debug printing stays silent for the whole process; the app's own lines use the log module.
+        globalThis.console.debug = () => undefined;
+      },
+      runGuarded,
+      crashReporting: {
+        init: initCrashReporting,
+        configureScope: configureCrashScope,
+        capture: captureException,
+      },
+      tracker,
+      runAdsStartup: (config) =>
+        runAdsStartup(config, {
+          sdk: adsSdk,
+          tracker,
           clock: systemClock,
-          timeZone: systemTimeZone,
-          lifecycle: appLifecycle,
-          startsOnScreen: currentLifecycleState() === 'resumed',
-          askGate: gate.ask,
+          platform: devicePlatform,
+          requestTrackingAuthorization,
+          adHold: heldAds,
+          createReportingClient: (manager) =>
+            new ReportingClient({
+              delayTarget: manager,
+              server: config.server,
+              clock: systemClock,
+              http: createHttpClient(systemClock),
+              lifecycle: appLifecycle,
+            }),
+        }),
+      startFirebase: (eventTracker, preferences) => startFirebaseAnalytics(eventTracker, preferences, firebaseService),
+      showApp: (config, outcome, preferences) => {
+        void loadAppFonts();
+        // Where the audience asks for it, every link that leaves the app passes the parental gate first; the
+        // grown-ups' area and the break screen's choices always do. Its wrong answers and waits are kept in the
+        // preferences store, so a restart gives no fresh tries; a passed gate is remembered as the grown-ups set.
+        const { familyFeatures } = config.audience;
+        let family: FamilyServices | null = null;
+        const gate =
+          config.audience.parentalGate || familyFeatures
+            ? new ParentalGate({
+                preferences,
+                rememberPassMinutes: () => family?.settings.get().gateMemoryMinutes ?? 0,
+              })
+            : null;
+        if (familyFeatures && gate !== null) {
+          family = createFamilyServices({
+            config,
+            preferences,
+            clock: systemClock,
+            timeZone: systemTimeZone,
+            lifecycle: appLifecycle,
+            startsOnScreen: currentLifecycleState() === 'resumed',
+            askGate: gate.ask,
+          });
+          adHold = family.screenTime.adHold;
+        }
+        // An episode handed to the system (after any gate) is marked watched, as one opened in the app's player is.
+        const cardIdsByUrl = new Map(
+          config.screens.flatMap((table) => [...table.items.values()].map((item) => [item.url, item.id] as const)),
+        );
+        const episodeOpened = (cardId: string) => void family?.marks.markWatched(cardId);
+        const linkGate = config.audience.parentalGate && gate !== null ? gate.ask : undefined;
+        const openLink = createLinkOpener(urlLauncher, linkGate, (url) => {
+          const cardId = cardIdsByUrl.get(url);
+          if (cardId !== undefined) episodeOpened(cardId);
         });
-        adHold = family.screenTime.adHold;
-      }
-      // An episode handed to the system (after any gate) is marked watched, as one opened in the app's player is.
-      const cardIdsByUrl = new Map(
-        config.screens.flatMap((table) => [...table.items.values()].map((item) => [item.url, item.id] as const)),
-      );
-      const episodeOpened = (cardId: string) => void family?.marks.markWatched(cardId);
-      const linkGate = config.audience.parentalGate && gate !== null ? gate.ask : undefined;
-      const openLink = createLinkOpener(urlLauncher, linkGate, (url) => {
-        const cardId = cardIdsByUrl.get(url);
-        if (cardId !== undefined) episodeOpened(cardId);
-      });
-      const services: AppServices = {
-        config,
-        tracker: config.audience.reopensShownScreen ? tracker : keepingShownScreen(tracker),
-        openLink,
-        renderBannerArea: (screen) => <BannerArea screen={screen} hold={heldAds} />,
-        preferences,
-        episodeOpened,
-      };
-      const gateHost = gate === null ? null : <ParentalGateHost gate={gate} />;
-      const bannerManager = outcome.ads?.bannerManager ?? new BannerAdManager();
-      const overlayBack = new BackHandlerStack();
-      // The root's start: the screen hook takes its record once, before any page is built. (Not in a render
-      // function, which React may run more than once.)
-      getScreenHook().configure(config.screenHook);
-      // The shell's navigation container, once ready: the root boundary reports the route shown with an error.
-      let shellNavigation: { getCurrentRoute(): { readonly name: string } | undefined } | null = null;
-      const crashObserver = {
-        registerNavigationContainer(ref: unknown) {
-          shellNavigation = ref as typeof shellNavigation;
-          registerNavigationContainer(ref);
-        },
-      };
-      // The root's disposal closes the reporting client's splash-delay stream (nothing listens to it in this build).
-      const disposeRoot = (): void => outcome.ads?.reportingClient.close();
-      showRoot(
-        <GestureRoot>
-          {/* Outermost, so the recovery view after an error speaks the build's language too. */}
-          <StringsProvider strings={STRING_TABLES[config.uiLanguage]}>
-            <RootErrorBoundary
-              report={(error, route) => void captureException(error, route)}
-              currentRoute={() => shellNavigation?.getCurrentRoute()?.name}
-              onRestart={showStartAddress}
-            >
-              {/* With the window's insets known from the start, the first page renders in the first frame (without
+        const services: AppServices = {
+          config,
+          tracker: config.audience.reopensShownScreen ? tracker : keepingShownScreen(tracker),
+          openLink,
+          renderBannerArea: (screen) => <BannerArea screen={screen} hold={heldAds} />,
+          preferences,
+          episodeOpened,
+        };
+        const gateHost = gate === null ? null : <ParentalGateHost gate={gate} />;
+        const bannerManager = outcome.ads?.bannerManager ?? new BannerAdManager();
+        const overlayBack = new BackHandlerStack();
+        // The root's start: the screen hook takes its record once, before any page is built. (Not in a render
+        // function, which React may run more than once.)
+        getScreenHook().configure(config.screenHook);
+        // The shell's navigation container, once ready: the root boundary reports the route shown with an error.
+        let shellNavigation: { getCurrentRoute(): { readonly name: string } | undefined } | null = null;
+        const crashObserver = {
+          registerNavigationContainer(ref: unknown) {
+            shellNavigation = ref as typeof shellNavigation;
+            registerNavigationContainer(ref);
+          },
+        };
+        // The root's disposal closes the reporting client's splash-delay stream (nothing listens to it in this build).
+        const disposeRoot = (): void => outcome.ads?.reportingClient.close();
+        afterYield(() =>
+          showRoot(
+            <GestureRoot>
+              {/* Outermost, so the recovery view after an error speaks the build's language too. */}
+              <StringsProvider strings={STRING_TABLES[config.uiLanguage]}>
+                <RootErrorBoundary
+                  report={(error, route) => void captureException(error, route)}
+                  currentRoute={() => shellNavigation?.getCurrentRoute()?.name}
+                  onRestart={showStartAddress}
+                >
+                  {/* With the window's insets known from the start, the first page renders in the first frame (without
                   them the provider renders nothing until the native insets arrive: an empty frame after the launch
                   screen). */}
-              <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-                {/* Light text and icons over the dark green app bars, on every screen. */}
-                <StatusBar style="light" />
-                <AppServicesProvider services={services}>
-                  <ThemeProvider theme={config.theme}>
-                    <BannerAdsProvider manager={bannerManager} sdk={adsSdk} tracker={tracker}>
-                      <OverlayBackContext.Provider value={overlayBack}>
-                        <FamilyProvider family={family}>
-                          <AppShell crashObserver={crashObserver} tracker={tracker} />
-                          <AdOverlayHost />
-                          {family === null ? gateHost : <FamilyOverlays family={family}>{gateHost}</FamilyOverlays>}
-                        </FamilyProvider>
-                      </OverlayBackContext.Provider>
-                    </BannerAdsProvider>
-                  </ThemeProvider>
-                </AppServicesProvider>
-              </SafeAreaProvider>
-            </RootErrorBoundary>
-          </StringsProvider>
-        </GestureRoot>,
-        disposeRoot,
-      );
-    },
-    startAnalyticsAgent,
-  });
+                  <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+                    {/* Light text and icons over the dark green app bars, on every screen. */}
+                    <StatusBar style="light" />
+                    <AppServicesProvider services={services}>
+                      <ThemeProvider theme={config.theme}>
+                        <BannerAdsProvider manager={bannerManager} sdk={adsSdk} tracker={tracker}>
+                          <OverlayBackContext.Provider value={overlayBack}>
+                            <FamilyProvider family={family}>
+                              <AppShell crashObserver={crashObserver} tracker={tracker} />
+                              <AdOverlayHost />
+                              {family === null ? gateHost : <FamilyOverlays family={family}>{gateHost}</FamilyOverlays>}
+                            </FamilyProvider>
+                          </OverlayBackContext.Provider>
+                        </BannerAdsProvider>
+                      </ThemeProvider>
+                    </AppServicesProvider>
+                  </SafeAreaProvider>
+                </RootErrorBoundary>
+              </StringsProvider>
+            </GestureRoot>,
+            disposeRoot,
+          ),
+        );
+      },
+      startAnalyticsAgent,
+    }),
+  );
 }
