@@ -234,10 +234,14 @@ const GridCell = memo(function GridCell({
         linkUrl={linkUrl}
         titleSizeLimit={titleSizeLimit}
         label={watched ? strings.watchedCard(item.title) : undefined}
-        badge={watched ? <WatchedTick /> : null}
       />
+      {watched ? (
+        <View style={[styles.mark, { top: item.margin.top + 10, start: item.margin.left + 24 }]} pointerEvents="none">
+          <WatchedTick />
+        </View>
+      ) : null}
       {marks === null ? null : (
-        <View style={[styles.heart, { top: item.margin.top + 8, end: item.margin.right + 20 }]}>
+        <View style={[styles.mark, { top: item.margin.top + 8, end: item.margin.right + 20 }]}>
           <FavouriteButton
             cardId={item.id}
             favourite={marks.favourites.includes(item.id)}
@@ -249,4 +253,4 @@ const GridCell = memo(function GridCell({
   );
 });
 
-const styles = StyleSheet.create({ heart: { position: 'absolute' } });
+const styles = StyleSheet.create({ mark: { position: 'absolute' } });

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import {
   type ImageSourcePropType,
   type LayoutChangeEvent,
@@ -38,8 +38,6 @@ export interface ImageCardProps {
   readonly titleSizeLimit?: number;
   /** The card's accessible name, where it says more than the title (a watched mark). */
   readonly label?: string;
-  /** Drawn over the picture, under the outline (a watched tick). */
-  readonly badge?: ReactNode;
 }
 
 /** What a plain-link card asks of the browser: a new tab that cannot reach back to this page. */
@@ -52,7 +50,7 @@ export function cardTitleStyle(card: Pick<ImageCardRecord, 'titleStyle'>, theme:
 }
 
 /** A tappable image card: the picture covering a rounded card, the title over its bottom edge. */
-export function ImageCard({ card, image, testID, size, linkUrl, titleSizeLimit, label, badge }: ImageCardProps) {
+export function ImageCard({ card, image, testID, size, linkUrl, titleSizeLimit, label }: ImageCardProps) {
   const theme = useAppTheme();
   const titleStyle = cardTitleStyle(card, theme);
   const { margin, shape, onTap } = card;
@@ -134,7 +132,6 @@ export function ImageCard({ card, image, testID, size, linkUrl, titleSizeLimit, 
               />
               <View style={{ height: band.gap }} />
             </View>
-            {badge}
             {pressed && onTap !== null ? (
               <View testID={testID ? `${testID}-highlight` : undefined} style={[styles.fill, styles.highlight]} />
             ) : null}

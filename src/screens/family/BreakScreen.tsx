@@ -1,5 +1,14 @@
 import { Fragment, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOverlaySystemBack } from '../../core/back/systemBack';
@@ -44,6 +53,8 @@ function BreakScreen({ family, reason }: { readonly family: FamilyServices; read
   const all = useStrings();
   const strings = all.family;
   const insets = useSafeAreaInsets();
+  // A short window (a phone on its side) gets a smaller picture; the rest scrolls where it still does not fit.
+  const short = useWindowDimensions().height < 560;
   const text = reason === 'bedtime' ? strings.breakBedtime : strings.breakLimit;
   // Only the grown-ups' choice ends it: the system back, Escape and the Android back do nothing.
   useOverlaySystemBack(() => true, true);
@@ -72,36 +83,44 @@ function BreakScreen({ family, reason }: { readonly family: FamilyServices; read
       <View
         ref={screen}
         testID="break-screen"
-        style={[styles.screen, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
+        style={styles.screen}
         accessibilityViewIsModal
         role="dialog"
         aria-modal
         aria-label={strings.breakTitle}
       >
-        <View style={styles.picture} aria-hidden importantForAccessibility="no-hide-descendants">
-          <FontAwesome5Solid name="moon" size={96} color={MOON} />
-          <View style={[styles.star, { top: 8, end: 12 }]}>
-            <FontAwesome5Solid name="star" size={22} color={MOON} />
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
+        >
+          <View
+            style={[styles.picture, short && styles.shortPicture]}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <FontAwesome5Solid name="moon" size={short ? 56 : 96} color={MOON} />
+            <View style={[styles.star, { top: 8, end: 12 }]}>
+              <FontAwesome5Solid name="star" size={22} color={MOON} />
+            </View>
+            <View style={[styles.star, { bottom: 18, start: 4 }]}>
+              <FontAwesome5Solid name="star" size={14} color={MOON} />
+            </View>
           </View>
-          <View style={[styles.star, { bottom: 18, start: 4 }]}>
-            <FontAwesome5Solid name="star" size={14} color={MOON} />
+          <Text style={styles.title} role="heading" aria-level={1} accessibilityRole="header">
+            {strings.breakTitle}
+          </Text>
+          <Text style={styles.text}>{text}</Text>
+          <View style={styles.grownUps}>
+            <Text style={styles.grownUpsLabel}>{strings.breakGrownUps}</Text>
+            <BreakButton
+              label={strings.moreTime(formatNumber(MORE_TIME_MS / MINUTE_MS, all))}
+              onPress={() => choose('moreTime')}
+            />
+            <BreakButton
+              label={reason === 'bedtime' ? strings.untilBedtimeEnds : strings.untilTomorrow}
+              onPress={() => choose('rest')}
+            />
           </View>
-        </View>
-        <Text style={styles.title} role="heading" aria-level={1} accessibilityRole="header">
-          {strings.breakTitle}
-        </Text>
-        <Text style={styles.text}>{text}</Text>
-        <View style={styles.grownUps}>
-          <Text style={styles.grownUpsLabel}>{strings.breakGrownUps}</Text>
-          <BreakButton
-            label={strings.moreTime(formatNumber(MORE_TIME_MS / MINUTE_MS, all))}
-            onPress={() => choose('moreTime')}
-          />
-          <BreakButton
-            label={reason === 'bedtime' ? strings.untilBedtimeEnds : strings.untilTomorrow}
-            onPress={() => choose('rest')}
-          />
-        </View>
+        </ScrollView>
       </View>
     </Modal>
   );
@@ -150,18 +169,14 @@ function BreakNotice({ onClose }: { readonly onClose: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: NIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-  },
+  screen: { flex: 1, backgroundColor: NIGHT },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   picture: { width: 160, height: 140, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  shortPicture: { width: 120, height: 80, marginBottom: 4 },
   star: { position: 'absolute' },
   title: { color: NIGHT_INK, fontSize: 32, fontWeight: '700', textAlign: 'center', marginBottom: 12 },
   text: { color: NIGHT_INK, fontSize: 20, lineHeight: 28, textAlign: 'center', maxWidth: 480 },
-  grownUps: { marginTop: 40, alignItems: 'stretch', width: '100%', maxWidth: 360, gap: 12 },
+  grownUps: { marginTop: 32, alignItems: 'stretch', width: '100%', maxWidth: 360, gap: 12 },
   grownUpsLabel: { color: NIGHT_INK, fontSize: 16, textAlign: 'center', opacity: 0.9 },
   button: {
     minHeight: 48,

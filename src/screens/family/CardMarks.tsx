@@ -46,11 +46,21 @@ export function FavouriteButton({
   );
 }
 
-/** The tick of a watched card, drawn inside it; the card's label says "watched" for screen readers. */
-export function WatchedTick() {
+/**
+ * The tick of a watched card, laid over the card's top start corner (opposite the heart) by whoever places the card;
+ * the card's label says "watched" for screen readers. `small` for the favourites row's cards.
+ */
+export function WatchedTick({ small = false }: { readonly small?: boolean }) {
+  const size = small ? 24 : 32;
   return (
-    <View style={styles.tick} pointerEvents="none" testID="watched-tick">
-      <MaterialGlyph codePoint={WATCHED_GLYPH} color={TICK_GREEN} size={26} />
+    <View
+      style={[styles.tick, { width: size, height: size, borderRadius: size / 2 }]}
+      pointerEvents="none"
+      testID="watched-tick"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <MaterialGlyph codePoint={WATCHED_GLYPH} color={TICK_GREEN} size={small ? 20 : 26} />
     </View>
   );
 }
@@ -66,12 +76,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   tick: {
-    position: 'absolute',
-    top: 10,
-    start: 22,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
     backgroundColor: BACKING,
     alignItems: 'center',
     justifyContent: 'center',

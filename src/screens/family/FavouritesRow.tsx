@@ -81,8 +81,12 @@ const RowCard = memo(function RowCard({ item, watched }: { readonly item: Dashbo
         size={ROW_CARD}
         testID={`favourite-card-${item.id}`}
         label={watched ? strings.watchedCard(item.title) : undefined}
-        badge={watched ? <WatchedTick /> : null}
       />
+      {watched ? (
+        <View style={[styles.tick, { top: item.margin.top + 6, start: item.margin.left + 16 }]} pointerEvents="none">
+          <WatchedTick small />
+        </View>
+      ) : null}
     </View>
   );
 });
@@ -92,4 +96,5 @@ const styles = StyleSheet.create({
   heading: { height: HEADING_HEIGHT, paddingHorizontal: 16, textAlignVertical: 'center', lineHeight: HEADING_HEIGHT },
   cards: { paddingHorizontal: 8 },
   list: { flexDirection: 'row', height: ROW_CARD.height },
+  tick: { position: 'absolute' },
 });
