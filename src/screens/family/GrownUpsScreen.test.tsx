@@ -1,0 +1,72 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { grownUpsScreenConfig } from '../../core/config/tables';
+import { PREFERENCE_KEYS } from '../../core/preferenceKeys';
+import { startPreferencesLoad } from '../../platform/preferences';
+import { FakeAppLifecycle } from '../../testing/FakeAppLifecycle';
+import { FakeClock } from '../../testing/FakeClock';
+import { FakeKeyValueStorage } from '../../testing/FakeKeyValueStorage';
+import { FakeTimeZone } from '../../testing/FakeTimeZone';
+import { makeAppConfig } from '../../testing/fixtures';
+import { renderScreen } from '../../testing/renderScreen';
+import { createFamilyServices, FamilyProvider } from './FamilyContext';
+import { GrownUpsScreen } from './GrownUpsScreen';
+
+async function openArea(gateAnswers: boolean[]) {
+  const config = makeAppConfig({ cardCount: 3 });
+  const [first] = [...config.screens[0].items.keys()];
+  const storage = new FakeKeyValueStorage({
+    [PREFERENCE_KEYS.childMarks]: JSON.stringify({ version: 1, favourites: [first], watched: [first] }),
+  });
+  const family = createFamilyServices({
+    config,
+    preferences: startPreferencesLoad(storage),
+    clock: new FakeClock(),
+    timeZone: new FakeTimeZone(0),
+    lifecycle: new FakeAppLifecycle(),
+    startsOnScreen: true,
+    askGate: async () => gateAnswers.shift() ?? false,
+  });
+  await Promise.all([family.marks.ready(), family.screenTime.ready()]);
+  const Wrapper = ({ children }: { readonly children: ReactNode }) => (
+    <FamilyProvider family={family}>{children}</FamilyProvider>
+  );
+  const rendered = renderScreen(
+    <Wrapper>
+      <GrownUpsScreen screen={grownUpsScreenConfig('For grown-ups')} scrollPosition={{ offset: 0 }} />
+    </Wrapper>,
+    { config },
+  );
+  await act(async () => undefined);
+  return { ...rendered, family, storage };
+}
+
+describe("grown-ups' area", () => {
+  it('asks the gate as it opens; a gate not passed goes back and shows none of the settings', async () => {
+    const { navigation } = await openArea([false]);
+    expect(navigation.calls).toEqual([{ op: 'pop' }]);
+    expect(screen.queryByTestId('grown-ups-settings')).toBeNull();
+    expect(screen.getByText('Only a grown-up can open this area.')).toBeTruthy();
+  });
+
+  it('once passed, sets the daily screen time, bedtime and the gate memory, and clears the marks', async () => {
+    const { family } = await openArea([true]);
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: '30 min' })));
+    await act(async () => fireEvent.press(screen.getAllByRole('radio', { name: 'On' })[0]));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'From: 15 minutes later' })));
+    expect(family.settings.get()).toEqual({
+      dailyLimitMinutes: 30,
+      bedtime: { fromMinutes: 19 * 60 + 45, toMinutes: 7 * 60 },
+      gateMemoryMinutes: 0,
+    });
+    // "15 min" is both a daily limit and a gate memory; the second is the gate's.
+    await act(async () => fireEvent.press(screen.getAllByRole('radio', { name: '15 min' })[1]));
+    expect(family.settings.get().gateMemoryMinutes).toBe(15);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Clear watched marks' })));
+    expect(family.marks.get().watched).toEqual([]);
+    expect(family.marks.get().favourites).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Clear favourites' })));
+    expect(family.marks.get().favourites).toEqual([]);
+  });
+});
