@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { audienceConfig } from '../../core/config/audience';
+import { GROWN_UPS_ROUTE, withGrownUpsArea } from '../../core/config/tables';
 import type { AboutScreenConfig, AppConfig } from '../../core/config/types';
 import { makeAboutScreen, makeAppConfig } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
@@ -117,5 +118,20 @@ describe('AboutScreen', () => {
       },
     });
     expect(new Set(asked)).toEqual(new Set(['/about']));
+  });
+
+  it("links to the grown-ups' area where the configuration has it, through the screen opener", () => {
+    const base = makeAppConfig();
+    const { screens, drawer } = withGrownUpsArea(base.screens, base.drawer, 'For grown-ups');
+    const { navigation } = renderScreen(<AboutScreen screen={aboutOf(base)} scrollPosition={{ offset: 0 }} />, {
+      config: { ...base, screens, drawer },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'For grown-ups' }));
+    expect(navigation.pushedRoutes).toEqual([GROWN_UPS_ROUTE]);
+  });
+
+  it("has no grown-ups' link without the area", () => {
+    renderAbout();
+    expect(screen.queryByRole('button', { name: 'For grown-ups' })).toBeNull();
   });
 });
