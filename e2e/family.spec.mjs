@@ -170,6 +170,11 @@ describe('family features', () => {
     await page.keyboard.press('Escape');
     await page.goBack();
     await breakScreen(page).waitFor();
+    // The keyboard cannot reach the app under it either.
+    for (let i = 0; i < 4; i += 1) {
+      await page.keyboard.press('Tab');
+      assert.equal(await breakScreen(page).evaluate((view) => view.contains(document.activeElement)), true);
+    }
 
     // A gate not passed leaves it; a passed one ends it.
     await shown(page, '15 more minutes').tap();
