@@ -13,3 +13,15 @@ setConsoleEcho(false);
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// What a library prints that the project cannot change, dropped by its exact text: react-native-drawer-layout
+// still reads React Native's deprecated InteractionManager.
+const LIBRARY_WARNINGS: ReadonlySet<string> = new Set([
+  'InteractionManager has been deprecated and will be removed in a future release. Please refactor long tasks into ' +
+    "smaller ones, and  use 'requestIdleCallback' instead.",
+]);
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (args.length === 1 && typeof args[0] === 'string' && LIBRARY_WARNINGS.has(args[0])) return;
+  warn(...args);
+};

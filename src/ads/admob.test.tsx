@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { emitInterstitialEvent, googleMobileAdsNative } from '../testing/FakeNativeGoogleMobileAds';
 import { nativeCalls } from '../testing/nativeModules';
@@ -125,7 +125,7 @@ describe('Google Mobile Ads adapter on the real react-native-google-mobile-ads',
     );
     const view = screen.UNSAFE_getByType('RNGoogleMobileAdsBannerView' as never);
     expect(view.props).toMatchObject({ unitId: TEST_BANNER, sizeConfig: { sizes: ['BANNER'] }, request: '{}' });
-    const send = (nativeEvent: object) => view.props.onNativeEvent({ nativeEvent });
+    const send = (nativeEvent: object) => act(() => view.props.onNativeEvent({ nativeEvent }));
     send({
       type: 'onAdLoaded',
       width: 320,

@@ -1,3 +1,4 @@
+import { act } from 'react';
 import { Dimensions } from 'react-native';
 
 export interface TestWindow {
@@ -13,5 +14,6 @@ export const PORTRAIT_PHONE: TestWindow = Object.freeze({ width: 400, height: 80
 /** Sets the window size and text scale that `useWindowDimensions` reports, as a rotation or a settings change would. */
 export function setTestWindow({ width, height, fontScale = 1 }: TestWindow): void {
   const metrics = { width, height, scale: 2, fontScale };
-  Dimensions.set({ window: metrics, screen: metrics });
+  // Mounted components re-render for the new size inside act(), as they would for any outside change.
+  act(() => Dimensions.set({ window: metrics, screen: metrics }));
 }

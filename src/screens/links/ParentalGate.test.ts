@@ -4,6 +4,7 @@ import { captureLog } from '../../testing/captureLog';
 import { FakeClock } from '../../testing/FakeClock';
 import { FakeKeyValueStorage } from '../../testing/FakeKeyValueStorage';
 import { FakeUrlLauncher } from '../../testing/FakeUrlLauncher';
+import { settles } from '../../testing/settles';
 import { createLinkOpener } from './LinkOpener';
 import {
   GATE_TRIES,
@@ -249,7 +250,7 @@ describe('link opener behind the parental gate', () => {
     expect(launcher.launchedUrls).toEqual([]);
     answerWith(gate, '200');
     gate.submit(); // a second tap on OK once the gate has closed
-    await opening;
+    expect(await settles(opening)).toBe(true);
     expect(gate.snapshot()).toBeNull();
     expect(launcher.launchedUrls).toEqual([URL]);
   });
@@ -269,7 +270,7 @@ describe('link opener behind the parental gate', () => {
     answerWith(gate, '1');
     expect(gate.snapshot()).toMatchObject({ question: { first: 885, second: 107 }, triesLeft: 1 });
     answerWith(gate, '49');
-    await opening;
+    expect(await settles(opening)).toBe(true);
     expect(gate.snapshot()).toEqual({ kind: 'closed', reason: 'wrongAnswers', waitSeconds: 30 });
     expect(launcher.launchedUrls).toEqual([]);
   });

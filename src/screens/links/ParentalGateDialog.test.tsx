@@ -8,6 +8,7 @@ import { ThemeProvider } from '../../core/theme/ThemeContext';
 import { FakeClock } from '../../testing/FakeClock';
 import { FakeUrlLauncher } from '../../testing/FakeUrlLauncher';
 import { makeAppConfig } from '../../testing/fixtures';
+import { settles } from '../../testing/settles';
 import { createLinkOpener } from './LinkOpener';
 import { ParentalGate } from './ParentalGate';
 import { closedText, gateKeyOf, ParentalGateHost } from './ParentalGateDialog';
@@ -58,11 +59,11 @@ describe('parental gate dialog', () => {
     expect(key('OK')).toBeDisabled();
     tapKeys('2', '0', '7', 'Delete', '0');
     expect(field()).toHaveDisplayValue('200');
-    await act(async () => {
+    act(() => {
       fireEvent.press(key('OK'));
       fireEvent.press(key('OK'));
-      await opening;
     });
+    expect(await settles(opening)).toBe(true);
     expect(launcher.launchedUrls).toEqual([URL]);
     expect(screen.queryByTestId('parental-gate')).toBeNull();
   });
@@ -95,10 +96,10 @@ describe('parental gate dialog', () => {
     const opening = (await startOpening(openLink)).done;
     fireEvent.changeText(field(), '٢٠x0');
     expect(field()).toHaveDisplayValue('200');
-    await act(async () => {
+    act(() => {
       fireEvent(field(), 'submitEditing');
-      await opening;
     });
+    expect(await settles(opening)).toBe(true);
     expect(launcher.launchedUrls).toEqual([URL]);
   });
 
@@ -134,10 +135,10 @@ describe('parental gate dialog', () => {
   ])('%s closes the gate without opening anything', async (_how, close: (overlay: BackHandlerStack) => void) => {
     const { launcher, openLink, overlay } = renderGate();
     const opening = (await startOpening(openLink)).done;
-    await act(async () => {
+    act(() => {
       close(overlay);
-      await opening;
     });
+    expect(await settles(opening)).toBe(true);
     expect(screen.queryByTestId('parental-gate')).toBeNull();
     expect(launcher.launchedUrls).toEqual([]);
     // Closed, the gate no longer holds the system back.
@@ -151,10 +152,10 @@ describe('parental gate dialog', () => {
     expect(screen.getByText('كم يساوي مئة زائد مئة؟')).toBeTruthy();
     tapKeys('٢', '٠', '٠');
     expect(field()).toHaveDisplayValue('٢٠٠');
-    await act(async () => {
+    act(() => {
       fireEvent.press(key('موافق'));
-      await opening;
     });
+    expect(await settles(opening)).toBe(true);
     expect(launcher.launchedUrls).toEqual([URL]);
   });
 });

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { useAppServices } from '../../core/AppServices';
 import { repeatTapGuard } from './repeatTapGuard';
@@ -9,8 +9,7 @@ import { repeatTapGuard } from './repeatTapGuard';
  */
 export function useLinkTap(url: string): () => void {
   const { openLink } = useAppServices();
-  return useMemo(() => {
-    const tap = repeatTapGuard(() => openLink(url));
-    return () => void tap();
-  }, [openLink, url]);
+  const tap = useMemo(() => repeatTapGuard(() => openLink(url)), [openLink, url]);
+  useEffect(() => tap.dispose, [tap]);
+  return useCallback(() => void tap(), [tap]);
 }
