@@ -20,8 +20,10 @@ const LIBRARY_WARNINGS: ReadonlySet<string> = new Set([
   'InteractionManager has been deprecated and will be removed in a future release. Please refactor long tasks into ' +
     "smaller ones, and  use 'requestIdleCallback' instead.",
 ]);
+/* eslint-disable no-console -- the test console's own warn is what is filtered */
 const warn = console.warn.bind(console);
 console.warn = (...args: unknown[]) => {
   if (args.length === 1 && typeof args[0] === 'string' && LIBRARY_WARNINGS.has(args[0])) return;
   warn(...args);
 };
+/* eslint-enable no-console */
