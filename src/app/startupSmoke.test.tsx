@@ -1,0 +1,192 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each start loads the app afresh, after its native fakes */
+import type { ComponentType } from 'react';
+
+/**
+ * The app's real start (main()) over the vendor libraries' real JavaScript layers, with only their native modules
+ * faked, as a phone runs it: once with every native module there, then with each library's native modules missing
+ * in turn (a broken or stripped build). The dashboard's first page shows every time.
+ */
+
+type NativeModuleSet = Record<string, object | undefined>;
+type Testing = typeof import('@testing-library/react-native/pure');
+
+/** Every native module the app's libraries reach at start, by the library that owns it. */
+function nativeModules(): Record<string, NativeModuleSet> {
+  const ads = require('../testing/FakeNativeGoogleMobileAds') as typeof import('../testing/FakeNativeGoogleMobileAds');
+  const firebase = require('../testing/FakeNativeFirebase') as typeof import('../testing/FakeNativeFirebase');
+  const flurry = require('../testing/FakeNativeFlurry') as typeof import('../testing/FakeNativeFlurry');
+  const tracking =
+    require('../testing/FakeNativeTrackingTransparency') as typeof import('../testing/FakeNativeTrackingTransparency');
+  const splash = require('../testing/FakeNativeSplashScreen') as typeof import('../testing/FakeNativeSplashScreen');
+  const orientation =
+    require('../testing/FakeNativeScreenOrientation') as typeof import('../testing/FakeNativeScreenOrientation');
+  return {
+    'react-native-google-mobile-ads': ads.fakeGoogleMobileAdsModules(),
+    '@react-native-firebase': firebase.fakeFirebaseModules([firebase.NATIVE_DEFAULT_APP]),
+    'react-native-flurry-sdk': { ReactNativeFlurry: flurry.fakeNativeFlurry() },
+    'expo-tracking-transparency': { ExpoTrackingTransparency: tracking.fakeNativeTrackingTransparency },
+    'expo-splash-screen': { ExpoSplashScreen: splash.fakeNativeSplashScreen },
+    'expo-screen-orientation': { ExpoScreenOrientation: orientation.fakeNativeScreenOrientation },
+    // The window's insets as the native side knows them at launch (a portrait phone with a notch): with them the
+    // first page renders at once. (The module is always linked; the navigation library needs it.)
+    'react-native-safe-area-context': {
+      RNCSafeAreaContext: {
+        getConstants: () => ({
+          initialWindowMetrics: {
+            insets: { top: 47, right: 0, bottom: 34, left: 0 },
+            frame: { x: 0, y: 0, width: 390, height: 844 },
+          },
+        }),
+      },
+    },
+  };
+}
+
+const LIBRARIES = [
+  'react-native-google-mobile-ads',
+  '@react-native-firebase',
+  'react-native-flurry-sdk',
+  'expo-tracking-transparency',
+  'expo-splash-screen',
+  'expo-screen-orientation',
+];
+
+let lastTesting: Testing | null = null;
+let appStateListeners: Array<(status: string) => void> = [];
+
+/** The reporting server, answering every ping with ads on; nothing leaves the test. */
+const answerPings = (async () => ({
+  status: 200,
+  headers: { get: () => 'application/json' },
+  body: null,
+  arrayBuffer: async () => new TextEncoder().encode('{"isEnabled":true}').buffer,
+})) as unknown as typeof fetch;
+
+/**
+ * Starts the app in a fresh module registry, `missing` naming the library whose native modules are absent, and
+ * renders the root it registered. Answers the testing library of that registry and the native calls made.
+ */
+function startApp(audience: 'general' | 'children', missing: string | null) {
+  jest.resetModules();
+  process.env.EXPO_PUBLIC_AUDIENCE = audience;
+  (require('../platform/log') as typeof import('../platform/log')).setConsoleEcho(false);
+  const testing = require('@testing-library/react-native/pure') as Testing;
+  lastTesting = testing;
+  const { AppRegistry, AppState } = require('react-native') as typeof import('react-native');
+  // A launched app is active (the test renderer's app state is not on its own); the tracking question waits for it.
+  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+  // The app's lifecycle listeners: the test sends the app to the background at its end, which stops the pings.
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.push(listener as (status: string) => void);
+    return { remove: () => undefined };
+  });
+  const boundary = require('../testing/nativeModules') as typeof import('../testing/nativeModules');
+  for (const [library, modules] of Object.entries(nativeModules())) {
+    for (const [name, module] of Object.entries(modules)) {
+      boundary.installNativeModule(name, library === missing ? undefined : module);
+    }
+  }
+  boundary.nativeCalls.length = 0;
+  const registered: { root: ComponentType | null } = { root: null };
+  jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((key, provider) => {
+    registered.root = provider();
+    return key;
+  });
+  const { main } = require('./main') as typeof import('./main');
+  // After the toolkit's own fetch is installed: the reporting server is answered here.
+  Object.defineProperty(globalThis, 'fetch', { value: answerPings, configurable: true, writable: true });
+  main();
+  const Root = registered.root;
+  if (Root === null) throw new Error('main() registered no root component');
+  testing.render(<Root />);
+  return { testing, calls: boundary.nativeCalls };
+}
+
+/**
+ * Waits (at most 15 s) until the dashboard's first page shows its cards, then lets the start-up's last answers
+ * arrive; all of it inside act(), as the app's own updates come while it waits.
+ */
+async function dashboardShown(testing: Testing): Promise<void> {
+  const shown = () => testing.screen.queryAllByRole('button').length > 3;
+  const pause = () => testing.act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  for (let step = 0; step < 150 && !shown(); step++) await pause();
+  expect(testing.screen.queryAllByRole('button').length).toBeGreaterThan(3);
+  for (let step = 0; step < 5; step++) await pause();
+}
+
+const calls = (all: string[], module: string) => all.filter((call) => call.startsWith(`${module}.`));
+
+// A library's deprecation notice, printed once per module registry, so once per start here.
+const LIBRARY_NOTICE = 'InteractionManager has been deprecated';
+// eslint-disable-next-line no-console -- other warnings still reach the console
+const warn = console.warn;
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).startsWith(LIBRARY_NOTICE)) warn(...args);
+  });
+});
+
+// Each start loads the crash reporter afresh, and its module starts a clean-up interval when loaded: the test ends
+// the intervals its start began.
+const intervals: Array<ReturnType<typeof setInterval>> = [];
+const startInterval = globalThis.setInterval;
+beforeEach(() => {
+  jest.spyOn(globalThis, 'setInterval').mockImplementation(((...args: Parameters<typeof setInterval>) => {
+    const interval = startInterval(...args);
+    intervals.push(interval);
+    return interval;
+  }) as typeof setInterval);
+});
+afterEach(() => intervals.splice(0).forEach((interval) => clearInterval(interval)));
+
+const realFetch = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
+afterAll(() => {
+  if (realFetch) Object.defineProperty(globalThis, 'fetch', realFetch);
+});
+afterEach(() => {
+  for (const listener of appStateListeners) listener('background');
+  lastTesting?.cleanup();
+  lastTesting = null;
+  delete process.env.EXPO_PUBLIC_AUDIENCE;
+  jest.restoreAllMocks();
+});
+
+jest.setTimeout(60_000);
+
+describe('start-up on iOS over the libraries real JavaScript layers', () => {
+  it('general: tracking question, ads started, Flurry set up with its launch event, Firebase started', async () => {
+    const { testing, calls: native } = startApp('general', null);
+    await dashboardShown(testing);
+    expect(calls(native, 'ExpoTrackingTransparency')).toEqual(['ExpoTrackingTransparency.requestPermissionsAsync()']);
+    expect(calls(native, 'RNGoogleMobileAdsModule')).toContain('RNGoogleMobileAdsModule.initialize()');
+    expect(calls(native, 'ReactNativeFlurry')[0]).toBe('ReactNativeFlurry.initBuilder()');
+    expect(native).toContainEqual(expect.stringMatching(/^ReactNativeFlurry\.logEventParams\("v3-app-launch"/));
+    expect(calls(native, 'ExpoSplashScreen')).toEqual(['ExpoSplashScreen.preventAutoHideAsync()']);
+  });
+
+  it('children: the request configuration before the ads start, and no Flurry, Firebase or tracking call', async () => {
+    const { testing, calls: native } = startApp('children', null);
+    await dashboardShown(testing);
+    expect(calls(native, 'RNGoogleMobileAdsModule').slice(0, 2)).toEqual([
+      'RNGoogleMobileAdsModule.setRequestConfiguration({"maxAdContentRating":"G","tagForChildDirectedTreatment":true,"tagForUnderAgeOfConsent":true})',
+      'RNGoogleMobileAdsModule.initialize()',
+    ]);
+    for (const module of [
+      'ReactNativeFlurry',
+      'ExpoTrackingTransparency',
+      'NativeRNFBTurboApp',
+      'NativeRNFBTurboAnalytics',
+    ]) {
+      expect(calls(native, module).filter((call) => !call.includes('getConstants'))).toEqual([]);
+    }
+  });
+
+  it.each(LIBRARIES.flatMap((library) => [['general', library] as const, ['children', library] as const]))(
+    '%s: the dashboard shows without the native modules of %s',
+    async (audience, missing) => {
+      const { testing } = startApp(audience, missing);
+      await dashboardShown(testing);
+    },
+  );
+});
