@@ -679,6 +679,68 @@ export const CHILDREN_UNLINKED = Object.freeze([
   'expo-tracking-transparency',
 ]);
 
+// ---- libraries' own build files ----
+
+/**
+ * What is wrong with a library's Android build script for this project's Gradle: an Android Gradle Plugin pinned
+ * in its own buildscript block (Gradle would resolve that old plugin), no namespace (which AGP 8 requires), or the
+ * manifest's package attribute in place of it (which AGP 8 refuses).
+ */
+export function libraryGradleProblems(gradle, manifest) {
+  return [
+    ...(/classpath\s*\(?\s*["']com\.android\.tools\.build:gradle:/.test(gradle)
+      ? ['its buildscript block pins an Android Gradle Plugin']
+      : []),
+    ...(/^\s*namespace\s/m.test(gradle) ? [] : ['it sets no namespace']),
+    ...(/<manifest\b[^>]*\bpackage=/.test(manifest) ? ['its AndroidManifest.xml sets package='] : []),
+  ];
+}
+
+/** The libraries whose Android build files the project patches (patches/, applied by patch-package on install). */
+const PATCHED_LIBRARIES = Object.freeze(['react-native-flurry-sdk']);
+
+/**
+ * The patched libraries' Android build files as a fresh install leaves them: the installed copy when it is patched,
+ * else the copy with the project's patch applied (a checkout whose packages were installed before the patch).
+ */
+export function checkLibraryBuildFiles(projectRoot) {
+  const FILES = ['android/build.gradle', 'android/src/main/AndroidManifest.xml'];
+  const problemsIn = (root, name) => {
+    const [gradle, manifest] = FILES.map((file) => readFileSync(path.join(root, 'node_modules', name, file), 'utf8'));
+    return libraryGradleProblems(gradle, manifest);
+  };
+  const problems = PATCHED_LIBRARIES.flatMap((name) => {
+    if (problemsIn(projectRoot, name).length === 0) return [];
+    const patch = readdirSync(path.join(projectRoot, 'patches')).find((file) => file.startsWith(`${name}+`));
+    if (patch === undefined) return problemsIn(projectRoot, name).map((problem) => `${name}: ${problem}`);
+    const scratch = mkdtempSync(path.join(tmpdir(), 'sarnivel-patch-'));
+    try {
+      for (const file of FILES) {
+        mkdirSync(path.dirname(path.join(scratch, 'node_modules', name, file)), { recursive: true });
+        copyFileSync(
+          path.join(projectRoot, 'node_modules', name, file),
+          path.join(scratch, 'node_modules', name, file),
+        );
+      }
+      const applied = spawnSync('git', ['apply', path.join(projectRoot, 'patches', patch)], {
+        cwd: scratch,
+        encoding: 'utf8',
+      });
+      if (applied.status !== 0) return [`${name}: patches/${patch} does not apply: ${applied.stderr.trim()}`];
+      console.log(`  note     ${name} is installed unpatched here; npm ci applies patches/${patch}`);
+      return problemsIn(scratch, name).map((problem) => `${name} with patches/${patch}: ${problem}`);
+    } finally {
+      rmSync(scratch, { recursive: true, force: true });
+    }
+  });
+  return {
+    name: "Libraries' Android build files",
+    status: problems.length === 0 ? 'ok' : 'failed',
+    problems,
+    reason: '',
+  };
+}
+
 // ---- native dependency versions ----
 
 const parseVersion = (text) => {
@@ -908,7 +970,7 @@ async function main() {
     failures.push(...results.filter((result) => result.status === 'failed'));
   };
   try {
-    report([checkBundledVersions(projectRoot)]);
+    report([checkBundledVersions(projectRoot), checkLibraryBuildFiles(projectRoot)]);
     const works = [];
     for (const [index, variant] of VARIANTS.entries()) {
       const work = path.join(workRoot, ['general', 'general-firebase', 'children'][index]);

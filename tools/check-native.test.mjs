@@ -14,6 +14,7 @@ import {
   CHILDREN_CHECKS,
   folderTree,
   GOOGLE_SKADNETWORK_ID,
+  libraryGradleProblems,
   linkedPackageNames,
   linkingProblems,
   platformSettingProblems,
@@ -476,6 +477,24 @@ expoAutolinking.useExpoModules()
       ['ios links react-native-flurry-sdk', 'android links expo-tracking-transparency'],
     );
     assert.deepEqual(linkingProblems(linked, { required: ['expo'] }), ['android does not link expo']);
+  });
+});
+
+describe("libraries' Android build files", () => {
+  const MANIFEST = '<manifest xmlns:android="http://schemas.android.com/apk/res/android">\n</manifest>';
+  it('pass a script with a namespace and no plugin of its own, and name each fault', () => {
+    assert.deepEqual(libraryGradleProblems("android {\n    namespace 'com.example'\n}\n", MANIFEST), []);
+    assert.deepEqual(
+      libraryGradleProblems(
+        'buildscript {\n  dependencies {\n    classpath "com.android.tools.build:gradle:4.2.2"\n  }\n}\nandroid {\n}\n',
+        '<manifest xmlns:android="x" package="com.example">',
+      ),
+      [
+        'its buildscript block pins an Android Gradle Plugin',
+        'it sets no namespace',
+        'its AndroidManifest.xml sets package=',
+      ],
+    );
   });
 });
 
