@@ -168,8 +168,19 @@ describe('answer charset', () => {
   });
 
   it.each([
+    ['utf8', utf8('{"t":"قصص"}'), '{"t":"قصص"}'],
+    ['utf-16', utf16le(JSON_TEXT, false), JSON_TEXT],
+    ...['iso8859-1', 'latin1', 'l1', 'us-ascii', 'ascii'].map((label) => [label, latin1, JSON_TEXT] as const),
+  ])('knows the label %s without a TextDecoder', (charset, bytes, text) => {
+    expect(decodeText(bytes, charset, null)).toBe(text);
+  });
+
+  it.each([
     ['a truncated sequence', [0x7b, 0xe2, 0x82]],
     ['an overlong form', [0xc0, 0xaf]],
+    // Lead bytes that can start a valid sequence, so only the rule against overlong forms refuses them.
+    ['a slash written in three bytes', [0xe0, 0x80, 0xaf]],
+    ['a slash written in four bytes', [0xf0, 0x80, 0x80, 0xaf]],
     ['a surrogate', [0xed, 0xa0, 0x80]],
   ])('refuses %s as UTF-8 without a TextDecoder', (_what, bytes) => {
     expect(() => decodeText(Uint8Array.from(bytes), null, null)).toThrow('Answer is not valid utf-8 text');
