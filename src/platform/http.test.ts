@@ -167,10 +167,14 @@ describe('answer charset', () => {
     expect(decodeText(bytes, charset, null)).toBe(text);
   });
 
-  it.each([
+  it.each<[string, Uint8Array, string]>([
     ['utf8', utf8('{"t":"قصص"}'), '{"t":"قصص"}'],
     ['utf-16', utf16le(JSON_TEXT, false), JSON_TEXT],
-    ...['iso8859-1', 'latin1', 'l1', 'us-ascii', 'ascii'].map((label) => [label, latin1, JSON_TEXT] as const),
+    ...['iso8859-1', 'latin1', 'l1', 'us-ascii', 'ascii'].map((label): [string, Uint8Array, string] => [
+      label,
+      latin1,
+      JSON_TEXT,
+    ]),
   ])('knows the label %s without a TextDecoder', (charset, bytes, text) => {
     expect(decodeText(bytes, charset, null)).toBe(text);
   });
