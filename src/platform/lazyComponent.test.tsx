@@ -104,4 +104,23 @@ describe('lazyComponent', () => {
     expect(await screen.findByText('Drawer')).toBeTruthy();
     expect(server.downloads).toBe(4);
   });
+
+  it('asked again while its download runs, starts no second download', async () => {
+    let finish!: (component: typeof Chunk) => void;
+    let downloads = 0;
+    const lazy = lazyComponent(
+      () => {
+        downloads++;
+        return new Promise<typeof Chunk>((resolve) => (finish = resolve));
+      },
+      { schedulePrefetch: (task) => task() },
+    );
+    render(<lazy.Component label="first" />);
+    lazy.prefetch();
+    render(<lazy.Component label="second" />);
+    expect(downloads).toBe(1);
+    await act(async () => finish(Chunk));
+    expect(screen.getByText('second')).toBeTruthy();
+    expect(downloads).toBe(1);
+  });
 });
