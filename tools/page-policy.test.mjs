@@ -1,9 +1,18 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { pagePolicyFor, readWebBuildSettings, withPagePolicy } from './page-policy.mjs';
+import {
+  pagePolicyFor,
+  readWebBuildSettings,
+  WEB_ANALYTICS_CONNECT_HOSTS,
+  WEB_ANALYTICS_SCRIPT_HOSTS,
+  withPagePolicy,
+} from './page-policy.mjs';
 
 const SCRIPT = fileURLToPath(new URL('./page-policy.mjs', import.meta.url));
 const DEFAULTS = {
@@ -126,6 +135,31 @@ describe('page policy from the build settings', () => {
       assert.match(result.stderr, message);
     });
   }
+
+  // Every web Firebase setting set: web analytics is configured.
+  const WEB_ANALYTICS = {
+    EXPO_PUBLIC_FIREBASE_WEB_API_KEY: `AIza${'a'.repeat(35)}`,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'sarnivel-web',
+    EXPO_PUBLIC_FIREBASE_SENDER_ID: '123456789',
+    EXPO_PUBLIC_FIREBASE_WEB_APP_ID: '1:123456789:web:abcdef',
+    EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'G-ABC123',
+  };
+  /** The policy the export step writes into a page with the given EXPO_PUBLIC_ variables. */
+  function writtenPolicy(environment) {
+    const dist = mkdtempSync(path.join(os.tmpdir(), 'page-policy-'));
+    writeFileSync(path.join(dist, 'index.html'), '<html><head><meta charset="utf-8" /></head></html>');
+    execFileSync(process.execPath, [SCRIPT, dist], { env: { ...process.env, ...environment }, stdio: 'pipe' });
+    return /content="([^"]*)"/.exec(readFileSync(path.join(dist, 'index.html'), 'utf8'))[1];
+  }
+  const ANALYTICS_HOSTS = [...new Set([...WEB_ANALYTICS_SCRIPT_HOSTS, ...WEB_ANALYTICS_CONNECT_HOSTS])];
+
+  it("keeps every analytics host out of the children's page, web analytics configured or not", () => {
+    const general = writtenPolicy(WEB_ANALYTICS);
+    for (const host of ANALYTICS_HOSTS) assert.ok(general.includes(host), `the general build allows ${host}`);
+    const children = writtenPolicy({ ...WEB_ANALYTICS, EXPO_PUBLIC_AUDIENCE: 'children' });
+    for (const host of ANALYTICS_HOSTS) assert.ok(!children.includes(host), `the children's build allows ${host}`);
+    assert.doesNotMatch(children, /google|firebase/);
+  });
 
   it('passes the default settings', () => {
     assert.deepEqual(check({}), { ok: true, stderr: '' });
