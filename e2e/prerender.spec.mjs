@@ -245,7 +245,9 @@ describe('the layouts of the start screen', () => {
         app.page.$$eval(`${COPY_ID} [data-layout]`, (nodes) =>
           nodes.filter((n) => getComputedStyle(n).display !== 'none').map((n) => n.dataset.layout),
         );
-      for (const { viewport, layout } of [...WINDOWS, WINDOWS[0]]) {
+      // A small phone on its side is narrower than the tablet width but wider than tall: the phone-width copy hides.
+      const smallLandscape = { viewport: { width: 560, height: 320 }, layout: 'wide' };
+      for (const { viewport, layout } of [...WINDOWS, smallLandscape, WINDOWS[0]]) {
         await app.page.setViewportSize(viewport);
         assert.deepEqual(await shown(), [layout], JSON.stringify(viewport));
       }
