@@ -8,7 +8,7 @@ import { FakeClock } from '../testing/FakeClock';
 import { fakeDevicePlatform } from '../testing/FakeDevicePlatform';
 import { FakeRemoteAdSettings } from '../testing/FakeRemoteAdSettings';
 import { FakeTrackingAuthorization } from '../testing/FakeTrackingAuthorization';
-import { makeAppConfig } from '../testing/fixtures';
+import { makeAppConfig, makeDashboardScreen } from '../testing/fixtures';
 import { RecordingAnalyticsSink } from '../testing/RecordingAnalyticsSink';
 import { runAdsStartup } from './adsStartup';
 import type { InterstitialAdManager } from './InterstitialAdManager';
@@ -126,6 +126,21 @@ describe('runAdsStartup', () => {
         ]);
       },
     );
+
+    it('shows no interstitial until the floor has passed since start-up, whatever delay the server sets', async () => {
+      const s = start({ platform: fakeDevicePlatform('android', 30), config: children });
+      const { interstitialManager } = await s.done;
+      interstitialManager.setDelay(0);
+      s.sdk.completeLoad();
+      const shows = () => s.sdk.calls.filter((call) => call.startsWith('show')).length;
+      const navigate = () => s.tracker.navigate(makeDashboardScreen(), () => undefined);
+      s.clock.advance(children.audience.interstitialFloorMs - 1_000);
+      await navigate();
+      expect(shows()).toBe(0);
+      s.clock.advance(1_000);
+      await navigate();
+      expect(shows()).toBe(1);
+    });
 
     it('requests no ad when the request configuration cannot be set', async () => {
       const s = start({ platform: fakeDevicePlatform('ios'), config: children, sdk: { configureRequestsFails: true } });
