@@ -23,4 +23,46 @@ describe('PairPrefilteredMatcher', () => {
       { numRuns: 400 },
     );
   });
+
+  // Titles like the episodes' ("Sarnivel - الحلقة 12 - سندريلا"), and queries past the matcher's 32-character chunks
+  // made of pieces of them with a few edits, so that long queries do match some titles.
+  const titleChar = fc.constantFrom(...'sarnivel - الحلقةسندريلاأمير 0123456789');
+  const title = fc.array(titleChar, { minLength: 10, maxLength: 60 }).map((chars) => chars.join(''));
+  const longQuery = (titles: ReadonlyArray<string>) =>
+    fc
+      .tuple(
+        fc.array(fc.tuple(fc.nat(titles.length - 1), fc.nat(59), fc.integer({ min: 4, max: 40 })), {
+          minLength: 1,
+          maxLength: 4,
+        }),
+        fc.array(fc.tuple(fc.nat(79), titleChar), { maxLength: 6 }),
+        fc.integer({ min: 33, max: 80 }),
+      )
+      .map(([pieces, edits, length]) => {
+        let query = pieces.map(([at, start, size]) => titles[at].slice(start, start + size)).join(' ');
+        while (query.length < length) query += ` ${titles[0]}`;
+        for (const [at, char] of edits) query = query.slice(0, at) + char + query.slice(at + 1);
+        return query.slice(0, length);
+      });
+
+  it.each([
+    ['anywhere in the title', { threshold: 0.3, ignoreLocation: true, ignoreFieldNorm: true, includeScore: true }],
+    [
+      'near the start of the key',
+      { threshold: 0.3, location: 0, distance: 100, ignoreFieldNorm: true, includeScore: true },
+    ],
+  ])('gives what the matcher gives for queries past 32 characters, matching %s', (_label, options) => {
+    fc.assert(
+      fc.property(
+        fc
+          .array(title, { minLength: 2, maxLength: 30 })
+          .chain((titles) => fc.tuple(fc.constant(titles), longQuery(titles))),
+        ([titles, query]) => {
+          const expected = new Fuse(titles, options).search(query).map((match) => match.refIndex);
+          expect(new PairPrefilteredMatcher(Fuse, titles, options).search(query)).toEqual(expected);
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
 });
