@@ -1,3 +1,4 @@
+// @ts-nocheck
 // Accessibility audit with axe-core of the states a person meets: the dashboard, the open drawer, About, the
 // search results and the full-screen test ad. Every rule of WCAG 2.x A and AA and every best-practice rule runs,
 // and a violation of any impact fails the audit. Ads are off for the app's own screens (the simulator fails every

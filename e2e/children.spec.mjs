@@ -1,3 +1,4 @@
+// @ts-nocheck
 // The children's build (EXPO_PUBLIC_AUDIENCE=children, exported to dist-children/ by `npm run export:web:children`):
 // nothing leaves the app before a grown-up has passed the parental gate, no request goes to an analytics host, the
 // ads SDK gets the child-directed request configuration before it starts, and About has the privacy policy.

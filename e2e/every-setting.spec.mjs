@@ -1,3 +1,4 @@
+// @ts-nocheck
 // Each audience built with every build setting at another valid value than its default: the page policy, the web
 // bundle and the generated native projects all follow the values given, and the app reaches the reporting server
 // and the crash service it was built for (the crash service on a port of its own) under its policy.

@@ -1,3 +1,4 @@
+// @ts-nocheck
 // The family features of the children's build (dist-children/): favourites and watched marks kept across a reload,
 // the grown-ups' area behind the parental gate, the break screen when the day's screen time is used (on Playwright's
 // clock), and none of it in any request that leaves the page.

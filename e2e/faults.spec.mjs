@@ -1,3 +1,4 @@
+// @ts-nocheck
 // The app in the browser while the reporting server misbehaves and the user taps fast: whatever the server answers
 // (or does not), the app keeps working, the remote ad switch is applied only from a well-formed answer, and the ping
 // cycle goes on with exactly one re-ping at a time.

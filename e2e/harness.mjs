@@ -1,3 +1,4 @@
+// @ts-nocheck
 // Browser harness for the end-to-end tests: serves dist/ on 127.0.0.1, drives the system Chromium at a phone
 // viewport and intercepts every request that would leave the machine, so tests assert what the app sends and
 // no test depends on the network.

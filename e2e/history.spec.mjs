@@ -1,3 +1,4 @@
+// @ts-nocheck
 // The browser's history over the app's pages and what opens over them (the drawer, search, a test ad): Back walks
 // back through what a person saw, one step a press, and never leaves the app while one of its pages lies under the
 // top one, however the things were closed (their own button or Back) and whichever back was used (the browser's or

@@ -1,3 +1,4 @@
+// @ts-nocheck
 // Keyboard and reading: a walk with the Tab key over the dashboard (every stop shown, on screen, outside anything
 // hidden, with a visible focus ring), the drawer as a modal dialog, the full-screen test ad taking and returning
 // focus, titles marked as Arabic and aligned to their own start, and reduced motion.

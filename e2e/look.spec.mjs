@@ -1,3 +1,4 @@
+// @ts-nocheck
 // How the app looks around the controls a person uses: the focus ring only for keyboard focus.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';

@@ -1,3 +1,4 @@
+// @ts-nocheck
 // The start screen written into the exported page: what shows and works before any script runs, and how the
 // app takes over from it.
 import assert from 'node:assert/strict';

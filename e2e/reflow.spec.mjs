@@ -1,3 +1,4 @@
+// @ts-nocheck
 // Reading at any size: the page follows the browser's zoom (200 % and 400 %) without sideways scrolling and
 // without cut titles, a landscape phone shows a whole card with its title above the banner, and every card title
 // keeps 3:1 or more against its picture, as sampled from the rendered page.

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Runs every e2e/*.spec.mjs with node's own test runner against the web build in dist/ (or in $E2E_DIST).
 // Arguments narrow the run to spec files whose name contains one of them: `npm run e2e -- dashboard`.
 import { spawn } from 'node:child_process';
@@ -64,5 +65,5 @@ const child = spawn(process.execPath, ['--test', `--test-concurrency=${concurren
   stdio: 'inherit',
   env: browserEnvironment(chromium),
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) process.on(signal, () => child.kill(signal));
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -1,3 +1,4 @@
+// @ts-nocheck
 /* global __dirname */
 // Reads every build setting of this build from Node, through the app's own setting tables and this process's
 // EXPO_PUBLIC_ variables, so that a value the app would refuse stops a build before anything is bundled. Shared by

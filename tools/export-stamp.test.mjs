@@ -49,7 +49,8 @@ describe('export stamp', () => {
     assert.equal(staleExport({ root, dir: 'dist', env: { ...env, HOME: '/x', EXPO_PUBLIC_AUTHOR_LINE: '' } }), null);
   });
 
-  for (const [what, change, dir, message] of [
+  /** @type {Array<[string, (p: ReturnType<typeof project>) => unknown, string, RegExp]>} */
+  const refusals = [
     [
       'a source edited after the export',
       (p) => writeFileSync(p.source, 'export const a = 1;'),
@@ -74,7 +75,8 @@ describe('export stamp', () => {
       'dist-other',
       /dist-other has no export stamp/,
     ],
-  ]) {
+  ];
+  for (const [what, change, dir, message] of refusals) {
     it(`refuses ${what}`, () => {
       const p = project();
       change(p);

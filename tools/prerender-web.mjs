@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-nocheck
 // Writes the start screen into the exported web build, so the browser paints it before any script runs:
 // the screen is rendered with the app's own components, theme and configuration (src/app/prerender/), bundled
 // by Expo's bundler for the web as the app is, and run in Node through react-native-web's server rendering.

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-nocheck
 // Static server for the web export in dist/: node:http only, bound to 127.0.0.1.
 // Unknown page addresses fall back to index.html so a typed address or a deep link opens the app; only real files
 // inside dist/ are served, symbolic links that lead out of it are not. Text files go out as the gzip and brotli

@@ -1,3 +1,4 @@
+// @ts-nocheck
 // Loads a page in throttled, phone-sized, offline Chromium and takes its figures.
 import { chromium } from 'playwright-core';
 

@@ -1,3 +1,4 @@
+// @ts-nocheck
 // Functions that run inside the page (Playwright serialises them), so they use nothing from this module scope.
 
 /**

@@ -1,3 +1,4 @@
+// @ts-nocheck
 // Summary of a CDP Profiler profile: where the main thread spent its own (self) time.
 import { moduleOf } from './sourcemap.mjs';
 

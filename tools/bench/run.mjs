@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-nocheck
 // Performance benchmark: builds the web export once, loads it and a static reference page in throttled Chromium
 // (a phone held upright, on its side, a tablet and a desktop window, and with real taps while the page starts),
 // times search in Node, sizes the Android and iOS bundles, and prints one table.
