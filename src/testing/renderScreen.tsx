@@ -27,6 +27,8 @@ export interface ScreenHarnessOptions {
   /** The window the screen is shown in; also what the window-size hooks report. */
   readonly window?: { readonly width: number; readonly height: number; readonly fontScale?: number };
   readonly statusBarInset?: number;
+  /** The window's left and right insets (a phone on its side with a notch); none by default. */
+  readonly sideInsets?: { readonly left: number; readonly right: number };
   /** Defaults to an empty store that keeps writes in memory. */
   readonly preferences?: Preferences;
 }
@@ -57,10 +59,11 @@ export function makeScreenHarness(options: ScreenHarnessOptions = {}) {
   const { width, height } = options.window ?? { width: 400, height: 800 };
   setTestWindow({ width, height, fontScale: options.window?.fontScale });
   const top = options.statusBarInset ?? 24;
+  const { left, right } = options.sideInsets ?? { left: 0, right: 0 };
   function Harness({ children }: { readonly children: ReactNode }) {
     return (
       <SafeAreaProvider
-        initialMetrics={{ frame: { x: 0, y: 0, width, height }, insets: { top, left: 0, right: 0, bottom: 0 } }}
+        initialMetrics={{ frame: { x: 0, y: 0, width, height }, insets: { top, left, right, bottom: 0 } }}
       >
         <ThemeProvider theme={theme}>
           <AppServicesProvider services={services}>

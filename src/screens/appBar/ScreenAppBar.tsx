@@ -7,6 +7,7 @@ import { argbToColor } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { SearchBar } from '../search/SearchBar';
 import { appBarElevation, AppBarToolbar, elevationStyle, TOOLBAR_HEIGHT } from './AppBarToolbar';
+import { useSideInsets } from './sideInsets';
 import { useAppBar } from './useAppBar';
 
 /** A standard app bar: a toolbar below the status bar, flat when its colour is translucent. */
@@ -14,6 +15,8 @@ export function ScreenAppBar({ screen }: { readonly screen: ScreenConfig }) {
   const theme = useAppTheme();
   const { leading, actionContext, covered } = useAppBar(screen);
   const statusBarInset = useSafeAreaInsets().top;
+  // The bar's colour runs under the notch and the side bars; its buttons stay clear of them.
+  const sideInsets = useSideInsets();
   return (
     <View
       testID="screen-app-bar"
@@ -24,12 +27,12 @@ export function ScreenAppBar({ screen }: { readonly screen: ScreenConfig }) {
         elevationStyle(appBarElevation(true, theme.colorScheme.primary)),
       ]}
     >
-      <InertView inert={covered}>
+      <InertView inert={covered} style={sideInsets}>
         <AppBarToolbar screen={screen} theme={theme} leading={leading} actionContext={actionContext} />
       </InertView>
       <View
         pointerEvents="box-none"
-        style={[styles.searchBarArea, { top: statusBarInset, height: TOOLBAR_HEIGHT + statusBarInset }]}
+        style={[styles.searchBarArea, sideInsets, { top: statusBarInset, height: TOOLBAR_HEIGHT + statusBarInset }]}
       >
         <SearchBar height={TOOLBAR_HEIGHT + statusBarInset} />
       </View>

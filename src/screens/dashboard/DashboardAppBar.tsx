@@ -5,6 +5,7 @@ import type { DashboardScreenConfig } from '../../core/config/types';
 import { argbToColor } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { AppBarToolbar, elevationStyle, TOOLBAR_HEIGHT } from '../appBar/AppBarToolbar';
+import { useSideInsets } from '../appBar/sideInsets';
 import { useAppBar } from '../appBar/useAppBar';
 import { SearchBar } from '../search/SearchBar';
 
@@ -27,6 +28,8 @@ export function DashboardAppBar({ screen, statusBarInset, collapse, elevation, o
   const background = argbToColor(theme.colorScheme.primary);
   const translateY = Animated.multiply(collapse, -1);
   const { leading, actionContext, covered } = useAppBar(screen);
+  // The bar's colour runs under the notch and the side bars; its buttons stay clear of them.
+  const sideInsets = useSideInsets();
   const toolbarOpacity = collapse.interpolate({
     inputRange: [0, TOOLBAR_HEIGHT],
     outputRange: [1, 0],
@@ -44,7 +47,7 @@ export function DashboardAppBar({ screen, statusBarInset, collapse, elevation, o
         ]}
       >
         <Animated.View
-          style={{ marginTop: statusBarInset, opacity: toolbarOpacity }}
+          style={[sideInsets, { marginTop: statusBarInset, opacity: toolbarOpacity }]}
           onFocus={onToolbarFocus && (() => onToolbarFocus(true))}
           onBlur={onToolbarFocus && (() => onToolbarFocus(false))}
         >
@@ -52,7 +55,7 @@ export function DashboardAppBar({ screen, statusBarInset, collapse, elevation, o
             <AppBarToolbar screen={screen} theme={theme} leading={leading} actionContext={actionContext} />
           </InertView>
         </Animated.View>
-        <View pointerEvents="box-none" style={[styles.searchBarArea, { top: statusBarInset }]}>
+        <View pointerEvents="box-none" style={[styles.searchBarArea, sideInsets, { top: statusBarInset }]}>
           <SearchBar height={TOOLBAR_HEIGHT} />
         </View>
       </Animated.View>

@@ -49,6 +49,26 @@ describe('DashboardScreen', () => {
     expect(mountedCards()).toEqual([52, 53, 54, 55, 56, 57]);
   });
 
+  it('keeps the bar buttons and the grid clear of the side insets of a phone on its side, the bar colour under them', () => {
+    const sideInsets = { left: 44, right: 34 };
+    renderScreen(<DashboardScreen screen={dashboardOf(makeAppConfig({ cardCount: 3 }))} />, {
+      window: { width: 844, height: 390 },
+      sideInsets,
+    });
+    const padding = (element: { props: { style?: unknown } }) => {
+      const { paddingLeft, paddingRight } = StyleSheet.flatten(element.props.style as never) ?? {};
+      return { paddingLeft, paddingRight };
+    };
+    const expected = { paddingLeft: 44, paddingRight: 34 };
+    const bar = screen.getByTestId('dashboard-app-bar');
+    expect(padding(bar)).toEqual({ paddingLeft: undefined, paddingRight: undefined });
+    const padded = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && padding(node).paddingLeft === 44,
+    );
+    expect(padded.map(padding)).toEqual(expect.arrayContaining([expected]));
+    expect(padded.length).toBeGreaterThanOrEqual(3);
+  });
+
   it('takes the toolbar out of reach while the search bar lies over it, so only the bar offers "Search"', () => {
     renderDashboard(makeAppConfig({ cardCount: 3 }));
     expect(screen.getAllByRole('button', { name: 'Search' })).toHaveLength(1);

@@ -9,6 +9,7 @@ import { usePageState } from '../../core/navigation/pageState';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { prerenderedScrollOffset, removePrerenderedScreen } from '../../platform/prerenderedScreen';
 import { appBarElevation, TOOLBAR_HEIGHT } from '../appBar/AppBarToolbar';
+import { useSideInsets } from '../appBar/sideInsets';
 import { useChildMarks } from '../family/FamilyContext';
 import { favouriteItems, FAVOURITES_ROW_HEIGHT, FavouritesRow } from '../family/FavouritesRow';
 import { ScreenFrame } from '../frame/ScreenFrame';
@@ -45,6 +46,8 @@ function DashboardBody({
   const theme = useAppTheme();
   const searchIdle = useSearchState().kind === 'SearchIdle';
   const statusBarInset = useSafeAreaInsets().top;
+  // The grid's outer columns stay clear of the notch and the side bars of a phone on its side.
+  const sideInsets = useSideInsets();
   const headerHeight = statusBarInset + TOOLBAR_HEIGHT;
   const items = useMemo(() => resolveDashboardItems(screen, config.screens), [screen, config.screens]);
   // The favourites row stands above the cards while there is at least one favourite.
@@ -95,7 +98,7 @@ function DashboardBody({
         <ContentSwitcher
           resultsLayout="dashboard"
           content={
-            <View style={[styles.fill, { marginTop: searchIdle ? 0 : -headerHeight }]}>
+            <View style={[styles.fill, sideInsets, { marginTop: searchIdle ? 0 : -headerHeight }]}>
               <DashboardGrid
                 items={items}
                 columnCount={screen.columnCount}
