@@ -171,6 +171,38 @@ describe("children's build", () => {
     assert.equal(app.requestsTo(VIDEO_HOST).filter((record) => record.resourceType === 'document').length, 1);
   });
 
+  it('keeps a tap made on a card of the start screen before the app runs, and shows the gate for it', async () => {
+    app = await openApp({
+      root: CHILDREN_DIST,
+      waitFor: 'none',
+      answers: [[VIDEO_HOST, '*', PAGE_ANSWER]],
+      initScripts: [NO_ADS],
+    });
+    let release;
+    const released = new Promise((resolve) => (release = resolve));
+    // The app's bundles wait; the start screen's own small script does not.
+    await app.context.route(/\/_expo\/static\/js\/web\/.*\.js$/, async (route) => {
+      await released;
+      await route.fallback();
+    });
+    try {
+      await app.goto('/', { waitUntil: 'commit' });
+      const copyCard = app.page.locator('#start-screen [data-layout="narrow"] [data-testid="link-card-2"]');
+      await copyCard.waitFor();
+      await copyCard.tap();
+      assert.equal(await app.page.$eval('#start-screen', (copy) => copy.dataset.tappedCard), 'link-card-2');
+      release();
+      await gate(app.page).waitFor();
+      const answer = answerTo(await question(app.page));
+      const opened = await app.waitForNewPage(() => typeAnswer(app.page, answer));
+      assert.equal(new URL(opened.url()).host, VIDEO_HOST);
+      await app.page.waitForTimeout(300);
+      assert.equal(outsidePages().length, 1, 'the tap opens its card once');
+    } finally {
+      release();
+    }
+  });
+
   it('Cancel, Escape and the browser back close the gate, opening nothing and keeping the screen', async () => {
     const page = await open({ initScripts: [NO_ADS] });
     const address = page.url();

@@ -21,6 +21,9 @@ export const SCREEN_ELEMENT_ID = 'start-screen';
 /** The element of one layout of the copy; the window's media query shows one of them. */
 export const LAYOUT_CLASS = 'start-screen-layout';
 const CSS_DIR = '_expo/static/css';
+const JS_DIR = '_expo/static/js';
+/** The copy's own small script, run before the app's: it keeps a tap on a card the copy cannot answer itself. */
+const TAPS_SCRIPT = path.join(HERE, 'start-screen-taps.js');
 
 /**
  * The copy's style sheet: the copy lies over the whole window, above the app's root, which is laid out beneath it
@@ -62,15 +65,17 @@ function insertOnce(html, marker, insertion, where) {
 }
 
 /**
- * index.html with, in its head, the style sheet's link and a preload of each font file the copy draws with (so a
- * text's face is asked for at once, not once the face before it in its font list has arrived), and the markup in
- * front of the app's root.
+ * index.html with, in its head, the style sheet's link, a preload of each font file the copy draws with (so a
+ * text's face is asked for at once, not once the face before it in its font list has arrived) and the copy's
+ * script, and the markup in front of the app's root.
  */
-export function pageWithStartScreen(html, { cssHref, markup, fontFiles = [] }) {
+export function pageWithStartScreen(html, { cssHref, markup, fontFiles = [], scriptSrc = null }) {
   if (html.includes(`id="${SCREEN_ELEMENT_ID}"`)) throw new Error('index.html already holds a start screen');
   const head = [
     `<link rel="stylesheet" href="${cssHref}" />`,
     ...fontFiles.map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`),
+    // Deferred like the app's scripts and before them in the page, so it runs first.
+    ...(scriptSrc === null ? [] : [`<script src="${scriptSrc}" defer></script>`]),
   ];
   const withLink = insertOnce(html, '</head>', head.map((line) => `  ${line}\n`).join('') + '  ', 'before');
   return insertOnce(withLink, '<div id="root">', `<div id="${SCREEN_ELEMENT_ID}">${markup}</div>`, 'before');
@@ -143,14 +148,19 @@ export function writeStartScreen(distDir, rendered) {
   const original = readFileSync(indexFile, 'utf8');
   const css = startScreenCss(rendered);
   const cssName = `start-screen-${createHash('md5').update(css).digest('hex')}.css`;
+  const script = readFileSync(TAPS_SCRIPT, 'utf8');
+  const scriptName = `start-screen-${createHash('md5').update(script).digest('hex')}.js`;
   // Made first: a page that cannot take the start screen stops the step before any file is written.
   const page = pageWithStartScreen(original, {
     cssHref: `/${CSS_DIR}/${cssName}`,
     markup: startScreenMarkup(rendered.layouts),
     fontFiles: rendered.fontFiles,
+    scriptSrc: `/${JS_DIR}/${scriptName}`,
   });
   mkdirSync(path.join(distDir, CSS_DIR), { recursive: true });
   writeFileSync(path.join(distDir, CSS_DIR, cssName), css);
+  mkdirSync(path.join(distDir, JS_DIR), { recursive: true });
+  writeFileSync(path.join(distDir, JS_DIR, scriptName), script);
   // Other screens' addresses get the page as exported: the app opens them without the start screen showing.
   for (const route of rendered.otherRoutes) {
     const file = path.join(distDir, routePageFile(route));

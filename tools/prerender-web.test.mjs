@@ -72,6 +72,8 @@ describe('writeStartScreen', () => {
     };
     const { cssName } = writeStartScreen(dist, rendered);
     assert.match(cssName, /^start-screen-[0-9a-f]{32}\.css$/);
+    const [scriptName] = readdirSync(path.join(dist, '_expo/static/js'));
+    assert.match(scriptName, /^start-screen-[0-9a-f]{32}\.js$/);
     assert.deepEqual(readdirSync(path.join(dist, '_expo/static/css')), [cssName]);
     const css = readFileSync(path.join(dist, '_expo/static/css', cssName), 'utf8');
     assert.equal(css, startScreenCss(rendered));
@@ -83,6 +85,7 @@ describe('writeStartScreen', () => {
     assert.match(css, /^@layer start-screen\{[\s\S]*\.a\{color:red\}\n\}\n$/);
     const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
     assert.ok(page.includes(`/_expo/static/css/${cssName}`));
+    assert.ok(page.includes(`<script src="/_expo/static/js/${scriptName}" defer></script>`));
     assert.ok(
       page.includes(
         `<div id="${SCREEN_ELEMENT_ID}"><div class="${LAYOUT_CLASS}" data-layout="narrow"><div>one column</div></div><div class="${LAYOUT_CLASS}" data-layout="wide"><div>two columns</div></div></div>`,

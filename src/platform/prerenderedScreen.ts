@@ -7,3 +7,8 @@ export function prerenderedScrollOffset(): number {
 
 /** Takes the page's pre-rendered copy of the start screen away; nothing to do without one. */
 export function removePrerenderedScreen(): void {}
+
+/** The card tapped on the page's copy before the app ran and not yet answered; null without a copy. */
+export function prerenderedCardTap(): number | null {
+  return null;
+}

@@ -21,3 +21,14 @@ export function prerenderedScrollOffset(): number {
 export function removePrerenderedScreen(): void {
   copy()?.remove();
 }
+
+const TAPPED_CARD = /^link-card-(\d+)$/;
+
+/**
+ * The card tapped on the copy before the app ran, where the copy could not answer the tap itself (the page's small
+ * start-screen script notes it on the copy's element); null where there was none.
+ */
+export function prerenderedCardTap(): number | null {
+  const match = TAPPED_CARD.exec(copy()?.dataset.tappedCard ?? '');
+  return match === null ? null : Number(match[1]);
+}

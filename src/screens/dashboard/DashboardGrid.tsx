@@ -187,6 +187,9 @@ interface GridCellProps {
   readonly titleSizeLimit: number;
 }
 
+/** The tap handler of a copy's card that the app answers once it runs (no script of the app runs behind the copy). */
+const answeredByApp = (): void => undefined;
+
 const GridCell = memo(function GridCell({
   tile,
   item,
@@ -202,12 +205,13 @@ const GridCell = memo(function GridCell({
   // the exported page), the card is a plain link to the same URL, given only when it passes the opener's check.
   const staticRender = useStaticRender();
   const tap = useLinkTap(item.url);
-  const onTap = staticRender ? null : tap;
-  const card = useMemo(() => ({ ...item, onTap }), [item, onTap]);
-  // Where every outside link must pass the parental gate first, the copy's cards wait for the app instead.
+  // Where every outside link must pass the parental gate first, the copy's cards wait for the app instead: each stays a
+  // button, whose tap the page's start-screen script keeps for the app to answer when it takes over.
   const { config } = useAppServices();
   const linkUrl =
     staticRender && !config.audience.parentalGate && isWellFormedLaunchUrl(item.url) ? item.url : undefined;
+  const onTap = !staticRender ? tap : linkUrl === undefined ? answeredByApp : null;
+  const card = useMemo(() => ({ ...item, onTap }), [item, onTap]);
   // The child's marks, where the build keeps them: the heart beside the card, the tick and "watched" in it.
   const marks = useChildMarks();
   const strings = useStrings().family;

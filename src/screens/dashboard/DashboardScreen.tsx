@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +7,7 @@ import { resolveDashboardItems } from '../../core/config/contentTables';
 import type { DashboardScreenConfig, ScrollPositionHolder } from '../../core/config/types';
 import { usePageState } from '../../core/navigation/pageState';
 import { useAppTheme } from '../../core/theme/ThemeContext';
-import { prerenderedScrollOffset, removePrerenderedScreen } from '../../platform/prerenderedScreen';
+import { prerenderedCardTap, prerenderedScrollOffset, removePrerenderedScreen } from '../../platform/prerenderedScreen';
 import { appBarElevation, TOOLBAR_HEIGHT } from '../appBar/AppBarToolbar';
 import { useSideInsets } from '../appBar/sideInsets';
 import { useChildMarks } from '../family/FamilyContext';
@@ -27,10 +27,12 @@ export function DashboardScreen({ screen }: { readonly screen: DashboardScreenCo
   }));
   // The copy goes in the commit that draws this screen, before the browser paints: no frame shows neither.
   // (The grid below has restored the copy's scroll offset by then: children's layout effects run first.)
+  // A tap on one of the copy's cards that the copy could not answer itself is answered once the app has taken over.
+  const [copyTap] = useState(prerenderedCardTap);
   useLayoutEffect(() => removePrerenderedScreen(), []);
   return (
     <ScreenFrame screen={screen} ownSearchController>
-      <DashboardBody screen={screen} scrollPosition={scrollPosition} />
+      <DashboardBody screen={screen} scrollPosition={scrollPosition} copyTap={copyTap} />
     </ScreenFrame>
   );
 }
@@ -38,11 +40,14 @@ export function DashboardScreen({ screen }: { readonly screen: DashboardScreenCo
 function DashboardBody({
   screen,
   scrollPosition,
+  copyTap,
 }: {
   readonly screen: DashboardScreenConfig;
   readonly scrollPosition: ScrollPositionHolder;
+  /** The index of the card tapped on the page's copy before the app ran, to answer now; null for none. */
+  readonly copyTap: number | null;
 }) {
-  const { config } = useAppServices();
+  const { config, openLink } = useAppServices();
   const theme = useAppTheme();
   const searchIdle = useSearchState().kind === 'SearchIdle';
   const statusBarInset = useSafeAreaInsets().top;
@@ -50,6 +55,14 @@ function DashboardBody({
   const sideInsets = useSideInsets();
   const headerHeight = statusBarInset + TOOLBAR_HEIGHT;
   const items = useMemo(() => resolveDashboardItems(screen, config.screens), [screen, config.screens]);
+  // As the card's own tap would (the launch is not awaited; a failure goes on to the handler for unhandled rejections).
+  const copyTapAnswered = useRef(false);
+  useEffect(() => {
+    const item = copyTap === null ? undefined : items[copyTap];
+    if (copyTapAnswered.current || item === undefined) return;
+    copyTapAnswered.current = true;
+    void openLink(item.url);
+  }, [copyTap, items, openLink]);
   // The favourites row stands above the cards while there is at least one favourite.
   const marks = useChildMarks();
   const favourites = useMemo(() => favouriteItems(items, marks), [items, marks]);
