@@ -10,24 +10,27 @@ describe('fontFilesDrawnWith', () => {
 
   it.each([
     [
-      'a font list in an inline style',
-      '<h1 style="font-family:Lato_700Bold, NotoSansArabic_700Bold">x</h1>',
-      ['/f/lato.ttf'],
+      'a font list in an inline style, the attribute followed by another',
+      '<h1 style="font-family:Lato_700Bold, material" data-testid="t">x</h1>',
+      '',
+      ['/f/lato.ttf', '/f/material.ttf'],
     ],
-    ['a quoted family in a style rule', '.r-1{font-family:"material"}', ['/f/material.ttf']],
+    ['a quoted family in a style rule', '', '.r-1{font-family:"material"}', ['/f/material.ttf']],
     [
       'an escaped quote in an attribute',
       '<span style="font-family:&quot;Roboto_300Light&quot;">x</span>',
+      '',
       ['/f/roboto.ttf'],
     ],
     [
       'several places, each file once',
-      '.a{font-family:material}.b{font-family:Lato_700Bold;color:red}.c{font-family:material}',
+      '<p style="font-family:material">x</p>',
+      '.b{font-family:Lato_700Bold;color:red}.c{font-family:material}',
       ['/f/lato.ttf', '/f/material.ttf'],
     ],
-    ['a family no rule declares', '<p style="font-family:System">x</p>', []],
-  ])('finds the files of %s', (_, drawn, files) => {
-    expect(fontFilesDrawnWith(faces, drawn)).toEqual(files);
+    ['a family no rule declares', '<p style="font-family:System">x</p>', '', []],
+  ])('finds the files of %s', (_, markup, styles, files) => {
+    expect(fontFilesDrawnWith(faces, { markup, styles })).toEqual(files);
   });
 });
 

@@ -12,17 +12,20 @@ export function withImagesOnDemand(html: string): string {
 }
 
 const FONT_FACE = /font-family:\s*"([^"]+)";\s*src:\s*url\("([^"]+)"\)/g;
-const FONT_FAMILY_VALUE = /font-family:\s*((?:"[^"]*"|&quot;.*?&quot;|[^;}"&])+)/g;
+// A font list up to the end of its declaration; its names bare or in single quotes (double quotes are made single
+// first: in markup they close the attribute, as `&quot;` stands for one inside it).
+const FONT_FAMILY_VALUE = /font-family:\s*((?:'[^']*'|[^;}"'])+)/g;
 
 /** The files of the @font-face rules whose family the markup or its style rules name. */
-export function fontFilesDrawnWith(fontFaces: ReadonlyArray<string>, markupAndStyles: string): ReadonlyArray<string> {
+export function fontFilesDrawnWith(
+  fontFaces: ReadonlyArray<string>,
+  drawn: { readonly markup: string; readonly styles: string },
+): ReadonlyArray<string> {
+  const texts = [drawn.markup.replaceAll('&quot;', "'"), drawn.styles.replaceAll('"', "'")];
   const named = new Set(
-    [...markupAndStyles.matchAll(FONT_FAMILY_VALUE)].flatMap((match) =>
-      match[1].split(',').map((family) =>
-        family
-          .replaceAll('&quot;', '"')
-          .trim()
-          .replace(/^["']|["']$/g, ''),
+    texts.flatMap((text) =>
+      [...text.matchAll(FONT_FAMILY_VALUE)].flatMap((match) =>
+        match[1].split(',').map((family) => family.trim().replace(/^'|'$/g, '')),
       ),
     ),
   );

@@ -148,7 +148,7 @@ function renderInFontContext(layouts: ReadonlyArray<StartScreenLayout>): StartSc
   const otherRoutes = [...new Set(config.screens.map((table) => table.screen.route))].filter(
     (route) => route !== config.initialRoute,
   );
-  const drawn = `${rendered.map((layout) => layout.html).join('')}\n${css}`;
+  const drawn = { markup: rendered.map((layout) => layout.html).join(''), styles: css };
   return {
     layouts: rendered,
     css: `${fontFaces.join('\n')}\n${css}`,
