@@ -1,4 +1,3 @@
-// @ts-nocheck
 // The family features of the children's build (dist-children/): favourites and watched marks kept across a reload,
 // the grown-ups' area behind the parental gate, the break screen when the day's screen time is used (on Playwright's
 // clock), and none of it in any request that leaves the page.
@@ -36,10 +35,12 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22
 async function audit(page) {
   await page.addScriptTag({ path: AXE_SCRIPT });
   return page.evaluate(async (tags) => {
-    const result = await window.axe.run(document, {
-      resultTypes: ['violations'],
-      runOnly: { type: 'tag', values: tags },
-    });
+    const result =
+      /** @type {{ violations: { impact: string, id: string, help: string, nodes: { target: string[] }[] }[] }} */ (
+        /** @type {unknown} */ (
+          await window.axe.run(document, { resultTypes: ['violations'], runOnly: { type: 'tag', values: tags } })
+        )
+      );
     return result.violations.flatMap((v) =>
       v.nodes.map((n) => `${v.impact} ${v.id} (${v.help}) at ${n.target.join(' ')}`),
     );
