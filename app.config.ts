@@ -46,6 +46,14 @@ const nativeSettingTable = {
     kind: 'choice',
     allowed: Object.keys(audiences),
   },
+  // The interface language (src/core/i18n): here it decides the native projects' layout direction.
+  uiLanguage: {
+    name: 'EXPO_PUBLIC_UI_LANGUAGE',
+    override: process.env.EXPO_PUBLIC_UI_LANGUAGE,
+    default: defaults.uiLanguage,
+    kind: 'choice',
+    allowed: ['en', 'ar'],
+  },
 } as const satisfies BuildSettingTable;
 
 const nativeSettings = readBuildSettings(nativeSettingTable);
@@ -61,6 +69,9 @@ const firebaseFiles = firebaseServiceFiles(process.env, __dirname, identity.id);
 // resolved through Swift Package Manager, each Firebase pod would link its own copy and `pod install` stops ("SPM +
 // static linkage is not supported"). Its pods are linked with or without the service files, so the switch always is.
 const FIREBASE_PLUGIN_OPTIONS = { ios: { disableSPM: true } };
+/** The interface languages written right to left (each table's meta.direction says the same). */
+const RIGHT_TO_LEFT_LANGUAGES: ReadonlySet<string> = new Set(['ar']);
+const rightToLeft = RIGHT_TO_LEFT_LANGUAGES.has(nativeSettings.uiLanguage);
 const TRACKING_USAGE_TEXT = 'This identifier will be used to deliver personalized ads to you.';
 const AD_ID_PERMISSION = 'com.google.android.gms.permission.AD_ID';
 
@@ -76,13 +87,14 @@ const UNUSED_ANDROID_PERMISSIONS = [
 ];
 
 /**
- * The layout is left to right in every locale. Without RTL support in the manifest Android never mirrors the
- * app's views, from the first frame on, whatever the phone's language.
+ * The layout runs in the interface language's direction in every locale. Without RTL support in the manifest
+ * Android never mirrors the app's views, from the first frame on, whatever the phone's language; with it (a
+ * right-to-left edition), expo-localization forces right to left from the first frame.
  */
-const withLeftToRightAndroid: ConfigPlugin = (expoConfig) =>
+const withLayoutDirectionAndroid: ConfigPlugin = (expoConfig) =>
   withAndroidManifest(expoConfig, (manifestConfig) => {
     for (const application of manifestConfig.modResults.manifest.application ?? []) {
-      application.$['android:supportsRtl'] = 'false';
+      application.$['android:supportsRtl'] = rightToLeft ? 'true' : 'false';
     }
     return manifestConfig;
   });
@@ -130,7 +142,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
     name: identity.name,
-    lang: 'en',
+    lang: nativeSettings.uiLanguage,
   },
   plugins: [
     'expo-font',
@@ -139,8 +151,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     // The launch screen stays until the app's first page has laid out (the app hides it then). Its image is
     // transparent, so the screen is the page colour alone; the native projects still need an image to refer to.
     ['expo-splash-screen', { backgroundColor: LAUNCH_BACKGROUND, image: './assets/launch/splash-icon.png' }],
-    // Left to right before the first frame: the native side switches right-to-left off at launch.
-    ['expo-localization', { supportsRTL: false, forcesRTL: false }],
+    // The interface's direction before the first frame: the native side switches right to left on (a right-to-left
+    // edition) or off at launch.
+    ['expo-localization', { supportsRTL: rightToLeft, forcesRTL: rightToLeft }],
     // Source maps and debug files are uploaded only with the crash service's auth token (withCrashUploadOnlyWithToken).
     ['@sentry/react-native/expo', { organization: 'sarnivel-org-placeholder', project: 'sarnivel-placeholder' }],
     ...(firebaseFiles ? [['@react-native-firebase/app', FIREBASE_PLUGIN_OPTIONS] as [string, object]] : []),
@@ -166,7 +179,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 });
 
 export default (context: ConfigContext): ExpoConfig => {
-  let config = withLeftToRightAndroid(appConfig(context));
+  let config = withLayoutDirectionAndroid(appConfig(context));
   if (firebaseFiles === null) config = withFirebaseFromCocoaPods(config);
   config = withCrashUploadOnlyWithToken(config);
   // What the audience does not use is not in its binary at all: no analytics or tracking SDK to review.

@@ -189,6 +189,45 @@ function resolveXcodeValue(value, tree) {
  * Each check names what it proves, the file it reads (paths may hold one "*" per segment), and returns the
  * problems it found (none when the trace is there). `when` limits a check to builds whose config sets it up.
  */
+/**
+ * The layout runs in the interface language's direction in every locale, from the first frame on: right-to-left
+ * support and forcing both on for a right-to-left edition (EXPO_PUBLIC_UI_LANGUAGE=ar), both off otherwise.
+ */
+export function layoutDirectionChecks(direction) {
+  const rtl = direction === 'rtl';
+  const label = rtl ? 'Right-to-left' : 'Left-to-right';
+  const expected = String(rtl);
+  return [
+    {
+      name: `${label} layout on Android`,
+      file: MANIFEST,
+      check: (manifest, tree) => {
+        const [application] = xmlElements(manifest, 'application');
+        const supportsRtl = application?.['android:supportsRtl'];
+        const problems =
+          supportsRtl === expected
+            ? []
+            : [`<application android:supportsRtl> is ${JSON.stringify(supportsRtl ?? null)}, expected "${expected}"`];
+        const forcesRtl = androidStringResource(tree.readOne(STRINGS) ?? '', 'ExpoLocalization_forcesRTL');
+        if (rtl ? forcesRtl !== 'true' : forcesRtl === 'true')
+          problems.push(`ExpoLocalization_forcesRTL is ${JSON.stringify(forcesRtl ?? null)}`);
+        return problems;
+      },
+    },
+    {
+      name: `${label} layout on iOS`,
+      file: INFO_PLIST,
+      check: (plist) =>
+        ['ExpoLocalization_supportsRTL', 'ExpoLocalization_forcesRTL'].flatMap((key) => {
+          const value = plistBoolean(plist, key);
+          if (rtl) return value === true ? [] : [`${key} is not true`];
+          if (key === 'ExpoLocalization_supportsRTL') return value === false ? [] : [`${key} is not false`];
+          return value === true ? [`${key} is true`] : [];
+        }),
+    },
+  ];
+}
+
 export const CHECKS = Object.freeze([
   {
     name: 'Android application id',
@@ -347,34 +386,7 @@ export const CHECKS = Object.freeze([
         )
         .map((attrs) => `${attrs['android:name']} is requested`),
   },
-  {
-    // The layout is left to right in every locale, from the first frame on.
-    name: 'Left-to-right layout on Android',
-    file: MANIFEST,
-    check: (manifest, tree) => {
-      const [application] = xmlElements(manifest, 'application');
-      const problems =
-        application?.['android:supportsRtl'] === 'false'
-          ? []
-          : [
-              `<application android:supportsRtl> is ${JSON.stringify(application?.['android:supportsRtl'] ?? null)}, expected "false"`,
-            ];
-      const strings = tree.readOne(STRINGS) ?? '';
-      if (androidStringResource(strings, 'ExpoLocalization_forcesRTL') === 'true')
-        problems.push('ExpoLocalization_forcesRTL is "true"');
-      return problems;
-    },
-  },
-  {
-    name: 'Left-to-right layout on iOS',
-    file: INFO_PLIST,
-    check: (plist) => [
-      ...(plistBoolean(plist, 'ExpoLocalization_supportsRTL') === false
-        ? []
-        : ['ExpoLocalization_supportsRTL is not false']),
-      ...(plistBoolean(plist, 'ExpoLocalization_forcesRTL') === true ? ['ExpoLocalization_forcesRTL is true'] : []),
-    ],
-  },
+  ...layoutDirectionChecks('ltr'),
   {
     // The app holds the launch screen until its first page has laid out; Android's splash theme must resolve.
     name: 'Launch screen on Android',
@@ -506,6 +518,12 @@ export const CHECKS = Object.freeze([
 ]);
 
 export const AD_ID_PERMISSION = 'com.google.android.gms.permission.AD_ID';
+
+/** The Arabic edition's projects: every general check, with the layout right to left instead. */
+export const ARABIC_CHECKS = Object.freeze([
+  ...CHECKS.filter((entry) => !entry.name.startsWith('Left-to-right layout')),
+  ...layoutDirectionChecks('rtl'),
+]);
 
 /**
  * What the children's build (EXPO_PUBLIC_AUDIENCE=children) carries besides the checks above, proved on its own
@@ -958,6 +976,12 @@ const VARIANTS = Object.freeze([
     checks: [...CHECKS, ...CHILDREN_CHECKS],
     linking: { forbidden: CHILDREN_UNLINKED },
   },
+  // Right to left from the first frame.
+  {
+    name: 'Arabic edition (EXPO_PUBLIC_UI_LANGUAGE=ar)',
+    env: { EXPO_PUBLIC_UI_LANGUAGE: 'ar' },
+    checks: ARABIC_CHECKS,
+  },
 ]);
 
 async function main() {
@@ -973,7 +997,7 @@ async function main() {
     report([checkBundledVersions(projectRoot), checkLibraryBuildFiles(projectRoot)]);
     const works = [];
     for (const [index, variant] of VARIANTS.entries()) {
-      const work = path.join(workRoot, ['general', 'general-firebase', 'children'][index]);
+      const work = path.join(workRoot, ['general', 'general-firebase', 'children', 'arabic'][index]);
       mkdirSync(work);
       works.push(work);
       const copied = copyProject(projectRoot, work);
@@ -1035,7 +1059,7 @@ async function main() {
       );
     }
   } finally {
-    if (keep) console.log(`check-native: kept ${workRoot} (general/, general-firebase/, children/)`);
+    if (keep) console.log(`check-native: kept ${workRoot} (general/, general-firebase/, children/, arabic/)`);
     else rmSync(workRoot, { recursive: true, force: true });
   }
 }

@@ -9,6 +9,7 @@ import {
   AD_ID_PERMISSION,
   APP_ID,
   APP_NAME,
+  ARABIC_CHECKS,
   autolinkingCommands,
   bundledVersionProblems,
   CHECKS,
@@ -649,6 +650,39 @@ describe("the children's build checks", () => {
   ]) {
     it(`find ${name}`, () => {
       assert.deepEqual(problems(changes, config), [expected]);
+    });
+  }
+});
+
+describe("the Arabic edition's checks", () => {
+  const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+  const STRINGS = 'android/app/src/main/res/values/strings.xml';
+  const INFO_PLIST = 'ios/Sarnivel/Info.plist';
+  const RTL = {
+    [MANIFEST]: GENERATED[MANIFEST].replace('supportsRtl="false"', 'supportsRtl="true"'),
+    [STRINGS]: GENERATED[STRINGS].replace('translatable="false">false<', 'translatable="false">true<'),
+    [INFO_PLIST]: GENERATED[INFO_PLIST].replace(/<false\/>/g, '<true/>'),
+  };
+  const problems = (changes) =>
+    runChecks(ARABIC_CHECKS, tree({ ...RTL, ...changes }), ADMOB_CONFIG)
+      .filter((result) => /layout/.test(result.name))
+      .flatMap((result) => result.problems);
+
+  it('pass on a right-to-left prebuild', () => {
+    assert.deepEqual(problems({}), []);
+  });
+
+  for (const [name, changes, expected] of [
+    [
+      'a manifest without right-to-left support',
+      { [MANIFEST]: GENERATED[MANIFEST] },
+      /supportsRtl> is "false", expected "true"/,
+    ],
+    ['Android not forced right to left', { [STRINGS]: GENERATED[STRINGS] }, /ExpoLocalization_forcesRTL is "false"/],
+    ['iOS left to right', { [INFO_PLIST]: GENERATED[INFO_PLIST] }, /ExpoLocalization_supportsRTL is not true/],
+  ]) {
+    it(`find ${name}`, () => {
+      assert.match(problems(changes).join('\n'), expected);
     });
   }
 });

@@ -143,9 +143,26 @@ export async function renderStartScreen() {
   }
 }
 
+/**
+ * The page in the interface's language and direction: `lang` and, for a right-to-left interface, `dir` on its
+ * <html> element, so the browser mirrors the page and screen readers speak it before any script runs.
+ */
+export function pageInLanguage(html, { language, direction }) {
+  if (language === undefined) return html;
+  if (!/^[a-z]{2,3}(?:-[A-Za-z0-9]{2,8})*$/.test(language)) throw new Error(`Not a language tag: "${language}"`);
+  const element = /<html\b[^>]*>/.exec(html);
+  if (element === null) throw new Error('index.html has no <html> element');
+  const attributes = element[0]
+    .slice('<html'.length, -1)
+    .replace(/\s(?:lang|dir)="[^"]*"/g, '')
+    .trimEnd();
+  const written = `<html${attributes} lang="${language}"${direction === 'rtl' ? ' dir="rtl"' : ''}>`;
+  return html.slice(0, element.index) + written + html.slice(element.index + element[0].length);
+}
+
 export function writeStartScreen(distDir, rendered) {
   const indexFile = path.join(distDir, 'index.html');
-  const original = readFileSync(indexFile, 'utf8');
+  const original = pageInLanguage(readFileSync(indexFile, 'utf8'), rendered);
   const css = startScreenCss(rendered);
   const cssName = `start-screen-${createHash('md5').update(css).digest('hex')}.css`;
   const script = readFileSync(TAPS_SCRIPT, 'utf8');

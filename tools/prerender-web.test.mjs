@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 
 import {
   LAYOUT_CLASS,
+  pageInLanguage,
   pageWithStartScreen,
   routePageFile,
   SCREEN_ELEMENT_ID,
@@ -92,5 +93,28 @@ describe('writeStartScreen', () => {
       ),
     );
     assert.equal(readFileSync(path.join(dist, 'about', 'index.html'), 'utf8'), PAGE);
+  });
+});
+
+describe('pageInLanguage', () => {
+  it('writes the language, and the direction of a right-to-left one, onto the <html> element', () => {
+    const page = '<!DOCTYPE html>\n<html lang="en" class="x">\n<head></head></html>';
+    assert.equal(
+      pageInLanguage(page, { language: 'ar', direction: 'rtl' }),
+      '<!DOCTYPE html>\n<html class="x" lang="ar" dir="rtl">\n<head></head></html>',
+    );
+    assert.equal(
+      pageInLanguage(page, { language: 'en', direction: 'ltr' }),
+      page.replace(' lang="en" class="x"', ' class="x" lang="en"'),
+    );
+    // Rendered without a language (an older start screen), the page stays as exported.
+    assert.equal(pageInLanguage(page, {}), page);
+  });
+
+  it('refuses what is no language tag', () => {
+    assert.throws(
+      () => pageInLanguage('<html>', { language: 'ar" onload="x', direction: 'rtl' }),
+      /Not a language tag/,
+    );
   });
 });

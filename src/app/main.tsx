@@ -12,18 +12,20 @@ import { type AdHold, NO_AD_HOLD } from '../core/adHold';
 import { type AppServices, AppServicesProvider } from '../core/AppServices';
 import { BackHandlerStack } from '../core/back/BackHandlerStack';
 import { OverlayBackContext } from '../core/back/systemBack';
+import { buildSettings } from '../core/config/buildSettings';
 import { createAppConfig } from '../core/config/createAppConfig';
 import { validateAppConfig } from '../core/config/validateAppConfig';
-import { STRING_TABLES, StringsProvider } from '../core/i18n';
+import { STRING_TABLES, StringsProvider, type UiLanguage } from '../core/i18n';
 import { loadAppFonts } from '../core/theme/fonts';
 import { ThemeProvider } from '../core/theme/ThemeContext';
 import type { AnalyticsSink } from '../core/tracking';
 import { appLifecycle, currentLifecycleState } from '../platform/appLifecycle';
 import { systemClock } from '../platform/clock';
 import { devicePlatform } from '../platform/deviceInfo';
+import { DirectionRoot } from '../platform/DirectionRoot';
 import { createHttpClient } from '../platform/http';
 import { holdLaunchScreen } from '../platform/launchScreen';
-import { forceLeftToRight } from '../platform/layoutDirection';
+import { applyLayoutDirection } from '../platform/layoutDirection';
 import { showStartAddress } from '../platform/pageAddress';
 import { startPreferencesLoad } from '../platform/preferences';
 import { systemTimeZone } from '../platform/timeZone';
@@ -77,7 +79,8 @@ export function main(): void {
   afterYield(() =>
     runStartup<AdsOutcome>({
       bindToolkit: () => {
-        forceLeftToRight();
+        // The interface language's direction, before anything is laid out.
+        applyLayoutDirection(STRING_TABLES[buildSettings.uiLanguage as UiLanguage].meta.direction);
         holdLaunchScreen();
       },
       startPreferencesLoad,
@@ -176,37 +179,44 @@ export function main(): void {
         };
         // The root's disposal closes the reporting client's splash-delay stream (nothing listens to it in this build).
         const disposeRoot = (): void => outcome.ads?.reportingClient.close();
+        const strings = STRING_TABLES[config.uiLanguage];
         afterYield(() =>
           showRoot(
             <GestureRoot>
               {/* Outermost, so the recovery view after an error speaks the build's language too. */}
-              <StringsProvider strings={STRING_TABLES[config.uiLanguage]}>
-                <RootErrorBoundary
-                  report={(error, route) => void captureException(error, route)}
-                  currentRoute={() => shellNavigation?.getCurrentRoute()?.name}
-                  onRestart={showStartAddress}
-                >
-                  {/* With the window's insets known from the start, the first page renders in the first frame (without
+              <StringsProvider strings={strings}>
+                <DirectionRoot direction={strings.meta.direction} language={strings.meta.language}>
+                  <RootErrorBoundary
+                    report={(error, route) => void captureException(error, route)}
+                    currentRoute={() => shellNavigation?.getCurrentRoute()?.name}
+                    onRestart={showStartAddress}
+                  >
+                    {/* With the window's insets known from the start, the first page renders in the first frame (without
                   them the provider renders nothing until the native insets arrive: an empty frame after the launch
                   screen). */}
-                  <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-                    {/* Light text and icons over the dark green app bars, on every screen. */}
-                    <StatusBar style="light" />
-                    <AppServicesProvider services={services}>
-                      <ThemeProvider theme={config.theme}>
-                        <BannerAdsProvider manager={bannerManager} sdk={adsSdk} tracker={tracker}>
-                          <OverlayBackContext.Provider value={overlayBack}>
-                            <FamilyProvider family={family}>
-                              <AppShell crashObserver={crashObserver} tracker={tracker} />
-                              <AdOverlayHost />
-                              {family === null ? gateHost : <FamilyOverlays family={family}>{gateHost}</FamilyOverlays>}
-                            </FamilyProvider>
-                          </OverlayBackContext.Provider>
-                        </BannerAdsProvider>
-                      </ThemeProvider>
-                    </AppServicesProvider>
-                  </SafeAreaProvider>
-                </RootErrorBoundary>
+                    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+                      {/* Light text and icons over the dark green app bars, on every screen. */}
+                      <StatusBar style="light" />
+                      <AppServicesProvider services={services}>
+                        <ThemeProvider theme={config.theme}>
+                          <BannerAdsProvider manager={bannerManager} sdk={adsSdk} tracker={tracker}>
+                            <OverlayBackContext.Provider value={overlayBack}>
+                              <FamilyProvider family={family}>
+                                <AppShell crashObserver={crashObserver} tracker={tracker} />
+                                <AdOverlayHost />
+                                {family === null ? (
+                                  gateHost
+                                ) : (
+                                  <FamilyOverlays family={family}>{gateHost}</FamilyOverlays>
+                                )}
+                              </FamilyProvider>
+                            </OverlayBackContext.Provider>
+                          </BannerAdsProvider>
+                        </ThemeProvider>
+                      </AppServicesProvider>
+                    </SafeAreaProvider>
+                  </RootErrorBoundary>
+                </DirectionRoot>
               </StringsProvider>
             </GestureRoot>,
             disposeRoot,

@@ -31,3 +31,14 @@ describe('forceLeftToRight', () => {
     ]);
   });
 });
+
+describe('applyLayoutDirection', () => {
+  it('allows and forces right to left for a right-to-left interface', () => {
+    const { applyLayoutDirection, nativeCalls } = loadWithNativeI18nManager();
+    applyLayoutDirection('rtl');
+    expect(nativeCalls.filter((call) => !call.startsWith('I18nManager.getConstants'))).toEqual([
+      'I18nManager.allowRTL(true)',
+      'I18nManager.forceRTL(true)',
+    ]);
+  });
+});

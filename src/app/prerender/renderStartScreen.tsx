@@ -15,6 +15,7 @@ import { type PageNavigation, PageNavigationContext } from '../../core/navigatio
 import { StaticRenderProvider } from '../../core/StaticRender';
 import { appFontSources } from '../../core/theme/fonts';
 import { ThemeProvider } from '../../core/theme/ThemeContext';
+import { DirectionRoot } from '../../platform/DirectionRoot';
 import { memoryPreferences } from '../../platform/preferences';
 import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
 import { WIDE_WINDOW_MIN_WIDTH } from '../../screens/dashboard/gridLayout';
@@ -43,6 +44,9 @@ export interface StartScreenMarkup {
   readonly fontFiles: ReadonlyArray<string>;
   /** The page addresses of the other screens, where the start screen must not show. */
   readonly otherRoutes: ReadonlyArray<string>;
+  /** The interface language's tag and direction, for the page's <html> element. */
+  readonly language: string;
+  readonly direction: 'ltr' | 'rtl';
 }
 
 /** The same test as the grid's isWideWindow: wider than tall, or at least the tablet width. */
@@ -99,6 +103,7 @@ function renderInFontContext(layouts: ReadonlyArray<StartScreenLayout>): StartSc
     preferences: memoryPreferences(),
     episodeOpened: ignore,
   };
+  const strings = STRING_TABLES[config.uiLanguage];
   const pageNavigation: PageNavigation = {
     navigator: { route: screen.route, push: ignore, pop: ignore },
     addBackHandler: () => ignore,
@@ -117,12 +122,14 @@ function renderInFontContext(layouts: ReadonlyArray<StartScreenLayout>): StartSc
             initialMetrics={{ frame: { x: 0, y: 0, ...viewport }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
           >
             <AppServicesProvider services={services}>
-              <StringsProvider strings={STRING_TABLES[config.uiLanguage]}>
-                <ThemeProvider theme={config.theme}>
-                  <PageNavigationContext.Provider value={pageNavigation}>
-                    <DashboardScreen screen={screen} />
-                  </PageNavigationContext.Provider>
-                </ThemeProvider>
+              <StringsProvider strings={strings}>
+                <DirectionRoot direction={strings.meta.direction} language={strings.meta.language}>
+                  <ThemeProvider theme={config.theme}>
+                    <PageNavigationContext.Provider value={pageNavigation}>
+                      <DashboardScreen screen={screen} />
+                    </PageNavigationContext.Provider>
+                  </ThemeProvider>
+                </DirectionRoot>
               </StringsProvider>
             </AppServicesProvider>
           </SafeAreaProvider>
@@ -154,5 +161,8 @@ function renderInFontContext(layouts: ReadonlyArray<StartScreenLayout>): StartSc
     css: `${fontFaces.join('\n')}\n${css}`,
     fontFiles: fontFilesDrawnWith(fontFaces, drawn),
     otherRoutes,
+    // The page's own language and direction, which the export writes onto its <html> element.
+    language: strings.meta.language,
+    direction: strings.meta.direction,
   };
 }

@@ -1,3 +1,3 @@
 export { formatNumber, readDigits, STRING_TABLES, type Strings, toDigits, UI_LANGUAGES } from './strings';
-export { StringsProvider, useStrings } from './StringsContext';
+export { StringsProvider, useStrings, useWritingDirection } from './StringsContext';
 export type { DigitSet, UiLanguage, WritingDirection } from './types';

@@ -1,11 +1,11 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
-import { I18nManager } from 'react-native';
 
 import fontAwesomeGlyphs from '../../../assets/fonts/FontAwesome5_Solid.json';
 import materialGlyphs from '../../../assets/fonts/MaterialIcons.json';
 import { lazy } from '../config/lazy';
 import type { IconGlyph } from '../config/types';
+import { useWritingDirection } from '../i18n';
 import { FONT_AWESOME_SOLID } from './iconFonts';
 import { solidIconStyle } from './iconStyle';
 
@@ -72,7 +72,8 @@ interface GlyphIconProps {
 
 /** A screen icon from the solid Font Awesome 5 font. Decorative: the control around it carries the label. */
 export function GlyphIcon({ glyph, color, size }: GlyphIconProps) {
-  const mirrored = glyph.matchTextDirection && I18nManager.isRTL;
+  const direction = useWritingDirection();
+  const mirrored = glyph.matchTextDirection && direction === 'rtl';
   return (
     <FontAwesome5Solid
       name={fontAwesomeSolidName(glyph)}

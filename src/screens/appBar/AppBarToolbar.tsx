@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import type { ScreenConfig, ToolbarActionContext } from '../../core/config/types';
-import { useStrings } from '../../core/i18n';
+import { useStrings, useWritingDirection } from '../../core/i18n';
 import { useStaticRender } from '../../core/StaticRender';
 import { languageMark, startAlignedText } from '../../core/text/textDirection';
 import { fittedFontSize } from '../../core/text/textFit';
@@ -69,6 +69,7 @@ export function AppBarToolbar({ screen, theme, leading, actionContext }: AppBarT
   // In the exported HTML nothing would answer the button yet: it shows as inactive until the app takes over.
   const inactive = useStaticRender();
   const texts = useStrings().app;
+  const rtl = useWritingDirection() === 'rtl';
   return (
     <View style={styles.toolbar}>
       {leading !== null ? (
@@ -79,7 +80,13 @@ export function AppBarToolbar({ screen, theme, leading, actionContext }: AppBarT
           disabled={inactive}
           style={(state) => [styles.leading, focusRing(state), inactive ? styles.inactive : null]}
         >
-          <MaterialIcons name={leading.kind === 'menu' ? 'menu' : 'arrow-back'} size={24} color={foreground} />
+          <MaterialIcons
+            name={leading.kind === 'menu' ? 'menu' : 'arrow-back'}
+            size={24}
+            color={foreground}
+            // The back arrow points to where the reader came from: the start edge.
+            style={leading.kind === 'back' && rtl ? MIRRORED : undefined}
+          />
         </Pressable>
       ) : null}
       <View style={styles.title} onLayout={(event) => setTitleWidth(event.nativeEvent.layout.width)}>
@@ -106,9 +113,11 @@ export function AppBarToolbar({ screen, theme, leading, actionContext }: AppBarT
   );
 }
 
+const MIRRORED = { transform: [{ scaleX: -1 }] };
+
 const styles = StyleSheet.create({
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   inactive: { opacity: 0.5 },
   leading: { width: LEADING_WIDTH, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 16 },
+  title: { flex: 1, marginStart: 16 },
 });

@@ -224,7 +224,8 @@ const GridCell = memo(function GridCell({
       onBlur={() => onFocusCard(null)}
       style={{
         position: 'absolute',
-        left: place(tile.left),
+        // From the start edge: in a right-to-left interface the first card is the right-hand one.
+        start: place(tile.left),
         top: place(tile.top, topInset),
         width: place(tile.width),
         height: place(tile.height),

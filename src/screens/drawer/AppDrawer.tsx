@@ -188,9 +188,9 @@ const styles = StyleSheet.create({
   header: {
     height: HEADER_HEIGHT,
     marginBottom: 8,
-    paddingLeft: 16,
+    paddingStart: 16,
     paddingTop: 16,
-    paddingRight: 16,
+    paddingEnd: 16,
     paddingBottom: 8,
     justifyContent: 'flex-end',
     alignItems: 'flex-start',

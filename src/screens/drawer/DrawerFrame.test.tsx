@@ -146,6 +146,15 @@ describe('edge swipe in the browser', () => {
   ])('%s', (_label, gesture, expected) => {
     expect(isEdgeSwipe(gesture, 40)).toBe(expected);
   });
+
+  // A right-to-left interface: the drawer lies behind the right edge of a 400 wide window.
+  it.each([
+    ['a leftward move from the right edge', { x0: 390, dx: -30, dy: 5 }, true],
+    ['a rightward move from the right edge', { x0: 390, dx: 30, dy: 5 }, false],
+    ['a leftward move from the left edge', { x0: 10, dx: -30, dy: 5 }, false],
+  ])('right edge: %s', (_label, gesture, expected) => {
+    expect(isEdgeSwipe(gesture, 40, 'right', 400)).toBe(expected);
+  });
 });
 
 describe('the phones’ drawer gestures', () => {

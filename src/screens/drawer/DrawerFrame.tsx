@@ -12,7 +12,7 @@ import { EdgeSwipeArea } from './EdgeSwipeArea';
 import { LazyAppDrawer, prefetchAppDrawer } from './LazyAppDrawer';
 import { SlidingDrawer } from './SlidingDrawer';
 
-/** How far from the left edge a swipe opens the drawer: wide enough to start with a thumb. */
+/** How far from the start edge a swipe opens the drawer: wide enough to start with a thumb. */
 export const DRAWER_SWIPE_EDGE_WIDTH = 40;
 
 /** Gives `screen` the app drawer when its navigation kind is "drawer". */
@@ -41,6 +41,9 @@ function AppDrawerFrame({ children }: { readonly children: ReactNode }) {
   const dialog = useRef<View>(null);
   const reducedMotion = useReducedMotion();
   const strings = useStrings();
+  // The drawer comes in from the start edge: the right one in a right-to-left interface.
+  const { direction } = strings.meta;
+  const side = direction === 'rtl' ? 'right' : 'left';
   useEffect(() => (isOpen ? trapFocus(dialog.current, { onEscape: close }) : undefined), [isOpen, close]);
 
   return (
@@ -49,6 +52,9 @@ function AppDrawerFrame({ children }: { readonly children: ReactNode }) {
         open={isOpen}
         onOpen={open}
         onClose={close}
+        direction={direction}
+        drawerPosition={side}
+        overlayAccessibilityLabel={strings.app.closeMenu}
         swipeEdgeWidth={DRAWER_SWIPE_EDGE_WIDTH}
         // In the browser the closed overlay's button would still catch every tap on the page.
         overlayStyle={[isOpen ? undefined : styles.closedOverlay, reducedMotion ? NO_TRANSITION : undefined]}
@@ -73,7 +79,7 @@ function AppDrawerFrame({ children }: { readonly children: ReactNode }) {
       >
         {/* Under the open drawer the page is out of reach in the same way. */}
         <InertView inert={isOpen} style={styles.content} testID="drawer-page">
-          <EdgeSwipeArea edgeWidth={DRAWER_SWIPE_EDGE_WIDTH} enabled={!isOpen} onSwipe={open}>
+          <EdgeSwipeArea edgeWidth={DRAWER_SWIPE_EDGE_WIDTH} side={side} enabled={!isOpen} onSwipe={open}>
             {children}
           </EdgeSwipeArea>
         </InertView>

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 
 export interface EdgeSwipeAreaProps {
   readonly edgeWidth: number;
+  /** The edge the drawer lies behind, where a swipe starts. */
+  readonly side: 'left' | 'right';
   readonly enabled: boolean;
   readonly onSwipe: () => void;
   readonly children: ReactNode;

@@ -1,5 +1,6 @@
 import { type ReactNode, useMemo } from 'react';
 import {
+  Dimensions,
   type GestureResponderEvent,
   PanResponder,
   type PanResponderGestureState,
@@ -12,16 +13,28 @@ import type { EdgeSwipeAreaProps } from './EdgeSwipeArea';
 /** Horizontal travel that makes a move from the edge a swipe rather than a tap. */
 const SWIPE_MIN_DISTANCE = 12;
 
-export function isEdgeSwipe(gesture: Pick<PanResponderGestureState, 'x0' | 'dx' | 'dy'>, edgeWidth: number): boolean {
-  return gesture.x0 <= edgeWidth && gesture.dx >= SWIPE_MIN_DISTANCE && Math.abs(gesture.dx) > Math.abs(gesture.dy);
+/**
+ * A move that starts within `edgeWidth` of the drawer's edge of a `windowWidth` wide window and goes mostly
+ * away from it (rightward from the left edge, leftward from the right one).
+ */
+export function isEdgeSwipe(
+  gesture: Pick<PanResponderGestureState, 'x0' | 'dx' | 'dy'>,
+  edgeWidth: number,
+  side: 'left' | 'right' = 'left',
+  windowWidth = 0,
+): boolean {
+  const fromEdge = side === 'left' ? gesture.x0 : windowWidth - gesture.x0;
+  const inward = side === 'left' ? gesture.dx : -gesture.dx;
+  return fromEdge <= edgeWidth && inward >= SWIPE_MIN_DISTANCE && Math.abs(gesture.dx) > Math.abs(gesture.dy);
 }
 
 /**
- * The browser build of the drawer has no swipe gesture of its own, so a rightward move that starts
- * near the left edge opens it here. Taps and vertical scrolls pass through untouched.
+ * The browser build of the drawer has no swipe gesture of its own, so a move inward that starts near the
+ * drawer's edge opens it here. Taps and vertical scrolls pass through untouched.
  */
 export function EdgeSwipeArea({
   edgeWidth,
+  side,
   enabled,
   onSwipe,
   children,
@@ -30,11 +43,11 @@ export function EdgeSwipeArea({
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponderCapture: (_event: GestureResponderEvent, gesture) =>
-          enabled && isEdgeSwipe(gesture, edgeWidth),
+          enabled && isEdgeSwipe(gesture, edgeWidth, side, Dimensions.get('window').width),
         onPanResponderGrant: () => onSwipe(),
         onPanResponderTerminationRequest: () => true,
       }),
-    [edgeWidth, enabled, onSwipe],
+    [edgeWidth, side, enabled, onSwipe],
   );
   return (
     <View style={styles.fill} {...responder.panHandlers}>

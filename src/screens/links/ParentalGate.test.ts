@@ -183,9 +183,10 @@ describe('gate waits after failed gates', () => {
       if (await asked) passed += 1;
       const state = gate.snapshot();
       if (state?.kind === 'closed') {
+        // Closed first, so the countdown's timers do not run through the wait.
+        gate.cancel();
         waitedMs += state.waitSeconds * 1000;
         clock.advance(state.waitSeconds * 1000);
-        gate.cancel();
       }
     }
     expect(passed / gates).toBeLessThan(0.006);

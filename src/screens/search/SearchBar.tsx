@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { inertProps, InertView } from '../../core/a11y/InertView';
 import { useSystemBack } from '../../core/back/systemBack';
-import { useStrings } from '../../core/i18n';
+import { useStrings, useWritingDirection } from '../../core/i18n';
 import { focusRing } from '../../core/theme/focusRing';
 import { MaterialGlyph } from '../../core/theme/icons';
 import { argbToColor, withOpacity } from '../../core/theme/style';
@@ -16,7 +16,7 @@ const BACK_ARROW_GLYPH = 0xe093;
 export const SEARCH_BAR_ANIMATION_MS = 400;
 const ICON_SIZE = 24;
 
-/** The search bar overlay at the top of its container: grows from the top-right corner to full width while open. */
+/** The search bar overlay at the top of its container: grows from the top end corner to full width while open. */
 export function SearchBar({ height }: { readonly height: number }) {
   const theme = useAppTheme();
   const controller = useSearchBarController();
@@ -86,6 +86,7 @@ export function SearchBar({ height }: { readonly height: number }) {
 
   const scheme = theme.colorScheme;
   const texts = useStrings().app;
+  const rtl = useWritingDirection() === 'rtl';
   const primary = argbToColor(scheme.primary);
   return (
     <Animated.View
@@ -116,7 +117,7 @@ export function SearchBar({ height }: { readonly height: number }) {
             controller.close();
           }}
         >
-          <View style={I18nManager.isRTL ? styles.mirrored : undefined}>
+          <View style={rtl ? styles.mirrored : undefined}>
             <MaterialGlyph codePoint={BACK_ARROW_GLYPH} color={primary} size={ICON_SIZE} />
           </View>
         </Pressable>
@@ -157,7 +158,7 @@ const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
     top: 0,
-    right: 0,
+    end: 0,
     overflow: 'hidden',
     backgroundColor: '#ffffff',
     borderBottomWidth: 0.3,

@@ -3,7 +3,7 @@ import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useSystemBack } from '../../core/back/systemBack';
 import type { ToolbarAction, ToolbarActionContext } from '../../core/config/types';
-import { useStrings } from '../../core/i18n';
+import { useStrings, useWritingDirection } from '../../core/i18n';
 import { useStaticRender } from '../../core/StaticRender';
 import { focusRing } from '../../core/theme/focusRing';
 import { textStyleOf } from '../../core/theme/fonts';
@@ -56,7 +56,8 @@ export function ToolbarActions({ actions, context, color }: ToolbarActionsProps)
 
 interface Anchor {
   readonly top: number;
-  readonly right: number;
+  /** From the window's end edge (the right one, or the left in a right-to-left interface). */
+  readonly end: number;
 }
 
 function OverflowMenu({ actions, context, color }: ToolbarActionsProps) {
@@ -64,15 +65,16 @@ function OverflowMenu({ actions, context, color }: ToolbarActionsProps) {
   const inactive = useStaticRender();
   const button = useRef<View>(null);
   const [isOpen, setOpen] = useState(false);
-  // Until the button has been measured, the menu opens at the window's top-right corner.
-  const [anchor, setAnchor] = useState<Anchor>({ top: OVERFLOW_MENU_OFFSET.y, right: 0 });
+  const rtl = useWritingDirection() === 'rtl';
+  // Until the button has been measured, the menu opens at the window's top end corner.
+  const [anchor, setAnchor] = useState<Anchor>({ top: OVERFLOW_MENU_OFFSET.y, end: 0 });
   const close = () => setOpen(false);
   const open = () => {
     setOpen(true);
     button.current?.measureInWindow((x, y, width) => {
-      // The menu is laid out from the right so that it stays on screen under an end-aligned button.
-      const right = Math.max(0, windowWidth() - (x + width) - OVERFLOW_MENU_OFFSET.x);
-      setAnchor({ top: y + OVERFLOW_MENU_OFFSET.y, right });
+      // The menu is laid out from the end edge so that it stays on screen under an end-aligned button.
+      const end = Math.max(0, (rtl ? x : windowWidth() - (x + width)) - OVERFLOW_MENU_OFFSET.x);
+      setAnchor({ top: y + OVERFLOW_MENU_OFFSET.y, end });
     });
   };
   // A back request while the menu is open dismisses the menu only.
@@ -116,7 +118,7 @@ function OverflowMenu({ actions, context, color }: ToolbarActionsProps) {
             accessibilityRole="menu"
             style={[
               styles.menu,
-              { top: anchor.top, right: anchor.right, backgroundColor: argbToColor(theme.colorScheme.background) },
+              { top: anchor.top, end: anchor.end, backgroundColor: argbToColor(theme.colorScheme.background) },
             ]}
           >
             {actions.map((action) => (

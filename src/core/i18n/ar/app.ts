@@ -4,6 +4,7 @@ export const app: typeof english = {
   openMenu: 'فتح قائمة التنقل',
   back: 'رجوع',
   menu: 'قائمة التنقل',
+  closeMenu: 'إغلاق القائمة',
   about: 'حول التطبيق',
   search: 'بحث',
   searchPlaceholder: 'ابحث عن قصة',

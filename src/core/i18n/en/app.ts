@@ -5,6 +5,8 @@ export const app = {
   back: 'Back',
   /** What a screen reader calls the open drawer. */
   menu: 'Navigation menu',
+  /** The shade beside the open drawer, which closes it. */
+  closeMenu: 'Close drawer',
   /** The About action, its drawer entry and the About screen's title. */
   about: 'About',
   search: 'Search',
