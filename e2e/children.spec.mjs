@@ -242,6 +242,57 @@ describe("children's build", () => {
     assert.equal(await page.evaluate(() => document.getElementById('root').closest('[inert]') !== null), false);
   });
 
+  it('the gate fits every window: in landscape and at 200 % zoom it scrolls inside, with Cancel in view', async () => {
+    // 915 × 412 is a phone on its side; at 200 % zoom the same window is 457 × 206 CSS pixels.
+    for (const viewport of [
+      { width: 915, height: 412 },
+      { width: 457, height: 206 },
+    ]) {
+      const page = await open({ initScripts: [NO_ADS], context: { viewport } });
+      await page.locator('[data-testid="link-card-0"]').tap();
+      await gate(page).waitFor();
+      const card = await page.getByTestId('parental-gate-card').boundingBox();
+      assert.ok(
+        card.y >= 0 && card.y + card.height <= viewport.height + 1,
+        `gate from ${card.y} to ${card.y + card.height}`,
+      );
+      const cancel = await key(page, 'Cancel').boundingBox();
+      assert.ok(cancel.y >= 0 && cancel.y + cancel.height <= viewport.height + 1, `Cancel at ${cancel.y}`);
+      // The question and the pad scroll inside the dialog; every key can be reached.
+      await key(page, 'OK').scrollIntoViewIfNeeded();
+      assert.ok(await key(page, 'OK').isVisible());
+      await app.screenshot(`children-gate-${viewport.width}x${viewport.height}`);
+      await key(page, 'Cancel').tap();
+      await gate(page).waitFor({ state: 'detached' });
+      await app.close();
+      app = undefined;
+    }
+  });
+
+  it('three wrong answers close the gate with the reason and a wait; the next tap shows the wait, not a question', async () => {
+    const page = await open({ initScripts: [NO_ADS] });
+    await page.locator('[data-testid="link-card-0"]').tap();
+    await gate(page).waitFor();
+    for (let i = 0; i < 3; i += 1) {
+      // Typed on the keyboard, Enter answers.
+      await page.keyboard.type(String(Number(answerTo(await question(page))) + 1));
+      await page.keyboard.press('Enter');
+    }
+    await page
+      .getByText(
+        'That was three wrong answers, so the page did not open. Ask a grown-up to help — try again in 30 seconds.',
+      )
+      .waitFor();
+    await key(page, 'Close').tap();
+    await gate(page).waitFor({ state: 'detached' });
+    await page.waitForTimeout(1200);
+    await page.locator('[data-testid="link-card-1"]').tap();
+    await gate(page).waitFor();
+    await page.getByText(/^Ask a grown-up to help — try again in 2\d seconds\.$/).waitFor();
+    assert.equal(await page.getByTestId('parental-gate-question').count(), 0);
+    assert.equal(outsidePages().length, 0);
+  });
+
   it('sets the child-directed request configuration before the ads SDK starts, asks for non-personalised ads and no analytics host', async () => {
     const page = await open();
     await page.locator('[data-testid="test-banner-ad"]').waitFor();

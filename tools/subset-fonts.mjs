@@ -72,8 +72,12 @@ function sourceFiles(dir) {
   });
 }
 
+// The Arabic-Indic digits too: the Arabic interface writes its numbers in them, made from Latin ones at run time.
 const arabicText = [
-  ...new Set(sourceFiles(path.join(root, 'src')).flatMap((file) => readFileSync(file, 'utf8').match(ARABIC) ?? [])),
+  ...new Set([
+    ...sourceFiles(path.join(root, 'src')).flatMap((file) => readFileSync(file, 'utf8').match(ARABIC) ?? []),
+    ...range(0x0660, 0x0669),
+  ]),
 ]
   .sort()
   .join('');

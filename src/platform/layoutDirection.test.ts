@@ -20,23 +20,15 @@ function loadWithNativeI18nManager() {
   return { ...direction, nativeCalls: calls };
 }
 
-describe('forceLeftToRight', () => {
-  it('turns right-to-left off in the native layout settings on a phone set to Arabic', () => {
-    const { forceLeftToRight, nativeCalls } = loadWithNativeI18nManager();
+describe('layout direction', () => {
+  it('turns right-to-left off in the native layout settings on a phone set to Arabic, and on for a right-to-left interface', () => {
+    const { forceLeftToRight, applyLayoutDirection, nativeCalls } = loadWithNativeI18nManager();
     forceLeftToRight();
+    applyLayoutDirection('rtl');
     // The constants are read once when React Native's I18nManager loads.
     expect(nativeCalls.filter((call) => !call.startsWith('I18nManager.getConstants'))).toEqual([
       'I18nManager.allowRTL(false)',
       'I18nManager.forceRTL(false)',
-    ]);
-  });
-});
-
-describe('applyLayoutDirection', () => {
-  it('allows and forces right to left for a right-to-left interface', () => {
-    const { applyLayoutDirection, nativeCalls } = loadWithNativeI18nManager();
-    applyLayoutDirection('rtl');
-    expect(nativeCalls.filter((call) => !call.startsWith('I18nManager.getConstants'))).toEqual([
       'I18nManager.allowRTL(true)',
       'I18nManager.forceRTL(true)',
     ]);

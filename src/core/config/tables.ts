@@ -38,7 +38,9 @@ function solidIcon(codePoint: number): IconGlyph {
   });
 }
 
-export const appTheme = lazy((): AppTheme => appThemeFor(colorScheme()));
+export const appTheme = lazy((): AppTheme =>
+  appThemeFor(colorScheme(), STRING_TABLES[buildSettings.uiLanguage as UiLanguage].meta.interfaceFontFamily),
+);
 
 /** Built from the very app theme and scheme above, so the dashboard looks like the rest of the app. */
 export const dashboardScreenTheme = lazy((): AppTheme => screenThemeFor(appTheme(), colorScheme()));

@@ -6,4 +6,6 @@ export const meta: typeof english = {
   direction: 'rtl',
   digits: 'arabic-indic',
   numberInWords: arabicNumberInWords,
+  // The Arabic face first: the interface's words are Arabic, and Latin letters fall back to the system's font.
+  interfaceFontFamily: 'Noto Sans Arabic',
 };

@@ -9,4 +9,6 @@ export const meta = {
   digits: 'latin' as DigitSet,
   /** A whole number from 0 to 999 written in words (the parental gate's question). */
   numberInWords: englishNumberInWords as (value: number) => string,
+  /** The family the interface's text styles are drawn in first (a registered family of src/core/theme/fonts.ts). */
+  interfaceFontFamily: 'Roboto',
 };

@@ -1,0 +1,269 @@
+// The Arabic edition (EXPO_PUBLIC_UI_LANGUAGE=ar, exported with the children's audience to dist-ar/ by
+// `npm run export:web:ar`, so the parental gate and the privacy policy show too): the page is Arabic and right to
+// left from its first paint, what a screen reader meets holds no English interface word, the drawer comes in from
+// the right, the first card of a two-column grid is the right-hand one, and the audit finds nothing.
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { afterEach, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { openApp } from './harness.mjs';
+import {
+  adSimulator,
+  BUILD_DEFAULTS,
+  NO_ADS,
+  REPORTING_HOST,
+  simulatorEventSeen,
+  until,
+  untilStill,
+} from './helpers.mjs';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const ARABIC_DIST = process.env.E2E_ARABIC_DIST
+  ? path.resolve(process.env.E2E_ARABIC_DIST)
+  : path.resolve(HERE, '..', 'dist-ar');
+const PAGE_ANSWER = { body: '<title>outside</title>', contentType: 'text/html' };
+
+const MENU = 'فتح قائمة التنقل';
+const SEARCH = 'بحث';
+const ABOUT = 'حول التطبيق';
+const GATE = 'اطلب المساعدة من شخص كبير';
+
+/**
+ * Latin words the configuration brings, which stay as configured: the series name in the titles and the app's
+ * name, the drawer header's title, and the author line (a build setting).
+ */
+const CONFIGURED_WORDS = new Set(['Sarnivel', 'Header', 'Title', ...BUILD_DEFAULTS.authorLine.split(' ')]);
+
+const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
+
+async function audit(page) {
+  await page.addScriptTag({ path: AXE_SCRIPT });
+  return page.evaluate(async (tags) => {
+    const result = await window.axe.run(document, {
+      resultTypes: ['violations'],
+      runOnly: { type: 'tag', values: tags },
+    });
+    return result.violations.flatMap((v) =>
+      v.nodes.map((n) => `${v.impact} ${v.id} (${v.help}) at ${n.target.join(' ')}`),
+    );
+  }, AXE_TAGS);
+}
+
+/** The English words in what the accessibility tree names and says (roles and states are the tree's own). */
+async function englishWords(page) {
+  const tree = await page.locator('body').ariaSnapshot();
+  const said = [
+    ...[...tree.matchAll(/"((?:[^"\\]|\\.)*)"/g)].map((match) => match[1]),
+    ...[...tree.matchAll(/^\s*- [a-z]+(?: "[^"]*")?(?: \[[^\]]*\])*: (.+)$/gm)].map((match) => match[1]),
+    ...[...tree.matchAll(/^\s*- text: (.+)$/gm)].map((match) => match[1]),
+  ];
+  const words = said.flatMap((text) => text.match(/[A-Za-z][A-Za-z'’]+/g) ?? []);
+  return [...new Set(words.filter((word) => !CONFIGURED_WORDS.has(word)))];
+}
+
+const ARABIC_NUMBERS = (() => {
+  const ones = ['صفر', 'واحد', 'اثنان', 'ثلاثة', 'أربعة', 'خمسة', 'ستة', 'سبعة', 'ثمانية', 'تسعة', 'عشرة'];
+  const teens = ['أحد', 'اثنا', ...ones.slice(3, 10)].map((word) => `${word} عشر`);
+  const tens = ['عشرون', 'ثلاثون', 'أربعون', 'خمسون', 'ستون', 'سبعون', 'ثمانون', 'تسعون'];
+  const hundreds = ['مئة', 'مئتان', ...['ثلاث', 'أربع', 'خمس', 'ست', 'سبع', 'ثمان', 'تسع'].map((w) => `${w}مئة`)];
+  return new Map([
+    ...ones.map((word, value) => [word, value]),
+    ...teens.map((word, i) => [word, 11 + i]),
+    ...tens.map((word, i) => [word, 20 + 10 * i]),
+    ...hundreds.map((word, i) => [word, 100 * (i + 1)]),
+  ]);
+})();
+
+/** "ثلاثمئة واثنا عشر" → 312: the parts joined by "و", added up. */
+function arabicWordsToNumber(words) {
+  return words.split(' و').reduce((sum, part) => {
+    const value = ARABIC_NUMBERS.get(part);
+    assert.ok(value !== undefined, `unknown number word "${part}" in "${words}"`);
+    return sum + value;
+  }, 0);
+}
+
+function answerTo(question) {
+  const match = /^كم يساوي (.+) زائد (.+)؟$/.exec(question);
+  assert.ok(match, `unexpected question "${question}"`);
+  return arabicWordsToNumber(match[1]) + arabicWordsToNumber(match[2]);
+}
+
+const toArabicDigits = (value) => String(value).replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+
+let app;
+afterEach(async () => {
+  if (app === undefined) return;
+  const { pageErrors } = app;
+  await app.close();
+  app = undefined;
+  assert.deepEqual(
+    pageErrors.map((error) => error.message),
+    [],
+  );
+});
+
+async function open(options = {}) {
+  assert.ok(
+    existsSync(path.join(ARABIC_DIST, 'index.html')),
+    `no Arabic edition in ${ARABIC_DIST}: run "npm run export:web:ar" first`,
+  );
+  app = await openApp({
+    root: ARABIC_DIST,
+    answers: [
+      [BUILD_DEFAULTS.videoHost, '*', PAGE_ANSWER],
+      [new URL(BUILD_DEFAULTS.privacyPolicyUrl).host, '*', PAGE_ANSWER],
+    ],
+    initScripts: [NO_ADS[0]],
+    ...options,
+    context: { bypassCSP: true, ...options.context },
+  });
+  return app.page;
+}
+
+const button = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const gate = (page) => page.getByRole('dialog', { name: GATE });
+
+async function openDrawer(page) {
+  await button(page, MENU).click();
+  await page.getByRole('heading', { name: 'Header Title', exact: true }).waitFor();
+  await untilStill(page, '[data-testid="drawer-header"]');
+}
+
+describe('the Arabic edition', () => {
+  it('writes lang="ar" and dir="rtl" into the page, its start screen and /about', async () => {
+    for (const file of ['index.html', path.join('about', 'index.html')]) {
+      const html = readFileSync(path.join(ARABIC_DIST, file), 'utf8');
+      assert.match(html, /<html[^>]* lang="ar" dir="rtl">/, file);
+    }
+    const start = readFileSync(path.join(ARABIC_DIST, 'index.html'), 'utf8');
+    assert.match(start, /<div id="start-screen">[\s\S]*فتح قائمة التنقل/);
+    assert.doesNotMatch(start, /Open navigation menu/);
+    const page = await open();
+    assert.deepEqual(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]), [
+      'ar',
+      'rtl',
+    ]);
+  });
+
+  it('dashboard: no English interface word, the menu at the right, the audit finds nothing', async () => {
+    const page = await open();
+    assert.deepEqual(await englishWords(page), []);
+    const menu = await button(page, MENU).boundingBox();
+    const viewport = page.viewportSize();
+    assert.ok(menu.x > viewport.width / 2, `menu button at x=${menu.x}`);
+    const search = await button(page, SEARCH).boundingBox();
+    assert.ok(search.x < menu.x, 'the actions are on the left');
+    assert.deepEqual(await audit(page), []);
+    await app.screenshot('arabic-dashboard');
+  });
+
+  it('the drawer slides in from the right, in Arabic', async () => {
+    const page = await open();
+    await openDrawer(page);
+    const header = await page.locator('[data-testid="drawer-header"]').boundingBox();
+    const viewport = page.viewportSize();
+    assert.ok(Math.abs(header.x + header.width - viewport.width) <= 1, `drawer from x=${header.x}`);
+    assert.ok(header.x > 0);
+    assert.deepEqual(await englishWords(page), []);
+    assert.deepEqual(await audit(page), []);
+    await app.screenshot('arabic-drawer');
+  });
+
+  it('in a landscape window the first card is the right-hand one', async () => {
+    const page = await open({ context: { viewport: { width: 915, height: 412 } } });
+    const first = await page.locator('[data-testid="link-card-0"]').filter({ visible: true }).boundingBox();
+    const second = await page.locator('[data-testid="link-card-1"]').filter({ visible: true }).boundingBox();
+    assert.ok(first.x > second.x, `first card at x=${first.x}, second at x=${second.x}`);
+    assert.equal(Math.round(first.y), Math.round(second.y));
+    await app.screenshot('arabic-landscape');
+  });
+
+  it('search with and without results: no English interface word, the audit finds nothing', async () => {
+    const page = await open();
+    await button(page, SEARCH).first().tap();
+    await page.getByRole('textbox', { name: SEARCH }).waitFor();
+    await page.keyboard.type('ققق');
+    await page.getByText('لا توجد نتائج مطابقة', { exact: true }).waitFor();
+    assert.deepEqual(await englishWords(page), []);
+    assert.deepEqual(await audit(page), []);
+    await app.screenshot('arabic-search-no-matches');
+    await page.getByRole('textbox', { name: SEARCH }).fill('');
+    await page.keyboard.type('الأميرة');
+    await page.getByRole('link').filter({ hasText: 'الأميرة' }).first().waitFor();
+    assert.deepEqual(await englishWords(page), []);
+    assert.deepEqual(await audit(page), []);
+    await app.screenshot('arabic-search-results');
+  });
+
+  it('About: the version line in Arabic, no English interface word, the audit finds nothing', async () => {
+    const page = await open({ path: '/about', waitFor: 'root' });
+    await page.getByText(/^الإصدار [٠-٩.]+ \/ [٠-٩.]+$/).waitFor();
+    await button(page, 'سياسة الخصوصية').waitFor();
+    assert.deepEqual(await englishWords(page), []);
+    assert.deepEqual(await audit(page), []);
+    await app.screenshot('arabic-about');
+  });
+
+  it('the gate asks in Arabic words, takes Arabic-Indic digits from the keyboard and Enter, and says why it closed', async () => {
+    const page = await open();
+    await page.locator('[data-testid="link-card-0"]').tap();
+    await gate(page).waitFor();
+    assert.deepEqual(await englishWords(page), []);
+    assert.deepEqual(await audit(page), []);
+    await app.screenshot('arabic-gate');
+    // The question is the dialog's description.
+    const question = await page.getByTestId('parental-gate-question').textContent();
+    assert.equal(await gate(page).getAttribute('aria-describedby'), 'parental-gate-description');
+    assert.equal(await page.locator('#parental-gate-description').textContent(), question);
+
+    // Three wrong answers typed on the keyboard: the gate says why it closed and how long to wait.
+    for (let i = 0; i < 3; i += 1) {
+      const wrong = answerTo(await page.getByTestId('parental-gate-question').textContent()) + 1;
+      await page.getByRole('textbox', { name: 'إجابتك' }).focus();
+      await page.keyboard.type(toArabicDigits(wrong));
+      await page.keyboard.press('Enter');
+    }
+    await page.getByText(/^كانت الإجابات الثلاث غير صحيحة، لذلك لم تُفتح الصفحة\. .*٣٠ ثانية\.$/).waitFor();
+    assert.deepEqual(await englishWords(page), []);
+    assert.equal(app.context.pages().length, 1, 'nothing opened');
+    await app.screenshot('arabic-gate-closed');
+  });
+
+  it('a right answer in Arabic-Indic digits and Enter opens the card', async () => {
+    const page = await open();
+    await page.locator('[data-testid="link-card-0"]').tap();
+    await gate(page).waitFor();
+    const answer = answerTo(await page.getByTestId('parental-gate-question').textContent());
+    const opened = await app.waitForNewPage(async () => {
+      await page.keyboard.type(toArabicDigits(answer));
+      await page.keyboard.press('Enter');
+    });
+    assert.equal(new URL(opened.url()).host, BUILD_DEFAULTS.videoHost);
+  });
+
+  it('the test ad: Arabic labels, its close button at the top left', async () => {
+    // The reporting server switches interstitials on.
+    const page = await open({
+      initScripts: [adSimulator()],
+      answers: [
+        [REPORTING_HOST, '*', { json: { isEnabled: true } }],
+        [BUILD_DEFAULTS.videoHost, '*', PAGE_ANSWER],
+      ],
+    });
+    await simulatorEventSeen(page, 'interstitial:loaded');
+    await until(() => app.consoleLines.some((line) => line.startsWith('Ping answer -> ')), 'the ping answer');
+    await openDrawer(page);
+    await button(page, 'القائمة الرئيسية').click();
+    const ad = page.locator('[data-testid="test-interstitial-ad"]');
+    await ad.waitFor({ state: 'visible' });
+    assert.deepEqual(await englishWords(page), []);
+    const close = await page.getByRole('button', { name: 'إغلاق الإعلان', exact: true }).boundingBox();
+    assert.ok(close.x < page.viewportSize().width / 2, `close button at x=${close.x}`);
+    await app.screenshot('arabic-test-ad');
+  });
+});
