@@ -28,7 +28,6 @@ const PAGE_ANSWER = { body: '<title>outside</title>', contentType: 'text/html' }
 
 const MENU = 'فتح قائمة التنقل';
 const SEARCH = 'بحث';
-const ABOUT = 'حول التطبيق';
 const GATE = 'اطلب المساعدة من شخص كبير';
 
 /**
