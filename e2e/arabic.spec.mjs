@@ -246,16 +246,23 @@ describe('the Arabic edition', () => {
   });
 
   it('the test ad: Arabic labels, its close button at the top left', async () => {
-    // The reporting server switches interstitials on.
+    // The children's audience shows no interstitial in its first five minutes: the page's clock jumps past them.
     const page = await open({
+      path: '/not-the-app.txt',
+      waitFor: 'none',
       initScripts: [adSimulator()],
+      // The reporting server switches interstitials on.
       answers: [
         [REPORTING_HOST, '*', { json: { isEnabled: true } }],
         [BUILD_DEFAULTS.videoHost, '*', PAGE_ANSWER],
       ],
     });
+    await page.clock.install();
+    await app.goto('/');
+    await app.waitUntilShown('dashboard');
     await simulatorEventSeen(page, 'interstitial:loaded');
     await until(() => app.consoleLines.some((line) => line.startsWith('Ping answer -> ')), 'the ping answer');
+    await page.clock.fastForward('06:00');
     await openDrawer(page);
     await button(page, 'القائمة الرئيسية').click();
     const ad = page.locator('[data-testid="test-interstitial-ad"]');
