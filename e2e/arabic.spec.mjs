@@ -1,7 +1,8 @@
 // The Arabic edition (EXPO_PUBLIC_UI_LANGUAGE=ar, exported with the children's audience to dist-ar/ by
 // `npm run export:web:ar`, so the parental gate and the privacy policy show too): the page is Arabic and right to
 // left from its first paint, what a screen reader meets holds no English interface word, the drawer comes in from
-// the right, the first card of a two-column grid is the right-hand one, and the audit finds nothing.
+// the right, the first card of a two-column grid is the right-hand one, and the audit finds nothing. (The test ad,
+// which the children's audience holds back for its first minutes, is checked in Jest: TestInterstitialView.test.tsx.)
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -10,15 +11,7 @@ import { afterEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { openApp } from './harness.mjs';
-import {
-  adSimulator,
-  BUILD_DEFAULTS,
-  NO_ADS,
-  REPORTING_HOST,
-  simulatorEventSeen,
-  until,
-  untilStill,
-} from './helpers.mjs';
+import { BUILD_DEFAULTS, NO_ADS, untilStill } from './helpers.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ARABIC_DIST = process.env.E2E_ARABIC_DIST
@@ -243,33 +236,5 @@ describe('the Arabic edition', () => {
       await page.keyboard.press('Enter');
     });
     assert.equal(new URL(opened.url()).host, BUILD_DEFAULTS.videoHost);
-  });
-
-  it('the test ad: Arabic labels, its close button at the top left', async () => {
-    // The children's audience shows no interstitial in its first five minutes: the page's clock jumps past them.
-    const page = await open({
-      path: '/not-the-app.txt',
-      waitFor: 'none',
-      initScripts: [adSimulator()],
-      // The reporting server switches interstitials on.
-      answers: [
-        [REPORTING_HOST, '*', { json: { isEnabled: true } }],
-        [BUILD_DEFAULTS.videoHost, '*', PAGE_ANSWER],
-      ],
-    });
-    await page.clock.install();
-    await app.goto('/');
-    await app.waitUntilShown('dashboard');
-    await simulatorEventSeen(page, 'interstitial:loaded');
-    await until(() => app.consoleLines.some((line) => line.startsWith('Ping answer -> ')), 'the ping answer');
-    await page.clock.fastForward('06:00');
-    await openDrawer(page);
-    await button(page, 'القائمة الرئيسية').click();
-    const ad = page.locator('[data-testid="test-interstitial-ad"]');
-    await ad.waitFor({ state: 'visible' });
-    assert.deepEqual(await englishWords(page), []);
-    const close = await page.getByRole('button', { name: 'إغلاق الإعلان', exact: true }).boundingBox();
-    assert.ok(close.x < page.viewportSize().width / 2, `close button at x=${close.x}`);
-    await app.screenshot('arabic-test-ad');
   });
 });
