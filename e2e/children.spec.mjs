@@ -275,12 +275,14 @@ describe("children's build", () => {
     await gate(page).waitFor();
     for (let i = 0; i < 3; i += 1) {
       // Typed on the keyboard, Enter answers.
+      await page.getByRole('textbox', { name: 'Your answer' }).focus();
       await page.keyboard.type(String(Number(answerTo(await question(page))) + 1));
       await page.keyboard.press('Enter');
     }
+    // The wait counts down from 30 seconds as it shows.
     await page
       .getByText(
-        'That was three wrong answers, so the page did not open. Ask a grown-up to help — try again in 30 seconds.',
+        /^That was three wrong answers, so the page did not open\. Ask a grown-up to help — try again in [23]\d seconds\.$/,
       )
       .waitFor();
     await key(page, 'Close').tap();
