@@ -10,7 +10,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { CHECKS, CHILDREN_CHECKS, copyProject, prebuildAndCheck } from '../tools/check-native.mjs';
+import { ARABIC_CHECKS, CHECKS, CHILDREN_CHECKS, copyProject, prebuildAndCheck } from '../tools/check-native.mjs';
 import { openApp } from './harness.mjs';
 import { BUILD_DEFAULTS, until } from './helpers.mjs';
 
@@ -126,7 +126,9 @@ for (const audience of ['general', 'children']) {
         await run([EXPO, 'export', '--platform', 'web', '--output-dir', dist, '--clear'], env);
         await run([path.join(ROOT, 'tools', 'page-policy.mjs'), dist], env);
       })();
-      const checks = audience === 'children' ? [...CHECKS, ...CHILDREN_CHECKS] : CHECKS;
+      // The other interface language is written right to left: its projects are checked as the Arabic edition's.
+      const general = OTHER_VALUES.EXPO_PUBLIC_UI_LANGUAGE === 'ar' ? ARABIC_CHECKS : CHECKS;
+      const checks = audience === 'children' ? [...general, ...CHILDREN_CHECKS] : general;
       const expoInCopy = path.join(work, 'node_modules', '.bin', 'expo');
       const native = prebuildAndCheck(expoInCopy, work, checks, { ...OTHER_VALUES, EXPO_PUBLIC_AUDIENCE: audience });
       [, nativeResults] = await Promise.all([web, native]);
