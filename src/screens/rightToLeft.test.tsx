@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { AppConfig, DashboardScreenConfig } from '../core/config/types';
@@ -9,6 +8,7 @@ import { makeAboutScreen, makeAppConfig } from '../testing/fixtures';
 import { renderScreen } from '../testing/renderScreen';
 import { AboutScreen } from './about/AboutScreen';
 import { DashboardScreen } from './dashboard/DashboardScreen';
+import { SlidingDrawer } from './drawer/SlidingDrawer';
 
 const window = { width: 400, height: 800 };
 
@@ -60,8 +60,8 @@ function englishWords(root: ReactTestInstance, config: AppConfig): string[] {
 describe('the right-to-left interface', () => {
   it('opens the drawer from the right edge, in Arabic, and lays the grid out from the start edge', () => {
     renderDashboard('ar');
-    const drawer = screen.UNSAFE_getByType(Drawer);
-    expect(drawer.props).toMatchObject({ drawerPosition: 'right', direction: 'rtl' });
+    const drawer = screen.UNSAFE_getByType(SlidingDrawer);
+    expect(drawer.props).toMatchObject({ drawerPosition: 'right', overlayAccessibilityLabel: 'إغلاق القائمة' });
     // The first card's place is measured from the start edge, which the platform puts on the right.
     const tileStyle = findPlaced(screen.getByTestId('link-card-0'));
     expect(tileStyle).toMatchObject({ start: 0 });
@@ -72,7 +72,7 @@ describe('the right-to-left interface', () => {
 
   it('keeps the drawer on the left, in English, for a left-to-right interface', () => {
     renderDashboard('en');
-    expect(screen.UNSAFE_getByType(Drawer).props).toMatchObject({ drawerPosition: 'left', direction: 'ltr' });
+    expect(screen.UNSAFE_getByType(SlidingDrawer).props).toMatchObject({ drawerPosition: 'left' });
     expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
   });
 

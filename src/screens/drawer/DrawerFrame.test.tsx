@@ -180,6 +180,22 @@ describe('the phones’ drawer gestures', () => {
     expect(endsOpen(open, gesture)).toBe(expected);
   });
 
+  describe("the phones' drawer behind the right edge (a right-to-left interface)", () => {
+    it.each([
+      ['a leftward move from the right edge opens it', { x0: 390, dx: -30, dy: 2 }, false, true],
+      ['a rightward move from the right edge does not', { x0: 390, dx: 30, dy: 2 }, false, false],
+      ['a move from the left edge does not', { x0: 10, dx: -30, dy: 2 }, false, false],
+      ['a rightward move closes the open drawer', { x0: 200, dx: 30, dy: 2 }, true, true],
+    ])('%s', (_label, gesture, open, expected) => {
+      expect(startsDrag(gesture, open, 40, 'right', 400)).toBe(expected);
+    });
+
+    it('a leftward fling ends open, a rightward one closed', () => {
+      expect(endsOpen(false, { dx: -80, vx: -1 }, 'right')).toBe(true);
+      expect(endsOpen(true, { dx: 80, vx: 1 }, 'right')).toBe(false);
+    });
+  });
+
   it.each([
     [412, 356],
     [800, 360],

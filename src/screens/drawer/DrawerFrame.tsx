@@ -52,7 +52,6 @@ function AppDrawerFrame({ children }: { readonly children: ReactNode }) {
         open={isOpen}
         onOpen={open}
         onClose={close}
-        direction={direction}
         drawerPosition={side}
         overlayAccessibilityLabel={strings.app.closeMenu}
         swipeEdgeWidth={DRAWER_SWIPE_EDGE_WIDTH}

@@ -29,21 +29,35 @@ export function drawerWidthFor(containerWidth: number): number {
   return Math.max(0, Math.min(containerWidth - PAGE_ROOM, MAX_DRAWER_WIDTH));
 }
 
-/** Whether a move (not yet a drag) should take over as a drag of the drawer. */
+/** +1 where the drawer lies behind the left edge (opening moves rightward), -1 behind the right one. */
+const inwardSign = (side: 'left' | 'right') => (side === 'left' ? 1 : -1);
+
+/**
+ * Whether a move (not yet a drag) should take over as a drag of the drawer, which lies behind the `side` edge of a
+ * `containerWidth` wide view.
+ */
 export function startsDrag(
   gesture: Pick<PanResponderGestureState, 'x0' | 'dx' | 'dy'>,
   open: boolean,
   edgeWidth: number,
+  side: 'left' | 'right' = 'left',
+  containerWidth = 0,
 ): boolean {
   if (Math.abs(gesture.dx) <= DRAG_MIN_OFFSET || Math.abs(gesture.dx) <= Math.abs(gesture.dy)) return false;
-  return open ? gesture.dx < 0 : gesture.x0 <= edgeWidth && gesture.dx > 0;
+  const inward = inwardSign(side) * gesture.dx;
+  const fromEdge = side === 'left' ? gesture.x0 : containerWidth - gesture.x0;
+  return open ? inward < 0 : fromEdge <= edgeWidth && inward > 0;
 }
 
 /** Whether the drawer ends open once a drag from `open` is released after travelling `dx` at velocity `vx`. */
-export function endsOpen(open: boolean, gesture: Pick<PanResponderGestureState, 'dx' | 'vx'>): boolean {
+export function endsOpen(
+  open: boolean,
+  gesture: Pick<PanResponderGestureState, 'dx' | 'vx'>,
+  side: 'left' | 'right' = 'left',
+): boolean {
   const flung = Math.abs(gesture.dx) > FLING_MIN_DISTANCE || Math.abs(gesture.vx) > FLING_MIN_VELOCITY;
   if (!flung) return open;
-  return gesture.dx > 0;
+  return inwardSign(side) * gesture.dx > 0;
 }
 
 /**
@@ -56,6 +70,8 @@ export function SlidingDrawer({
   onOpen,
   onClose,
   swipeEdgeWidth,
+  drawerPosition,
+  overlayAccessibilityLabel,
   overlayStyle,
   drawerStyle,
   renderDrawerContent,
@@ -81,15 +97,17 @@ export function SlidingDrawer({
   const responder = useMemo(() => {
     let from = 0;
     return PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_event, gesture) => startsDrag(gesture, open, swipeEdgeWidth),
+      onMoveShouldSetPanResponderCapture: (_event, gesture) =>
+        startsDrag(gesture, open, swipeEdgeWidth, drawerPosition, containerWidth),
       onPanResponderGrant: () => {
         progress.stopAnimation((value) => (from = value));
       },
       onPanResponderMove: (_event, gesture) => {
-        if (drawerWidth > 0) progress.setValue(Math.min(1, Math.max(0, from + gesture.dx / drawerWidth)));
+        const travel = (inwardSign(drawerPosition) * gesture.dx) / drawerWidth;
+        if (drawerWidth > 0) progress.setValue(Math.min(1, Math.max(0, from + travel)));
       },
       onPanResponderRelease: (_event, gesture) => {
-        const toOpen = endsOpen(open, gesture);
+        const toOpen = endsOpen(open, gesture, drawerPosition);
         // The caller's state moves the drawer; one that stays where it was is brought back here.
         if (toOpen !== open) (toOpen ? onOpen : onClose)();
         else settle(open);
@@ -97,10 +115,12 @@ export function SlidingDrawer({
       onPanResponderTerminate: () => settle(open),
       onPanResponderTerminationRequest: () => false,
     });
-  }, [drawerWidth, onClose, onOpen, open, progress, settle, swipeEdgeWidth]);
+  }, [containerWidth, drawerPosition, drawerWidth, onClose, onOpen, open, progress, settle, swipeEdgeWidth]);
 
   const onLayout = (event: LayoutChangeEvent) => setContainerWidth(event.nativeEvent.layout.width);
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] });
+  // The drawer sits at the start edge (layout mirrors `start`); a transform does not mirror, so its sign is chosen.
+  const closedX = drawerPosition === 'left' ? -drawerWidth : drawerWidth;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [closedX, 0] });
 
   return (
     <View style={styles.container} onLayout={onLayout} {...responder.panHandlers}>
@@ -111,7 +131,13 @@ export function SlidingDrawer({
         accessibilityElementsHidden={!open}
         style={[StyleSheet.absoluteFill, styles.overlay, { opacity: progress }, overlayStyle]}
       >
-        <Pressable style={styles.fill} onPress={onClose} role="button" aria-label="Close drawer" accessible />
+        <Pressable
+          style={styles.fill}
+          onPress={onClose}
+          role="button"
+          aria-label={overlayAccessibilityLabel}
+          accessible
+        />
       </Animated.View>
       <Animated.View style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }, drawerStyle]}>
         {renderDrawerContent()}

@@ -10,6 +10,10 @@ export interface SlidingDrawerProps {
   readonly onClose: () => void;
   /** How far from the start edge a swipe opens the closed drawer. */
   readonly swipeEdgeWidth: number;
+  /** The start edge: the right one in a right-to-left interface. */
+  readonly drawerPosition: 'left' | 'right';
+  /** What a screen reader calls the dimmed page, which closes the drawer. */
+  readonly overlayAccessibilityLabel: string;
   readonly overlayStyle?: StyleProp<ViewStyle>;
   readonly drawerStyle?: StyleProp<ViewStyle>;
   readonly renderDrawerContent: () => ReactNode;
