@@ -117,10 +117,13 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'sarnivel',
   version: identity.version,
   orientation: 'default',
+  // Drawn by tools/generate-app-icon.mjs from the cards' own art.
+  icon: './assets/icon/icon.png',
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
   ios: {
     bundleIdentifier: identity.id,
+    icon: './assets/icon/icon.png',
     buildNumber: String(identity.buildNumber),
     supportsTablet: true,
     // Only the system's HTTPS: no export-compliance question on every upload (ITSAppUsesNonExemptEncryption false).
@@ -130,6 +133,10 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: identity.id,
+    adaptiveIcon: {
+      foregroundImage: './assets/icon/adaptive-foreground.png',
+      backgroundImage: './assets/icon/adaptive-background.png',
+    },
     versionCode: identity.buildNumber,
     ...(firebaseFiles ? { googleServicesFile: firebaseFiles.android } : {}),
     // The ads library declares the advertising-id permission; a build that never tracks removes it in the manifest.

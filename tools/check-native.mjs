@@ -494,6 +494,27 @@ export const CHECKS = Object.freeze([
     ],
   },
   {
+    // Without an icon of its own the iOS app shows a white square and Android the template's robot.
+    name: 'App icon on Android and iOS',
+    file: 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml',
+    check: (adaptive, tree) => {
+      const problems = [];
+      for (const layer of ['foreground', 'background']) {
+        if (!new RegExp(`<${layer} android:drawable="@mipmap/ic_launcher_${layer}"`).test(adaptive))
+          problems.push(`the adaptive icon has no ${layer} image`);
+        else if (tree.readOne(`android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_${layer}.*`) === null)
+          problems.push(`mipmap-xxxhdpi/ic_launcher_${layer} is missing`);
+      }
+      const contents = tree.readOne('ios/*/Images.xcassets/AppIcon.appiconset/Contents.json') ?? '{}';
+      const files = (JSON.parse(contents).images ?? []).map((image) => image.filename).filter(Boolean);
+      if (files.length === 0) problems.push('the iOS AppIcon set names no image');
+      for (const file of files)
+        if (tree.readOne(`ios/*/Images.xcassets/AppIcon.appiconset/${file}`) === null)
+          problems.push(`AppIcon.appiconset/${file} is missing`);
+      return problems;
+    },
+  },
+  {
     name: 'No export-compliance question (iOS)',
     file: INFO_PLIST,
     check: (plist) =>

@@ -71,6 +71,13 @@ const GENERATED = Object.freeze({
   'ios/Sarnivel/SplashScreen.storyboard':
     '<document launchScreen="YES"><resources><image name="SplashScreenLogo" width="100" height="90"/></resources></document>',
   'ios/Sarnivel/Images.xcassets/SplashScreenLogo.imageset/Contents.json': '{}',
+  'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml':
+    '<adaptive-icon>\n    <background android:drawable="@mipmap/ic_launcher_background"/>\n    <foreground android:drawable="@mipmap/ic_launcher_foreground"/>\n</adaptive-icon>',
+  'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_background.webp': 'webp',
+  'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.webp': 'webp',
+  'ios/Sarnivel/Images.xcassets/AppIcon.appiconset/Contents.json':
+    '{ "images": [{ "filename": "App-Icon-1024x1024@1x.png", "idiom": "universal", "size": "1024x1024" }] }',
+  'ios/Sarnivel/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png': 'png',
   'ios/Podfile': PODFILE,
   'ios/Podfile.properties.json': '{ "ios.useFrameworks": "static" }',
   'ios/Sarnivel.xcodeproj/project.pbxproj': `\t\t\t\tPRODUCT_BUNDLE_IDENTIFIER = "${APP_ID}";\n\t\t\t\tPRODUCT_NAME = "Sarnivel";\n\t\t\t\tPRODUCT_BUNDLE_IDENTIFIER = "${APP_ID}";\n`,
@@ -141,6 +148,7 @@ describe('native project checks', () => {
       'Launch screen on iOS',
       'Firebase service files',
       'Light interface on Android and iOS',
+      'App icon on Android and iOS',
       'No export-compliance question (iOS)',
     ]);
     const skipped = results.find((result) => result.name === 'Tracking usage text in Info.plist');
@@ -322,6 +330,16 @@ describe('native project checks', () => {
       ADMOB_CONFIG,
       'Launch screen on Android',
       /MainActivity does not register the splash screen/,
+    ],
+    [
+      "the template's icon: no adaptive foreground, an iOS icon set without images",
+      {
+        'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.webp': null,
+        'ios/Sarnivel/Images.xcassets/AppIcon.appiconset/Contents.json': '{ "images": [] }',
+      },
+      ADMOB_CONFIG,
+      'App icon on Android and iOS',
+      /mipmap-xxxhdpi\/ic_launcher_foreground is missing\nthe iOS AppIcon set names no image/,
     ],
     [
       'a launch storyboard image missing from the asset catalogue',
