@@ -35,6 +35,7 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22
 async function audit(page) {
   await page.addScriptTag({ path: AXE_SCRIPT });
   return page.evaluate(async (tags) => {
+    /** @type {any} */
     const result = await window.axe.run(document, {
       resultTypes: ['violations'],
       runOnly: { type: 'tag', values: tags },
@@ -62,12 +63,14 @@ const ARABIC_NUMBERS = (() => {
   const teens = ['أحد', 'اثنا', ...ones.slice(3, 10)].map((word) => `${word} عشر`);
   const tens = ['عشرون', 'ثلاثون', 'أربعون', 'خمسون', 'ستون', 'سبعون', 'ثمانون', 'تسعون'];
   const hundreds = ['مئة', 'مئتان', ...['ثلاث', 'أربع', 'خمس', 'ست', 'سبع', 'ثمان', 'تسع'].map((w) => `${w}مئة`)];
-  return new Map([
-    ...ones.map((word, value) => [word, value]),
-    ...teens.map((word, i) => [word, 11 + i]),
-    ...tens.map((word, i) => [word, 20 + 10 * i]),
-    ...hundreds.map((word, i) => [word, 100 * (i + 1)]),
-  ]);
+  /** @type {Array<[string, number]>} */
+  const entries = [
+    ...ones.map((word, value) => /** @type {[string, number]} */ ([word, value])),
+    ...teens.map((word, i) => /** @type {[string, number]} */ ([word, 11 + i])),
+    ...tens.map((word, i) => /** @type {[string, number]} */ ([word, 20 + 10 * i])),
+    ...hundreds.map((word, i) => /** @type {[string, number]} */ ([word, 100 * (i + 1)])),
+  ];
+  return new Map(entries);
 })();
 
 /** "ثلاثمئة واثنا عشر" → 312: the parts joined by "و", added up. */

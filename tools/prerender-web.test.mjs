@@ -108,7 +108,7 @@ describe('pageInLanguage', () => {
       page.replace(' lang="en" class="x"', ' class="x" lang="en"'),
     );
     // Rendered without a language (an older start screen), the page stays as exported.
-    assert.equal(pageInLanguage(page, {}), page);
+    assert.equal(pageInLanguage(page, /** @type {any} */ ({})), page);
   });
 
   it('refuses what is no language tag', () => {
