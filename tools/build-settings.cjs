@@ -75,4 +75,4 @@ function readWebBuildSettings() {
 // The app's own address parser (plain JavaScript), for the origins of the page policy.
 const urlParser = require(path.join(ROOT, 'src/core/config/buildSetting.js'));
 
-module.exports = { checkBuildSettings, readWebBuildSettings, urlParser };
+module.exports = { checkBuildSettings, readWebBuildSettings, requireTypeScript, urlParser };

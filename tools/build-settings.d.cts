@@ -8,4 +8,7 @@ export function readWebBuildSettings(): {
   readonly webAnalytics: boolean;
 };
 
+/** One of the app's TypeScript modules, required from Node. */
+export function requireTypeScript(file: string): any;
+
 export const urlParser: typeof import('../src/core/config/buildSetting');

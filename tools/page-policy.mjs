@@ -59,7 +59,8 @@ export function pagePolicyDirectives({ serverBaseUrl, crashReportDsn, webAnalyti
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'none'"],
-    'worker-src': ["'none'"],
+    // The app's own service worker (sw.js, written at export), nothing from elsewhere.
+    'worker-src': ["'self'"],
     'manifest-src': ["'self'"],
   };
 }

@@ -48,6 +48,9 @@ describe('page policy from the build settings', () => {
     ]);
     assert.deepEqual(directive(policy, 'script-src'), ["'self'"]);
     assert.deepEqual(directive(policy, 'object-src'), ["'none'"]);
+    // The page's own service worker and manifest, nothing from elsewhere.
+    assert.deepEqual(directive(policy, 'worker-src'), ["'self'"]);
+    assert.deepEqual(directive(policy, 'manifest-src'), ["'self'"]);
     assert.doesNotMatch(policy, /\*/);
   });
 

@@ -101,10 +101,12 @@ async function exportWeb(reuse) {
   await run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', 'external', '--output-dir', WEB_DIR], {
     env: EXPORT_ENV,
   });
-  // The export's own steps after the bundler, as `npm run export:web` runs them: page policy, compile hint, start screen.
+  // The export's own steps after the bundler, as `npm run export:web` runs them: page policy, compile hint, start
+  // screen, offline parts.
   await run('node', [path.join(PROJECT_ROOT, 'tools', 'page-policy.mjs'), WEB_DIR]);
   await run('node', [path.join(PROJECT_ROOT, 'tools', 'compile-hint-web.mjs'), WEB_DIR]);
   await run('node', [path.join(PROJECT_ROOT, 'tools', 'prerender-web.mjs'), WEB_DIR]);
+  await run('node', [path.join(PROJECT_ROOT, 'tools', 'offline-web.mjs'), WEB_DIR]);
   // Maps are for the profile only: they are moved out of the served folder and the export's size.
   mkdirSync(MAPS_DIR, { recursive: true });
   for (const file of filesUnder(WEB_DIR).filter((f) => f.endsWith('.map'))) {

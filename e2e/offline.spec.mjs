@@ -1,0 +1,136 @@
+// The web build without a network: after one visit its service worker has kept every file, and the app opens and
+// works offline (dashboard, pictures, search, About, drawer) in both audiences; a page whose scripts never start
+// says so with a Reload link. These tests let the service worker run (the harness blocks it everywhere else) and
+// check that every outside request still passes through the harness.
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { DIST, openApp } from './harness.mjs';
+import { NO_ADS, REPORTING_HOST, shown, until } from './helpers.mjs';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const CHILDREN_DIST = process.env.E2E_CHILDREN_DIST
+  ? path.resolve(process.env.E2E_CHILDREN_DIST)
+  : path.resolve(HERE, '..', 'dist-children');
+const WITH_WORKER = Object.freeze({ serviceWorkers: 'allow' });
+const NOTICE = '#start-failure';
+
+let app;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** Waits until the page's service worker has installed (every file kept) and is active. */
+const workerReady = (page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return registration.active?.scriptURL ?? null;
+  });
+
+/** How many card pictures in the app's own grid have loaded, and how many have not. */
+const pictures = (page) =>
+  page.evaluate(() => {
+    const images = [...document.querySelectorAll('#root img')];
+    return {
+      loaded: images.filter((image) => image.complete && image.naturalWidth > 0).length,
+      broken: images.filter((image) => image.complete && image.naturalWidth === 0).length,
+    };
+  });
+
+describe('offline after one visit', () => {
+  for (const [audience, root] of [
+    ['general', DIST],
+    ['children', CHILDREN_DIST],
+  ]) {
+    it(`${audience}: the app opens and its screens work with the network cut`, async (t) => {
+      if (!existsSync(path.join(root, 'sw.js'))) {
+        assert.equal(audience, 'children', `no web build with a service worker in ${root}`);
+        t.skip(`no children's build in ${root}`);
+        return;
+      }
+      app = await openApp({ root, initScripts: NO_ADS, context: WITH_WORKER });
+      const { page, context } = app;
+      assert.equal(await workerReady(page), `${app.baseUrl}/sw.js`);
+      assert.ok(app.requestsTo(REPORTING_HOST).length > 0);
+
+      await context.setOffline(true);
+      await page.reload();
+      await app.waitUntilShown('dashboard');
+      assert.notEqual(await page.evaluate(() => navigator.serviceWorker.controller), null);
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('#root img')].slice(0, 4).every((image) => image.complete),
+      );
+      assert.equal((await pictures(page)).broken, 0);
+
+      await shown(page, 'Search').first().tap();
+      await page.getByRole('textbox', { name: 'Search' }).waitFor();
+      await page.keyboard.type('zz');
+      await page.getByText('No matches found', { exact: true }).waitFor();
+      await shown(page, 'Close search').tap();
+
+      await shown(page, 'About').first().tap();
+      await page.locator('[data-testid="about-body"]').waitFor({ state: 'visible' });
+      await shown(page, 'Back').click();
+      await shown(page, 'Open navigation menu').click();
+      await shown(page, 'About').last().waitFor({ state: 'visible' });
+
+      // Back online under the worker, the launch ping still passes through the harness.
+      const pings = app.requestsTo(REPORTING_HOST).length;
+      await context.setOffline(false);
+      await page.reload();
+      await app.waitUntilShown('dashboard');
+      await until(() => app.requestsTo(REPORTING_HOST).length > pings, 'the launch ping', 10000);
+      assert.deepEqual(app.unrouted(), []);
+      assert.deepEqual(
+        app.pageErrors.map((error) => error.message).filter((message) => !/installations\/app-offline/.test(message)),
+        [],
+      );
+    });
+  }
+
+  it('a screen opened by its own address offline gets its own page', async () => {
+    app = await openApp({ initScripts: NO_ADS, context: WITH_WORKER });
+    await workerReady(app.page);
+    await app.context.setOffline(true);
+    await app.goto('/about');
+    await app.page.locator('[data-testid="about-body"]').waitFor({ state: 'visible' });
+    assert.equal(await app.page.locator('#start-screen').count(), 0);
+  });
+});
+
+describe('a page whose scripts cannot start', () => {
+  it('shows "The app could not start" with a Reload link after a while; Reload starts the app once they can', async () => {
+    app = await openApp({ path: '/not-the-app.txt', waitFor: 'none', initScripts: NO_ADS });
+    const { page } = app;
+    let blocked = true;
+    await app.interceptLocal(/\.js$/, (route) => (blocked ? route.abort('failed') : route.continue()));
+    await app.goto('/');
+    const notice = page.locator(NOTICE);
+    assert.equal(await notice.isVisible(), false, 'not at first: the app may still be coming');
+    await page.getByRole('alert').filter({ hasText: 'The app could not start' }).waitFor({ timeout: 13000 });
+    await app.screenshot('start-failure');
+    const reload = page.getByRole('link', { name: 'Reload', exact: true });
+    const box = await reload.boundingBox();
+    assert.ok(box.width >= 48 && box.height >= 48, `Reload is ${box.width} × ${box.height}`);
+    blocked = false;
+    await reload.click();
+    await app.waitUntilShown('dashboard');
+    assert.equal(await notice.count(), 0, 'the app takes the notice away');
+  });
+
+  it('a wide window gets the same notice', async () => {
+    app = await openApp({
+      path: '/not-the-app.txt',
+      waitFor: 'none',
+      context: { viewport: { width: 1280, height: 800 }, isMobile: false, deviceScaleFactor: 1 },
+    });
+    await app.interceptLocal(/\.js$/, (route) => route.abort('failed'));
+    await app.goto('/');
+    await app.page.getByRole('alert').filter({ hasText: 'The app could not start' }).waitFor({ timeout: 13000 });
+    await app.screenshot('start-failure-wide');
+  });
+});

@@ -1,0 +1,205 @@
+#!/usr/bin/env node
+// Makes the exported web build work without a network after one visit, and installable:
+//   node tools/offline-web.mjs [dist]        (the export's last step, after every page has been written)
+// In dist/ it writes the web app manifest (manifest.webmanifest) and its icons, links the manifest from every
+// page, adds to every page the notice shown when the app does not start (no script: a style sheet reveals it after
+// a delay, and the app removes it when it takes over), and generates the service worker (sw.js) that precaches
+// the pages, every script chunk, the style sheets, fonts, icons and card pictures.
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { PNG } from 'pngjs';
+import { generateSW } from 'workbox-build';
+
+import buildSettingsReader from './build-settings.cjs';
+
+const { requireTypeScript } = buildSettingsReader;
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const PROJECT_ROOT = path.resolve(HERE, '..');
+
+export const MANIFEST_FILE = 'manifest.webmanifest';
+export const WORKER_FILE = 'sw.js';
+/** The element of the notice; the app removes it by this id (src/platform/launchScreen.web.tsx). */
+export const START_FAILURE_ID = 'start-failure';
+export const ICON_SIZES = Object.freeze([192, 512]);
+const ICON_DIR = 'icons';
+
+/** What the service worker keeps: every file the app can load, except the export's own bookkeeping. */
+export const PRECACHED_FILES = Object.freeze([
+  '**/*.{html,js,css,ttf,otf,woff,woff2,png,PNG,jpg,JPG,jpeg,JPEG,gif,webp,svg,ico,webmanifest}',
+]);
+// Files whose names carry their content's hash need no revision of their own.
+const HASHED_NAME = /[.-][0-9a-f]{20,}(?:@\d+x)?\.[A-Za-z0-9]+$/;
+
+const argbToCss = (argb) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
+/** The build's name, colours and texts, read from the app's own tables. */
+export function readWebAppIdentity() {
+  const identity = JSON.parse(readFileSync(path.join(PROJECT_ROOT, 'src/core/config/appIdentity.json'), 'utf8'));
+  const { colorScheme } = requireTypeScript('src/core/theme/colorScheme.ts');
+  const { startFailureTexts } = requireTypeScript('src/core/offlineTexts.ts');
+  const scheme = colorScheme();
+  return {
+    name: identity.name,
+    themeColor: argbToCss(scheme.primary),
+    backgroundColor: argbToCss(scheme.background),
+    texts: startFailureTexts,
+  };
+}
+
+/** The web app manifest of the build. */
+export function webAppManifest({ name, themeColor, backgroundColor }, lang) {
+  return {
+    name,
+    short_name: name,
+    lang,
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    theme_color: themeColor,
+    background_color: backgroundColor,
+    icons: ICON_SIZES.map((size) => ({
+      src: `/${ICON_DIR}/icon-${size}.png`,
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+      purpose: 'any',
+    })),
+  };
+}
+
+const hex = (css) => [1, 3, 5].map((at) => parseInt(css.slice(at, at + 2), 16));
+
+/**
+ * The app icon at `size` pixels: the theme colour with a white play mark in the middle third, the same at every
+ * size (the mark sits inside the safe circle of a masked icon).
+ */
+export function appIcon(size, themeColor) {
+  const png = new PNG({ width: size, height: size });
+  const [r, g, b] = hex(themeColor);
+  // A triangle pointing to the right, its centre on the icon's centre.
+  const left = size * 0.38;
+  const right = size * 0.68;
+  const top = size * 0.33;
+  const bottom = size * 0.67;
+  const middle = size / 2;
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const at = (y * size + x) * 4;
+      const reach = ((x + 0.5 - left) / (right - left)) * ((bottom - top) / 2);
+      const inMark = x + 0.5 >= left && x + 0.5 <= right && Math.abs(y + 0.5 - middle) <= (bottom - top) / 2 - reach;
+      png.data[at] = inMark ? 255 : r;
+      png.data[at + 1] = inMark ? 255 : g;
+      png.data[at + 2] = inMark ? 255 : b;
+      png.data[at + 3] = 255;
+    }
+  }
+  return PNG.sync.write(png);
+}
+
+const escapeHtml = (text) =>
+  String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+
+function insertOnce(html, marker, insertion) {
+  const at = html.indexOf(marker);
+  if (at === -1 || html.indexOf(marker, at + 1) !== -1) throw new Error(`A page must hold exactly one ${marker}`);
+  return html.slice(0, at) + insertion + html.slice(at);
+}
+
+/**
+ * A page with the manifest's link and the theme colour in its head, and the start-failure notice after the app's
+ * root, whose "Reload" opens the page's own address again.
+ */
+export function pageWithOfflineParts(html, { address, themeColor, texts }) {
+  if (html.includes(`id="${START_FAILURE_ID}"`)) throw new Error('The page already holds the start-failure notice');
+  const head = `  <link rel="manifest" href="/${MANIFEST_FILE}" />\n    <meta name="theme-color" content="${escapeHtml(themeColor)}" />\n  `;
+  const notice =
+    `<div id="${START_FAILURE_ID}" role="alert"><p>${escapeHtml(texts.message)}</p>` +
+    `<a href="${escapeHtml(address)}">${escapeHtml(texts.reload)}</a></div>\n  `;
+  const withHead = insertOnce(html, '</head>', head);
+  const rootAt = withHead.indexOf('<div id="root"></div>');
+  if (rootAt === -1) throw new Error('A page must hold the app\'s empty <div id="root"></div>');
+  const after = rootAt + '<div id="root"></div>'.length;
+  return `${withHead.slice(0, after)}\n    ${notice}${withHead.slice(after)}`;
+}
+
+/** Every page of the export with the address it answers: "index.html" → "/", "about/index.html" → "/about". */
+export function exportedPages(distDir) {
+  const pages = [];
+  const visit = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) visit(full);
+      else if (entry.name === 'index.html') {
+        const relative = path.relative(distDir, full).split(path.sep).join('/');
+        const folder = path.posix.dirname(relative);
+        pages.push({ file: relative, address: folder === '.' ? '/' : `/${folder}` });
+      }
+    }
+  };
+  visit(distDir);
+  return pages.sort((a, b) => a.file.localeCompare(b.file));
+}
+
+/**
+ * The service worker's settings: precache every file of the export, answer each screen's address with its own
+ * page and any other navigation with the start page, and leave every other request (all of them to other hosts)
+ * to the network. A new deployment waits until no tab of the old one is left, so no page mixes two.
+ */
+export function workerOptions(distDir, pages) {
+  const screenPages = pages.filter((page) => page.address !== '/');
+  return {
+    globDirectory: distDir,
+    globPatterns: [...PRECACHED_FILES],
+    globIgnores: [WORKER_FILE, 'metadata.json'],
+    // Each screen's page is kept under the address that opens it.
+    templatedURLs: Object.fromEntries(screenPages.map((page) => [page.address, [page.file]])),
+    swDest: path.join(distDir, WORKER_FILE),
+    dontCacheBustURLsMatching: HASHED_NAME,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/\.[A-Za-z0-9]+$/],
+    // A chunk asked for again after a broken answer carries a query, and goes to the network.
+    ignoreURLParametersMatching: [],
+    cleanupOutdatedCaches: true,
+    clientsClaim: false,
+    skipWaiting: false,
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+  };
+}
+
+export async function writeOfflineParts(distDir, identity = readWebAppIdentity()) {
+  const index = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const lang = /<html[^>]*\blang="([^"]*)"/.exec(index)?.[1] ?? 'en';
+  writeFileSync(path.join(distDir, MANIFEST_FILE), `${JSON.stringify(webAppManifest(identity, lang), null, 2)}\n`);
+  const iconDir = path.join(distDir, ICON_DIR);
+  mkdirSync(iconDir, { recursive: true });
+  for (const size of ICON_SIZES)
+    writeFileSync(path.join(iconDir, `icon-${size}.png`), appIcon(size, identity.themeColor));
+  const pages = exportedPages(distDir);
+  for (const page of pages) {
+    const file = path.join(distDir, page.file);
+    writeFileSync(file, pageWithOfflineParts(readFileSync(file, 'utf8'), { ...identity, address: page.address }));
+  }
+  const { count, size, warnings } = await generateSW(workerOptions(distDir, pages));
+  for (const warning of warnings) console.warn(`offline: ${warning}`);
+  return { count, size, pages };
+}
+
+async function main() {
+  const distDir = path.resolve(PROJECT_ROOT, process.argv[2] ?? 'dist');
+  const { count, size, pages } = await writeOfflineParts(distDir);
+  console.log(
+    `offline: ${path.relative(PROJECT_ROOT, distDir) || '.'}/${WORKER_FILE} precaches ${count} files (${(size / 1024).toFixed(0)} KiB); ${MANIFEST_FILE}; notice on ${pages.map((page) => page.address).join(', ')}`,
+  );
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    console.error(`offline: ${error.stack ?? error.message}`);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { PNG } from 'pngjs';
+
+import {
+  appIcon,
+  MANIFEST_FILE,
+  pageWithOfflineParts,
+  readWebAppIdentity,
+  START_FAILURE_ID,
+  WORKER_FILE,
+  writeOfflineParts,
+} from './offline-web.mjs';
+
+const PAGE = `<!DOCTYPE html>
+<html lang="ar">
+  <head>
+    <meta charset="utf-8" />
+  </head>
+  <body>
+    <div id="root"></div>
+  <script src="/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js" defer></script>
+</body>
+</html>
+`;
+const IDENTITY = Object.freeze({
+  name: 'Stories <&> "tales"',
+  themeColor: '#206150',
+  backgroundColor: '#f1f7f5',
+  texts: { message: 'The app could not start', reload: 'Reload' },
+});
+
+describe('offline parts of a page', () => {
+  it("links the manifest, and puts the notice after the app's root with a Reload of the page's own address", () => {
+    const html = pageWithOfflineParts(PAGE, { ...IDENTITY, address: '/about' });
+    assert.match(
+      html,
+      /<link rel="manifest" href="\/manifest.webmanifest" \/>\s*<meta name="theme-color" content="#206150" \/>\s*<\/head>/,
+    );
+    assert.match(
+      html,
+      /<div id="root"><\/div>\s*<div id="start-failure" role="alert"><p>The app could not start<\/p><a href="\/about">Reload<\/a><\/div>\s*<script/,
+    );
+    // The notice holds no script of its own: the page's style sheet reveals it.
+    assert.equal(html.match(/<script/g).length, 1);
+  });
+
+  it('escapes the texts, and refuses a page that has the notice already or no empty root', () => {
+    const html = pageWithOfflineParts(PAGE, {
+      ...IDENTITY,
+      texts: { message: 'a <b> & "c"', reload: 'R' },
+      address: '/',
+    });
+    assert.match(html, /<p>a &lt;b&gt; &amp; &quot;c&quot;<\/p>/);
+    assert.throws(() => pageWithOfflineParts(html, { ...IDENTITY, address: '/' }), /already holds/);
+    assert.throws(
+      () => pageWithOfflineParts(PAGE.replace('<div id="root"></div>', ''), { ...IDENTITY, address: '/' }),
+      /root/,
+    );
+  });
+
+  it("takes the build's name, colours and texts from the app's tables", () => {
+    const identity = readWebAppIdentity();
+    assert.match(identity.name, /^Sarnivel/);
+    assert.deepEqual([identity.themeColor, identity.backgroundColor], ['#206150', '#f1f7f5']);
+    assert.equal(identity.texts.message, 'The app could not start');
+  });
+
+  it('draws an opaque icon of the given size in the theme colour', () => {
+    const png = PNG.sync.read(appIcon(48, '#206150'));
+    assert.deepEqual([png.width, png.height], [48, 48]);
+    assert.deepEqual([...png.data.subarray(0, 4)], [0x20, 0x61, 0x50, 255]);
+    const centre = (24 * 48 + 24) * 4;
+    assert.deepEqual([...png.data.subarray(centre, centre + 4)], [255, 255, 255, 255]);
+  });
+});
+
+describe('offline parts of an export', () => {
+  let dist;
+  let worker;
+
+  before(async () => {
+    dist = mkdtempSync(path.join(tmpdir(), 'offline-web-test-'));
+    const files = {
+      'index.html': PAGE,
+      'about/index.html': PAGE,
+      'metadata.json': '{}',
+      '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js': 'main()',
+      '_expo/static/js/web/AboutScreen-fedcba9876543210fedcba9876543210.js': 'about()',
+      'assets/assets/downloaded_assets/card_1/file.0123456789abcdef0123456789abcdef.PNG': 'png',
+      'assets/assets/downloaded_assets/card_2/file.0123456789abcdef0123456789abcdef.JPG': 'jpg',
+      'assets/assets/fonts/Lato.0123456789abcdef0123456789abcdef.ttf': 'ttf',
+      'reset.css': '#root{}',
+    };
+    for (const [file, text] of Object.entries(files)) {
+      mkdirSync(path.dirname(path.join(dist, file)), { recursive: true });
+      writeFileSync(path.join(dist, file), text);
+    }
+    await writeOfflineParts(dist, IDENTITY);
+    worker = readFileSync(path.join(dist, WORKER_FILE), 'utf8');
+  });
+
+  after(() => rmSync(dist, { recursive: true, force: true }));
+
+  it('precaches the pages, every chunk, the style sheet, fonts, icons and card pictures, and not the bookkeeping', () => {
+    for (const url of [
+      'index.html',
+      '"/about"',
+      'AboutScreen-fedcba9876543210fedcba9876543210.js',
+      'file.0123456789abcdef0123456789abcdef.PNG',
+      'file.0123456789abcdef0123456789abcdef.JPG',
+      'Lato.0123456789abcdef0123456789abcdef.ttf',
+      'reset.css',
+      'icons/icon-192.png',
+      'icons/icon-512.png',
+      MANIFEST_FILE,
+    ])
+      assert.ok(worker.includes(url), `${url} is precached`);
+    assert.equal(worker.includes('metadata.json'), false);
+    // A new deployment's worker waits for the next launch: it neither skips waiting nor claims open tabs.
+    // (Only a page's own "SKIP_WAITING" message could hurry it, and the app sends none.)
+    assert.equal(worker.replace(/"SKIP_WAITING".{0,40}skipWaiting\(\)/g, '').includes('skipWaiting()'), false);
+    assert.equal(/clients\.claim\(\)/.test(worker), false);
+  });
+
+  it('writes an installable manifest in the page language, and the notice into every page', () => {
+    const manifest = JSON.parse(readFileSync(path.join(dist, MANIFEST_FILE), 'utf8'));
+    assert.equal(manifest.name, IDENTITY.name);
+    assert.equal(manifest.lang, 'ar');
+    assert.equal(manifest.start_url, '/');
+    assert.equal(manifest.display, 'standalone');
+    assert.deepEqual(
+      manifest.icons.map((icon) => icon.sizes),
+      ['192x192', '512x512'],
+    );
+    for (const [file, address] of [
+      ['index.html', '/'],
+      ['about/index.html', '/about'],
+    ])
+      assert.match(
+        readFileSync(path.join(dist, file), 'utf8'),
+        new RegExp(`id="${START_FAILURE_ID}".*<a href="${address}">`),
+      );
+  });
+});
+
+describe('the export pipeline', () => {
+  it('ends every web export with the offline step, for its own folder', () => {
+    const { scripts } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
+    const exports = Object.entries(scripts).filter(([name]) => name.startsWith('export:web'));
+    assert.ok(exports.length >= 2);
+    for (const [name, script] of exports) {
+      const folder = /--output-dir (\S+)/.exec(script)?.[1];
+      assert.match(script, new RegExp(`node tools/offline-web\\.mjs ${folder}$`), name);
+    }
+  });
+});
