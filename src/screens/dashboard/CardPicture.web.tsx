@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 
 /** The address of a packaged or remote picture, or null when it has none the browser can load directly. */
@@ -19,10 +19,24 @@ function pictureUri(source: ImageSourcePropType): string | null {
  * which puts the first card's picture far behind the card itself.
  */
 export function CardPicture({ source }: { readonly source: ImageSourcePropType }) {
+  // A picture that cannot be loaded (offline, gone) leaves the card's colour and title, never a broken-image mark.
+  const [failed, setFailed] = useState(false);
   const uri = pictureUri(source);
-  if (uri === null) return <Image source={source} resizeMode="cover" style={styles.fill} />;
+  if (failed) return null;
+  if (uri === null)
+    return <Image source={source} resizeMode="cover" style={styles.fill} onError={() => setFailed(true)} />;
   // Decorative: the card's button carries the title as its label.
-  return <img src={uri} alt="" aria-hidden draggable={false} decoding="async" style={pictureStyle} />;
+  return (
+    <img
+      src={uri}
+      alt=""
+      aria-hidden
+      draggable={false}
+      decoding="async"
+      style={pictureStyle}
+      onError={() => setFailed(true)}
+    />
+  );
 }
 
 const pictureStyle: CSSProperties = {
