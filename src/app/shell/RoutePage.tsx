@@ -1,5 +1,5 @@
 import type { ParamListBase } from '@react-navigation/native';
-import { StackActions, useIsFocused } from '@react-navigation/native';
+import { StackActions, useNavigationState } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,6 +8,7 @@ import { useAppConfig } from '../../core/AppServices';
 import { findContentTable } from '../../core/config/contentTables';
 import type { ScrollPositionHolder } from '../../core/config/types';
 import { type PageNavigation, PageNavigationContext } from '../../core/navigation/AppNavigator';
+import { DEEPEST_DRAWN_PAGE, pageDepth, PageDepthContext } from '../../core/navigation/pageDepth';
 import { PageStateContext, PageStateStore } from '../../core/navigation/pageState';
 import { refocusPageIfLost } from '../../platform/focusTrap';
 import { prefetchScreens, ScreenOfKind } from '../../screens/screenRegistry';
@@ -20,9 +21,10 @@ type Props = NativeStackScreenProps<ParamListBase>;
 export function RoutePage({ navigation, route }: Props) {
   const config = useAppConfig();
   const addBackHandler = usePageBack(navigation);
-  // A page under another keeps its state, not its views: every tap on a drawer entry pushes a page, and each
-  // covered one would otherwise keep a full screen of views alive.
-  const shown = useIsFocused();
+  // A page deeper than the one directly under the top keeps its state, not its views: every tap on a drawer entry
+  // pushes a page, and each covered one would otherwise keep a full screen of views alive. The page directly under
+  // the top stays drawn, so a back step or a swipe back reveals it as it was, its banner included.
+  const depth = useNavigationState((state) => pageDepth(state.routes, state.index, route.key));
   const [pageState] = useState(() => new PageStateStore());
   // A fresh scroll position for each page instance, as the About builder asks (the dashboard keeps its own).
   const scrollPosition = useMemo<ScrollPositionHolder>(() => ({ offset: 0 }), []);
@@ -67,9 +69,13 @@ export function RoutePage({ navigation, route }: Props) {
   return (
     <PageStateContext.Provider value={pageState}>
       <PageNavigationContext.Provider value={pageNavigation}>
-        <View style={styles.page} testID={`page-${table.screen.kind}`}>
-          {shown ? <ScreenOfKind screen={table.screen} scrollPosition={scrollPosition} /> : null}
-        </View>
+        <PageDepthContext.Provider value={depth}>
+          <View style={styles.page} testID={`page-${table.screen.kind}`}>
+            {depth <= DEEPEST_DRAWN_PAGE ? (
+              <ScreenOfKind screen={table.screen} scrollPosition={scrollPosition} />
+            ) : null}
+          </View>
+        </PageDepthContext.Provider>
       </PageNavigationContext.Provider>
     </PageStateContext.Provider>
   );

@@ -19,8 +19,11 @@ export class RouteTracker implements NavigationObserver {
     if (route.name !== null) this.lastRouteName = route.name;
   }
 
-  didPop(route: ObservedRoute, previousRoute: ObservedRoute | null): void {
+  didPop(route: ObservedRoute, previousRoute: ObservedRoute | null, replaced = false): void {
     if (route.name !== null) this.lastRouteName = route.name;
+    // A stack replaced whole (the recovery view's way to the start screen) is no back step: nothing is reported,
+    // so no interstitial stands in its way either.
+    if (replaced) return;
     const screen = this.lastRouteName === null ? undefined : this.screensByRoute.get(this.lastRouteName);
     if (previousRoute !== null && screen !== undefined && route.isPage) {
       // Started, not awaited: a provider's error reaches the app's handler for unhandled rejections.

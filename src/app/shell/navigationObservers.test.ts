@@ -101,6 +101,18 @@ describe('RouteTracker', () => {
     expect(navigated).toEqual(['/about']);
   });
 
+  it('reports no back step when the stack is replaced whole by the start screen', () => {
+    const { observer, navigated } = setUp();
+    notifyObservers([observer], diffStacks([], [dash]));
+    notifyObservers([observer], diffStacks([dash], [dash, about]));
+    notifyObservers([observer], diffStacks([dash, about], [dash2]));
+    expect(navigated).toEqual([]);
+    // Back steps after it are reported as ever.
+    notifyObservers([observer], diffStacks([dash2], [dash2, about]));
+    notifyObservers([observer], diffStacks([dash2, about], [dash2]));
+    expect(navigated).toEqual(['/about']);
+  });
+
   it('ignores pops of non-page routes and reuses the last name for unnamed routes', () => {
     const { observer, navigated } = setUp();
     observer.didPush({ name: '/about', isPage: true }, { name: dash.name, isPage: true });

@@ -7,12 +7,18 @@ export interface ObservedRoute {
 
 export interface NavigationObserver {
   didPush(route: ObservedRoute, previousRoute: ObservedRoute | null): void;
-  didPop(route: ObservedRoute, previousRoute: ObservedRoute | null): void;
+  /** `replaced`: the whole stack gave way to a new one (the recovery view's start screen), not a back step. */
+  didPop(route: ObservedRoute, previousRoute: ObservedRoute | null, replaced?: boolean): void;
 }
 
 export type StackChange =
   | { readonly kind: 'push'; readonly route: ObservedRoute; readonly previous: ObservedRoute | null }
-  | { readonly kind: 'pop'; readonly route: ObservedRoute; readonly previous: ObservedRoute | null };
+  | {
+      readonly kind: 'pop';
+      readonly route: ObservedRoute;
+      readonly previous: ObservedRoute | null;
+      readonly replaced: boolean;
+    };
 
 interface StackEntry {
   readonly key: string;
@@ -33,9 +39,11 @@ export function diffStacks(
   let common = 0;
   while (common < before.length && common < after.length && before[common].key === after[common].key) common++;
   const changes: StackChange[] = [];
+  // A stack with nothing in common with the one before replaced it whole: its pops are no back steps.
+  const replaced = common === 0 && before.length > 0 && after.length > 0;
   for (let i = before.length - 1; i >= common; i--) {
     const below = i - 1 >= common ? before[i - 1] : after[common - 1];
-    changes.push({ kind: 'pop', route: page(before[i])!, previous: page(below) });
+    changes.push({ kind: 'pop', route: page(before[i])!, previous: page(below), replaced });
   }
   for (let i = common; i < after.length; i++) {
     changes.push({ kind: 'push', route: page(after[i])!, previous: page(after[i - 1]) });
@@ -51,7 +59,7 @@ export function notifyObservers(
   for (const change of changes) {
     for (const observer of observers) {
       if (change.kind === 'push') observer.didPush(change.route, change.previous);
-      else observer.didPop(change.route, change.previous);
+      else observer.didPop(change.route, change.previous, change.replaced);
     }
   }
 }
