@@ -20,6 +20,7 @@ import { loadAppFonts } from '../core/theme/fonts';
 import { ThemeProvider } from '../core/theme/ThemeContext';
 import type { AnalyticsSink } from '../core/tracking';
 import { appLifecycle, currentLifecycleState } from '../platform/appLifecycle';
+import { installChunkLoader } from '../platform/chunkLoading';
 import { systemClock } from '../platform/clock';
 import { devicePlatform } from '../platform/deviceInfo';
 import { DirectionRoot } from '../platform/DirectionRoot';
@@ -61,6 +62,7 @@ type AdsOutcome = Awaited<ReturnType<typeof runAdsStartup<ReportingClient>>>;
 
 /** The entry point: registers the root at once, then runs the start-up sequence. */
 export function main(): void {
+  installChunkLoader();
   registerRootComponent(RootHost);
 
   // Events reach the build's analytics service (none where the audience allows no third-party analytics); the
