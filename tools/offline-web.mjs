@@ -39,22 +39,27 @@ const argbToCss = (argb) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}
 export function readWebAppIdentity() {
   const identity = JSON.parse(readFileSync(path.join(PROJECT_ROOT, 'src/core/config/appIdentity.json'), 'utf8'));
   const { colorScheme } = requireTypeScript('src/core/theme/colorScheme.ts');
-  const { startFailureTexts } = requireTypeScript('src/core/offlineTexts.ts');
+  const { buildSettings } = requireTypeScript('src/core/config/buildSettings.ts');
+  const { STRING_TABLES } = requireTypeScript('src/core/i18n/strings.ts');
   const scheme = colorScheme();
+  const strings = STRING_TABLES[buildSettings.uiLanguage];
   return {
     name: identity.name,
     themeColor: argbToCss(scheme.primary),
     backgroundColor: argbToCss(scheme.background),
-    texts: startFailureTexts,
+    language: strings.meta.language,
+    direction: strings.meta.direction,
+    texts: { message: strings.offline.startFailure, reload: strings.offline.reload },
   };
 }
 
 /** The web app manifest of the build. */
-export function webAppManifest({ name, themeColor, backgroundColor }, lang) {
+export function webAppManifest({ name, themeColor, backgroundColor, language, direction }) {
   return {
     name,
     short_name: name,
-    lang,
+    lang: language,
+    dir: direction,
     start_url: '/',
     scope: '/',
     display: 'standalone',
@@ -111,11 +116,12 @@ function insertOnce(html, marker, insertion) {
  * A page with the manifest's link and the theme colour in its head, and the start-failure notice after the app's
  * root, whose "Reload" opens the page's own address again.
  */
-export function pageWithOfflineParts(html, { address, themeColor, texts }) {
+export function pageWithOfflineParts(html, { address, themeColor, texts, language, direction }) {
   if (html.includes(`id="${START_FAILURE_ID}"`)) throw new Error('The page already holds the start-failure notice');
   const head = `  <link rel="manifest" href="/${MANIFEST_FILE}" />\n    <meta name="theme-color" content="${escapeHtml(themeColor)}" />\n  `;
   const notice =
-    `<div id="${START_FAILURE_ID}" role="alert"><p>${escapeHtml(texts.message)}</p>` +
+    `<div id="${START_FAILURE_ID}" role="alert" lang="${escapeHtml(language)}" dir="${escapeHtml(direction)}">` +
+    `<p>${escapeHtml(texts.message)}</p>` +
     `<a href="${escapeHtml(address)}">${escapeHtml(texts.reload)}</a></div>\n  `;
   const withHead = insertOnce(html, '</head>', head);
   const rootAt = withHead.indexOf('<div id="root"></div>');
@@ -172,9 +178,7 @@ export function workerOptions(distDir, pages) {
 }
 
 export async function writeOfflineParts(distDir, identity = readWebAppIdentity()) {
-  const index = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const lang = /<html[^>]*\blang="([^"]*)"/.exec(index)?.[1] ?? 'en';
-  writeFileSync(path.join(distDir, MANIFEST_FILE), `${JSON.stringify(webAppManifest(identity, lang), null, 2)}\n`);
+  writeFileSync(path.join(distDir, MANIFEST_FILE), `${JSON.stringify(webAppManifest(identity), null, 2)}\n`);
   const iconDir = path.join(distDir, ICON_DIR);
   mkdirSync(iconDir, { recursive: true });
   for (const size of ICON_SIZES)

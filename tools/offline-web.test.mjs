@@ -31,6 +31,8 @@ const IDENTITY = Object.freeze({
   name: 'Stories <&> "tales"',
   themeColor: '#206150',
   backgroundColor: '#f1f7f5',
+  language: 'ar',
+  direction: 'rtl',
   texts: { message: 'The app could not start', reload: 'Reload' },
 });
 
@@ -43,7 +45,7 @@ describe('offline parts of a page', () => {
     );
     assert.match(
       html,
-      /<div id="root"><\/div>\s*<div id="start-failure" role="alert"><p>The app could not start<\/p><a href="\/about">Reload<\/a><\/div>\s*<script/,
+      /<div id="root"><\/div>\s*<div id="start-failure" role="alert" lang="ar" dir="rtl"><p>The app could not start<\/p><a href="\/about">Reload<\/a><\/div>\s*<script/,
     );
     // The notice holds no script of its own: the page's style sheet reveals it.
     assert.equal(html.match(/<script/g).length, 1);
@@ -67,7 +69,7 @@ describe('offline parts of a page', () => {
     const identity = readWebAppIdentity();
     assert.match(identity.name, /^Sarnivel/);
     assert.deepEqual([identity.themeColor, identity.backgroundColor], ['#206150', '#f1f7f5']);
-    assert.equal(identity.texts.message, 'The app could not start');
+    assert.deepEqual(identity.texts, { message: 'The app could not start', reload: 'Reload' });
   });
 
   it('draws an opaque icon of the given size in the theme colour', () => {
@@ -130,7 +132,7 @@ describe('offline parts of an export', () => {
   it('writes an installable manifest in the page language, and the notice into every page', () => {
     const manifest = JSON.parse(readFileSync(path.join(dist, MANIFEST_FILE), 'utf8'));
     assert.equal(manifest.name, IDENTITY.name);
-    assert.equal(manifest.lang, 'ar');
+    assert.deepEqual([manifest.lang, manifest.dir], ['ar', 'rtl']);
     assert.equal(manifest.start_url, '/');
     assert.equal(manifest.display, 'standalone');
     assert.deepEqual(
