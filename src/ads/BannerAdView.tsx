@@ -30,6 +30,7 @@ export function BannerAdView({
   const onTop = usePageDepth() === 0;
   // A page drawn under another (a page that came back within reach of the top) gets its banner once on top.
   const [created, setCreated] = useState(onTop);
+  if (onTop && !created) setCreated(true);
   const heldImpressions = useRef(0);
   const onTopNow = useRef(onTop);
 
@@ -50,7 +51,6 @@ export function BannerAdView({
   useEffect(() => {
     onTopNow.current = onTop;
     if (!onTop) return;
-    setCreated(true);
     for (; heldImpressions.current > 0; heldImpressions.current--) countImpression();
   }, [onTop, countImpression]);
 
