@@ -18,9 +18,9 @@ import {
   until,
 } from './helpers.mjs';
 const DRAWER_CHUNK = /\/AppDrawer-[0-9a-f]+\.js$/;
-const ABOUT_CHUNK = /\/AboutScreen-[0-9a-f]+\.js$/;
+const ABOUT_CHUNK = /\/AboutBody-[0-9a-f]+\.js$/;
 const AD_VIEW_CHUNK = /\/TestInterstitialView-[0-9a-f]+\.js$/;
-const ABOUT_AND_CRASH_CHUNKS = /\/(AboutScreen|sentrySdk)-[0-9a-f]+\.js$/;
+const ABOUT_AND_CRASH_CHUNKS = /\/(AboutBody|sentrySdk)-[0-9a-f]+\.js$/;
 
 let app;
 // Firebase's web SDK, started with this build's placeholder settings, fails on its own when offline.
@@ -138,5 +138,72 @@ describe('a chunk that fails to download', () => {
     assert.equal(seen.includes('interstitial:impression'), false);
     assert.deepEqual(app.requestsTo(REPORTING_HOST, EVENT_PATH), []);
     assert.equal(await tryAgainShown(page), false);
+  });
+});
+
+describe('a chunk that arrives broken (status 200)', () => {
+  for (const [what, broken] of [
+    ['cut short', (body) => body.slice(0, Math.floor(body.length / 2))],
+    ['throwing as it runs', (body) => `throw new Error('broken copy');\n${body}`],
+  ]) {
+    it(`About ${what}: its screen keeps the app bar and Back, each retry is a fresh request, and "Try again" recovers`, async () => {
+      let good = false;
+      const urls = [];
+      const { page } = await openWithFaultyChunk(
+        ABOUT_CHUNK,
+        async (route) => {
+          urls.push(route.request().url());
+          if (good) return route.continue();
+          const response = await route.fetch();
+          return route.fulfill({ response, body: broken(await response.text()) });
+        },
+        { fakeClock: true },
+      );
+      await shown(page, 'About').click();
+      // At once: a spinner in the content's place, under the screen's own app bar with its Back.
+      await page.locator('[data-testid="chunk-loading"]').filter({ visible: true }).waitFor();
+      assert.equal(await shown(page, 'Back').count(), 1);
+      await fastForwardUntil(page, () => tryAgainShown(page), 'the "Try again" button');
+      assert.equal(await shown(page, 'Back').count(), 1);
+      assert.equal(
+        await page.getByText('This part of the app could not be loaded.').filter({ visible: true }).count(),
+        1,
+      );
+      await app.screenshot(`chunk-broken-${what.replace(/ /g, '-')}`);
+      good = true;
+      await shown(page, 'Try again').click();
+      await page.locator('[data-testid="about-body"]').waitFor({ state: 'visible' });
+      // The first download may come from any cache; every later one asks the server afresh.
+      const reloads = urls.map((url) => new URL(url).searchParams.get('reload'));
+      assert.equal(reloads[0], null);
+      assert.ok(reloads.length >= 3, `${reloads.length} downloads`);
+      assert.ok(
+        reloads.slice(1).every((reload, index) => reload === String(index + 1)),
+        reloads.join(','),
+      );
+      // The broken copies' own errors, and nothing else.
+      const unexpected = app.pageErrors.filter(
+        (error) => !/broken copy|Unexpected|SyntaxError|missing/.test(error.message),
+      );
+      assert.deepEqual(
+        unexpected.map((error) => error.message),
+        [],
+      );
+      app.pageErrors.splice(0);
+    });
+  }
+
+  it('the browser back leaves a screen whose code could not be loaded', async () => {
+    const { page } = await openWithFaultyChunk(
+      ABOUT_CHUNK,
+      (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: 'throw new Error("broken copy")' }),
+      { fakeClock: true },
+    );
+    await shown(page, 'About').click();
+    await fastForwardUntil(page, () => tryAgainShown(page), 'the "Try again" button');
+    await page.goBack();
+    await page.locator('[data-testid="link-card-0"]').first().waitFor({ state: 'visible' });
+    assert.equal(await tryAgainShown(page), false);
+    app.pageErrors.splice(0);
   });
 });

@@ -19,6 +19,8 @@ export interface LazyComponentOptions<P = never> extends RetryOptions {
   readonly schedulePrefetch?: (task: () => void) => void;
   /** Draws the place of a chunk that could not be loaded; a message with "Try again" by default. */
   readonly renderFailure?: (props: P, retry: () => void) => ReactElement | null;
+  /** Draws the place of a chunk while it downloads (and waits between retries); nothing by default. */
+  readonly renderLoading?: (props: P) => ReactElement | null;
 }
 
 /** Where a chunk stands, and the one way to (re)start its download. */
@@ -61,7 +63,7 @@ class ChunkLoader<P> {
 }
 
 /**
- * A component kept in its own chunk: it renders nothing until the chunk has arrived, and `prefetch` fetches the
+ * A component kept in its own chunk: it renders nothing (or `renderLoading`) until the chunk has arrived, and `prefetch` fetches the
  * chunk once the page is idle (at most once), so its first use is not delayed by the download. A failed download
  * is retried with growing waits and again when the connection comes back; when it still fails, the component
  * shows a short message with "Try again" in its place, and the rest of the app goes on.
@@ -83,7 +85,7 @@ export function lazyComponent<P extends object>(
       ) : (
         <ChunkLoadFailure onRetry={loader.start} />
       );
-    return null;
+    return options.renderLoading ? options.renderLoading(props) : null;
   }
   return {
     Component,

@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 
 import type { ScreenConfig, ScreenConfigOf, ScreenKind, ScrollPositionHolder } from '../core/config/types';
-import { LazyAboutScreen, prefetchAboutScreen } from './about/LazyAboutScreen';
+import { AboutScreen } from './about/AboutScreen';
+import { prefetchAboutBody } from './about/LazyAboutBody';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { LazyGrownUpsScreen, prefetchGrownUpsScreen } from './family/LazyGrownUpsScreen';
 
@@ -26,7 +27,7 @@ const nothingToPrefetch = () => undefined;
 
 export const screenComponents: ScreenComponentRegistry = {
   dashboard: { component: DashboardScreen, prefetch: nothingToPrefetch },
-  about: { component: LazyAboutScreen, prefetch: prefetchAboutScreen },
+  about: { component: AboutScreen, prefetch: prefetchAboutBody },
   grownUps: { component: LazyGrownUpsScreen, prefetch: prefetchGrownUpsScreen },
 };
 

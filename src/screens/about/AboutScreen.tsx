@@ -5,7 +5,7 @@ import { ScreenAppBar } from '../appBar/ScreenAppBar';
 import { ScreenFrame } from '../frame/ScreenFrame';
 import { ContentSwitcher } from '../search/ContentSwitcher';
 import { SearchBarControllerScope } from '../search/SearchScope';
-import { AboutBody } from './AboutBody';
+import { LazyAboutBody } from './LazyAboutBody';
 
 export interface AboutScreenProps {
   readonly screen: AboutScreenConfig;
@@ -23,7 +23,7 @@ export function AboutScreen({ screen, scrollPosition }: AboutScreenProps) {
         <View role="main" style={[styles.fill, styles.stretch]}>
           <ContentSwitcher
             resultsLayout="plain"
-            content={<AboutBody screen={screen} scrollPosition={scrollPosition} />}
+            content={<LazyAboutBody screen={screen} scrollPosition={scrollPosition} />}
           />
         </View>
       </View>
