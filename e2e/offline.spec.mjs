@@ -9,7 +9,7 @@ import { afterEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { DIST, openApp } from './harness.mjs';
-import { NO_ADS, REPORTING_HOST, shown, until } from './helpers.mjs';
+import { FIRST_CARD, NO_ADS, REPORTING_HOST, shown, until, VIDEO_HOST } from './helpers.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const CHILDREN_DIST = process.env.E2E_CHILDREN_DIST
@@ -91,6 +91,25 @@ describe('offline after one visit', () => {
       );
     });
   }
+
+  it('a card tapped offline opens nothing and says so; online again, it opens its episode', async () => {
+    app = await openApp({
+      initScripts: NO_ADS,
+      answers: [[VIDEO_HOST, '*', { body: '<title>episode</title>', contentType: 'text/html' }]],
+    });
+    const { page, context } = app;
+    await context.setOffline(true);
+    await page.locator(FIRST_CARD).first().click();
+    const notice = page.getByRole('status').filter({ hasText: 'You are offline' });
+    await notice.waitFor();
+    await app.screenshot('card-offline');
+    assert.equal(context.pages().length, 1, 'no page opened');
+    assert.deepEqual(app.requestsTo(VIDEO_HOST), []);
+    await notice.waitFor({ state: 'hidden', timeout: 8000 });
+    await context.setOffline(false);
+    const opened = await app.waitForNewPage(() => page.locator(FIRST_CARD).first().click());
+    assert.equal(new URL(opened.url()).host, VIDEO_HOST);
+  });
 
   it('a screen opened by its own address offline gets its own page', async () => {
     app = await openApp({ initScripts: NO_ADS, context: WITH_WORKER });

@@ -91,7 +91,7 @@ describe(`${TAPS} drawer taps`, () => {
       await pagesAtLeast(app.page, taps + 1);
     }
     assert.equal(await dashboardPages(app.page), TAPS + 1);
-    await app.page.locator(FIRST_CARD).first().waitFor({ state: 'visible' });
+    await app.page.locator(FIRST_CARD).filter({ visible: true }).waitFor({ state: 'visible' });
     await settled(app);
     afterTaps = await memoryFigures(cdp);
     const perPage = Object.fromEntries(
@@ -132,7 +132,7 @@ describe(`${TAPS} drawer taps`, () => {
       ([selector, n]) => document.querySelectorAll(selector).length === n,
       [DASHBOARD_PAGE, TAPS],
     );
-    await app.page.locator(FIRST_CARD).first().waitFor({ state: 'visible' });
+    await app.page.locator(FIRST_CARD).filter({ visible: true }).waitFor({ state: 'visible' });
   });
 
   it('raised no page error', () => {
@@ -155,7 +155,7 @@ describe('five trips to About and back', () => {
         await page.locator('[data-testid="about-body"]').waitFor({ state: 'visible' });
         drawnUnderAbout.push(await page.locator(`${DASHBOARD_PAGE} ${FIRST_CARD}`).count());
         await shown(page, 'Back').click();
-        await page.locator(FIRST_CARD).first().waitFor({ state: 'visible' });
+        await page.locator(FIRST_CARD).filter({ visible: true }).waitFor({ state: 'visible' });
       }
       await page.locator('[data-testid="test-banner-ad"]').filter({ visible: true }).waitFor();
       await settled(app);

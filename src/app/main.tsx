@@ -27,6 +27,7 @@ import { DirectionRoot } from '../platform/DirectionRoot';
 import { createHttpClient } from '../platform/http';
 import { holdLaunchScreen } from '../platform/launchScreen';
 import { applyLayoutDirection } from '../platform/layoutDirection';
+import { networkState } from '../platform/networkState';
 import { keepAppForOffline } from '../platform/offlineCache';
 import { showStartAddress } from '../platform/pageAddress';
 import { startPreferencesLoad } from '../platform/preferences';
@@ -125,6 +126,7 @@ export function main(): void {
       showApp: (config, outcome, preferences) => {
         void loadAppFonts();
         keepAppForOffline();
+        networkState.start();
         // Where the audience asks for it, every link that leaves the app passes the parental gate first; the
         // grown-ups' area and the break screen's choices always do. Its wrong answers and waits are kept in the
         // preferences store, so a restart gives no fresh tries; a passed gate is remembered as the grown-ups set.

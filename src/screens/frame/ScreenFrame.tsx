@@ -8,6 +8,7 @@ import { argbToColor } from '../../core/theme/style';
 import { ThemeProvider } from '../../core/theme/ThemeContext';
 import { DrawerFrame } from '../drawer/DrawerFrame';
 import { SearchScope } from '../search/SearchScope';
+import { ScreenNoticeHost } from './ScreenNotice';
 
 export interface ScreenFrameProps {
   readonly screen: ScreenConfig;
@@ -30,9 +31,11 @@ export function ScreenFrame({ screen, ownSearchController, children }: ScreenFra
         <DrawerFrame screen={screen}>
           <View style={styles.fill}>
             <View style={styles.fill}>
-              <SearchScope ownController={ownSearchController} screen={screen}>
-                {children}
-              </SearchScope>
+              <ScreenNoticeHost>
+                <SearchScope ownController={ownSearchController} screen={screen}>
+                  {children}
+                </SearchScope>
+              </ScreenNoticeHost>
             </View>
             <BottomBar>{renderBannerArea(screen)}</BottomBar>
           </View>
