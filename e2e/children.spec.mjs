@@ -137,7 +137,9 @@ describe("children's build", () => {
     assert.ok(existsSync(path.join(CHILDREN_DIST, 'index.html')), `no children's build in ${CHILDREN_DIST}`);
     const page = readFileSync(path.join(CHILDREN_DIST, 'index.html'), 'utf8');
     assert.match(page, /<div id="start-screen">[\s\S]*data-testid="link-card-0"/);
-    assert.doesNotMatch(page, /<a\b[^>]*\bhref=/);
+    // No link that leaves the app (the start-failure notice's Reload opens the app's own page again).
+    assert.doesNotMatch(page, /<a\b[^>]*\bhref="(?!\/(?!\/))/);
+    assert.match(page, /<a href="\/">/);
   });
 
   it('a tap on a card shows the gate and opens nothing until it is passed, then opens the card once', async () => {

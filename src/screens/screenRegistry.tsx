@@ -5,6 +5,7 @@ import { AboutScreen } from './about/AboutScreen';
 import { prefetchAboutBody } from './about/LazyAboutBody';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { LazyGrownUpsScreen, prefetchGrownUpsScreen } from './family/LazyGrownUpsScreen';
+import { prefetchFuse } from './search/fuseModule';
 
 /** What a page gives the screen it shows. */
 export interface ScreenProps<S extends ScreenConfig> {
@@ -38,7 +39,8 @@ export function ScreenOfKind({ screen, scrollPosition }: ScreenProps<ScreenConfi
   return <Screen screen={screen} scrollPosition={scrollPosition} />;
 }
 
-/** Fetches ahead every screen component that is loaded apart. */
+/** Fetches ahead every screen component that is loaded apart, and the search's matcher. */
 export function prefetchScreens(): void {
   for (const kind of Object.keys(screenComponents) as ScreenKind[]) screenComponents[kind].prefetch();
+  prefetchFuse();
 }

@@ -4,3 +4,6 @@ import Fuse from 'fuse.js';
 export async function loadFuse(): Promise<typeof Fuse> {
   return Fuse;
 }
+
+/** Nothing to fetch ahead where the matcher comes with the app. */
+export function prefetchFuse(): void {}
