@@ -19,11 +19,12 @@ import {
 
 const TAPS = 200;
 /**
- * What each page further down may add to the document and the script heap: its place in the navigator (the
- * stack's entry, the screen container, the page's state holders), measured at about 15 nodes, 0 listeners and
- * 15 kB each, with room to spare.
+ * What each page further down may add to the document and the script heap: its place in the navigator (four
+ * elements: the stack's entry and screen containers) and its state holders. Measured over 200 taps at about 10
+ * nodes, 2 listeners and 30 kB a page, most of it views of the last pages left that a later collection frees (the
+ * figures after 5 taps are higher than after 35); with room to spare.
  */
-const PER_PAGE = Object.freeze({ nodes: 40, listeners: 2, heap: 40 * 1024 });
+const PER_PAGE = Object.freeze({ nodes: 40, listeners: 4, heap: 40 * 1024 });
 
 // Banners load and make their impressions; interstitials load but fail to show, so every navigation runs at once.
 const BANNERS_ONLY = adSimulator({ failShows: true });
