@@ -3,11 +3,15 @@
 // says so with a Reload link. These tests let the service worker run (the harness blocks it everywhere else) and
 // check that every outside request still passes through the harness.
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { generateSW } from 'workbox-build';
+
+import { exportedPages, workerOptions } from '../tools/offline-web.mjs';
 import { DIST, openApp } from './harness.mjs';
 import { FIRST_CARD, NO_ADS, REPORTING_HOST, shown, until, VIDEO_HOST } from './helpers.mjs';
 
@@ -109,6 +113,45 @@ describe('offline after one visit', () => {
     await context.setOffline(false);
     const opened = await app.waitForNewPage(() => page.locator(FIRST_CARD).first().click());
     assert.equal(new URL(opened.url()).host, VIDEO_HOST);
+  });
+
+  it('a new deployment takes over at the next launch, never in the middle of an open page', async () => {
+    const root = mkdtempSync(path.join(tmpdir(), 'offline-deploy-'));
+    try {
+      cpSync(DIST, root, { recursive: true });
+      app = await openApp({ root, initScripts: NO_ADS, context: WITH_WORKER });
+      const { context } = app;
+      await workerReady(app.page);
+      const title = () => app.page.title();
+      const first = await title();
+      // The next deployment: another page title, and the worker the export writes for it.
+      const index = path.join(root, 'index.html');
+      writeFileSync(
+        index,
+        readFileSync(index, 'utf8').replace(/<title>[^<]*<\/title>/, '<title>Next deployment</title>'),
+      );
+      await generateSW(workerOptions(root, exportedPages(root)));
+      // The export's compressed copies of the two changed files would be served in their place.
+      for (const file of ['index.html', 'sw.js'])
+        for (const suffix of ['.gz', '.br']) rmSync(path.join(root, file + suffix), { force: true });
+      await app.page.reload();
+      await app.waitUntilShown('dashboard');
+      assert.equal(await title(), first, 'the open app stays on its own deployment');
+      await app.page.close();
+      const next = await context.newPage();
+      app.page = next;
+      await until(
+        async () => {
+          await next.goto(`${app.baseUrl}/`);
+          return (await next.title()) === 'Next deployment';
+        },
+        'the next launch to open the new deployment',
+        10000,
+      );
+      await next.locator('#root [data-testid="link-card-0"]').first().waitFor();
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 
   it('a screen opened by its own address offline gets its own page', async () => {

@@ -151,13 +151,19 @@ describe('offline parts of an export', () => {
 });
 
 describe('the export pipeline', () => {
-  it('ends every web export with the offline step, for its own folder', () => {
+  it('runs the offline step in every web export, for its own folder, after every page is written', () => {
     const { scripts } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
     const exports = Object.entries(scripts).filter(([name]) => name.startsWith('export:web'));
     assert.ok(exports.length >= 2);
     for (const [name, script] of exports) {
       const folder = /--output-dir (\S+)/.exec(script)?.[1];
-      assert.match(script, new RegExp(`node tools/offline-web\\.mjs ${folder}$`), name);
+      const steps = script.split(' && ').map((step) => step.replace(/^(\w+=\S+ )+/, ''));
+      const at = steps.indexOf(`node tools/offline-web.mjs ${folder}`);
+      assert.ok(at !== -1, `${name} runs the offline step for ${folder}`);
+      // After the pages are written, before the compressed copies of them are.
+      assert.ok(at > steps.indexOf(`node tools/prerender-web.mjs ${folder}`), name);
+      const compress = steps.indexOf(`node tools/precompress-web.mjs ${folder}`);
+      assert.ok(compress === -1 || compress > at, name);
     }
   });
 });
