@@ -122,13 +122,13 @@ describe('offline after one visit', () => {
       app = await openApp({ root, initScripts: NO_ADS, context: WITH_WORKER });
       const { context } = app;
       await workerReady(app.page);
-      const title = () => app.page.title();
-      const first = await title();
-      // The next deployment: another page title, and the worker the export writes for it.
+      // Which deployment a page came from: the next one carries a mark in its head.
+      const deployment = (page) =>
+        page.evaluate(() => document.querySelector('meta[name="deployment"]')?.getAttribute('content') ?? 'first');
       const index = path.join(root, 'index.html');
       writeFileSync(
         index,
-        readFileSync(index, 'utf8').replace(/<title>[^<]*<\/title>/, '<title>Next deployment</title>'),
+        readFileSync(index, 'utf8').replace('</head>', '<meta name="deployment" content="next" />\n  </head>'),
       );
       await generateSW(workerOptions(root, exportedPages(root)));
       // The export's compressed copies of the two changed files would be served in their place.
@@ -136,18 +136,25 @@ describe('offline after one visit', () => {
         for (const suffix of ['.gz', '.br']) rmSync(path.join(root, file + suffix), { force: true });
       await app.page.reload();
       await app.waitUntilShown('dashboard');
-      assert.equal(await title(), first, 'the open app stays on its own deployment');
-      await app.page.close();
+      assert.equal(await deployment(app.page), 'first', 'the open app stays on its own deployment');
+      // The new worker installs in the background and waits while the app is open.
+      await app.page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
+      assert.equal(await deployment(app.page), 'first');
+      // The next launch: the app's tab closes (a blank tab keeps the browser open), the waiting worker takes
+      // over once no page of the old deployment is left, and the app is opened again.
       const next = await context.newPage();
-      app.page = next;
-      await until(
-        async () => {
-          await next.goto(`${app.baseUrl}/`);
-          return (await next.title()) === 'Next deployment';
-        },
-        'the next launch to open the new deployment',
-        10000,
+      const cdp = await context.newCDPSession(next);
+      const oldOneGone = new Promise((resolve) =>
+        cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+          if (versions.some((version) => version.status === 'redundant')) resolve();
+        }),
       );
+      await cdp.send('ServiceWorker.enable');
+      await app.page.close();
+      app.page = next;
+      await oldOneGone;
+      await next.goto(`${app.baseUrl}/`);
+      assert.equal(await deployment(next), 'next');
       await next.locator('#root [data-testid="link-card-0"]').first().waitFor();
     } finally {
       rmSync(root, { recursive: true, force: true });
