@@ -142,10 +142,12 @@ describe('a chunk that fails to download', () => {
 });
 
 describe('a chunk that arrives broken (status 200)', () => {
-  for (const [what, broken] of [
+  /** @type {Array<[string, (body: string) => string]>} */
+  const brokenCopies = [
     ['cut short', (body) => body.slice(0, Math.floor(body.length / 2))],
     ['throwing as it runs', (body) => `throw new Error('broken copy');\n${body}`],
-  ]) {
+  ];
+  for (const [what, broken] of brokenCopies) {
     it(`About ${what}: its screen keeps the app bar and Back, each retry is a fresh request, and "Try again" recovers`, async () => {
       let good = false;
       const urls = [];

@@ -38,7 +38,7 @@ const workerReady = (page) =>
 /** How many card pictures in the app's own grid have loaded, and how many have not. */
 const pictures = (page) =>
   page.evaluate(() => {
-    const images = [...document.querySelectorAll('#root img')];
+    const images = [...document.querySelectorAll('#root img')].map((image) => /** @type {HTMLImageElement} */ (image));
     return {
       loaded: images.filter((image) => image.complete && image.naturalWidth > 0).length,
       broken: images.filter((image) => image.complete && image.naturalWidth === 0).length,
@@ -66,7 +66,9 @@ describe('offline after one visit', () => {
       await app.waitUntilShown('dashboard');
       assert.notEqual(await page.evaluate(() => navigator.serviceWorker.controller), null);
       await page.waitForFunction(() =>
-        [...document.querySelectorAll('#root img')].slice(0, 4).every((image) => image.complete),
+        [...document.querySelectorAll('#root img')]
+          .slice(0, 4)
+          .every((image) => /** @type {HTMLImageElement} */ (image).complete),
       );
       assert.equal((await pictures(page)).broken, 0);
 
