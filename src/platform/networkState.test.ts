@@ -36,6 +36,7 @@ describe('network state on the phones', () => {
     ['no connection', { isConnected: false, isInternetReachable: false }, true],
     ['a network that cannot reach the internet', { isConnected: true, isInternetReachable: false }, true],
     ['not known yet', { isConnected: undefined, isInternetReachable: undefined }, false],
+    ['no answer at all', undefined as unknown as Network.NetworkState, false],
   ])('%s', (_name, state, offline) => expect(offlineIn(state)).toBe(offline));
 
   it('asks the library once at start and follows its change events; unknown counts as connected', async () => {
