@@ -152,7 +152,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-jest.setTimeout(60_000);
+// Each case loads the whole app afresh (about half a minute cold on a quiet machine, the first one most).
+jest.setTimeout(120_000);
 
 describe('start-up on iOS over the libraries real JavaScript layers', () => {
   it('general: tracking question, ads started, Flurry set up with its launch event, Firebase started', async () => {

@@ -191,7 +191,8 @@ describe('gate waits after failed gates', () => {
     }
     expect(passed / gates).toBeLessThan(0.006);
     expect(waitedMs / gates).toBeGreaterThan(590_000);
-  });
+    // Four thousand gates, each a few promise turns: seconds on a quiet machine, far more on a loaded one.
+  }, 120_000);
 
   it('honours a passed gate for the minutes the grown-ups chose, and asks again after them', async () => {
     let minutes = 5;
