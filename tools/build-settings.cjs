@@ -69,6 +69,7 @@ function readWebBuildSettings() {
     serverBaseUrl: buildSettings.serverBaseUrl,
     crashReportDsn: buildSettings.crashReportDsn,
     webAnalytics: audience.thirdPartyAnalytics && unsetFirebaseWebSettings().length === 0,
+    playerFrameHost: audience.episodePlayer === 'in-app' ? buildSettings.videoHost : null,
   };
 }
 

@@ -37,9 +37,10 @@ function reportingOrigin(serverBaseUrl) {
 /**
  * The page policy's directives for build settings { serverBaseUrl, crashReportDsn } and whether web analytics is
  * configured (every web Firebase setting set): one row per directive, its sources in order, only the hosts the
- * build talks to. A feature that needs more (a worker, a frame) widens its own row here.
+ * build talks to. A feature that needs more (a worker, a frame) widens its own row here. `playerFrameHost`, set where
+ * episodes play in the app, is the one host whose pages the page may show in a frame; without it no frame loads.
  */
-export function pagePolicyDirectives({ serverBaseUrl, crashReportDsn, webAnalytics }) {
+export function pagePolicyDirectives({ serverBaseUrl, crashReportDsn, webAnalytics, playerFrameHost = null }) {
   return {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...(webAnalytics ? WEB_ANALYTICS_SCRIPT_HOSTS : [])],
@@ -56,6 +57,7 @@ export function pagePolicyDirectives({ serverBaseUrl, crashReportDsn, webAnalyti
       ...(webAnalytics ? WEB_ANALYTICS_CONNECT_HOSTS : []),
     ],
     'media-src': ["'self'"],
+    ...(playerFrameHost === null ? {} : { 'frame-src': [`https://${playerFrameHost}`] }),
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'none'"],

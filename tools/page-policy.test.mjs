@@ -103,7 +103,15 @@ describe('page policy from the build settings', () => {
       serverBaseUrl: 'https://reporting.example.com',
       crashReportDsn: 'https://0d4c1e9f7b2a4c6e8f1a3b5d7c9e2f40@o4501234.ingest.example.com/4507654',
       webAnalytics: false,
+      playerFrameHost: null,
     });
+  });
+
+  it('lets frames load from the video host alone, and only where episodes play in the app', () => {
+    assert.equal(directive(pagePolicyFor({ ...DEFAULTS, webAnalytics: false }), 'frame-src'), undefined);
+    const policy = pagePolicyFor({ ...DEFAULTS, webAnalytics: false, playerFrameHost: 'video.example.com' });
+    assert.deepEqual(directive(policy, 'frame-src'), ['https://video.example.com']);
+    assert.deepEqual(directive(policy, 'default-src'), ["'self'"]);
   });
 
   for (const [what, environment, message] of [

@@ -32,6 +32,11 @@ const iconFonts = [
       'check-circle',
       'add',
       'remove',
+      'close',
+      'lock',
+      'lock-open',
+      'wifi-off',
+      'cloud-off',
     ],
   },
   {

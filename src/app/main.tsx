@@ -39,6 +39,9 @@ import { createFamilyServices, FamilyProvider, type FamilyServices } from '../sc
 import { createLinkOpener } from '../screens/links/LinkOpener';
 import { ParentalGate } from '../screens/links/ParentalGate';
 import { ParentalGateHost } from '../screens/links/ParentalGateDialog';
+import { EpisodePlayer } from '../screens/player/EpisodePlayer';
+import { EpisodePlayerHost } from '../screens/player/EpisodePlayerHost';
+import { CoveredWhilePlaying, EpisodePlayerProvider } from '../screens/player/PlayerContext';
 import { analyticsSinkFor, startAnalyticsAgent } from '../telemetry/analytics';
 import {
   captureException,
@@ -55,6 +58,7 @@ import { runGuarded } from './guardedContext';
 import { RootErrorBoundary } from './recovery/RootErrorBoundary';
 import { RootHost, showRoot } from './RootHost';
 import { AppShell } from './shell/AppShell';
+import { allowedOrientations } from './shell/OrientationPolicy';
 import { getScreenHook } from './shell/ScreenHook';
 import { keepingShownScreen } from './shownScreenGuard';
 import { runStartup } from './startup';
@@ -170,6 +174,8 @@ export function main(): void {
           episodeOpened,
         };
         const gateHost = gate === null ? null : <ParentalGateHost gate={gate} />;
+        // Where the audience plays episodes in the app, a card on the video host opens the app's own player.
+        const player = config.audience.episodePlayer === 'in-app' ? new EpisodePlayer(config.videoHost) : null;
         const bannerManager = outcome.ads?.bannerManager ?? new BannerAdManager();
         const overlayBack = new BackHandlerStack();
         // The root's start: the screen hook takes its record once, before any page is built. (Not in a render
@@ -208,7 +214,22 @@ export function main(): void {
                           <BannerAdsProvider manager={bannerManager} sdk={adsSdk} tracker={tracker}>
                             <OverlayBackContext.Provider value={overlayBack}>
                               <FamilyProvider family={family}>
-                                <AppShell crashObserver={crashObserver} tracker={tracker} />
+                                <EpisodePlayerProvider player={player}>
+                                  <CoveredWhilePlaying player={player}>
+                                    <AppShell crashObserver={crashObserver} tracker={tracker} />
+                                  </CoveredWhilePlaying>
+                                </EpisodePlayerProvider>
+                                {/* Over the app; the ads, the gate and the break screen drawn after it lie over it. */}
+                                {player === null ? null : (
+                                  <EpisodePlayerHost
+                                    player={player}
+                                    pageOrientations={() =>
+                                      allowedOrientations(
+                                        shellNavigation?.getCurrentRoute()?.name ?? config.initialRoute,
+                                      )
+                                    }
+                                  />
+                                )}
                                 <AdOverlayHost />
                                 {family === null ? (
                                   gateHost

@@ -27,8 +27,8 @@ function focusQuietly(element: HTMLElement): void {
 
 /**
  * Holds the keyboard inside `container`, a modal view: focus moves to its first control (as soon as it has one),
- * Tab and Shift+Tab cycle through its controls, Escape calls `onEscape`. The release hands focus back to what
- * had it before, when that can still take it.
+ * Tab and Shift+Tab cycle through its controls, Escape calls `onEscape`, except while a dialog over it has made it
+ * inert. The release hands focus back to what had it before, when that can still take it.
  */
 export function trapFocus(container: View | null, { onEscape }: FocusTrapOptions): () => void {
   const node = container as unknown as HTMLElement | null;
@@ -45,6 +45,8 @@ export function trapFocus(container: View | null, { onEscape }: FocusTrapOptions
   focusFirst();
 
   const onKeyDown = (event: KeyboardEvent) => {
+    // A dialog opened over this one (which made it inert) takes the keys while it is open.
+    if (node.closest('[inert]') !== null) return;
     if (event.key === 'Escape') {
       event.preventDefault();
       onEscape();

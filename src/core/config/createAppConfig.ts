@@ -51,5 +51,6 @@ export function createAppConfig(): AppConfig {
     projectId: '1729368',
     audience,
     uiLanguage,
+    videoHost: buildSettings.videoHost,
   });
 }

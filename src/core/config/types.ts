@@ -228,6 +228,8 @@ export interface AppConfig {
   readonly audience: AudienceConfig;
   /** The language of every interface text (the configuration's own content stays as configured). */
   readonly uiLanguage: UiLanguage;
+  /** The host of the episodes' video pages (the app's own player shows pages of this host only). */
+  readonly videoHost: string;
 }
 
 /** Packaged card images by asset path. */

@@ -18,7 +18,7 @@ import { FavouriteButton, WatchedTick } from '../family/CardMarks';
 import { useChildMarks } from '../family/FamilyContext';
 import { useKeptScrollOffset } from '../frame/useKeptScrollOffset';
 import { isWellFormedLaunchUrl } from '../links/LinkOpener';
-import { useLinkTap } from '../links/useLinkTap';
+import { useCardTap } from '../player/PlayerContext';
 import { useCardImages } from './CardImages';
 import {
   type GridTile,
@@ -200,16 +200,23 @@ const GridCell = memo(function GridCell({
   onFocusCard,
   titleSizeLimit,
 }: GridCellProps) {
-  // A link card shows as an image card whose tap opens its URL; the launch is not awaited and its failure
-  // is left to the app's handler for unhandled rejections. Before the app runs (the start screen written into
-  // the exported page), the card is a plain link to the same URL, given only when it passes the opener's check.
+  // A link card shows as an image card whose tap opens its URL (in the app's player, for an episode it plays); the
+  // launch is not awaited and its failure is left to the app's handler for unhandled rejections. Before the app runs
+  // (the start screen written into the exported page), the card is a plain link to the same URL, given only when it
+  // passes the opener's check.
   const staticRender = useStaticRender();
-  const tap = useLinkTap(item.url);
-  // Where every outside link must pass the parental gate first, the copy's cards wait for the app instead: each stays a
-  // button, whose tap the page's start-screen script keeps for the app to answer when it takes over.
+  const tap = useCardTap(item);
+  // Where every outside link must pass the parental gate first, or episodes play in the app, the copy's cards wait for
+  // the app instead: each stays a button, whose tap the page's start-screen script keeps for the app to answer when it
+  // takes over.
   const { config } = useAppServices();
   const linkUrl =
-    staticRender && !config.audience.parentalGate && isWellFormedLaunchUrl(item.url) ? item.url : undefined;
+    staticRender &&
+    !config.audience.parentalGate &&
+    config.audience.episodePlayer === 'system' &&
+    isWellFormedLaunchUrl(item.url)
+      ? item.url
+      : undefined;
   const onTap = !staticRender ? tap : linkUrl === undefined ? answeredByApp : null;
   const card = useMemo(() => ({ ...item, onTap }), [item, onTap]);
   // The child's marks, where the build keeps them: the heart beside the card, the tick and "watched" in it.
