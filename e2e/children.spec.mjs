@@ -1,7 +1,8 @@
 // @ts-nocheck
 // The children's build (EXPO_PUBLIC_AUDIENCE=children, exported to dist-children/ by `npm run export:web:children`):
-// nothing leaves the app before a grown-up has passed the parental gate, no request goes to an analytics host, the
-// ads SDK gets the child-directed request configuration before it starts, and About has the privacy policy.
+// nothing leaves the app before a grown-up has passed the parental gate (episodes play in the app's player, and a
+// link in the player that leaves the video host is the way out), no request goes to an analytics host, the ads SDK
+// gets the child-directed request configuration before it starts, and About has the privacy policy.
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -16,6 +17,8 @@ const CHILDREN_DIST = process.env.E2E_CHILDREN_DIST
   ? path.resolve(process.env.E2E_CHILDREN_DIST)
   : path.resolve(HERE, '..', 'dist-children');
 const VIDEO_HOST = 'video.example.com';
+const OUTSIDE_HOST = 'outside.example.org';
+const EMBED_PAGE = readFileSync(path.join(HERE, 'fixtures', 'embed-page.html'), 'utf8');
 const POLICY_HOST = 'privacy.example.com';
 const POLICY_URL = 'https://privacy.example.com/sarnivel/';
 const ANALYTICS_HOST =
@@ -33,7 +36,9 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22
 
 /** Every axe violation in the document, as a readable line. */
 async function audit(page) {
-  await page.addScriptTag({ path: AXE_SCRIPT });
+  // Evaluated by the test driver, which the page's script policy does not cover (the policy stays on: it is what
+  // turns a link leaving the player into the gate).
+  await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
   return page.evaluate(async (tags) => {
     const result = await window.axe.run(document, {
       resultTypes: ['violations'],
@@ -106,7 +111,8 @@ async function open(options = {}) {
   app = await openApp({
     root: CHILDREN_DIST,
     answers: [
-      [VIDEO_HOST, '*', PAGE_ANSWER],
+      [VIDEO_HOST, '*', { body: EMBED_PAGE, contentType: 'text/html' }],
+      [OUTSIDE_HOST, '*', PAGE_ANSWER],
       [POLICY_HOST, '*', PAGE_ANSWER],
     ],
     ...options,
@@ -118,6 +124,14 @@ const gate = (page) => page.getByRole('dialog', { name: 'Ask a grown-up' });
 const key = (page, name) => gate(page).getByRole('button', { name, exact: true });
 const question = (page) => page.getByTestId('parental-gate-question').textContent();
 const outsidePages = () => app.context.pages().filter((page) => page !== app.page);
+
+/** Opens card `index` in the player (once) and taps the embed page's link that leaves the video host. */
+async function showGateFromPlayer(page, index = 0) {
+  const player = page.locator('[data-testid="episode-player"]');
+  if ((await player.count()) === 0) await page.locator(`#root [data-testid="link-card-${index}"]`).tap();
+  await page.frameLocator('iframe[data-testid="episode-frame"]').locator('#leave').click();
+  await gate(page).waitFor();
+}
 
 async function typeAnswer(page, answer) {
   for (const digit of answer) await key(page, digit).tap();
@@ -142,11 +156,9 @@ describe("children's build", () => {
     assert.match(page, /<a href="\/">/);
   });
 
-  it('a tap on a card shows the gate and opens nothing until it is passed, then opens the card once', async () => {
+  it('a link leaving the player shows the gate and opens nothing until it is passed, then opens it once', async () => {
     const page = await open({ initScripts: [NO_ADS] });
-    const card = page.locator('[data-testid="link-card-0"]');
-    await card.tap();
-    await gate(page).waitFor();
+    await showGateFromPlayer(page);
     // Focus moves into the dialog.
     assert.equal(await gate(page).evaluate((dialog) => dialog.contains(document.activeElement)), true);
     await app.screenshot('children-parental-gate');
@@ -156,7 +168,7 @@ describe("children's build", () => {
     await typeAnswer(page, String(Number(answerTo(first)) + 1));
     await page.getByText('That is not right. Try this one.').waitFor();
     assert.deepEqual(
-      app.requestsTo(VIDEO_HOST).map((r) => [r.url, r.resourceType]),
+      app.requestsTo(OUTSIDE_HOST).map((r) => [r.url, r.resourceType]),
       [],
     );
     assert.deepEqual(
@@ -166,18 +178,18 @@ describe("children's build", () => {
 
     const answer = answerTo(await question(page));
     const opened = await app.waitForNewPage(() => typeAnswer(page, answer));
-    assert.equal(new URL(opened.url()).host, VIDEO_HOST);
+    assert.equal(new URL(opened.url()).host, OUTSIDE_HOST);
     await gate(page).waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
-    assert.equal(outsidePages().length, 1, 'the card opens once');
-    assert.equal(app.requestsTo(VIDEO_HOST).filter((record) => record.resourceType === 'document').length, 1);
+    assert.equal(outsidePages().length, 1, 'the link opens once');
+    assert.equal(app.requestsTo(OUTSIDE_HOST).filter((record) => record.resourceType === 'document').length, 1);
   });
 
-  it('keeps a tap made on a card of the start screen before the app runs, and shows the gate for it', async () => {
+  it('keeps a tap made on a card of the start screen before the app runs, and plays its episode, with no gate', async () => {
     app = await openApp({
       root: CHILDREN_DIST,
       waitFor: 'none',
-      answers: [[VIDEO_HOST, '*', PAGE_ANSWER]],
+      answers: [[VIDEO_HOST, '*', { body: EMBED_PAGE, contentType: 'text/html' }]],
       initScripts: [NO_ADS],
     });
     let release;
@@ -193,42 +205,37 @@ describe("children's build", () => {
       await copyCard.waitFor();
       await copyCard.tap();
       assert.equal(await app.page.$eval('#start-screen', (copy) => copy.dataset.tappedCard), 'link-card-2');
+      const title = await copyCard.getAttribute('aria-label');
       release();
-      await gate(app.page).waitFor();
-      const answer = answerTo(await question(app.page));
-      const opened = await app.waitForNewPage(() => typeAnswer(app.page, answer));
-      assert.equal(new URL(opened.url()).host, VIDEO_HOST);
+      await app.page.getByRole('dialog', { name: title }).waitFor();
+      await app.page.frameLocator('iframe[data-testid="episode-frame"]').locator('#video').waitFor();
       await app.page.waitForTimeout(300);
-      assert.equal(outsidePages().length, 1, 'the tap opens its card once');
+      assert.equal(await gate(app.page).count(), 0);
+      assert.equal(outsidePages().length, 0);
     } finally {
       release();
     }
   });
 
-  it('Cancel, Escape and the browser back close the gate, opening nothing and keeping the screen', async () => {
+  it('Cancel, Escape and the browser back close the gate, opening nothing and keeping the player', async () => {
     const page = await open({ initScripts: [NO_ADS] });
     const address = page.url();
-    // A card ignores taps for a moment after its link was handed on (or refused), so each way uses its own card.
     const ways = [() => key(page, 'Cancel').tap(), () => page.keyboard.press('Escape'), () => page.goBack()];
-    for (const [index, close] of ways.entries()) {
-      const card = page.locator(`[data-testid="link-card-${index}"]`);
-      await card.tap();
-      await gate(page).waitFor();
+    for (const close of ways) {
+      await showGateFromPlayer(page);
       await close();
       await gate(page).waitFor({ state: 'detached' });
       assert.equal(page.url(), address);
-      await card.waitFor();
+      await page.locator('[data-testid="episode-player"]').waitFor();
     }
     await page.waitForTimeout(300);
     assert.equal(outsidePages().length, 0);
-    assert.equal(app.requestsTo(VIDEO_HOST).length, 0);
+    assert.equal(app.requestsTo(OUTSIDE_HOST).length, 0);
   });
 
   it('the gate is a modal dialog: the page under it is out of reach, Tab stays inside, and the audit finds nothing', async () => {
-    // The page's script policy refuses inline scripts; only the audit's injected script needs the bypass.
-    const page = await open({ initScripts: [NO_ADS], context: { bypassCSP: true } });
-    await page.locator('[data-testid="link-card-0"]').tap();
-    await gate(page).waitFor();
+    const page = await open({ initScripts: [NO_ADS] });
+    await showGateFromPlayer(page);
     assert.equal(await page.evaluate(() => document.getElementById('root').closest('[inert]') !== null), true);
     for (let i = 0; i < 16; i += 1) {
       await page.keyboard.press('Tab');

@@ -68,9 +68,33 @@ export function trapFocus(container: View | null, { onEscape }: FocusTrapOptions
   };
   document.addEventListener('keydown', onKeyDown, true);
 
+  // Keys pressed inside a frame of the dialog (an embedded page) never reach the document, so Tab can leave the last
+  // frame for the page or for nothing (the body); focus that lands there comes back to the first control, unless
+  // another dialog took it.
+  const refocus = () => {
+    const first = tabbableElements(node)[0];
+    if (first !== undefined) focusQuietly(first);
+  };
+  const onFocusIn = (event: FocusEvent) => {
+    const target = event.target;
+    if (!(target instanceof Node) || node.contains(target) || node.closest('[inert]') !== null) return;
+    if (target instanceof Element && target.closest('[role="dialog"], [aria-modal="true"]') !== null) return;
+    refocus();
+  };
+  const onFocusOut = (event: FocusEvent) => {
+    if (event.relatedTarget !== null || !(event.target instanceof Node) || !node.contains(event.target)) return;
+    requestAnimationFrame(() => {
+      if (document.activeElement === document.body && node.isConnected && node.closest('[inert]') === null) refocus();
+    });
+  };
+  document.addEventListener('focusin', onFocusIn, true);
+  document.addEventListener('focusout', onFocusOut, true);
+
   return () => {
     cancelAnimationFrame(frame);
     document.removeEventListener('keydown', onKeyDown, true);
+    document.removeEventListener('focusin', onFocusIn, true);
+    document.removeEventListener('focusout', onFocusOut, true);
     // The page under the dialog becomes reachable again in the same update; hand focus back once it has.
     requestAnimationFrame(() => {
       if (previous !== null && previous.isConnected && tabbableElements(document).includes(previous))

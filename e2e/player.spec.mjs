@@ -1,0 +1,263 @@
+// The episode player of the children's build (dist-children/, where episodes play in the app): a card opens the
+// video host's embed page in a frame over the app, with no gate and no new tab; whatever leaves the host goes
+// through the gate; the player closes by its button, Escape and the browser's back, back to the same card. The
+// harness answers the video host with a local stand-in of its embed page, so nothing leaves the machine.
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { afterEach, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { DIST, openApp } from './harness.mjs';
+import { NO_ADS, VIDEO_HOST } from './helpers.mjs';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const CHILDREN_DIST = process.env.E2E_CHILDREN_DIST
+  ? path.resolve(process.env.E2E_CHILDREN_DIST)
+  : path.resolve(HERE, '..', 'dist-children');
+const EMBED_PAGE = readFileSync(path.join(HERE, 'fixtures', 'embed-page.html'), 'utf8');
+const OUTSIDE_HOST = 'outside.example.org';
+const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
+
+let app;
+afterEach(async () => {
+  if (app === undefined) return;
+  const { pageErrors } = app;
+  await app.close();
+  app = undefined;
+  assert.deepEqual(
+    pageErrors.map((error) => error.message),
+    [],
+  );
+});
+
+async function open({ root = CHILDREN_DIST, ...options } = {}) {
+  assert.ok(existsSync(path.join(root, 'index.html')), `no web build in ${root}: export it first`);
+  app = await openApp({
+    root,
+    initScripts: NO_ADS,
+    answers: [
+      [VIDEO_HOST, /^\/videoembed\//, { body: EMBED_PAGE, contentType: 'text/html' }],
+      [OUTSIDE_HOST, '*', { body: '<title>outside</title>', contentType: 'text/html' }],
+    ],
+    ...options,
+  });
+  return app.page;
+}
+
+const card = (page, index) => page.locator(`#root [data-testid="link-card-${index}"]`);
+const player = (page) => page.locator('[data-testid="episode-player"]');
+const frame = (page) => page.locator('iframe[data-testid="episode-frame"]');
+const inFrame = (page) => page.frameLocator('iframe[data-testid="episode-frame"]');
+const gate = (page) => page.getByRole('dialog', { name: 'Ask a grown-up' });
+const outsidePages = () => app.context.pages().filter((page) => page !== app.page);
+const focusedTestId = (page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+const gridOffset = (page) => page.locator('#root [data-testid="dashboard-grid"]').evaluate((grid) => grid.scrollTop);
+const embedLoads = () => app.requestsTo(VIDEO_HOST).filter((record) => record.resourceType === 'document');
+
+/** Taps card `index` and waits for the player with the embed page loaded in its frame. */
+async function playCard(page, index, how = 'tap') {
+  if (how === 'tap') await card(page, index).tap();
+  else {
+    await card(page, index).focus();
+    await page.keyboard.press('Enter');
+  }
+  await player(page).waitFor();
+  await inFrame(page).locator('#video').waitFor();
+}
+
+/** Every axe violation in the document, as a readable line. */
+async function audit(page) {
+  await page.addScriptTag({ path: AXE_SCRIPT });
+  return page.evaluate(async (tags) => {
+    const result = await window.axe.run(document, {
+      resultTypes: ['violations'],
+      runOnly: { type: 'tag', values: tags },
+    });
+    return result.violations.flatMap((v) =>
+      v.nodes.map((n) => `${v.impact} ${v.id} (${v.help}) at ${n.target.join(' ')}`),
+    );
+  }, AXE_TAGS);
+}
+
+describe('episode player (children build)', () => {
+  it('a card opens the player over the app: the embed page in a sandboxed frame, no gate, no new tab', async () => {
+    const page = await open();
+    const title = await card(page, 0).getAttribute('aria-label');
+    await playCard(page, 0);
+    assert.equal(await page.getByRole('dialog', { name: title }).count(), 1);
+    assert.equal(await page.getByRole('heading', { name: title }).count(), 1);
+    assert.equal(await gate(page).count(), 0);
+    assert.deepEqual(outsidePages(), []);
+
+    const src = new URL(await frame(page).getAttribute('src'));
+    assert.equal(src.host, VIDEO_HOST);
+    assert.match(src.pathname, /^\/videoembed\/\d+$/);
+    assert.equal(await frame(page).getAttribute('allow'), 'autoplay; fullscreen; picture-in-picture');
+    assert.deepEqual((await frame(page).getAttribute('sandbox')).split(' ').sort(), [
+      'allow-presentation',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
+    assert.equal(embedLoads().length, 1);
+    // Full screen: the page under it (app bar, drawer, banner) is covered and out of reach.
+    assert.equal(
+      await page.locator('#root [data-testid="page-dashboard"]').evaluate((p) => p.closest('[inert]') !== null),
+      true,
+    );
+    const box = await player(page).boundingBox();
+    assert.deepEqual([box.x, box.y, box.width, box.height], [0, 0, 412, 915]);
+    assert.equal(
+      await page.evaluate(() => document.documentElement.dataset.allowedOrientations),
+      'portraitUp,portraitDown,landscapeLeft,landscapeRight',
+    );
+    // Focus moves into the dialog.
+    assert.equal(await player(page).evaluate((dialog) => dialog.contains(document.activeElement)), true);
+    await app.screenshot('player-portrait');
+  });
+
+  it('Escape, the close button and the browser back each return to the same card, scroll offset and focus', async () => {
+    const page = await open();
+    const address = page.url();
+    await page.locator('#root [data-testid="dashboard-grid"]').evaluate((grid) => {
+      grid.scrollTop = 700;
+    });
+    await card(page, 6).scrollIntoViewIfNeeded();
+    const offset = await gridOffset(page);
+    assert.ok(offset > 0, `the grid is scrolled (${offset})`);
+    const ways = [
+      ['Escape', () => page.keyboard.press('Escape')],
+      ['the close button', () => page.getByRole('button', { name: 'Close', exact: true }).click()],
+      ['the browser back', () => page.goBack()],
+    ];
+    for (const [way, close] of ways) {
+      await playCard(page, 6, 'keyboard');
+      await close();
+      await player(page).waitFor({ state: 'detached' });
+      await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'link-card-6');
+      assert.equal(await focusedTestId(page), 'link-card-6', way);
+      assert.equal(await gridOffset(page), offset, way);
+      assert.equal(page.url(), address, way);
+    }
+    assert.equal(
+      await page.evaluate(() => document.documentElement.dataset.allowedOrientations),
+      'landscapeRight,landscapeLeft,portraitUp,portraitDown',
+    );
+    // The browser back was the player's, not the app's: one more leaves nothing open and the app still shown.
+    assert.equal(await card(page, 6).isVisible(), true);
+    assert.deepEqual(outsidePages(), []);
+  });
+
+  it('a link in the embed page that leaves the video host shows the gate over the player, which stays under it', async () => {
+    const page = await open();
+    await playCard(page, 0);
+    // A new window and a navigation of the app's page are refused by the frame's sandbox.
+    await inFrame(page).locator('#pop-up').click();
+    await inFrame(page).locator('#replace-app').click();
+    await page.waitForTimeout(300);
+    assert.deepEqual(outsidePages(), []);
+    assert.equal(await gate(page).count(), 0);
+
+    await inFrame(page).locator('#leave').click();
+    await gate(page).waitFor();
+    assert.equal(await player(page).count(), 1);
+    await app.screenshot('player-gate');
+    // Nothing reached the outside host: the page policy blocked the frame's load before any request.
+    assert.deepEqual(app.requestsTo(OUTSIDE_HOST), []);
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await gate(page).waitFor({ state: 'detached' });
+    // The frame shows the episode again, not the browser's error page.
+    await inFrame(page).locator('#video').waitFor();
+    assert.deepEqual(outsidePages(), []);
+  });
+
+  it('offline: the notice with a picture, "Try again" and close, never a blank frame', async () => {
+    const page = await open();
+    await app.context.setOffline(true);
+    await card(page, 1).tap();
+    await page.getByText('This story cannot play right now').waitFor();
+    await page.getByText('There is no internet connection. Connect, then try again.').waitFor();
+    assert.equal(await frame(page).count(), 0);
+    await app.screenshot('player-offline');
+    await app.context.setOffline(false);
+    await page.getByRole('button', { name: 'Try again', exact: true }).click();
+    await inFrame(page).locator('#video').waitFor();
+    assert.equal(await page.getByText('This story cannot play right now').count(), 0);
+  });
+
+  it('the touch lock: touches on the video do nothing and close hides; a hold of about 2 s unlocks', async () => {
+    const page = await open();
+    await playCard(page, 0);
+    const lock = page.getByRole('switch', { name: 'Touch lock' });
+    await lock.click();
+    assert.equal(await lock.getAttribute('aria-checked'), 'true');
+    assert.equal(await page.getByRole('button', { name: 'Close', exact: true }).count(), 0);
+    await page.getByText('Touch and hold the lock to unlock').waitFor();
+    // A tap on the video lands on the cover, not in the frame.
+    const box = await frame(page).boundingBox();
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.tagName,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    assert.notEqual(hit, 'IFRAME');
+    // Escape and the browser back do not close a locked player.
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await page.waitForTimeout(300);
+    assert.equal(await player(page).count(), 1);
+    await app.screenshot('player-locked');
+
+    const lockBox = await lock.boundingBox();
+    await page.mouse.move(lockBox.x + lockBox.width / 2, lockBox.y + lockBox.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(1000);
+    await app.screenshot('player-unlocking');
+    assert.equal(await lock.getAttribute('aria-checked'), 'true', 'not yet unlocked halfway');
+    await page.waitForTimeout(1400);
+    await page.mouse.up();
+    assert.equal(await lock.getAttribute('aria-checked'), 'false');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await player(page).waitFor({ state: 'detached' });
+  });
+
+  it('is a modal dialog that passes the audit, open and locked, in landscape and on a tablet', async () => {
+    const page = await open({ context: { bypassCSP: true } });
+    await playCard(page, 0);
+    for (let i = 0; i < 8; i += 1) {
+      await page.keyboard.press('Tab');
+      assert.equal(
+        await player(page).evaluate((dialog) => dialog.contains(document.activeElement)),
+        true,
+        `Tab ${i + 1}`,
+      );
+    }
+    assert.deepEqual(await audit(page), []);
+    await page.setViewportSize({ width: 915, height: 412 });
+    await app.screenshot('player-landscape');
+    await page.setViewportSize({ width: 1024, height: 1366 });
+    await app.screenshot('player-tablet');
+    await page.getByRole('switch', { name: 'Touch lock' }).click();
+    assert.deepEqual(await audit(page), []);
+  });
+
+  it('the page policy lets frames load from the video host alone', () => {
+    const policyOf = (root) =>
+      /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(
+        readFileSync(path.join(root, 'index.html'), 'utf8'),
+      )[1];
+    const frameSrc = (policy) => policy.split('; ').find((part) => part.startsWith('frame-src '));
+    assert.equal(frameSrc(policyOf(CHILDREN_DIST)), `frame-src https://${VIDEO_HOST}`);
+    if (existsSync(path.join(DIST, 'index.html'))) assert.equal(frameSrc(policyOf(DIST)), undefined);
+  });
+});
+
+describe('general build', () => {
+  it('a card still opens its episode with the launcher, in a new tab, and no player', async () => {
+    const page = await open({ root: DIST });
+    const opened = await app.waitForNewPage(() => card(page, 0).tap());
+    assert.equal(new URL(opened.url()).host, VIDEO_HOST);
+    assert.equal(await player(page).count(), 0);
+  });
+});
