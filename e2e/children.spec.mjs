@@ -223,10 +223,14 @@ describe("children's build", () => {
     const ways = [() => key(page, 'Cancel').tap(), () => page.keyboard.press('Escape'), () => page.goBack()];
     for (const close of ways) {
       await showGateFromPlayer(page);
+      // The gate holds the keyboard before Escape is pressed.
+      await page.waitForFunction(() =>
+        document.querySelector('[aria-label="Ask a grown-up"]')?.contains(document.activeElement),
+      );
       await close();
       await gate(page).waitFor({ state: 'detached' });
       assert.equal(page.url(), address);
-      await page.locator('[data-testid="episode-player"]').waitFor();
+      await page.frameLocator('iframe[data-testid="episode-frame"]').locator('#video').waitFor();
     }
     await page.waitForTimeout(300);
     assert.equal(outsidePages().length, 0);
