@@ -1,12 +1,13 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import type { WebViewNavigation } from 'react-native-webview';
 import type {
   WebViewErrorEvent,
   WebViewHttpErrorEvent,
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { log } from '../../platform/log';
 import { embedNavigation } from './embedNavigation';
 import type { EmbedFailure, EmbedViewProps } from './embedViewTypes';
 
@@ -15,6 +16,26 @@ const EVERY_ORIGIN = ['*'];
 // The system's "no connection" errors: iOS NSURLErrorNotConnectedToInternet, Android's Chromium net error.
 const IOS_NOT_CONNECTED = -1009;
 const OFFLINE_DESCRIPTION = /INTERNET_DISCONNECTED|NETWORK_CHANGED|offline/i;
+
+type WebViewLibrary = typeof import('react-native-webview');
+
+// The library is required when the player first opens, not when this file loads: it throws at import when its native
+// module is missing, and that must mean no player rather than no app. A library that failed to load is not tried
+// again.
+let library: WebViewLibrary | Error | null = null;
+
+function webViewLibrary(): WebViewLibrary | Error {
+  if (library === null) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the lazy require explained above
+      library = require('react-native-webview') as WebViewLibrary;
+    } catch (error) {
+      library = error instanceof Error ? error : new Error(String(error));
+      log.developer(`Web view unavailable: ${library.message}`);
+    }
+  }
+  return library;
+}
 
 function failureOf(code: number, description: string): EmbedFailure {
   return code === IOS_NOT_CONNECTED || OFFLINE_DESCRIPTION.test(description) ? 'offline' : 'unreachable';
@@ -32,6 +53,16 @@ export function EmbedView({ url, videoHost, title, locked, onLeave, onFailed }: 
     failed.current = true;
     onFailed(failure);
   };
+  const loaded = webViewLibrary();
+  const unavailable = loaded instanceof Error;
+  useEffect(() => {
+    if (unavailable && !failed.current) {
+      failed.current = true;
+      onFailed('unreachable');
+    }
+  }, [unavailable, onFailed]);
+  if (loaded instanceof Error) return <View style={styles.page} />;
+  const { WebView } = loaded;
   const decide = (request: WebViewNavigation & { readonly isTopFrame?: boolean }): boolean => {
     const outcome = embedNavigation({ url: request.url, isTopFrame: request.isTopFrame ?? true }, videoHost);
     if (outcome === 'hand-over') onLeave(request.url);
