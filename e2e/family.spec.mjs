@@ -126,10 +126,12 @@ describe('family features', () => {
     await app.screenshot('family-favourites');
     assert.deepEqual(await audit(page), []);
 
+    // The episode plays in the app's player, with no gate; the one opened is marked watched.
     const card = page.locator('#root [data-testid="link-card-0"]');
     await card.tap();
-    await app.waitForNewPage(() => passGate(page));
-    await page.bringToFront();
+    await page.getByTestId('episode-player').waitFor();
+    assert.equal(await gate(page).count(), 0);
+    await page.getByRole('button', { name: 'Close', exact: true }).tap();
     await page.getByTestId('watched-tick').first().waitFor();
     assert.match(await card.getAttribute('aria-label'), /, watched$/);
   });
