@@ -131,6 +131,8 @@ async function showGateFromPlayer(page, index = 0) {
   if ((await player.count()) === 0) await page.locator(`#root [data-testid="link-card-${index}"]`).tap();
   await page.frameLocator('iframe[data-testid="episode-frame"]').locator('#leave').click();
   await gate(page).waitFor();
+  // The player loads the episode afresh in place of the blocked page.
+  await page.frameLocator('iframe[data-testid="episode-frame"]').locator('#video').waitFor();
 }
 
 async function typeAnswer(page, answer) {
@@ -220,16 +222,22 @@ describe("children's build", () => {
   it('Cancel, Escape and the browser back close the gate, opening nothing and keeping the player', async () => {
     const page = await open({ initScripts: [NO_ADS] });
     const address = page.url();
-    const ways = [() => key(page, 'Cancel').tap(), () => page.keyboard.press('Escape'), () => page.goBack()];
-    for (const close of ways) {
+    const ways = [
+      ['Cancel', () => key(page, 'Cancel').tap()],
+      ['Escape', () => page.keyboard.press('Escape')],
+      ['the browser back', () => page.goBack()],
+    ];
+    for (const [way, close] of ways) {
       await showGateFromPlayer(page);
       // The gate holds the keyboard before Escape is pressed.
       await page.waitForFunction(() =>
         document.querySelector('[aria-label="Ask a grown-up"]')?.contains(document.activeElement),
       );
       await close();
-      await gate(page).waitFor({ state: 'detached' });
-      assert.equal(page.url(), address);
+      await gate(page)
+        .waitFor({ state: 'detached' })
+        .catch((error) => assert.fail(`${way} left the gate open: ${error.message.split('\n')[0]}`));
+      assert.equal(page.url(), address, way);
       await page.frameLocator('iframe[data-testid="episode-frame"]').locator('#video').waitFor();
     }
     await page.waitForTimeout(300);
