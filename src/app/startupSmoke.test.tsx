@@ -20,6 +20,8 @@ function nativeModules(): Record<string, NativeModuleSet> {
   const splash = require('../testing/FakeNativeSplashScreen') as typeof import('../testing/FakeNativeSplashScreen');
   const orientation =
     require('../testing/FakeNativeScreenOrientation') as typeof import('../testing/FakeNativeScreenOrientation');
+  const webView = require('../testing/FakeNativeWebView') as typeof import('../testing/FakeNativeWebView');
+  const keepAwake = require('../testing/FakeNativeKeepAwake') as typeof import('../testing/FakeNativeKeepAwake');
   return {
     'react-native-google-mobile-ads': ads.fakeGoogleMobileAdsModules(),
     '@react-native-firebase': firebase.fakeFirebaseModules([firebase.NATIVE_DEFAULT_APP]),
@@ -27,6 +29,8 @@ function nativeModules(): Record<string, NativeModuleSet> {
     'expo-tracking-transparency': { ExpoTrackingTransparency: tracking.fakeNativeTrackingTransparency },
     'expo-splash-screen': { ExpoSplashScreen: splash.fakeNativeSplashScreen },
     'expo-screen-orientation': { ExpoScreenOrientation: orientation.fakeNativeScreenOrientation },
+    'react-native-webview': { RNCWebViewModule: webView.fakeNativeWebViewModule() },
+    'expo-keep-awake': { ExpoKeepAwake: keepAwake.fakeNativeKeepAwake() },
     // The window's insets as the native side knows them at launch (a portrait phone with a notch): with them the
     // first page renders at once. (The module is always linked; the navigation library needs it.)
     'react-native-safe-area-context': {
@@ -49,6 +53,8 @@ const LIBRARIES = [
   'expo-tracking-transparency',
   'expo-splash-screen',
   'expo-screen-orientation',
+  'react-native-webview',
+  'expo-keep-awake',
 ];
 
 let lastTesting: Testing | null = null;
