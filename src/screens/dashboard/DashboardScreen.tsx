@@ -13,6 +13,7 @@ import { useSideInsets } from '../appBar/sideInsets';
 import { useChildMarks } from '../family/FamilyContext';
 import { favouriteItems, FAVOURITES_ROW_HEIGHT, FavouritesRow } from '../family/FavouritesRow';
 import { ScreenFrame } from '../frame/ScreenFrame';
+import { useCardOpener } from '../player/PlayerContext';
 import { ContentSwitcher } from '../search/ContentSwitcher';
 import { useSearchState } from '../search/SearchScope';
 import { DashboardAppBar } from './DashboardAppBar';
@@ -47,7 +48,8 @@ function DashboardBody({
   /** The index of the card tapped on the page's copy before the app ran, to answer now; null for none. */
   readonly copyTap: number | null;
 }) {
-  const { config, openLink } = useAppServices();
+  const { config } = useAppServices();
+  const openCard = useCardOpener();
   const theme = useAppTheme();
   const searchIdle = useSearchState().kind === 'SearchIdle';
   const statusBarInset = useSafeAreaInsets().top;
@@ -61,8 +63,8 @@ function DashboardBody({
     const item = copyTap === null ? undefined : items[copyTap];
     if (copyTapAnswered.current || item === undefined) return;
     copyTapAnswered.current = true;
-    void openLink(item.url);
-  }, [copyTap, items, openLink]);
+    openCard(item);
+  }, [copyTap, items, openCard]);
   // The favourites row stands above the cards while there is at least one favourite.
   const marks = useChildMarks();
   const favourites = useMemo(() => favouriteItems(items, marks), [items, marks]);

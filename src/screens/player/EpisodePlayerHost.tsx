@@ -13,6 +13,7 @@ import { trapFocus } from '../../platform/focusTrap';
 import { keepScreenAwake } from '../../platform/keepAwake';
 import { log } from '../../platform/log';
 import { setPreferredOrientations } from '../../platform/orientation';
+import { useSideInsets } from '../appBar/sideInsets';
 import { DECORATIVE } from './decorative';
 import { EmbedView } from './EmbedView';
 import type { EmbedFailure } from './embedViewTypes';
@@ -75,6 +76,8 @@ function PlayerOverlay({ episode, videoHost, onClose, pageOrientations }: Player
   const { player: strings } = useStrings();
   const { openLink } = useAppServices();
   const insets = useSafeAreaInsets();
+  // The notch and the side bars of a phone on its side stay clear of the buttons.
+  const sideInsets = useSideInsets();
   const [locked, setLocked] = useState(false);
   const [failure, setFailure] = useState<EmbedFailure | null>(null);
   // Each try loads the page afresh.
@@ -141,41 +144,46 @@ function PlayerOverlay({ episode, videoHost, onClose, pageOrientations }: Player
       testID="episode-player"
     >
       <StatusBar hidden />
-      <View
-        style={[styles.bar, { paddingTop: insets.top, paddingLeft: insets.left + 8, paddingRight: insets.right + 8 }]}
-      >
-        {locked ? (
-          <View style={styles.closeSpace} />
-        ) : (
-          <Pressable
-            role="button"
-            accessibilityRole="button"
-            accessibilityLabel={strings.close}
-            testID="episode-close"
-            onPress={onClose}
-            style={(state) => [styles.close, focusRing(state)]}
-          >
-            <MaterialIcons name="close" size={32} color="#ffffff" {...DECORATIVE} />
-          </Pressable>
-        )}
-        <View style={styles.heading}>
-          <Text
-            role="heading"
-            accessibilityRole="header"
-            aria-level={1}
-            numberOfLines={1}
-            style={styles.title}
-            {...languageMark(episode.title)}
-          >
-            {episode.title}
-          </Text>
+      <View style={[styles.bar, { paddingTop: insets.top }, sideInsets]}>
+        <View style={styles.barRow}>
           {locked ? (
-            <Text style={styles.hint} aria-live="polite" accessibilityLiveRegion="polite">
-              {strings.unlockHint}
+            <View style={styles.closeSpace} />
+          ) : (
+            <Pressable
+              role="button"
+              accessibilityRole="button"
+              accessibilityLabel={strings.close}
+              testID="episode-close"
+              onPress={onClose}
+              style={(state) => [styles.close, focusRing(state)]}
+            >
+              <MaterialIcons name="close" size={32} color="#ffffff" {...DECORATIVE} />
+            </Pressable>
+          )}
+          <View style={styles.heading}>
+            <Text
+              role="heading"
+              accessibilityRole="header"
+              aria-level={1}
+              numberOfLines={1}
+              style={styles.title}
+              {...languageMark(episode.title)}
+            >
+              {episode.title}
             </Text>
-          ) : null}
+            {locked ? (
+              <Text style={styles.hint} aria-live="polite" accessibilityLiveRegion="polite">
+                {strings.unlockHint}
+              </Text>
+            ) : null}
+          </View>
+          <LockButton
+            locked={locked}
+            accent={ACCENT}
+            onLock={() => setLocked(true)}
+            onUnlock={() => setLocked(false)}
+          />
         </View>
-        <LockButton locked={locked} accent={ACCENT} onLock={() => setLocked(true)} onUnlock={() => setLocked(false)} />
       </View>
       <View style={styles.video}>
         {failure !== null ? (
@@ -210,7 +218,8 @@ function PlayerOverlay({ episode, videoHost, onClose, pageOrientations }: Player
 
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: '#000000', flexDirection: 'column' },
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 64, gap: 8, backgroundColor: '#000000' },
+  bar: { backgroundColor: '#000000' },
+  barRow: { flexDirection: 'row', alignItems: 'center', minHeight: 64, gap: 8, paddingHorizontal: 8 },
   close: {
     width: 56,
     height: 56,

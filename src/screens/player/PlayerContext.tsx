@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { InertView } from '../../core/a11y/InertView';
@@ -31,6 +31,22 @@ export function usePlayerOpen(player: EpisodePlayer | null): boolean {
     player?.snapshot ?? NOTHING_OPEN,
   );
   return episode !== null;
+}
+
+/**
+ * Opens a link card as a tap on it does, at once (the card tapped on the page's start screen before the app ran): in
+ * the player for an episode it plays, else through the link opener.
+ */
+export function useCardOpener(): (card: Pick<LinkCardConfig, 'id' | 'title' | 'url'>) => void {
+  const player = useContext(EpisodePlayerContext);
+  const { episodeOpened, openLink } = useAppServices();
+  return useCallback(
+    (card) => {
+      if (player === null || !player.plays(card.url)) void openLink(card.url);
+      else if (player.open({ cardId: card.id, title: card.title, url: card.url })) episodeOpened(card.id);
+    },
+    [player, openLink, episodeOpened],
+  );
 }
 
 /**
