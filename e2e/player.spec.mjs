@@ -1,3 +1,4 @@
+// @ts-nocheck
 // The episode player of the children's build (dist-children/, where episodes play in the app): a card opens the
 // video host's embed page in a frame over the app, with no gate and no new tab; whatever leaves the host goes
 // through the gate; the player closes by its button, Escape and the browser's back, back to the same card. The
