@@ -205,8 +205,9 @@ describe('the Arabic edition', () => {
   });
 
   it('the gate asks in Arabic words, takes Arabic-Indic digits from the keyboard and Enter, and says why it closed', async () => {
-    const page = await open();
-    await page.locator('[data-testid="link-card-0"]').tap();
+    // Episodes play in the app's player; the privacy policy on About is a way out behind the gate.
+    const page = await open({ path: '/about', waitFor: 'root' });
+    await button(page, 'سياسة الخصوصية').tap();
     await gate(page).waitFor();
     assert.deepEqual(await englishWords(page), []);
     assert.deepEqual(await audit(page), []);
@@ -229,15 +230,16 @@ describe('the Arabic edition', () => {
     await app.screenshot('arabic-gate-closed');
   });
 
-  it('a right answer in Arabic-Indic digits and Enter opens the card', async () => {
-    const page = await open();
-    await page.locator('[data-testid="link-card-0"]').tap();
+  it('a right answer in Arabic-Indic digits and Enter opens the page', async () => {
+    // Episodes play in the app's player; the privacy policy on About is a way out behind the gate.
+    const page = await open({ path: '/about', waitFor: 'root' });
+    await button(page, 'سياسة الخصوصية').tap();
     await gate(page).waitFor();
     const answer = answerTo(await page.getByTestId('parental-gate-question').textContent());
     const opened = await app.waitForNewPage(async () => {
       await page.keyboard.type(toArabicDigits(answer));
       await page.keyboard.press('Enter');
     });
-    assert.equal(new URL(opened.url()).host, BUILD_DEFAULTS.videoHost);
+    assert.equal(opened.url(), BUILD_DEFAULTS.privacyPolicyUrl);
   });
 });

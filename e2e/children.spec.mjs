@@ -270,8 +270,7 @@ describe("children's build", () => {
       { width: 457, height: 206 },
     ]) {
       const page = await open({ initScripts: [NO_ADS], context: { viewport } });
-      await page.locator('[data-testid="link-card-0"]').tap();
-      await gate(page).waitFor();
+      await showGateFromPlayer(page);
       const card = await page.getByTestId('parental-gate-card').boundingBox();
       assert.ok(
         card.y >= 0 && card.y + card.height <= viewport.height + 1,
@@ -292,8 +291,7 @@ describe("children's build", () => {
 
   it('three wrong answers close the gate with the reason and a wait; the next tap shows the wait, not a question', async () => {
     const page = await open({ initScripts: [NO_ADS] });
-    await page.locator('[data-testid="link-card-0"]').tap();
-    await gate(page).waitFor();
+    await showGateFromPlayer(page);
     for (let i = 0; i < 3; i += 1) {
       // Typed on the keyboard, Enter answers.
       await page.getByRole('textbox', { name: 'Your answer' }).focus();
@@ -309,8 +307,7 @@ describe("children's build", () => {
     await key(page, 'Close').tap();
     await gate(page).waitFor({ state: 'detached' });
     await page.waitForTimeout(1200);
-    await page.locator('[data-testid="link-card-1"]').tap();
-    await gate(page).waitFor();
+    await showGateFromPlayer(page);
     await page.getByText(/^Ask a grown-up to help — try again in 2\d seconds\.$/).waitFor();
     assert.equal(await page.getByTestId('parental-gate-question').count(), 0);
     assert.equal(outsidePages().length, 0);

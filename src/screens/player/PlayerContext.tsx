@@ -76,6 +76,8 @@ export function CoveredWhilePlaying({
   readonly children: ReactNode;
 }) {
   const open = usePlayerOpen(player);
+  // Without a player the app is laid out as it always was.
+  if (player === null) return <>{children}</>;
   return (
     <InertView inert={open} style={styles.fill}>
       {children}
