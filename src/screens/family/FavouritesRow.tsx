@@ -9,7 +9,7 @@ import { argbToColor } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { useCardImages } from '../dashboard/CardImages';
 import { ImageCard } from '../dashboard/ImageCard';
-import { useLinkTap } from '../links/useLinkTap';
+import { useCardTap } from '../player/PlayerContext';
 import { WatchedTick } from './CardMarks';
 import type { ChildMarksState } from './childMarks';
 
@@ -71,7 +71,7 @@ export function FavouritesRow({
 const RowCard = memo(function RowCard({ item, watched }: { readonly item: DashboardItem; readonly watched: boolean }) {
   const strings = useStrings().family;
   const images = useCardImages();
-  const onTap = useLinkTap(item.url);
+  const onTap = useCardTap(item);
   const card = useMemo(() => ({ ...item, onTap }), [item, onTap]);
   return (
     <View role="listitem" style={ROW_CARD}>

@@ -12,7 +12,7 @@ import { useAppTheme } from '../../core/theme/ThemeContext';
 import { useCardImages } from '../dashboard/CardImages';
 import { CardPicture } from '../dashboard/CardPicture';
 import { isWideWindow } from '../dashboard/gridLayout';
-import { useLinkTap } from '../links/useLinkTap';
+import { useCardTap } from '../player/PlayerContext';
 import { listPositionProps } from './listPosition';
 import { CircularProgress, LinearProgress } from './ProgressIndicators';
 import type { SearchResult } from './ScreenSearchIndex';
@@ -183,9 +183,9 @@ function ScreenResultTile({ screen, layout }: TileProps & { readonly screen: Scr
   );
 }
 
-/** A card found by its title: its picture and title; a tap opens the card's link as a tap on the card does. */
+/** A card found by its title: its picture and title; a tap opens the card as a tap on the card does (in the player, or its link). */
 function CardResultTile({ card, layout }: TileProps & { readonly card: LinkCardConfig }) {
-  const openCard = useLinkTap(card.url);
+  const openCard = useCardTap(card);
   const images = useCardImages();
   const theme = useAppTheme();
   const titleSmall = theme.textTheme.titleSmall;
