@@ -137,6 +137,8 @@ describe('narrow and zoomed windows', () => {
       const app = await openApp({ initScripts: NO_ADS, context: { viewport: { width, height: 640 } } });
       try {
         const { page } = app;
+        // The app's own layout, once it has taken the pre-rendered copy's place.
+        await page.waitForFunction(() => document.querySelector('#start-screen') === null);
         await page.evaluate(() => document.fonts.ready);
         const sideways = () =>
           page.evaluate(() => ({
@@ -146,7 +148,7 @@ describe('narrow and zoomed windows', () => {
         assert.deepEqual(await sideways(), { scrolls: false, x: 0 });
         const sizes = await page.evaluate(() => [
           ...new Set(
-            [...document.querySelectorAll('[data-testid^="link-card-"][data-testid$="-title"]')].map(
+            [...document.querySelectorAll('#root [data-testid^="link-card-"][data-testid$="-title"]')].map(
               (title) => getComputedStyle(title).fontSize,
             ),
           ),
