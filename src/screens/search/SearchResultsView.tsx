@@ -224,8 +224,8 @@ function CardResultTile({ card, layout }: TileProps & { readonly card: LinkCardC
 }
 
 /**
- * Result rows read at arm's length: titles two points over the theme's small title (which the Parts' list is
- * drawn in) and, in a wide window, larger pictures in columns that use the width.
+ * Result rows read at arm's length: titles two points over the theme's small title (four in a wide window) and,
+ * in a wide window, larger pictures in columns that use the width.
  */
 const ROW_TEXT_GROWTH = 2;
 const WIDE_TEXT_GROWTH = 4;
