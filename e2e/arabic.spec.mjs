@@ -5,13 +5,12 @@
 // which the children's audience holds back for its first minutes, is checked in Jest: TestInterstitialView.test.tsx.)
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { openApp } from './harness.mjs';
-import { BUILD_DEFAULTS, NO_ADS, untilStill } from './helpers.mjs';
+import { axeViolations, BUILD_DEFAULTS, NO_ADS, untilStill } from './helpers.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ARABIC_DIST = process.env.E2E_ARABIC_DIST
@@ -28,23 +27,6 @@ const GATE = 'اطلب المساعدة من شخص كبير';
  * name, the drawer header's title, and the author line (a build setting).
  */
 const CONFIGURED_WORDS = new Set(['Sarnivel', 'Header', 'Title', ...BUILD_DEFAULTS.authorLine.split(' ')]);
-
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
-
-async function audit(page) {
-  await page.addScriptTag({ path: AXE_SCRIPT });
-  return page.evaluate(async (tags) => {
-    /** @type {any} */
-    const result = await window.axe.run(document, {
-      resultTypes: ['violations'],
-      runOnly: { type: 'tag', values: tags },
-    });
-    return result.violations.flatMap((v) =>
-      v.nodes.map((n) => `${v.impact} ${v.id} (${v.help}) at ${n.target.join(' ')}`),
-    );
-  }, AXE_TAGS);
-}
 
 /** The English words in what the accessibility tree names and says (roles and states are the tree's own). */
 async function englishWords(page) {
@@ -153,7 +135,7 @@ describe('the Arabic edition', () => {
     assert.ok(menu.x > viewport.width / 2, `menu button at x=${menu.x}`);
     const search = await button(page, SEARCH).boundingBox();
     assert.ok(search.x < menu.x, 'the actions are on the left');
-    assert.deepEqual(await audit(page), []);
+    assert.deepEqual(await axeViolations(page), []);
     await app.screenshot('arabic-dashboard');
   });
 
@@ -165,7 +147,7 @@ describe('the Arabic edition', () => {
     assert.ok(Math.abs(header.x + header.width - viewport.width) <= 1, `drawer from x=${header.x}`);
     assert.ok(header.x > 0);
     assert.deepEqual(await englishWords(page), []);
-    assert.deepEqual(await audit(page), []);
+    assert.deepEqual(await axeViolations(page), []);
     await app.screenshot('arabic-drawer');
   });
 
@@ -185,13 +167,13 @@ describe('the Arabic edition', () => {
     await page.keyboard.type('ققق');
     await page.getByText('لا توجد نتائج مطابقة', { exact: true }).waitFor();
     assert.deepEqual(await englishWords(page), []);
-    assert.deepEqual(await audit(page), []);
+    assert.deepEqual(await axeViolations(page), []);
     await app.screenshot('arabic-search-no-matches');
     await page.getByRole('textbox', { name: SEARCH }).fill('');
     await page.keyboard.type('الأميرة');
     await page.getByRole('link').filter({ hasText: 'الأميرة' }).first().waitFor();
     assert.deepEqual(await englishWords(page), []);
-    assert.deepEqual(await audit(page), []);
+    assert.deepEqual(await axeViolations(page), []);
     await app.screenshot('arabic-search-results');
   });
 
@@ -200,7 +182,7 @@ describe('the Arabic edition', () => {
     await page.getByText(/^الإصدار [٠-٩.]+ \/ [٠-٩.]+$/).waitFor();
     await button(page, 'سياسة الخصوصية').waitFor();
     assert.deepEqual(await englishWords(page), []);
-    assert.deepEqual(await audit(page), []);
+    assert.deepEqual(await axeViolations(page), []);
     await app.screenshot('arabic-about');
   });
 
@@ -210,7 +192,7 @@ describe('the Arabic edition', () => {
     await button(page, 'سياسة الخصوصية').tap();
     await gate(page).waitFor();
     assert.deepEqual(await englishWords(page), []);
-    assert.deepEqual(await audit(page), []);
+    assert.deepEqual(await axeViolations(page), []);
     await app.screenshot('arabic-gate');
     // The question is the dialog's description.
     const question = await page.getByTestId('parental-gate-question').textContent();

@@ -5,12 +5,12 @@
 // gets the child-directed request configuration before it starts, and About has the privacy policy.
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { openApp } from './harness.mjs';
+import { axeViolations } from './helpers.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const CHILDREN_DIST = process.env.E2E_CHILDREN_DIST
@@ -30,25 +30,6 @@ const NO_ADS = [
   },
   { failLoads: true },
 ];
-
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
-
-/** Every axe violation in the document, as a readable line. */
-async function audit(page) {
-  // Evaluated by the test driver, which the page's script policy does not cover (the policy stays on: it is what
-  // turns a link leaving the player into the gate).
-  await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
-  return page.evaluate(async (tags) => {
-    const result = await window.axe.run(document, {
-      resultTypes: ['violations'],
-      runOnly: { type: 'tag', values: tags },
-    });
-    return result.violations.flatMap((v) =>
-      v.nodes.map((n) => `${v.impact} ${v.id} (${v.help}) at ${n.target.join(' ')}`),
-    );
-  }, AXE_TAGS);
-}
 
 const WORDS = {
   zero: 0,
@@ -257,7 +238,7 @@ describe("children's build", () => {
         `Tab ${i + 1} left the gate`,
       );
     }
-    assert.deepEqual(await audit(page), []);
+    assert.deepEqual(await axeViolations(page), []);
     await page.keyboard.press('Escape');
     await gate(page).waitFor({ state: 'detached' });
     assert.equal(await page.evaluate(() => document.getElementById('root').closest('[inert]') !== null), false);

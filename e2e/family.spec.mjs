@@ -3,13 +3,12 @@
 // clock), and none of it in any request that leaves the page.
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { openApp } from './harness.mjs';
-import { adSimulator, NO_ADS, openDrawerAndChoose, shown, VIDEO_HOST } from './helpers.mjs';
+import { adSimulator, axeViolations, NO_ADS, openDrawerAndChoose, shown, VIDEO_HOST } from './helpers.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const CHILDREN_DIST = process.env.E2E_CHILDREN_DIST
@@ -28,24 +27,7 @@ Object.assign(WORDS, { sixty: 60, seventy: 70, eighty: 80, ninety: 90 });
 const wordsToNumber = (words) =>
   words.split(/[ -]/).reduce((sum, word) => (word === 'hundred' ? sum * 100 : sum + WORDS[word]), 0);
 
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
-
 /** Every axe violation in the document, as a readable line. */
-async function audit(page) {
-  await page.addScriptTag({ path: AXE_SCRIPT });
-  return page.evaluate(async (tags) => {
-    const result =
-      /** @type {{ violations: { impact: string, id: string, help: string, nodes: { target: string[] }[] }[] }} */ (
-        /** @type {unknown} */ (
-          await window.axe.run(document, { resultTypes: ['violations'], runOnly: { type: 'tag', values: tags } })
-        )
-      );
-    return result.violations.flatMap((v) =>
-      v.nodes.map((n) => `${v.impact} ${v.id} (${v.help}) at ${n.target.join(' ')}`),
-    );
-  }, AXE_TAGS);
-}
 
 let app;
 afterEach(async () => {
@@ -124,7 +106,7 @@ describe('family features', () => {
     assert.equal(await page.getByTestId('favourite-0').getAttribute('aria-label'), 'Remove from favourites');
     await page.getByTestId(`favourite-card-${FIRST_CARD_ID}`).waitFor();
     await app.screenshot('family-favourites');
-    assert.deepEqual(await audit(page), []);
+    assert.deepEqual(await axeViolations(page), []);
 
     // The episode plays in the app's player, with no gate; the one opened is marked watched.
     const card = page.locator('#root [data-testid="link-card-0"]');
@@ -150,7 +132,7 @@ describe('family features', () => {
     await limit.getByRole('radio', { name: '15 min', exact: true }).tap();
     assert.equal(await limit.getByRole('radio', { name: '15 min', exact: true }).getAttribute('aria-checked'), 'true');
     await app.screenshot('family-grown-ups');
-    assert.deepEqual(await audit(page), []);
+    assert.deepEqual(await axeViolations(page), []);
     await page.goBack();
     await page.locator('#root [data-testid="link-card-0"]').waitFor();
     await page.locator('[data-testid="test-banner-ad"]').waitFor();
@@ -168,7 +150,7 @@ describe('family features', () => {
     await page.getByRole('heading', { name: 'Time for a break' }).waitFor();
     await page.waitForTimeout(500);
     await app.screenshot('family-break');
-    assert.deepEqual(await audit(page), []);
+    assert.deepEqual(await axeViolations(page), []);
     // No banner under it, and neither the back nor Escape takes it away.
     assert.equal(await page.locator('[data-testid="test-banner-ad"]').count(), 0);
     await page.keyboard.press('Escape');

@@ -1,6 +1,7 @@
 // What the browser tests share: this build's hosts, keys and titles, the selectors of what a person sees, the ads
 // simulator's steering hook, a seeded Math.random, and waits on a state of the page (never a fixed sleep).
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
 const readJson = (relative) => JSON.parse(readFileSync(new URL(relative, import.meta.url), 'utf8'));
 
@@ -168,3 +169,25 @@ export async function untilOpaque(page, selector) {
 /** Resolves on the page's next animation frame. */
 export const nextFrame = (page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
+
+const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
+
+/**
+ * What axe finds wrong on the page as it is now, one line per element: "<impact> <rule> (<help>) at <target>".
+ * axe is evaluated by the test driver, which the page's script policy does not cover (the policy stays on: it is
+ * what turns a link leaving the player into the gate).
+ */
+export async function axeViolations(page) {
+  await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
+  return page.evaluate(async (tags) => {
+    /** @type {any} */
+    const result = await window.axe.run(document, {
+      resultTypes: ['violations'],
+      runOnly: { type: 'tag', values: tags },
+    });
+    return result.violations.flatMap((/** @type {any} */ v) =>
+      v.nodes.map((/** @type {any} */ n) => `${v.impact} ${v.id} (${v.help}) at ${n.target.join(' ')}`),
+    );
+  }, AXE_TAGS);
+}

@@ -5,13 +5,12 @@
 // harness answers the video host with a local stand-in of its embed page, so nothing leaves the machine.
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { DIST, openApp } from './harness.mjs';
-import { NO_ADS, VIDEO_HOST } from './helpers.mjs';
+import { axeViolations, NO_ADS, VIDEO_HOST } from './helpers.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const CHILDREN_DIST = process.env.E2E_CHILDREN_DIST
@@ -19,8 +18,6 @@ const CHILDREN_DIST = process.env.E2E_CHILDREN_DIST
   : path.resolve(HERE, '..', 'dist-children');
 const EMBED_PAGE = readFileSync(path.join(HERE, 'fixtures', 'embed-page.html'), 'utf8');
 const OUTSIDE_HOST = 'outside.example.org';
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
 
 let app;
 afterEach(async () => {
@@ -70,18 +67,6 @@ async function playCard(page, index, how = 'tap') {
 }
 
 /** Every axe violation in the document, as a readable line. */
-async function audit(page) {
-  await page.addScriptTag({ path: AXE_SCRIPT });
-  return page.evaluate(async (tags) => {
-    const result = await window.axe.run(document, {
-      resultTypes: ['violations'],
-      runOnly: { type: 'tag', values: tags },
-    });
-    return result.violations.flatMap((v) =>
-      v.nodes.map((n) => `${v.impact} ${v.id} (${v.help}) at ${n.target.join(' ')}`),
-    );
-  }, AXE_TAGS);
-}
 
 describe('episode player (children build)', () => {
   it('a card opens the player over the app: the embed page in a sandboxed frame, no gate, no new tab', async () => {
@@ -234,13 +219,13 @@ describe('episode player (children build)', () => {
         `Tab ${i + 1}`,
       );
     }
-    assert.deepEqual(await audit(page), []);
+    assert.deepEqual(await axeViolations(page), []);
     await page.setViewportSize({ width: 915, height: 412 });
     await app.screenshot('player-landscape');
     await page.setViewportSize({ width: 1024, height: 1366 });
     await app.screenshot('player-tablet');
     await page.getByRole('switch', { name: 'Touch lock' }).click();
-    assert.deepEqual(await audit(page), []);
+    assert.deepEqual(await axeViolations(page), []);
   });
 
   it('the page policy lets frames load from the video host alone', () => {
