@@ -7,6 +7,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { PNG } from 'pngjs';
 
+import { benchWorkDir } from './workdir.mjs';
+
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 export const PROJECT_ROOT = path.resolve(HERE, '..', '..');
 const TEMPLATE = path.join(HERE, 'baseline', 'index.html');
@@ -126,7 +128,7 @@ export function makeBaseline({ outDir, projectRoot = PROJECT_ROOT }) {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
-  const outDir = path.resolve(process.argv[2] ?? '/tmp/sarnivel-bench-baseline');
+  const outDir = path.resolve(process.argv[2] ?? path.join(benchWorkDir(), 'baseline'));
   const result = makeBaseline({ outDir });
   console.log(
     `Reference page with ${result.cardCount} cards from ${result.source} (${result.placeholders} placeholder images) in ${outDir}`,

@@ -16,13 +16,16 @@ import { makeBaseline, PROJECT_ROOT } from './make-baseline.mjs';
 import { summariseProfile } from './profile.mjs';
 import { bytesBySource, moduleOf, sourceLookup } from './sourcemap.mjs';
 import { formatBytes, formatNumber, formatSummary, pairRatios, renderTable, summarize } from './stats.mjs';
+import { benchWorkDir } from './workdir.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
-const WEB_DIR = '/tmp/sarnivel-bench-dist';
-const MAPS_DIR = '/tmp/sarnivel-bench-maps';
-const NATIVE_DIR = '/tmp/sarnivel-bench-native';
-const BASELINE_DIR = '/tmp/sarnivel-bench-baseline';
-const SEARCH_OUT = '/tmp/sarnivel-bench-search.json';
+// Scratch folders of this checkout only (see workdir.mjs).
+const WORK_DIR = benchWorkDir();
+const WEB_DIR = path.join(WORK_DIR, 'dist');
+const MAPS_DIR = path.join(WORK_DIR, 'maps');
+const NATIVE_DIR = path.join(WORK_DIR, 'native');
+const BASELINE_DIR = path.join(WORK_DIR, 'baseline');
+const SEARCH_OUT = path.join(WORK_DIR, 'search.json');
 const RESULTS_FILE = path.join(PROJECT_ROOT, 'bench-results', 'latest.json');
 const MIN_RUNS = 7;
 const EXPORT_ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
@@ -147,6 +150,7 @@ async function nativeComposition(top = 15) {
 }
 
 async function searchFigures() {
+  mkdirSync(path.dirname(SEARCH_OUT), { recursive: true });
   rmSync(SEARCH_OUT, { force: true });
   await run('npx', ['jest', '--config', path.join(HERE, 'jest.bench.config.js')], {
     env: { ...process.env, BENCH_SEARCH_OUT: SEARCH_OUT },
