@@ -13,6 +13,7 @@ import { PNG } from 'pngjs';
 import { generateSW } from 'workbox-build';
 
 import buildSettingsReader from './build-settings.cjs';
+import { escapeHtml } from './html-text.mjs';
 
 const { requireTypeScript } = buildSettingsReader;
 
@@ -102,9 +103,6 @@ export function appIcon(size, themeColor) {
   }
   return PNG.sync.write(png);
 }
-
-const escapeHtml = (text) =>
-  String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
 
 function insertOnce(html, marker, insertion) {
   const at = html.indexOf(marker);

@@ -13,6 +13,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { escapeHtml } from './html-text.mjs';
+
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 export const PROJECT_ROOT = path.resolve(HERE, '..');
 const ENTRY = 'src/app/prerender/entry.ts';
@@ -145,9 +147,10 @@ export async function renderStartScreen() {
 
 /**
  * The page in the interface's language and direction: `lang` and, for a right-to-left interface, `dir` on its
- * <html> element, so the browser mirrors the page and screen readers speak it before any script runs.
+ * <html> element, so the browser mirrors the page and screen readers speak it before any script runs; and the
+ * <noscript> line in that language.
  */
-export function pageInLanguage(html, { language, direction }) {
+export function pageInLanguage(html, { language, direction, noScript }) {
   if (language === undefined) return html;
   if (!/^[a-z]{2,3}(?:-[A-Za-z0-9]{2,8})*$/.test(language)) throw new Error(`Not a language tag: "${language}"`);
   const element = /<html\b[^>]*>/.exec(html);
@@ -157,7 +160,11 @@ export function pageInLanguage(html, { language, direction }) {
     .replace(/\s(?:lang|dir)="[^"]*"/g, '')
     .trimEnd();
   const written = `<html${attributes} lang="${language}"${direction === 'rtl' ? ' dir="rtl"' : ''}>`;
-  return html.slice(0, element.index) + written + html.slice(element.index + element[0].length);
+  const page = html.slice(0, element.index) + written + html.slice(element.index + element[0].length);
+  // The line a browser without scripts shows, in the same language as the rest of the page.
+  return noScript === undefined
+    ? page
+    : page.replace(/<noscript>[^<]*<\/noscript>/, () => `<noscript>${escapeHtml(noScript)}</noscript>`);
 }
 
 export function writeStartScreen(distDir, rendered) {

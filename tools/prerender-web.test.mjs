@@ -111,6 +111,15 @@ describe('pageInLanguage', () => {
     assert.equal(pageInLanguage(page, /** @type {any} */ ({})), page);
   });
 
+  it('writes the <noscript> line in the same language, as text', () => {
+    const page =
+      '<html lang="en"><body><noscript>You need to enable JavaScript to run this app.</noscript></body></html>';
+    assert.equal(
+      pageInLanguage(page, { language: 'ar', direction: 'rtl', noScript: 'يجب تفعيل <JavaScript> & $& للتشغيل.' }),
+      '<html lang="ar" dir="rtl"><body><noscript>يجب تفعيل &lt;JavaScript&gt; &amp; $&amp; للتشغيل.</noscript></body></html>',
+    );
+  });
+
   it('refuses what is no language tag', () => {
     assert.throws(
       () => pageInLanguage('<html>', { language: 'ar" onload="x', direction: 'rtl' }),

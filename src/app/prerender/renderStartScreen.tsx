@@ -47,6 +47,8 @@ export interface StartScreenMarkup {
   /** The interface language's tag and direction, for the page's <html> element. */
   readonly language: string;
   readonly direction: 'ltr' | 'rtl';
+  /** The line a browser without scripts shows, in the interface language. */
+  readonly noScript: string;
 }
 
 /** The same test as the grid's isWideWindow: wider than tall, or at least the tablet width. */
@@ -164,5 +166,6 @@ function renderInFontContext(layouts: ReadonlyArray<StartScreenLayout>): StartSc
     // The page's own language and direction, which the export writes onto its <html> element.
     language: strings.meta.language,
     direction: strings.meta.direction,
+    noScript: strings.app.noScript,
   };
 }

@@ -23,4 +23,5 @@ export const app: typeof english = {
   recoveryAction: 'العودة إلى الشاشة الرئيسية',
   partNotLoaded: 'تعذّر تحميل هذا الجزء من التطبيق.',
   tryAgain: 'إعادة المحاولة',
+  noScript: 'يجب تفعيل JavaScript لتشغيل هذا التطبيق.',
 };

@@ -28,4 +28,6 @@ export const app = {
   recoveryAction: 'Open the start screen',
   partNotLoaded: 'This part of the app could not be loaded.',
   tryAgain: 'Try again',
+  /** Shown by a browser that runs no script, in place of the app. */
+  noScript: 'You need to enable JavaScript to run this app.',
 };
