@@ -149,6 +149,9 @@ export async function renderStartScreen() {
  * The page in the interface's language and direction: `lang` and, for a right-to-left interface, `dir` on its
  * <html> element, so the browser mirrors the page and screen readers speak it before any script runs; and the
  * <noscript> line in that language.
+ * @param {string} html
+ * @param {{ language?: string, direction?: string, noScript?: string }} rendered
+ * @returns {string}
  */
 export function pageInLanguage(html, { language, direction, noScript }) {
   if (language === undefined) return html;
