@@ -1,4 +1,3 @@
-// @ts-nocheck
 /* global __dirname */
 // Reads every build setting of this build from Node, through the app's own setting tables and this process's
 // EXPO_PUBLIC_ variables, so that a value the app would refuse stops a build before anything is bundled. Shared by
@@ -18,9 +17,17 @@ const SETTING_MODULES = Object.freeze([
 ]);
 
 /**
+ * A module as Node's loader hands it to a file-extension handler: `_compile` runs a module's source text, an internal
+ * method of Node's loader that its published types leave out.
+ * @typedef {NodeJS.Module & { _compile(source: string, filename: string): void }} CompilingModule
+ */
+
+/**
  * Requires one of the app's TypeScript modules (and the TypeScript files it imports) from Node, compiled to
  * CommonJS by the project's own TypeScript, types dropped. Where a host already compiles TypeScript (Jest), its own
  * require is used.
+ * @param {string} file The module's path from the project's root.
+ * @returns {any} The module's exports, of whatever types the module declares.
  */
 function requireTypeScript(file) {
   const extensions = require.extensions;
@@ -31,7 +38,7 @@ function requireTypeScript(file) {
       fileName: filename,
       compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, esModuleInterop: true },
     });
-    module._compile(outputText, filename);
+    /** @type {CompilingModule} */ (module)._compile(outputText, filename);
   };
   try {
     return require(path.join(ROOT, file));
@@ -54,11 +61,17 @@ function checkBuildSettings() {
   }
 }
 
-/** The settings the web page's policy is worked out from. */
+/**
+ * The settings the web page's policy is worked out from.
+ * @returns {{ serverBaseUrl: string, crashReportDsn: string, webAnalytics: boolean, playerFrameHost: string | null }}
+ */
 function readWebBuildSettings() {
   checkBuildSettings();
+  /** @type {typeof import('../src/core/config/buildSettings')} */
   const { buildSettings } = requireTypeScript('src/core/config/buildSettings.ts');
+  /** @type {typeof import('../src/telemetry/firebaseWebOptions')} */
   const { unsetFirebaseWebSettings } = requireTypeScript('src/telemetry/firebaseWebOptions.ts');
+  /** @type {typeof import('../src/core/config/audience')} */
   const { audienceConfig, parseAudience } = requireTypeScript('src/core/config/audience.ts');
   // An audience without third-party analytics (the children's build) never starts web analytics.
   const audience = audienceConfig(parseAudience(buildSettings.audience), buildSettings.privacyPolicyUrl, {

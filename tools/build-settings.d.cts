@@ -6,6 +6,8 @@ export function readWebBuildSettings(): {
   readonly serverBaseUrl: string;
   readonly crashReportDsn: string;
   readonly webAnalytics: boolean;
+  /** The video host the page may frame (a build whose episodes play in the app); null where none. */
+  readonly playerFrameHost: string | null;
 };
 
 /** One of the app's TypeScript modules, required from Node. */

@@ -1,4 +1,3 @@
-// @ts-nocheck
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -13,7 +12,13 @@ const OUTPUT = mkdtempSync(path.join(tmpdir(), 'build-settings-test-'));
 
 after(() => rmSync(OUTPUT, { recursive: true, force: true }));
 
-/** Runs a command of the project with the given EXPO_PUBLIC_ variables; its exit status and everything it printed. */
+/**
+ * Runs a command of the project with the given EXPO_PUBLIC_ variables; its exit status and everything it printed.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {Record<string, string>} environment
+ * @returns {{ status: number | null, output: string }}
+ */
 function run(command, args, environment) {
   const result = spawnSync(command, args, {
     cwd: ROOT,
@@ -24,6 +29,7 @@ function run(command, args, environment) {
   return { status: result.status, output: `${result.stdout}\n${result.stderr}` };
 }
 
+/** @type {ReadonlyArray<[what: string, environment: Record<string, string>, message: string]>} */
 const BAD_SETTINGS = [
   [
     'a plain-http server and a host with a user',
@@ -43,6 +49,7 @@ const BAD_SETTINGS = [
 ];
 
 describe('every build checks every setting first, with the message of the web export', () => {
+  /** @type {ReadonlyArray<[build: string, command: string, args: string[]]>} */
   const builds = [
     ['the web export check', process.execPath, [path.join(ROOT, 'tools', 'page-policy.mjs'), '--check']],
     ['expo export for Android', EXPO, ['export', '--platform', 'android', '--output-dir', OUTPUT]],

@@ -1,4 +1,3 @@
-// @ts-nocheck
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
@@ -21,6 +20,12 @@ const DEFAULTS = {
   crashReportDsn: 'https://k@o1.ingest.example.com/7',
 };
 
+/**
+ * The sources of one directive of a policy; undefined where the policy lacks it.
+ * @param {string} policy
+ * @param {string} name
+ * @returns {string[] | undefined}
+ */
 const directive = (policy, name) =>
   policy
     .split('; ')
@@ -28,13 +33,18 @@ const directive = (policy, name) =>
     ?.split(' ')
     .slice(1);
 
-/** Runs the script's settings check in a child with the given EXPO_PUBLIC_ variables. */
+/**
+ * Runs the script's settings check in a child with the given EXPO_PUBLIC_ variables.
+ * @param {Record<string, string>} environment
+ * @returns {{ ok: boolean, stderr: string }}
+ */
 function check(environment) {
   try {
     execFileSync(process.execPath, [SCRIPT, '--check'], { env: { ...process.env, ...environment }, stdio: 'pipe' });
     return { ok: true, stderr: '' };
   } catch (error) {
-    return { ok: false, stderr: String(error.stderr) };
+    // execFileSync's error carries what the child printed.
+    return { ok: false, stderr: String(/** @type {{ stderr?: Buffer }} */ (error).stderr) };
   }
 }
 
@@ -94,7 +104,7 @@ describe('page policy from the build settings', () => {
   it('names the analytics hosts exactly, and only when web analytics is configured', () => {
     const policy = pagePolicyFor({ ...DEFAULTS, webAnalytics: true });
     assert.deepEqual(directive(policy, 'script-src'), ["'self'", 'https://www.googletagmanager.com']);
-    assert.ok(directive(policy, 'connect-src').includes('https://firebaseinstallations.googleapis.com'));
+    assert.ok(directive(policy, 'connect-src')?.includes('https://firebaseinstallations.googleapis.com'));
     assert.doesNotMatch(policy, /\*/);
   });
 
@@ -114,7 +124,8 @@ describe('page policy from the build settings', () => {
     assert.deepEqual(directive(policy, 'default-src'), ["'self'"]);
   });
 
-  for (const [what, environment, message] of [
+  /** @type {ReadonlyArray<[what: string, environment: Record<string, string>, message: RegExp]>} */
+  const BAD_SETTINGS = [
     [
       'a video host with a user',
       { EXPO_PUBLIC_VIDEO_HOST: 'x@evil.example' },
@@ -140,7 +151,8 @@ describe('page policy from the build settings', () => {
       { EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'UA-1' },
       /EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID is "UA-1"; expected a measurement id/,
     ],
-  ]) {
+  ];
+  for (const [what, environment, message] of BAD_SETTINGS) {
     it(`stops the build on ${what}, naming the setting, the value and what it takes`, () => {
       const result = check(environment);
       assert.equal(result.ok, false);
@@ -156,12 +168,19 @@ describe('page policy from the build settings', () => {
     EXPO_PUBLIC_FIREBASE_WEB_APP_ID: '1:123456789:web:abcdef',
     EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'G-ABC123',
   };
-  /** The policy the export step writes into a page with the given EXPO_PUBLIC_ variables. */
+  /**
+   * The policy the export step writes into a page with the given EXPO_PUBLIC_ variables.
+   * @param {Record<string, string>} environment
+   * @returns {string}
+   */
   function writtenPolicy(environment) {
     const dist = mkdtempSync(path.join(os.tmpdir(), 'page-policy-'));
     writeFileSync(path.join(dist, 'index.html'), '<html><head><meta charset="utf-8" /></head></html>');
     execFileSync(process.execPath, [SCRIPT, dist], { env: { ...process.env, ...environment }, stdio: 'pipe' });
-    return /content="([^"]*)"/.exec(readFileSync(path.join(dist, 'index.html'), 'utf8'))[1];
+    const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
+    const written = /content="([^"]*)"/.exec(page);
+    assert.ok(written, `no policy in the page: ${page}`);
+    return written[1];
   }
   const ANALYTICS_HOSTS = [...new Set([...WEB_ANALYTICS_SCRIPT_HOSTS, ...WEB_ANALYTICS_CONNECT_HOSTS])];
 
