@@ -1,4 +1,3 @@
-// @ts-nocheck
 // Finds the Chromium the browser tests drive: the system's (CHROMIUM_PATH, Debian's chromium, one on PATH, Google
 // Chrome where macOS and Windows install it). Where there is none, a Chromium packaged on the npm registry is
 // installed once into a cache with npm and used instead; no test tool downloads a browser.
@@ -15,13 +14,19 @@ const NAMES_ON_PATH = Object.freeze(['chromium', 'chromium-browser']);
 export const NPM_CHROMIUM = Object.freeze({ name: '@sparticuz/chromium', version: '153.0.0' });
 
 export class ChromiumNotFoundError extends Error {
+  /** @param {string} message */
   constructor(message) {
     super(message);
     this.name = 'ChromiumNotFoundError';
   }
 }
 
-/** Where Google Chrome (or Chromium) installs itself on macOS and Windows. */
+/**
+ * Where Google Chrome (or Chromium) installs itself on macOS and Windows.
+ * @param {NodeJS.Platform} [platform]
+ * @param {NodeJS.ProcessEnv} [env]
+ * @returns {string[]}
+ */
 export function installedBrowserPaths(platform = process.platform, env = process.env) {
   if (platform === 'darwin') {
     const apps = ['/Applications', path.posix.join(env.HOME ?? homedir(), 'Applications')];
@@ -41,6 +46,7 @@ export function installedBrowserPaths(platform = process.platform, env = process
 export const INSTALL_HINT =
   'Install it with "apt-get install chromium" (Debian/Ubuntu), or set CHROMIUM_PATH to a Chromium executable.';
 
+/** @param {string} file */
 function isExecutableFile(file) {
   try {
     if (!statSync(file).isFile()) return false;
@@ -55,6 +61,8 @@ function isExecutableFile(file) {
  * Returns the Chromium executable: CHROMIUM_PATH when set, else /usr/bin/chromium, else "chromium" or
  * "chromium-browser" on PATH, else Google Chrome where macOS or Windows installs it. Throws a message saying what to
  * install when there is none (a ChromiumNotFoundError; ensureChromium then takes the npm one).
+ * @param {{ env?: NodeJS.ProcessEnv, isExecutable?: (file: string) => boolean, platform?: NodeJS.Platform }} [options]
+ * @returns {string}
  */
 export function findChromium({ env = process.env, isExecutable = isExecutableFile, platform = process.platform } = {}) {
   const configured = env.CHROMIUM_PATH;
@@ -79,14 +87,27 @@ export function findChromium({ env = process.env, isExecutable = isExecutableFil
   );
 }
 
-/** The folder the npm Chromium is installed into once: a cache outside the project, so `npm ci` is unchanged. */
+/**
+ * The folder the npm Chromium is installed into once: a cache outside the project, so `npm ci` is unchanged.
+ * @param {NodeJS.ProcessEnv} [env]
+ */
 export function npmChromiumCache(env = process.env) {
   const base =
     env.XDG_CACHE_HOME !== undefined && env.XDG_CACHE_HOME !== '' ? env.XDG_CACHE_HOME : path.join(homedir(), '.cache');
   return path.join(base, 'sarnivel', `npm-chromium-${NPM_CHROMIUM.version}`);
 }
 
-/** Installs the npm Chromium into the cache (once) and unpacks it; returns its executable and its libraries' folder. */
+/**
+ * The browser to launch: its executable, the folder of the libraries it brings (null for the system's) and where it
+ * came from ('system' or the npm package).
+ * @typedef {{ executablePath: string, libraryPath: string | null, source: string }} Chromium
+ */
+
+/**
+ * Installs the npm Chromium into the cache (once) and unpacks it; returns its executable and its libraries' folder.
+ * @param {{ env: NodeJS.ProcessEnv, log: (line: string) => void }} options
+ * @returns {Promise<Chromium>}
+ */
 async function npmChromium({ env, log }) {
   const cache = npmChromiumCache(env);
   const entry = path.join(cache, 'node_modules', ...NPM_CHROMIUM.name.split('/'), 'build', 'index.js');
@@ -122,6 +143,14 @@ async function npmChromium({ env, log }) {
 /**
  * The Chromium to drive: the system's (findChromium), else on Linux the npm one. Answers { executablePath,
  * libraryPath, source }; libraryPath (only for the npm one) goes on LD_LIBRARY_PATH of the browser's process.
+ * @param {{
+ *   env?: NodeJS.ProcessEnv,
+ *   platform?: NodeJS.Platform,
+ *   find?: typeof findChromium,
+ *   install?: typeof npmChromium,
+ *   log?: (line: string) => void,
+ * }} [options]
+ * @returns {Promise<Chromium>}
  */
 export async function ensureChromium({
   env = process.env,
@@ -138,8 +167,14 @@ export async function ensureChromium({
   }
 }
 
-/** The environment for processes that launch the browser: CHROMIUM_PATH set, and the npm one's libraries found. */
+/**
+ * The environment for processes that launch the browser: CHROMIUM_PATH set, and the npm one's libraries found.
+ * @param {Chromium} chromium
+ * @param {NodeJS.ProcessEnv} [env]
+ * @returns {NodeJS.ProcessEnv}
+ */
 export function browserEnvironment(chromium, env = process.env) {
+  /** @type {NodeJS.ProcessEnv} */
   const next = { ...env, CHROMIUM_PATH: chromium.executablePath };
   if (chromium.libraryPath !== null) {
     next.LD_LIBRARY_PATH = [chromium.libraryPath, ...(env.LD_LIBRARY_PATH ?? '').split(':').filter(Boolean)].join(':');

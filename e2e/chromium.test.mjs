@@ -1,4 +1,3 @@
-// @ts-nocheck
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -10,13 +9,15 @@ import {
   npmChromiumCache,
 } from './chromium.mjs';
 
+/** An isExecutable that finds exactly these files. */
 const onDisk =
-  (...files) =>
-  (file) =>
+  (/** @type {string[]} */ ...files) =>
+  (/** @type {string} */ file) =>
     files.includes(file);
 
 describe('finding Chromium', () => {
-  for (const [what, env, files, expected] of [
+  /** @type {Array<[what: string, env: NodeJS.ProcessEnv, files: string[], expected: string]>} */
+  const settings = [
     [
       'the CHROMIUM_PATH setting first',
       { CHROMIUM_PATH: '/opt/c/chrome', PATH: '/bin' },
@@ -32,13 +33,15 @@ describe('finding Chromium', () => {
     ['"chromium" on PATH next', { PATH: '/a:/b' }, ['/b/chromium', '/a/chromium-browser'], '/b/chromium'],
     ['"chromium-browser" on PATH last', { PATH: '/a:/b' }, ['/b/chromium-browser'], '/b/chromium-browser'],
     ['an empty setting as unset', { CHROMIUM_PATH: '', PATH: '' }, ['/usr/bin/chromium'], '/usr/bin/chromium'],
-  ]) {
+  ];
+  for (const [what, env, files, expected] of settings) {
     it(`takes ${what}`, () => {
       assert.equal(findChromium({ env, isExecutable: onDisk(...files), platform: 'linux' }), expected);
     });
   }
 
-  for (const [platform, env, file] of [
+  /** @type {Array<[platform: NodeJS.Platform, env: NodeJS.ProcessEnv, file: string]>} */
+  const installs = [
     ['darwin', { PATH: '/usr/bin', HOME: '/Users/a' }, '/Applications/Google Chrome.app/Contents/MacOS/Google Chrome'],
     [
       'darwin',
@@ -55,7 +58,8 @@ describe('finding Chromium', () => {
       { PATH: '', LOCALAPPDATA: 'C:\\Users\\a\\AppData\\Local' },
       'C:\\Users\\a\\AppData\\Local\\Google\\Chrome\\Application\\chrome.exe',
     ],
-  ]) {
+  ];
+  for (const [platform, env, file] of installs) {
     it(`takes Google Chrome where ${platform} installs it: ${file}`, () => {
       assert.equal(findChromium({ env, isExecutable: onDisk(file), platform }), file);
     });
