@@ -38,10 +38,13 @@ function expectedSignature(t) {
  * Installs the simulator's steering hook before the app's code runs, and notes when each simulator event, the
  * initialisation-timeout line and the first dashboard card happened (performance.now()), so timing is measured on
  * the page's own clock.
+ * @param {Parameters<typeof adSimulator>[0]} [settings]
+ * @returns {import('./harness.mjs').InitScript}
  */
 function simulatorScript(settings = {}) {
   return [
-    (hook) => {
+    (/** @type {{ events: string[] }} */ hook) => {
+      /** @type {Array<[string, number]>} */
       const times = [];
       const { events } = hook;
       const push = events.push.bind(events);

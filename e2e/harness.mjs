@@ -1,4 +1,3 @@
-// @ts-nocheck
 // Browser harness for the end-to-end tests: serves dist/ on 127.0.0.1, drives the system Chromium at a phone
 // viewport and intercepts every request that would leave the machine, so tests assert what the app sends and
 // no test depends on the network.
@@ -34,12 +33,62 @@ const CHROMIUM_ARGS = Object.freeze([
   '--disable-sync',
 ]);
 
+/** @param {number} [uid] the user the browser runs as */
 export function chromiumArgs(uid = process.getuid?.()) {
   // Chromium's sandbox refuses to run as root; everywhere else it stays on.
   return uid === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : [...CHROMIUM_ARGS];
 }
 
-/** True when an answer registered for (host, pathSpec) applies to url. pathSpec: exact path, '*', or a RegExp. */
+/** @typedef {import('playwright-core').Request} Request */
+
+/**
+ * Which paths of a host an answer is for: one exact path, '*' for every path, or a RegExp over the path.
+ * @typedef {string | RegExp} PathSpec
+ */
+
+/**
+ * What openApp waits for: the first link card of the app's own dashboard, anything the app rendered, or nothing.
+ * @typedef {'dashboard' | 'root' | 'none'} WaitFor
+ */
+
+/**
+ * A script run in every document before the app's own code, and the value it is called with.
+ * @typedef {readonly [script: string | ((arg: never) => unknown), arg?: unknown]} InitScript
+ */
+
+/**
+ * One request the app made to a host outside the machine, as the harness saw it and what became of it.
+ * @typedef {{
+ *   url: string,
+ *   host: string,
+ *   path: string,
+ *   query: Record<string, string>,
+ *   method: string,
+ *   headers: Record<string, string>,
+ *   postData: string | null,
+ *   resourceType: string,
+ *   time: number,
+ *   outcome: 'aborted' | 'answered' | 'handler-failed',
+ *   status: number | null,
+ * }} RequestRecord
+ */
+
+/**
+ * An answer to an outside request; every field optional (see toFulfillment).
+ * @typedef {{ status?: number, json?: unknown, body?: string, contentType?: string, headers?: Record<string, string> }} Reply
+ */
+
+/**
+ * A registered answer: a reply, or a (possibly async) function of the request that makes one.
+ * @typedef {Reply | ((call: { url: URL, request: Request, record: RequestRecord }) => Reply | Promise<Reply>)} Handler
+ */
+
+/**
+ * True when an answer registered for (host, pathSpec) applies to url. pathSpec: exact path, '*', or a RegExp.
+ * @param {string} host
+ * @param {PathSpec} pathSpec
+ * @param {URL} url
+ */
 export function answerMatches(host, pathSpec, url) {
   if (url.hostname.toLowerCase() !== host.toLowerCase()) return false;
   if (pathSpec === '*') return true;
@@ -50,6 +99,7 @@ export function answerMatches(host, pathSpec, url) {
 /**
  * Turns a handler's reply into a route.fulfill() argument. A reply is { status, json, body, contentType, headers }
  * (all optional). Cross-origin answers carry an allow-all CORS header, as the app's fetches come from 127.0.0.1.
+ * @param {Reply} [reply]
  */
 export function toFulfillment(reply = {}) {
   const { status = 200, json, body, contentType, headers = {} } = reply;
@@ -62,6 +112,7 @@ export function toFulfillment(reply = {}) {
   };
 }
 
+/** @param {URL} url */
 function isOutside(url) {
   return (
     (url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'ws:' || url.protocol === 'wss:') &&
@@ -69,6 +120,7 @@ function isOutside(url) {
   );
 }
 
+/** @param {string} name */
 function safeName(name) {
   const cleaned = String(name)
     .replace(/[^A-Za-z0-9._-]+/g, '-')
@@ -91,6 +143,17 @@ function safeName(name) {
  *   clock     Playwright's fake clock, installed with these options before the page opens (then app.context.clock)
  *
  * A handler is a reply object or a (possibly async) function ({ url, request, record }) => reply; see toFulfillment.
+ *
+ * @param {{
+ *   path?: string,
+ *   waitFor?: WaitFor,
+ *   answers?: Array<[host: string, pathSpec: PathSpec, handler: Handler]>,
+ *   timeoutMs?: number,
+ *   root?: string,
+ *   context?: import('playwright-core').BrowserContextOptions,
+ *   initScripts?: readonly InitScript[],
+ *   clock?: Parameters<import('playwright-core').Clock['install']>[0] | null,
+ * }} [options]
  */
 export async function openApp(options = {}) {
   const {
@@ -105,23 +168,34 @@ export async function openApp(options = {}) {
   } = options;
 
   const startedAt = Date.now();
+  /** @type {RequestRecord[]} */
   const requests = [];
+  /** @type {string[]} */
   const consoleLines = [];
+  /** @type {Array<{ type: string, text: string, time: number }>} */
   const consoleMessages = [];
+  /** @type {Error[]} */
   const pageErrors = [];
+  /** @type {Error[]} */
   const handlerErrors = [];
+  /** @type {Array<{ host: string, pathSpec: PathSpec, handler: Handler }>} */
   const registered = [];
+  /** @type {WeakSet<Request>} */
   const routed = new WeakSet();
+  /** @type {Request[]} */
   const seenOutside = [];
 
-  const answer = (host, pathSpec, handler) => {
+  /** Registers an answer for requests to host whose path matches pathSpec; later registrations win. */
+  const answer = (/** @type {string} */ host, /** @type {PathSpec} */ pathSpec, /** @type {Handler} */ handler) => {
     if (typeof host !== 'string' || host === '') throw new Error('answer(host, path, handler): host is required');
     if (handler === undefined) throw new Error(`answer(${host}, ${pathSpec}): handler is required`);
     registered.push({ host, pathSpec, handler });
   };
   for (const [host, pathSpec, handler] of answers) answer(host, pathSpec, handler);
 
-  const server = await startServer({ root, port: 0 });
+  /** @type {{ root: string, port: number }} any free port */
+  const serving = { root, port: 0 };
+  const server = await startServer(serving);
   let browser;
   try {
     browser = await chromium.launch({
@@ -147,6 +221,7 @@ export async function openApp(options = {}) {
         return;
       }
       routed.add(request);
+      /** @type {RequestRecord} */
       const record = {
         url: request.url(),
         host: url.hostname,
@@ -225,6 +300,11 @@ export async function openApp(options = {}) {
     page.on('pageerror', (error) => pageErrors.push(error));
 
     const baseUrl = server.url.replace(/\/$/, '');
+    /**
+     * Opens address (a path on the local server) in the app's page.
+     * @param {string} address
+     * @param {Parameters<import('playwright-core').Page['goto']>[1]} [gotoOptions]
+     */
     const goto = async (address, gotoOptions = {}) =>
       page.goto(baseUrl + (address.startsWith('/') ? address : `/${address}`), {
         waitUntil: 'load',
@@ -232,7 +312,11 @@ export async function openApp(options = {}) {
         ...gotoOptions,
       });
 
-    /** Writes e2e/screenshots/<name>.png of the app page (or of options.page) and returns its path. */
+    /**
+     * Writes e2e/screenshots/<name>.png of the app page (or of options.page) and returns its path.
+     * @param {string} name
+     * @param {import('playwright-core').PageScreenshotOptions & { page?: import('playwright-core').Page }} [options]
+     */
     const screenshot = async (name, { page: target = page, ...shotOptions } = {}) => {
       mkdirSync(SCREENSHOTS, { recursive: true });
       const file = path.join(SCREENSHOTS, safeName(name));
@@ -240,6 +324,7 @@ export async function openApp(options = {}) {
       return file;
     };
 
+    /** @param {WaitFor} what */
     const waitUntilShown = async (what) => {
       // The app's own cards (under #root), not the page's pre-rendered copy that shows before the app runs.
       const selector = { dashboard: '#root [data-testid="link-card-0"]', root: '#root > *' }[what];
@@ -257,7 +342,11 @@ export async function openApp(options = {}) {
       }
     };
 
-    /** Runs action and resolves to the page (tab or popup) it opened, once that page's document has loaded. */
+    /**
+     * Runs action and resolves to the page (tab or popup) it opened, once that page's document has loaded.
+     * @param {() => Promise<unknown>} action
+     * @param {{ timeout?: number }} [options]
+     */
     const waitForNewPage = async (action, { timeout = timeoutMs } = {}) => {
       const [opened] = await Promise.all([context.waitForEvent('page', { timeout }), action()]);
       await opened.waitForLoadState('domcontentloaded', { timeout });
@@ -270,11 +359,14 @@ export async function openApp(options = {}) {
     /**
      * Takes over the app's own requests (to the local server) whose path matches pathPattern: handler(route) aborts,
      * fulfils or continues each. Registered after the harness's own route, so it is asked first.
+     * @param {RegExp} pathPattern
+     * @param {(route: import('playwright-core').Route) => unknown} handler
      */
     const interceptLocal = (pathPattern, handler) =>
       context.route((url) => url.hostname === LOCAL_HOST && pathPattern.test(url.pathname), handler);
 
-    const requestsTo = (host, pathSpec = '*') =>
+    /** The outside requests to host whose path matches pathSpec, in the order they were made. */
+    const requestsTo = (/** @type {string} */ host, /** @type {PathSpec} */ pathSpec = '*') =>
       requests.filter((record) => answerMatches(host, pathSpec, new URL(record.url)));
 
     let closed = false;

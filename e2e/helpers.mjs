@@ -42,9 +42,11 @@ export async function openDrawerAndChoose(page, entry) {
 /**
  * An init script (for openApp's initScripts) that sets the ads simulator's steering hook before the app's code
  * runs: `settings` over "every ad loads and shows at once".
+ * @param {{ failLoads?: boolean, failShows?: boolean, initDelayMs?: number, events?: string[] }} [settings]
+ * @returns {import('./harness.mjs').InitScript}
  */
 export const adSimulator = (settings = {}) => [
-  (hook) => {
+  (/** @type {unknown} */ hook) => {
     window.__sarnivelAdSimulator = hook;
   },
   { failLoads: false, failShows: false, initDelayMs: 0, events: [], ...settings },
@@ -67,9 +69,12 @@ export const simulatorEventSeen = (page, event, count = 1) =>
 /**
  * An init script that replaces the page's Math.random with a seeded generator whose every draw lies in
  * [0, below): with below = 0.1 the crash reporter's 1-in-10 sampling keeps each event, the same every run.
+ * @param {number} seed
+ * @param {number} [below]
+ * @returns {import('./harness.mjs').InitScript}
  */
 export const seededRandom = (seed, below = 1) => [
-  ([start, limit]) => {
+  (/** @type {[number, number]} */ [start, limit]) => {
     let state = start;
     Math.random = () => {
       state = (Math.imul(state, 1103515245) + 12345) >>> 0;

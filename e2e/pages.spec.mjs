@@ -31,6 +31,7 @@ const BANNERS_ONLY = adSimulator({ failShows: true });
 /**
  * Notes, at each banner impression the app counts (its developer-log line), whether a banner is on screen.
  * (The simulator's banner makes its impression once loaded, seen or not.)
+ * @type {import('./harness.mjs').InitScript}
  */
 const IMPRESSION_WATCH = [
   () => {
