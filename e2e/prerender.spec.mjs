@@ -124,7 +124,11 @@ describe('the start screen before any script runs', () => {
 
   it('is served with its styles in a file, no inline script, and a policy that allows only own scripts', () => {
     assert.match(served, /<link rel="stylesheet" href="\/_expo\/static\/css\/start-screen-[0-9a-f]+\.css" \/>/);
-    assert.doesNotMatch(served, /<style[\s>]/);
+    // One style element only: the fonts' @font-face rules, where the app's font loader looks for them.
+    const styles = [...served.matchAll(/<style\b([^>]*)>([^<]*)<\/style>/g)];
+    assert.equal(served.match(/<style[\s>]/g)?.length, 1);
+    assert.equal(styles[0][1], ' id="expo-generated-fonts"');
+    assert.match(styles[0][2], /^(?:@font-face\{[^{}]*\}\s*)+$/);
     for (const [tag] of served.matchAll(/<script\b[^>]*>/g)) assert.match(tag, /\ssrc="\/_expo\//, tag);
     assert.doesNotMatch(served, /<script\b[^>]*>[^<]+<\/script>/);
     const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(served)?.[1] ?? '';
@@ -144,9 +148,9 @@ describe('the app taking over from the start screen', () => {
       const { app, release } = await openWithScriptsHeld('/', viewport);
       try {
         const scope = `${COPY_ID} [data-layout="${layout}"]`;
-        const pictures = [];
+        const fetched = [];
         app.page.on('request', (request) => {
-          if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
+          if (['image', 'font'].includes(request.resourceType())) fetched.push(new URL(request.url()).pathname);
         });
         await app.page.locator(`${scope} [data-testid="link-card-${cards - 1}"]`).waitFor();
         assert.equal(await app.page.locator(`${COPY_ID} [data-testid="link-card-0"]:visible`).count(), 1);
@@ -170,8 +174,8 @@ describe('the app taking over from the start screen', () => {
         assert.deepEqual(drawn.banner, copy.banner);
         await app.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
         assert.equal(await app.page.evaluate(() => window.layoutShift), 0);
-        const repeated = pictures.filter((p, i) => pictures.indexOf(p) !== i);
-        assert.deepEqual(repeated, [], 'no picture is fetched twice');
+        const repeated = fetched.filter((p, i) => fetched.indexOf(p) !== i);
+        assert.deepEqual(repeated, [], 'no picture or font is fetched twice');
         assert.deepEqual(
           app.pageErrors.map((e) => e.message),
           [],
@@ -246,6 +250,10 @@ describe('the layouts of the start screen', () => {
         app.page.$$eval(`${COPY_ID} [data-layout]`, (nodes) =>
           nodes.filter((n) => getComputedStyle(n).display !== 'none').map((n) => n.dataset.layout),
         );
+      // The copy's style sheet decides which layout shows: wait until it has arrived.
+      await app.page.waitForFunction(() =>
+        [...document.styleSheets].some((sheet) => sheet.href?.includes('/start-screen-')),
+      );
       // A small phone on its side is narrower than the tablet width but wider than tall: the phone-width copy hides.
       const smallLandscape = { viewport: { width: 560, height: 320 }, layout: 'wide' };
       for (const { viewport, layout } of [...WINDOWS, smallLandscape, WINDOWS[0]]) {

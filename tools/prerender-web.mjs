@@ -66,14 +66,19 @@ function insertOnce(html, marker, insertion, where) {
     : html.slice(0, at + marker.length) + insertion + html.slice(at + marker.length);
 }
 
+/** The id of the style element expo-font reads its @font-face rules from and adds new ones to on the web. */
+export const FONT_STYLE_ELEMENT_ID = 'expo-generated-fonts';
+
 /**
- * index.html with, in its head, the style sheet's link, a preload of each font file the copy draws with (so a
+ * index.html with, in its head, the fonts' @font-face rules in expo-font's own style element, the style sheet's link, a preload of each font file the copy draws with (so a
  * text's face is asked for at once, not once the face before it in its font list has arrived) and the copy's
  * script, and the markup in front of the app's root.
  */
-export function pageWithStartScreen(html, { cssHref, markup, fontFiles = [], scriptSrc = null }) {
+export function pageWithStartScreen(html, { cssHref, markup, fontFaces = '', fontFiles = [], scriptSrc = null }) {
   if (html.includes(`id="${SCREEN_ELEMENT_ID}"`)) throw new Error('index.html already holds a start screen');
+  if (/<\/style/i.test(fontFaces)) throw new Error('The @font-face rules cannot close their style element');
   const head = [
+    ...(fontFaces === '' ? [] : [`<style id="${FONT_STYLE_ELEMENT_ID}">${fontFaces}</style>`]),
     `<link rel="stylesheet" href="${cssHref}" />`,
     ...fontFiles.map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`),
     // Deferred like the app's scripts and before them in the page, so it runs first.
@@ -181,6 +186,7 @@ export function writeStartScreen(distDir, rendered) {
   const page = pageWithStartScreen(original, {
     cssHref: `/${CSS_DIR}/${cssName}`,
     markup: startScreenMarkup(rendered.layouts),
+    fontFaces: rendered.fontFaces,
     fontFiles: rendered.fontFiles,
     scriptSrc: `/${JS_DIR}/${scriptName}`,
   });

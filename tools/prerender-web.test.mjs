@@ -23,11 +23,12 @@ describe('pageWithStartScreen', () => {
     const page = pageWithStartScreen(PAGE, {
       cssHref: '/_expo/static/css/start-screen-1.css',
       markup: '<a href="x">card</a>',
+      fontFaces: '@font-face{font-family:"A";src:url("/assets/a.ttf");font-display:block}',
       fontFiles: ['/assets/a.ttf'],
     });
     assert.match(
       page,
-      /<link rel="stylesheet" href="\/_expo\/static\/css\/start-screen-1.css" \/>\s*<link rel="preload" href="\/assets\/a.ttf" as="font" type="font\/ttf" crossorigin \/>\s*<\/head>/,
+      /<style id="expo-generated-fonts">@font-face\{font-family:"A";src:url\("\/assets\/a.ttf"\);font-display:block\}<\/style>\s*<link rel="stylesheet" href="\/_expo\/static\/css\/start-screen-1.css" \/>\s*<link rel="preload" href="\/assets\/a.ttf" as="font" type="font\/ttf" crossorigin \/>\s*<\/head>/,
     );
     assert.ok(page.includes(`<div id="${SCREEN_ELEMENT_ID}"><a href="x">card</a></div><div id="root"></div>`));
     assert.equal(page.match(/<script/g).length, 1);
@@ -43,6 +44,13 @@ describe('pageWithStartScreen', () => {
       assert.throws(() => pageWithStartScreen(html, { cssHref: '/a.css', markup: '' }), /index\.html/);
     });
   }
+
+  it('refuses font rules that would close their style element', () => {
+    assert.throws(
+      () => pageWithStartScreen(PAGE, { cssHref: '/a.css', markup: '', fontFaces: '</style><script>x()</script>' }),
+      /cannot close their style element/,
+    );
+  });
 });
 
 describe('routePageFile', () => {
@@ -68,6 +76,7 @@ describe('writeStartScreen', () => {
         { name: 'wide', media: '(orientation: landscape)', html: '<div>two columns</div>' },
       ],
       css: '.a{color:red}',
+      fontFaces: '@font-face{font-family:"A";src:url("/a.ttf")}',
       fontFiles: [],
       otherRoutes: ['/about'],
     };
@@ -86,6 +95,9 @@ describe('writeStartScreen', () => {
     assert.match(css, /^@layer start-screen\{[\s\S]*\.a\{color:red\}\n\}\n$/);
     const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
     assert.ok(page.includes(`/_expo/static/css/${cssName}`));
+    // The fonts' rules where the app's font loader looks for them, not in the style sheet.
+    assert.ok(page.includes('<style id="expo-generated-fonts">@font-face{font-family:"A";src:url("/a.ttf")}</style>'));
+    assert.ok(!css.includes('@font-face'));
     assert.ok(page.includes(`<script src="/_expo/static/js/${scriptName}" defer></script>`));
     assert.ok(
       page.includes(

@@ -40,6 +40,12 @@ export interface StartScreenMarkup {
   readonly layouts: ReadonlyArray<{ readonly name: string; readonly media: string; readonly html: string }>;
   /** The style rules those elements use, with expo-font's @font-face rules for the fonts the app loads. */
   readonly css: string;
+  /**
+   * expo-font's @font-face rules for the fonts the app loads, for the page's head in the style element expo-font keeps
+   * its rules in: finding them there, the app's own font loading adds no second rule for a face (which the browser
+   * would fetch again).
+   */
+  readonly fontFaces: string;
   /** The addresses of the font files the markup draws text with, for the page to fetch them at once. */
   readonly fontFiles: ReadonlyArray<string>;
   /** The page addresses of the other screens, where the start screen must not show. */
@@ -160,7 +166,8 @@ function renderInFontContext(layouts: ReadonlyArray<StartScreenLayout>): StartSc
   const drawn = { markup: rendered.map((layout) => layout.html).join(''), styles: css };
   return {
     layouts: rendered,
-    css: `${fontFaces.join('\n')}\n${css}`,
+    css,
+    fontFaces: fontFaces.join('\n'),
     fontFiles: fontFilesDrawnWith(fontFaces, drawn),
     otherRoutes,
     // The page's own language and direction, which the export writes onto its <html> element.
