@@ -1,10 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each start loads the app afresh, after its native fakes */
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 /**
  * The app's real start (main()) over the vendor libraries' real JavaScript layers, with only their native modules
  * faked, as a phone runs it: once with every native module there, then with each library's native modules missing
- * in turn (a broken or stripped build). The dashboard's first page shows every time.
+ * in turn (a broken or stripped build). The dashboard's first page shows every time. Jest runs this file once as
+ * iOS and once as Android (config/jest/android.cjs), each loading that platform's files of the app and libraries.
  */
 
 type NativeModuleSet = Record<string, object | undefined>;
@@ -56,6 +58,20 @@ const LIBRARIES = [
   'react-native-webview',
   'expo-keep-awake',
 ];
+
+/** What each platform's libraries do differently at a general build's start. */
+const PLATFORM_START = {
+  ios: {
+    tracking: ['ExpoTrackingTransparency.requestPermissionsAsync()'],
+    flurryKey: (require('../core/config/buildDefaults.ios.json') as { flurryIosApiKey: string }).flurryIosApiKey,
+  },
+  // Android has no tracking question: the library answers "granted" without asking its native module.
+  android: {
+    tracking: [],
+    flurryKey: (require('../core/config/buildDefaults.android.json') as { flurryAndroidApiKey: string })
+      .flurryAndroidApiKey,
+  },
+}[Platform.OS as 'ios' | 'android'];
 
 let lastTesting: Testing | null = null;
 let appStateListeners: Array<(status: string) => void> = [];
@@ -161,14 +177,18 @@ afterEach(() => {
 // Each case loads the whole app afresh (about half a minute cold on a quiet machine, the first one most).
 jest.setTimeout(120_000);
 
-describe('start-up on iOS over the libraries real JavaScript layers', () => {
-  it('general: tracking question, ads started, Flurry set up with its launch event, Firebase started', async () => {
+describe(`start-up on ${Platform.OS} over the libraries real JavaScript layers`, () => {
+  it('general: tracking question (iOS), ads started, Flurry set up with its launch event, Firebase started', async () => {
     const { testing, calls: native } = startApp('general', null);
     await dashboardShown(testing);
-    expect(calls(native, 'ExpoTrackingTransparency')).toEqual(['ExpoTrackingTransparency.requestPermissionsAsync()']);
+    expect(calls(native, 'ExpoTrackingTransparency')).toEqual(PLATFORM_START.tracking);
     expect(calls(native, 'RNGoogleMobileAdsModule')).toContain('RNGoogleMobileAdsModule.initialize()');
-    expect(calls(native, 'ReactNativeFlurry')[0]).toBe('ReactNativeFlurry.initBuilder()');
+    expect(calls(native, 'ReactNativeFlurry').slice(0, 2)).toEqual([
+      'ReactNativeFlurry.initBuilder()',
+      `ReactNativeFlurry.build(${JSON.stringify(PLATFORM_START.flurryKey)})`,
+    ]);
     expect(native).toContainEqual(expect.stringMatching(/^ReactNativeFlurry\.logEventParams\("v3-app-launch"/));
+    expect(native).toContain('NativeRNFBTurboAnalytics.setAnalyticsCollectionEnabled(true)');
     expect(calls(native, 'ExpoSplashScreen')).toEqual(['ExpoSplashScreen.preventAutoHideAsync()']);
   });
 
