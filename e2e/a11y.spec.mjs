@@ -1,4 +1,3 @@
-// @ts-nocheck
 // Accessibility audit with axe-core of the states a person meets: the dashboard, the open drawer, About, the
 // search results and the full-screen test ad. Every rule of WCAG 2.x A and AA and every best-practice rule runs,
 // and a violation of any impact fails the audit. Ads are off for the app's own screens (the simulator fails every
@@ -22,7 +21,12 @@ import {
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
 
-/** Runs axe over the document; answers every violation as a readable line. */
+/** @typedef {import('playwright-core').Page} Page */
+
+/**
+ * Runs axe over the document; answers every violation as a readable line.
+ * @param {Page} page
+ */
 async function audit(page) {
   if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.addScriptTag({ path: AXE_SCRIPT });
   const violations = await page.evaluate(async (tags) => {
@@ -40,9 +44,11 @@ async function audit(page) {
   return violations.flatMap((v) => v.nodes.map((node) => `${v.impact} ${v.id} (${v.help}) at ${node}`));
 }
 
-const button = (page, name) => page.getByRole('button', { name, exact: true });
+const button = (/** @type {Page} */ page, /** @type {string} */ name) =>
+  page.getByRole('button', { name, exact: true });
 
 describe('accessibility audit', () => {
+  /** @type {import('./harness.mjs').App} */
   let app;
 
   before(async () => {
@@ -101,6 +107,7 @@ describe('accessibility audit', () => {
 });
 
 describe('accessibility audit of the full-screen test ad', () => {
+  /** @type {import('./harness.mjs').App} */
   let app;
 
   before(async () => {

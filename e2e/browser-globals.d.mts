@@ -4,7 +4,7 @@ export {};
 declare global {
   interface Window {
     /** axe-core, injected by the accessibility audits. */
-    axe: { run(context?: unknown, options?: unknown): Promise<{ violations: Array<Record<string, unknown>> }> };
+    axe: typeof import('axe-core');
     /** Hooks and records of the tests' own (`__policyViolations`, `__sarnivelAdSimulator`, `__bench` ...). */
     [name: `__${string}`]: any;
   }

@@ -130,6 +130,11 @@ function safeName(name) {
 }
 
 /**
+ * An opened app: its page, browser and server, what it sent out and logged, and the harness's helpers.
+ * @typedef {Awaited<ReturnType<typeof openApp>>} App
+ */
+
+/**
  * Serves the web build, opens it in a phone-sized Chromium page and waits until it is shown.
  *
  * options:

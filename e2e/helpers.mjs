@@ -186,13 +186,12 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22
 export async function axeViolations(page) {
   await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
   return page.evaluate(async (tags) => {
-    /** @type {any} */
     const result = await window.axe.run(document, {
       resultTypes: ['violations'],
       runOnly: { type: 'tag', values: tags },
     });
-    return result.violations.flatMap((/** @type {any} */ v) =>
-      v.nodes.map((/** @type {any} */ n) => `${v.impact} ${v.id} (${v.help}) at ${n.target.join(' ')}`),
+    return result.violations.flatMap((v) =>
+      v.nodes.map((n) => `${v.impact} ${v.id} (${v.help}) at ${n.target.join(' ')}`),
     );
   }, AXE_TAGS);
 }

@@ -1,4 +1,3 @@
-// @ts-nocheck
 // The browser's history over the app's pages and what opens over them (the drawer, search, a test ad): Back walks
 // back through what a person saw, one step a press, and never leaves the app while one of its pages lies under the
 // top one, however the things were closed (their own button or Back) and whichever back was used (the browser's or
@@ -9,6 +8,10 @@ import { afterEach, describe, it } from 'node:test';
 import { openApp } from './harness.mjs';
 import { NO_ADS, shown, until, VERSION_LINE } from './helpers.mjs';
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {'dashboard' | 'drawer' | 'search' | 'about' | 'left the app'} Seen */
+
+/** @type {import('./harness.mjs').App | undefined} */
 let app;
 
 afterEach(async () => {
@@ -21,13 +24,18 @@ afterEach(async () => {
   );
 });
 
-const drawerOpen = async (page) =>
+const drawerOpen = async (/** @type {Page} */ page) =>
   (await page.getByRole('heading', { name: 'Header Title', exact: true }).count()) === 1;
-const searchOpen = async (page) => (await page.getByRole('button', { name: 'Close search' }).count()) > 0;
-const aboutShown = async (page) =>
+const searchOpen = async (/** @type {Page} */ page) =>
+  (await page.getByRole('button', { name: 'Close search' }).count()) > 0;
+const aboutShown = async (/** @type {Page} */ page) =>
   (await page.getByText(VERSION_LINE, { exact: true }).count()) > 0 && new URL(page.url()).pathname === '/about';
 
-/** What a person sees: which page is on top, and what lies over it. */
+/**
+ * What a person sees: which page is on top, and what lies over it.
+ * @param {Page} page
+ * @returns {Promise<Seen>}
+ */
 async function seen(page) {
   if (page.url().startsWith('about:')) return 'left the app';
   if (await drawerOpen(page)) return 'drawer';
@@ -35,10 +43,13 @@ async function seen(page) {
   return (await aboutShown(page)) ? 'about' : 'dashboard';
 }
 
-const until$ = (page, expected, what) =>
+const until$ = (/** @type {Page} */ page, /** @type {Seen} */ expected, /** @type {string} */ what) =>
   until(async () => (await seen(page)) === expected, `${what}: ${expected}`, 5000);
 
-/** Each step: what it does, and what the person sees after it. */
+/**
+ * Each step: what it does, and what the person sees after it.
+ * @satisfies {Record<string, (page: Page) => Promise<Seen | null>>}
+ */
 const STEPS = {
   'open drawer': async (page) => {
     await shown(page, 'Open navigation menu').click();
@@ -75,7 +86,8 @@ const STEPS = {
 };
 
 describe('Back walks back through what was seen', () => {
-  for (const [what, steps] of [
+  /** @type {Array<[what: string, steps: Array<[step: keyof typeof STEPS, expected: Seen]>]>} */
+  const walks = [
     [
       'drawer closed by Back, then About and its Back',
       [
@@ -133,7 +145,8 @@ describe('Back walks back through what was seen', () => {
         ['browser Back', 'left the app'],
       ],
     ],
-  ]) {
+  ];
+  for (const [what, steps] of walks) {
     it(what, async () => {
       app = await openApp({ initScripts: NO_ADS });
       const { page } = app;
