@@ -1,4 +1,3 @@
-// @ts-nocheck
 // Keyboard and reading: a walk with the Tab key over the dashboard (every stop shown, on screen, outside anything
 // hidden, with a visible focus ring), the drawer as a modal dialog, the full-screen test ad taking and returning
 // focus, titles marked as Arabic and aligned to their own start, and reduced motion.
@@ -8,7 +7,12 @@ import { after, before, describe, it } from 'node:test';
 import { openApp } from './harness.mjs';
 import { adSimulator, DASHBOARD_TITLE, INTERSTITIAL, NO_ADS, simulatorEventSeen, untilStill } from './helpers.mjs';
 
-/** What has focus: its name, box, focus ring, and whether it lies inside something hidden. */
+/** @typedef {import('playwright-core').Page} Page */
+
+/**
+ * What has focus: its name, box, focus ring, and whether it lies inside something hidden.
+ * @param {Page} page
+ */
 function focused(page) {
   return page.evaluate(() => {
     const element = document.activeElement;
@@ -31,7 +35,12 @@ function focused(page) {
   });
 }
 
-/** Asserts that the focused control is shown: on screen, not covered, outside anything hidden, ringed. */
+/**
+ * Asserts that the focused control is shown: on screen, not covered, outside anything hidden, ringed.
+ * @param {Awaited<ReturnType<typeof focused>>} stop
+ * @param {{ width: number, height: number }} viewport
+ * @param {string} label
+ */
 function assertShown(stop, viewport, label) {
   assert.ok(stop !== null, `${label}: nothing has focus`);
   assert.ok(stop.box.width > 0 && stop.box.height > 0, `${label}: ${stop.name} has no size`);
@@ -47,9 +56,11 @@ function assertShown(stop, viewport, label) {
   assert.ok(stop.ring >= 2, `${label}: ${stop.name} shows a ${stop.ring} px focus ring`);
 }
 
-const button = (page, name) => page.getByRole('button', { name, exact: true });
+const button = (/** @type {Page} */ page, /** @type {string} */ name) =>
+  page.getByRole('button', { name, exact: true });
 
 describe('keyboard walk', () => {
+  /** @type {import('./harness.mjs').App} */
   let app;
 
   before(async () => {
@@ -63,6 +74,7 @@ describe('keyboard walk', () => {
   it('starts with the app bar and shows every stop over the first cards', async () => {
     const { page } = app;
     const viewport = page.viewportSize();
+    /** @type {string[]} */
     const names = [];
     for (let i = 0; i < 12; i += 1) {
       await page.keyboard.press('Tab');
@@ -190,6 +202,7 @@ describe('keyboard walk', () => {
 });
 
 describe('keyboard and the full-screen test ad', () => {
+  /** @type {import('./harness.mjs').App} */
   let app;
 
   before(async () => {
@@ -238,21 +251,28 @@ describe('keyboard and the full-screen test ad', () => {
 });
 
 describe('reduced motion', () => {
-  /** Taps a button inside the page and measures `selector` in the next frame. */
+  /**
+   * Taps a button inside the page and measures `selector` in the next frame.
+   * @param {Page} page
+   * @param {string} name
+   * @param {string} selector
+   */
   const widthInFirstFrame = (page, name, selector) =>
     page.evaluate(
       async ({ name, selector }) => {
-        document.querySelector(`[aria-label="${name}"]`).click();
+        /** @type {HTMLElement} */ (document.querySelector(`[aria-label="${name}"]`)).click();
         await new Promise((resolve) => requestAnimationFrame(resolve));
         return document.querySelector(selector).getBoundingClientRect().width;
       },
       { name, selector },
     );
 
-  for (const [reducedMotion, full] of [
+  /** @type {Array<[reducedMotion: 'reduce' | 'no-preference', full: boolean]>} */
+  const preferences = [
     ['reduce', true],
     ['no-preference', false],
-  ]) {
+  ];
+  for (const [reducedMotion, full] of preferences) {
     it(`with ${reducedMotion}, the search bar is ${full ? '' : 'not '}at full width in the first frame after the tap`, async () => {
       const app = await openApp({ initScripts: NO_ADS, context: { reducedMotion } });
       try {
@@ -263,9 +283,11 @@ describe('reduced motion', () => {
         else assert.ok(width < viewport, `the bar grows over time without a request for less motion (${width})`);
         if (full) {
           // The drawer too stands open at once.
-          await page.evaluate(() => document.querySelector('[aria-label="Close search"]').click());
+          await page.evaluate(() =>
+            /** @type {HTMLElement} */ (document.querySelector('[aria-label="Close search"]')).click(),
+          );
           const drawerLeft = await page.evaluate(async () => {
-            document.querySelector('[aria-label="Open navigation menu"]').click();
+            /** @type {HTMLElement} */ (document.querySelector('[aria-label="Open navigation menu"]')).click();
             await new Promise((resolve) => requestAnimationFrame(resolve));
             await new Promise((resolve) => requestAnimationFrame(resolve));
             return document.querySelector('[data-testid="drawer-content"]').getBoundingClientRect().left;

@@ -1,4 +1,3 @@
-// @ts-nocheck
 // How the app looks around the controls a person uses: the focus ring only for keyboard focus.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
@@ -7,7 +6,7 @@ import { openApp } from './harness.mjs';
 import { NO_ADS, until } from './helpers.mjs';
 
 /** The focused control's name and the width of the ring drawn around it (0: none). */
-const focusRing = (page) =>
+const focusRing = (/** @type {import('playwright-core').Page} */ page) =>
   page.evaluate(() => {
     const element = document.activeElement;
     if (element === null || element === document.body) return null;
@@ -19,6 +18,7 @@ const focusRing = (page) =>
   });
 
 describe('focus ring', () => {
+  /** @type {import('./harness.mjs').App} */
   let app;
 
   before(async () => {
@@ -49,16 +49,18 @@ describe('focus ring', () => {
 });
 
 /** Browser zoom as layout sees it: a viewport that many times smaller, drawn with that many more pixels. */
-const zoomed = (width, height, zoom) => ({
+const zoomed = (/** @type {number} */ width, /** @type {number} */ height, /** @type {number} */ zoom) => ({
   viewport: { width: Math.floor(width / zoom), height: Math.floor(height / zoom) },
   deviceScaleFactor: zoom,
 });
 
 describe('search results', () => {
-  for (const [label, viewport, thumbnailWidth] of [
+  /** @type {Array<[label: string, viewport: { width: number, height: number }, thumbnailWidth: number]>} */
+  const windows = [
     ['a phone', { width: 412, height: 915 }, 96],
     ['a tablet', { width: 1280, height: 800 }, 160],
-  ]) {
+  ];
+  for (const [label, viewport, thumbnailWidth] of windows) {
     it(`on ${label}: one weight per title, a gap to the picture, and the width used`, async () => {
       const app = await openApp({ initScripts: NO_ADS, context: { viewport } });
       try {

@@ -1,4 +1,3 @@
-// @ts-nocheck
 // Reading at any size: the page follows the browser's zoom (200 % and 400 %) without sideways scrolling and
 // without cut titles, a landscape phone shows a whole card with its title above the banner, and every card title
 // keeps 3:1 or more against its picture, as sampled from the rendered page.
@@ -10,7 +9,14 @@ import { PNG } from 'pngjs';
 import { openApp, PHONE } from './harness.mjs';
 import { adSimulator, NO_ADS, untilStill } from './helpers.mjs';
 
-/** Browser zoom as layout sees it: a viewport that many times smaller, drawn with that many more pixels. */
+/** @typedef {{ width: number, height: number, scale: number, mobile: boolean }} BrowserWindow */
+
+/**
+ * Browser zoom as layout sees it: a viewport that many times smaller, drawn with that many more pixels.
+ * @param {BrowserWindow} window
+ * @param {number} zoom
+ * @returns {import('playwright-core').BrowserContextOptions}
+ */
 function zoomed({ width, height, scale, mobile }, zoom) {
   return {
     viewport: { width: Math.floor(width / zoom), height: Math.floor(height / zoom) },
@@ -20,15 +26,20 @@ function zoomed({ width, height, scale, mobile }, zoom) {
   };
 }
 
+/** @type {BrowserWindow} */
 const PHONE_WINDOW = {
   width: PHONE.viewport.width,
   height: PHONE.viewport.height,
   scale: PHONE.deviceScaleFactor,
   mobile: true,
 };
+/** @type {BrowserWindow} */
 const DESKTOP_WINDOW = { width: 1280, height: 800, scale: 1, mobile: false };
 
-/** What sideways scrolling and cutting the page shows: scroll widths over client widths, titles outside their boxes. */
+/**
+ * What sideways scrolling and cutting the page shows: scroll widths over client widths, titles outside their boxes.
+ * @param {import('playwright-core').Page} page
+ */
 function layoutFaults(page) {
   return page.evaluate(() => {
     const faults = [];
@@ -63,11 +74,13 @@ function layoutFaults(page) {
 }
 
 describe('browser zoom', () => {
-  for (const [label, window, zoom] of [
+  /** @type {Array<[label: string, window: BrowserWindow, zoom: number]>} */
+  const zooms = [
     ['a phone at 200 %', PHONE_WINDOW, 2],
     ['a desktop window at 200 %', DESKTOP_WINDOW, 2],
     ['a desktop window at 400 %', DESKTOP_WINDOW, 4],
-  ]) {
+  ];
+  for (const [label, window, zoom] of zooms) {
     it(`reflows on ${label}: no sideways scrolling, no cut title, with the search bar closed and open`, async () => {
       const app = await openApp({ initScripts: NO_ADS, context: zoomed(window, zoom) });
       try {
@@ -92,6 +105,7 @@ describe('browser zoom', () => {
 });
 
 describe('a landscape phone', () => {
+  /** @type {import('./harness.mjs').App} */
   let app;
 
   before(async () => {
@@ -140,18 +154,25 @@ describe('a landscape phone', () => {
   });
 });
 
-// Relative luminance of an sRGB colour, 0 to 255 a channel.
+/**
+ * Relative luminance of an sRGB colour, 0 to 255 a channel.
+ * @param {number} r
+ * @param {number} g
+ * @param {number} b
+ */
 function luminance(r, g, b) {
-  const linear = (c) => {
+  const linear = (/** @type {number} */ c) => {
     const v = c / 255;
     return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
   };
   return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
 const TITLE_LUMINANCE = luminance(0xfd, 0xfc, 0xfc);
-const contrastWith = (l) => (Math.max(TITLE_LUMINANCE, l) + 0.05) / (Math.min(TITLE_LUMINANCE, l) + 0.05);
+const contrastWith = (/** @type {number} */ l) =>
+  (Math.max(TITLE_LUMINANCE, l) + 0.05) / (Math.min(TITLE_LUMINANCE, l) + 0.05);
 
 describe('title contrast', () => {
+  /** @type {import('./harness.mjs').App} */
   let app;
 
   before(async () => {
@@ -167,11 +188,13 @@ describe('title contrast', () => {
     const count = await page.evaluate(() =>
       document.querySelector('[data-testid="dashboard-grid"] [role="listitem"]').getAttribute('aria-setsize'),
     );
+    /** @type {string[]} */
     const weak = [];
     for (let index = 0; index < Number(count); index += 1) {
       const box = await page.evaluate(async (i) => {
         const grid = document.querySelector('[data-testid="dashboard-grid"]');
-        const find = () => document.querySelector(`[data-testid="link-card-${i}-title"]`);
+        const find = () =>
+          /** @type {HTMLElement | null} */ (document.querySelector(`[data-testid="link-card-${i}-title"]`));
         for (let tries = 0; find() === null && tries < 100; tries += 1) {
           grid.scrollBy(0, 150);
           await new Promise((resolve) => requestAnimationFrame(resolve));
@@ -197,7 +220,8 @@ describe('title contrast', () => {
       const ratio = contrastWith(lightest);
       if (ratio < 3) weak.push(`${box.text}: ${ratio.toFixed(2)}`);
       await page.evaluate((i) => {
-        document.querySelector(`[data-testid="link-card-${i}-title"]`).style.visibility = '';
+        const title = /** @type {HTMLElement} */ (document.querySelector(`[data-testid="link-card-${i}-title"]`));
+        title.style.visibility = '';
       }, index);
     }
     assert.deepEqual(weak, []);
