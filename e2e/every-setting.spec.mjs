@@ -1,4 +1,3 @@
-// @ts-nocheck
 // Each audience built with every build setting at another valid value than its default: the page policy, the web
 // bundle and the generated native projects all follow the values given, and the app reaches the reporting server
 // and the crash service it was built for (the crash service on a port of its own) under its policy.
@@ -48,7 +47,10 @@ const OTHER_VALUES = Object.freeze({
   EXPO_PUBLIC_ADMOB_IOS_APP_ID: 'ca-app-pub-1111111111111111~5555555555',
 });
 
-/** The web bundle carries these values (it also carries the defaults file whole, so their defaults stay in it). */
+/**
+ * The web bundle carries these values (it also carries the defaults file whole, so their defaults stay in it).
+ * @type {ReadonlyArray<keyof typeof OTHER_VALUES>}
+ */
 const WEB_VALUES = [
   'EXPO_PUBLIC_SERVER_BASE_URL',
   'EXPO_PUBLIC_SERVER_APP_KEY',
@@ -62,7 +64,10 @@ const WEB_VALUES = [
   'EXPO_PUBLIC_PRIVACY_POLICY_URL',
   'EXPO_PUBLIC_AUTHOR_LINE',
 ];
-/** Values only the phones use: never in a web bundle. */
+/**
+ * Values only the phones use: never in a web bundle.
+ * @type {ReadonlyArray<keyof typeof OTHER_VALUES>}
+ */
 const PHONE_ONLY = [
   'EXPO_PUBLIC_FLURRY_ANDROID_API_KEY',
   'EXPO_PUBLIC_FLURRY_IOS_API_KEY',
@@ -72,6 +77,12 @@ const PHONE_ONLY = [
 
 const ANALYTICS_CONNECT_HOST = 'https://firebaseinstallations.googleapis.com';
 
+/**
+ * Runs a node script of the project; resolves to what it wrote, rejects with its last lines when it fails.
+ * @param {string[]} args
+ * @param {NodeJS.ProcessEnv} env
+ * @returns {Promise<string>}
+ */
 function run(args, env) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
@@ -85,12 +96,13 @@ function run(args, env) {
   });
 }
 
-const scriptsOf = (folder) =>
+const scriptsOf = (/** @type {string} */ folder) =>
   readdirSync(folder, { withFileTypes: true, recursive: true })
     .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
     .map((entry) => readFileSync(path.join(entry.parentPath ?? entry.path, entry.name), 'utf8'))
     .join('\n');
 
+/** @param {string} dist */
 function connectSources(dist) {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const policy = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html)[1];
@@ -110,12 +122,18 @@ function violationProbe() {
 
 for (const audience of ['general', 'children']) {
   describe(`the ${audience} build with every setting at another valid value`, () => {
+    /** @type {NodeJS.ProcessEnv} */
     const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...OTHER_VALUES };
     env.EXPO_PUBLIC_AUDIENCE = audience;
+    /** @type {string} */
     let dist;
+    /** @type {string} */
     let work;
+    /** @type {Awaited<ReturnType<typeof prebuildAndCheck>>} */
     let nativeResults;
+    /** @type {import('./harness.mjs').App} */
     let app;
+    /** @type {Array<{ port: string, body: string }>} */
     const envelopes = [];
 
     before(async () => {

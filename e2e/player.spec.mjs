@@ -1,4 +1,3 @@
-// @ts-nocheck
 // The episode player of the children's build (dist-children/, where episodes play in the app): a card opens the
 // video host's embed page in a frame over the app, with no gate and no new tab; whatever leaves the host goes
 // through the gate; the player closes by its button, Escape and the browser's back, back to the same card. The
@@ -19,6 +18,9 @@ const CHILDREN_DIST = process.env.E2E_CHILDREN_DIST
 const EMBED_PAGE = readFileSync(path.join(HERE, 'fixtures', 'embed-page.html'), 'utf8');
 const OUTSIDE_HOST = 'outside.example.org';
 
+/** @typedef {import('playwright-core').Page} Page */
+
+/** @type {import('./harness.mjs').App | undefined} */
 let app;
 afterEach(async () => {
   if (app === undefined) return;
@@ -31,6 +33,10 @@ afterEach(async () => {
   );
 });
 
+/**
+ * Opens the children's build (or root) with no ads and the stand-ins of the video host and an outside host.
+ * @param {Parameters<typeof openApp>[0]} [options]
+ */
 async function open({ root = CHILDREN_DIST, ...options } = {}) {
   assert.ok(existsSync(path.join(root, 'index.html')), `no web build in ${root}: export it first`);
   app = await openApp({
@@ -45,17 +51,25 @@ async function open({ root = CHILDREN_DIST, ...options } = {}) {
   return app.page;
 }
 
-const card = (page, index) => page.locator(`#root [data-testid="link-card-${index}"]`);
-const player = (page) => page.locator('[data-testid="episode-player"]');
-const frame = (page) => page.locator('iframe[data-testid="episode-frame"]');
-const inFrame = (page) => page.frameLocator('iframe[data-testid="episode-frame"]');
-const gate = (page) => page.getByRole('dialog', { name: 'Ask a grown-up' });
+const card = (/** @type {Page} */ page, /** @type {number} */ index) =>
+  page.locator(`#root [data-testid="link-card-${index}"]`);
+const player = (/** @type {Page} */ page) => page.locator('[data-testid="episode-player"]');
+const frame = (/** @type {Page} */ page) => page.locator('iframe[data-testid="episode-frame"]');
+const inFrame = (/** @type {Page} */ page) => page.frameLocator('iframe[data-testid="episode-frame"]');
+const gate = (/** @type {Page} */ page) => page.getByRole('dialog', { name: 'Ask a grown-up' });
 const outsidePages = () => app.context.pages().filter((page) => page !== app.page);
-const focusedTestId = (page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-const gridOffset = (page) => page.locator('#root [data-testid="dashboard-grid"]').evaluate((grid) => grid.scrollTop);
+const focusedTestId = (/** @type {Page} */ page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+const gridOffset = (/** @type {Page} */ page) =>
+  page.locator('#root [data-testid="dashboard-grid"]').evaluate((grid) => grid.scrollTop);
 const embedLoads = () => app.requestsTo(VIDEO_HOST).filter((record) => record.resourceType === 'document');
 
-/** Taps card `index` and waits for the player with the embed page loaded in its frame. */
+/**
+ * Taps card `index` (or focuses it and presses Enter) and waits for the player with the embed page in its frame.
+ * @param {Page} page
+ * @param {number} index
+ * @param {'tap' | 'keyboard'} [how]
+ */
 async function playCard(page, index, how = 'tap') {
   if (how === 'tap') await card(page, index).tap();
   else {
@@ -65,8 +79,6 @@ async function playCard(page, index, how = 'tap') {
   await player(page).waitFor();
   await inFrame(page).locator('#video').waitFor();
 }
-
-/** Every axe violation in the document, as a readable line. */
 
 describe('episode player (children build)', () => {
   it('a card opens the player over the app: the embed page in a sandboxed frame, no gate, no new tab', async () => {
@@ -113,6 +125,7 @@ describe('episode player (children build)', () => {
     await card(page, 6).scrollIntoViewIfNeeded();
     const offset = await gridOffset(page);
     assert.ok(offset > 0, `the grid is scrolled (${offset})`);
+    /** @type {Array<[way: string, close: () => Promise<unknown>]>} */
     const ways = [
       ['Escape', () => page.keyboard.press('Escape')],
       ['the close button', () => page.getByRole('button', { name: 'Close', exact: true }).click()],
@@ -229,11 +242,11 @@ describe('episode player (children build)', () => {
   });
 
   it('the page policy lets frames load from the video host alone', () => {
-    const policyOf = (root) =>
+    const policyOf = (/** @type {string} */ root) =>
       /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(
         readFileSync(path.join(root, 'index.html'), 'utf8'),
       )[1];
-    const frameSrc = (policy) => policy.split('; ').find((part) => part.startsWith('frame-src '));
+    const frameSrc = (/** @type {string} */ policy) => policy.split('; ').find((part) => part.startsWith('frame-src '));
     assert.equal(frameSrc(policyOf(CHILDREN_DIST)), `frame-src https://${VIDEO_HOST}`);
     if (existsSync(path.join(DIST, 'index.html'))) assert.equal(frameSrc(policyOf(DIST)), undefined);
   });
