@@ -118,6 +118,27 @@ describe('family features', () => {
     assert.match(await card.getAttribute('aria-label'), /, watched$/);
   });
 
+  it('the grown-ups\' area whose code cannot be downloaded keeps its app bar and Back; "Try again" loads it', async () => {
+    const page = await open({ path: '/not-the-app.txt', waitFor: 'none' });
+    let failing = true;
+    // Gone from the server (as after a redeploy) from the first request on, so the idle prefetch meets it too.
+    await app.interceptLocal(/\/GrownUpsBody-[0-9a-f]+\.js$/, (route) =>
+      failing ? route.fulfill({ status: 404, body: '' }) : route.fallback(),
+    );
+    await app.goto('/');
+    await app.waitUntilShown('dashboard');
+    await openDrawerAndChoose(page, 'For grown-ups');
+    const retry = shown(page, 'Try again');
+    await retry.waitFor();
+    await shown(page, 'Back').waitFor();
+    assert.equal(await gate(page).count(), 0);
+    await app.screenshot('family-grown-ups-not-loaded');
+    failing = false;
+    await retry.click();
+    await passGate(page);
+    await page.getByRole('radiogroup', { name: 'Daily screen time' }).waitFor();
+  });
+
   it('15 minutes set in the grown-ups area: after 15 minutes on screen the break screen covers the app until a grown-up ends it', async () => {
     // The page's script policy refuses inline scripts; only the audit's injected script needs the bypass.
     const page = await open({

@@ -4,7 +4,8 @@ import type { ScreenConfig, ScreenConfigOf, ScreenKind, ScrollPositionHolder } f
 import { AboutScreen } from './about/AboutScreen';
 import { prefetchAboutBody } from './about/LazyAboutBody';
 import { DashboardScreen } from './dashboard/DashboardScreen';
-import { LazyGrownUpsScreen, prefetchGrownUpsScreen } from './family/LazyGrownUpsScreen';
+import { GrownUpsScreen } from './family/GrownUpsScreen';
+import { prefetchGrownUpsBody } from './family/LazyGrownUpsBody';
 import { prefetchFuse } from './search/fuseModule';
 
 /** What a page gives the screen it shows. */
@@ -29,7 +30,7 @@ const nothingToPrefetch = () => undefined;
 export const screenComponents: ScreenComponentRegistry = {
   dashboard: { component: DashboardScreen, prefetch: nothingToPrefetch },
   about: { component: AboutScreen, prefetch: prefetchAboutBody },
-  grownUps: { component: LazyGrownUpsScreen, prefetch: prefetchGrownUpsScreen },
+  grownUps: { component: GrownUpsScreen, prefetch: prefetchGrownUpsBody },
 };
 
 /** Shows `screen` with the component of its kind. */

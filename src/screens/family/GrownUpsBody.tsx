@@ -1,0 +1,361 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ScrollPositionHolder } from '../../core/config/types';
+import { formatNumber, type Strings, useStrings } from '../../core/i18n';
+import { useAppNavigator } from '../../core/navigation/AppNavigator';
+import { startAlignedText } from '../../core/text/textDirection';
+import { focusRing } from '../../core/theme/focusRing';
+import { textStyleOf } from '../../core/theme/fonts';
+import { MaterialGlyph } from '../../core/theme/icons';
+import { argbToColor, withOpacity } from '../../core/theme/style';
+import { useAppTheme } from '../../core/theme/ThemeContext';
+import { useKeptScrollOffset } from '../frame/useKeptScrollOffset';
+import { type FamilyServices, useFamily } from './FamilyContext';
+import {
+  DAILY_LIMIT_CHOICES,
+  DEFAULT_BEDTIME,
+  type FamilySettingsState,
+  GATE_MEMORY_CHOICES,
+  stepMinuteOfDay,
+} from './familySettings';
+import { MINUTE_MS } from './screenTime';
+
+/**
+ * Asks the gate as the page opens, whatever road led here (the drawer, About, a typed address, the browser's
+ * forward button); a gate not passed goes back to the page below, or leaves the page locked where there is none.
+ */
+export function GrownUpsBody({ scrollPosition }: { readonly scrollPosition: ScrollPositionHolder }) {
+  const family = useFamily();
+  const navigator = useAppNavigator();
+  const [unlocked, setUnlocked] = useState(false);
+  const asked = useRef(false);
+  const ask = (leaveWhenRefused: boolean) => {
+    if (family === null) return;
+    void family.askGate().then((passed) => {
+      if (passed) setUnlocked(true);
+      else if (leaveWhenRefused) navigator.pop();
+    });
+  };
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    ask(true);
+    // Asked once, as the page first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  if (family === null) return null;
+  if (!unlocked) return <Locked onUnlock={() => ask(false)} />;
+  return <Settings family={family} scrollPosition={scrollPosition} />;
+}
+
+function Locked({ onUnlock }: { readonly onUnlock: () => void }) {
+  const strings = useStrings().family;
+  const theme = useAppTheme();
+  const ink = argbToColor(theme.colorScheme.onBackground);
+  return (
+    <View style={styles.locked} testID="grown-ups-locked">
+      <Text style={[styles.body, { color: ink }, startAlignedText(strings.locked)]}>{strings.locked}</Text>
+      <Pressable
+        role="button"
+        accessibilityRole="button"
+        accessibilityLabel={strings.unlock}
+        onPress={onUnlock}
+        style={(state) => [styles.action, { borderColor: ink }, focusRing(state)]}
+      >
+        <Text style={[styles.actionText, { color: ink }]}>{strings.unlock}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** "19:30", in the language's digits. */
+export function clockText(minutes: number, strings: Strings): string {
+  const pad = (value: number) => formatNumber(value, strings).padStart(2, formatNumber(0, strings));
+  return `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
+}
+
+function Settings({
+  family,
+  scrollPosition,
+}: {
+  readonly family: FamilyServices;
+  readonly scrollPosition: ScrollPositionHolder;
+}) {
+  const all = useStrings();
+  const strings = all.family;
+  const settings = useSyncExternalStore(family.settings.subscribe, family.settings.get, family.settings.get);
+  const marks = useSyncExternalStore(family.marks.subscribe, family.marks.get, family.marks.get);
+  const keptOffset = useKeptScrollOffset(scrollPosition);
+  const update = (change: Partial<FamilySettingsState>) => void family.settings.update(change);
+  const minutes = (count: number) => strings.minutes(formatNumber(count, all));
+  const usedMinutes = Math.floor(family.screenTime.usedTodayMs() / MINUTE_MS);
+  const bedtime = settings.bedtime;
+  return (
+    <ScrollView {...keptOffset} style={styles.fill} contentContainerStyle={styles.content} testID="grown-ups-settings">
+      <Heading text={strings.screenTimeHeading} />
+      <Line text={strings.screenTimeHint} />
+      <Choices
+        label={strings.screenTimeHeading}
+        choices={DAILY_LIMIT_CHOICES.map((value) => ({ value, label: value === 0 ? strings.off : minutes(value) }))}
+        selected={settings.dailyLimitMinutes}
+        onSelect={(dailyLimitMinutes) => update({ dailyLimitMinutes })}
+      />
+      <Line text={strings.usedToday(formatNumber(usedMinutes, all))} />
+
+      <Heading text={strings.bedtimeHeading} />
+      <Choices
+        label={strings.bedtimeHeading}
+        choices={[
+          { value: 0, label: strings.off },
+          { value: 1, label: strings.on },
+        ]}
+        selected={bedtime === null ? 0 : 1}
+        onSelect={(on) => update({ bedtime: on === 1 ? (bedtime ?? DEFAULT_BEDTIME) : null })}
+      />
+      {bedtime === null ? null : (
+        <>
+          <TimeStepper
+            label={strings.bedtimeFrom}
+            minutes={bedtime.fromMinutes}
+            onStep={(steps) =>
+              update({ bedtime: { ...bedtime, fromMinutes: stepMinuteOfDay(bedtime.fromMinutes, steps) } })
+            }
+          />
+          <TimeStepper
+            label={strings.bedtimeTo}
+            minutes={bedtime.toMinutes}
+            onStep={(steps) =>
+              update({ bedtime: { ...bedtime, toMinutes: stepMinuteOfDay(bedtime.toMinutes, steps) } })
+            }
+          />
+        </>
+      )}
+
+      <Heading text={strings.gateMemoryHeading} />
+      <Choices
+        label={strings.gateMemoryHeading}
+        choices={GATE_MEMORY_CHOICES.map((value) => ({ value, label: minutes(value) }))}
+        selected={settings.gateMemoryMinutes}
+        onSelect={(gateMemoryMinutes) => update({ gateMemoryMinutes })}
+      />
+
+      <Heading text={strings.marksHeading} />
+      <View style={styles.markRow}>
+        <Line text={strings.favouritesCount(formatNumber(marks.favourites.length, all))} />
+        <Action
+          label={strings.clearFavourites}
+          disabled={marks.favourites.length === 0}
+          onPress={() => void family.marks.clearFavourites()}
+        />
+      </View>
+      <View style={styles.markRow}>
+        <Line text={strings.watchedCount(formatNumber(marks.watched.length, all))} />
+        <Action
+          label={strings.clearWatched}
+          disabled={marks.watched.length === 0}
+          onPress={() => void family.marks.clearWatched()}
+        />
+      </View>
+      <View style={styles.gap} />
+      <Line text={strings.staysOnDevice} />
+    </ScrollView>
+  );
+}
+
+function Heading({ text }: { readonly text: string }) {
+  const theme = useAppTheme();
+  const heading = theme.textTheme.titleLarge;
+  return (
+    <Text
+      role="heading"
+      aria-level={2}
+      accessibilityRole="header"
+      style={[
+        styles.heading,
+        heading ? textStyleOf(heading) : null,
+        { color: argbToColor(theme.colorScheme.onBackground) },
+        startAlignedText(text),
+      ]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+function Line({ text }: { readonly text: string }) {
+  const theme = useAppTheme();
+  return (
+    <Text style={[styles.body, { color: argbToColor(theme.colorScheme.onBackground) }, startAlignedText(text)]}>
+      {text}
+    </Text>
+  );
+}
+
+interface Choice {
+  readonly value: number;
+  readonly label: string;
+}
+
+/** One choice of several, as a row of radio buttons that wraps. */
+function Choices({
+  label,
+  choices,
+  selected,
+  onSelect,
+}: {
+  readonly label: string;
+  readonly choices: ReadonlyArray<Choice>;
+  readonly selected: number;
+  readonly onSelect: (value: number) => void;
+}) {
+  const theme = useAppTheme();
+  const scheme = theme.colorScheme;
+  const ink = argbToColor(scheme.onBackground);
+  return (
+    <View role="radiogroup" aria-label={label} style={styles.choices}>
+      {choices.map((choice) => {
+        const checked = choice.value === selected;
+        return (
+          <Pressable
+            key={choice.value}
+            role="radio"
+            accessibilityRole="radio"
+            aria-checked={checked}
+            accessibilityState={{ checked }}
+            accessibilityLabel={choice.label}
+            onPress={() => onSelect(choice.value)}
+            style={(state) => [
+              styles.choice,
+              { borderColor: ink },
+              checked && { backgroundColor: argbToColor(scheme.primary) },
+              focusRing(state),
+            ]}
+          >
+            <Text style={[styles.choiceText, { color: checked ? argbToColor(scheme.onPrimary) : ink }]}>
+              {choice.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function TimeStepper({
+  label,
+  minutes,
+  onStep,
+}: {
+  readonly label: string;
+  readonly minutes: number;
+  readonly onStep: (steps: number) => void;
+}) {
+  const all = useStrings();
+  const strings = all.family;
+  const theme = useAppTheme();
+  const ink = argbToColor(theme.colorScheme.onBackground);
+  const time = clockText(minutes, all);
+  return (
+    <View style={styles.stepper}>
+      <Text style={[styles.stepperLabel, { color: ink }, startAlignedText(label)]}>{label}</Text>
+      <StepButton glyph={0xe15b} label={strings.earlier(label)} onPress={() => onStep(-1)} />
+      <Text style={[styles.time, { color: ink }]} accessibilityLabel={`${label} ${time}`} aria-live="polite">
+        {time}
+      </Text>
+      <StepButton glyph={0xe145} label={strings.later(label)} onPress={() => onStep(1)} />
+    </View>
+  );
+}
+
+function StepButton({
+  glyph,
+  label,
+  onPress,
+}: {
+  readonly glyph: number;
+  readonly label: string;
+  readonly onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const ink = argbToColor(theme.colorScheme.onBackground);
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={(state) => [styles.step, { borderColor: ink }, focusRing(state)]}
+    >
+      <MaterialGlyph codePoint={glyph} color={ink} size={24} />
+    </Pressable>
+  );
+}
+
+function Action({
+  label,
+  disabled,
+  onPress,
+}: {
+  readonly label: string;
+  readonly disabled: boolean;
+  readonly onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const ink = argbToColor(theme.colorScheme.onBackground);
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      disabled={disabled}
+      accessibilityState={{ disabled }}
+      onPress={onPress}
+      style={(state) => [
+        styles.action,
+        { borderColor: ink },
+        state.pressed && { backgroundColor: argbToColor(withOpacity(theme.colorScheme.onBackground, 0.12)) },
+        disabled && styles.disabled,
+        focusRing(state),
+      ]}
+    >
+      <Text style={[styles.actionText, { color: ink }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 32, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  locked: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  heading: { marginTop: 24, marginBottom: 8 },
+  body: { fontSize: 16, lineHeight: 24 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 8 },
+  choice: {
+    minHeight: 48,
+    minWidth: 64,
+    paddingHorizontal: 14,
+    borderWidth: 1,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  choiceText: { fontSize: 16, fontWeight: '600' },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 6 },
+  stepperLabel: { fontSize: 16, minWidth: 56 },
+  step: { width: 48, height: 48, borderWidth: 1, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  time: { fontSize: 22, fontWeight: '600', minWidth: 72, textAlign: 'center' },
+  markRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
+  action: {
+    minHeight: 48,
+    paddingHorizontal: 16,
+    borderWidth: 1,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 6,
+  },
+  actionText: { fontSize: 16, fontWeight: '600' },
+  disabled: { opacity: 0.4 },
+  gap: { height: 24 },
+});
