@@ -3,15 +3,19 @@
 // Performance benchmark: builds the web export once, loads it and a static reference page in throttled Chromium
 // (a phone held upright, on its side, a tablet and a desktop window, and with real taps while the page starts),
 // times search in Node, sizes the Android and iOS bundles, and prints one table.
-//   npm run bench [-- --runs N] [-- --window-runs N] [-- --tap-runs N] [-- --skip-native] [-- --reuse-export]
-//                 [-- --web-dir DIR] [-- --no-profile]
+// Lighthouse's mobile Performance audit runs on both pages too.
+//   npm run bench [-- --runs N] [-- --window-runs N] [-- --tap-runs N] [-- --lighthouse-runs N] [-- --skip-native]
+//                 [-- --reuse-export] [-- --web-dir DIR] [-- --no-profile] [-- --lighthouse-only]
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startServer } from '../serve-web.mjs';
 import { chromiumPath, CPU_SLOWDOWN, launchBrowser, measurePage, PHONE, WINDOWS } from './browser.mjs';
+import { launchLighthouseBrowser, lighthouseRun } from './lighthouse.mjs';
+import { costsOverRuns, LIGHTHOUSE_METRICS } from './lighthouse-report.mjs';
 import { makeBaseline, PROJECT_ROOT } from './make-baseline.mjs';
 import { summariseProfile } from './profile.mjs';
 import { bytesBySource, moduleOf, sourceLookup } from './sourcemap.mjs';
@@ -32,12 +36,17 @@ const EXPORT_ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' }
 
 const WINDOW_RUNS = 5;
 const TAP_RUNS = 5;
+const LIGHTHOUSE_RUNS = 5;
+/** Lighthouse's own goal for the app: this Performance score or more in every run. */
+const LIGHTHOUSE_GOAL = 98;
 
 export function parseArgs(argv) {
   const options = {
     runs: MIN_RUNS,
     windowRuns: WINDOW_RUNS,
     tapRuns: TAP_RUNS,
+    lighthouseRuns: LIGHTHOUSE_RUNS,
+    lighthouseOnly: false,
     native: true,
     reuseExport: false,
     webDir: null,
@@ -56,6 +65,8 @@ export function parseArgs(argv) {
       if (options.runs < 1) throw new Error(`--runs needs a whole number of at least 1, got "${argv[i]}"`);
     } else if (arg === '--window-runs') options.windowRuns = count(arg, (i += 1));
     else if (arg === '--tap-runs') options.tapRuns = count(arg, (i += 1));
+    else if (arg === '--lighthouse-runs') options.lighthouseRuns = count(arg, (i += 1));
+    else if (arg === '--lighthouse-only') options.lighthouseOnly = true;
     else if (arg === '--skip-native' || arg === '--skip-android') options.native = false;
     else if (arg === '--reuse-export') options.reuseExport = true;
     else if (arg === '--web-dir') {
@@ -64,9 +75,11 @@ export function parseArgs(argv) {
     } else if (arg === '--no-profile') options.profile = false;
     else
       throw new Error(
-        `Unknown option "${arg}" (known: --runs N, --window-runs N, --tap-runs N, --skip-native, --reuse-export, --web-dir DIR, --no-profile)`,
+        `Unknown option "${arg}" (known: --runs N, --window-runs N, --tap-runs N, --lighthouse-runs N, --lighthouse-only, --skip-native, --reuse-export, --web-dir DIR, --no-profile)`,
       );
   }
+  if (options.lighthouseOnly && options.lighthouseRuns === 0)
+    throw new Error('--lighthouse-only needs at least one Lighthouse run (--lighthouse-runs N, N ≥ 1)');
   return options;
 }
 
@@ -228,7 +241,10 @@ function series(runs, pick) {
 const longestDelay = (r) => (r.inputDelays?.length ? Math.max(...r.inputDelays) : null);
 
 /** Figures whose reference value is 0 or near it, where a ratio says nothing. */
-const NO_RATIO = new Set(['layoutShift', 'tapsOver100Ms', 'tapsLost']);
+const NO_RATIO = new Set(['layoutShift', 'tapsOver100Ms', 'tapsLost', 'lighthouseCls', 'lighthouseTbtMs']);
+
+/** The report's key of each Lighthouse metric. */
+const lighthouseKey = (key) => `lighthouse${key[0].toUpperCase()}${key.slice(1)}`;
 
 function figureOf(app, baseline, key, pick) {
   const a = series(app, pick);
@@ -256,12 +272,43 @@ function windowFigures(windows) {
   }));
 }
 
+/** The run whose value of pick is the median one (the lower middle of an even count), or null for no runs. */
+export function medianRun(runs, pick) {
+  const usable = runs.filter((r) => Number.isFinite(pick(r))).sort((a, b) => pick(a) - pick(b));
+  return usable.length ? usable[(usable.length - 1) >> 1] : null;
+}
+
+/**
+ * Lighthouse's score and metrics on both pages, how many app runs reached the goal, and what cost the app the most.
+ * A run that failed holds { error } and counts as missing in every figure.
+ */
+function lighthouseFigures({ app = [], baseline = [], loadAverages = [] }) {
+  const scored = (runs) => runs.filter((r) => !r.error);
+  const unique = (values) => [...new Set(values)];
+  return {
+    runs: Math.max(app.length, baseline.length),
+    goal: LIGHTHOUSE_GOAL,
+    appRunsAtGoal: app.filter((r) => typeof r.score === 'number' && r.score >= LIGHTHOUSE_GOAL).length,
+    figures: [
+      figureOf(app, baseline, 'lighthouseScore', (r) => r.score),
+      ...LIGHTHOUSE_METRICS.map(({ key }) => figureOf(app, baseline, lighthouseKey(key), (r) => r.metrics?.[key])),
+    ],
+    costs: { app: costsOverRuns(scored(app)), baseline: costsOverRuns(scored(baseline)) },
+    appOutsideHosts: unique(app.flatMap((r) => r.outsideHosts ?? [])).sort(),
+    appLongTasks: medianRun(scored(app), (r) => r.metrics.tbtMs)?.longTasks ?? [],
+    errors: unique([...app, ...baseline].flatMap((r) => (r.error ? [r.error.split('\n')[0]] : []))).slice(0, 5),
+    warnings: unique([...app, ...baseline].flatMap((r) => r.warnings ?? [])).slice(0, 5),
+    loadAverage: summarize(loadAverages),
+  };
+}
+
 export function buildReport({
   options,
   app,
   baseline,
   windows = {},
   taps = { app: [], baseline: [] },
+  lighthouse = { app: [], baseline: [], loadAverages: [] },
   search,
   native,
   webExportBytes,
@@ -333,6 +380,7 @@ export function buildReport({
       ],
       tapsPerRun: taps.app[0]?.tapsSent ?? 0,
     },
+    lighthouse: lighthouseFigures(lighthouse),
     notes,
     search,
     native,
@@ -340,6 +388,74 @@ export function buildReport({
     composition,
     profile,
   };
+}
+
+/** The notes under the table on the browser loads: run set-up, what was painted, what the app fetched. */
+function browserNotes(report) {
+  const { app, baseline } = report.notes;
+  const lines = [];
+  lines.push(
+    `Runs: ${report.setup.runs} per page, alternating; ${report.setup.viewport.width}x${report.setup.viewport.height} @${report.setup.deviceScaleFactor}, CPU ${report.setup.cpuSlowdown}x slower.`,
+  );
+  if (report.setup.runs < MIN_RUNS) lines.push(`Fewer than ${MIN_RUNS} runs: indicative figures only.`);
+  lines.push(`Largest paint: app ${app.lcpElement ?? 'none'}; baseline ${baseline.lcpElement ?? 'none'}.`);
+  lines.push(
+    `Settled (LCP + 1 s idle) in ${app.settledRuns} app and ${baseline.settledRuns} baseline runs; scroll reached the last card in ${app.scrollReachedLastRuns} app runs (deepest card seen: ${app.deepestCard}).`,
+  );
+  if (app.tapBlockedBy)
+    lines.push(`App: taps on card 0 did not reach it; what was hit at its centre: ${app.tapBlockedBy}.`);
+  for (const key of ['fcpMs', 'lcpMs', 'interactiveMs']) {
+    const f = report.figures.find((x) => x.key === key);
+    const pairs = pairRatios(f.appRuns, f.baselineRuns);
+    if (pairs.some((r) => r !== null))
+      lines.push(
+        `${{ fcpMs: 'FCP', lcpMs: 'LCP', interactiveMs: 'Interactive' }[key]} app / baseline by run: ${pairs.map((r) => (r === null ? 'n/a' : formatNumber(r, 2))).join(', ')}.`,
+      );
+  }
+  for (const kind of ['fonts', 'js']) {
+    const files = app.files.filter((f) => f.kind === kind);
+    if (files.length)
+      lines.push(
+        `App ${kind === 'js' ? 'scripts' : kind} (first run, on the wire): ${files.map((f) => `${f.name} ${formatBytes(f.wire)}`).join(', ')}.`,
+      );
+  }
+  if (app.outsideHosts.length)
+    lines.push(`Outside hosts the app asked for (answered 204): ${app.outsideHosts.join(', ')}.`);
+  if (app.pageErrors.length) lines.push(`App page errors: ${app.pageErrors.join(' | ')}`);
+  return lines;
+}
+
+/** The notes under the table on Lighthouse's runs: the goal, what cost the app the most, failures and warnings. */
+function lighthouseNotes(lh) {
+  const ms = (v) => `${formatNumber(v, 0)} ms`;
+  const lines = [
+    `Lighthouse: Performance ≥ ${lh.goal} in ${lh.appRunsAtGoal} of ${lh.runs} app runs; load average (1 min) during the runs ${formatSummary(lh.loadAverage, (v) => formatNumber(v, 1))}.`,
+  ];
+  if (lh.costs.app.length) {
+    lines.push("Lighthouse's biggest costs for the app (opportunities and diagnostics, median estimated savings):");
+    lh.costs.app.forEach((c, i) => {
+      const savings = [
+        c.savingsMs > 0 ? ms(c.savingsMs) : null,
+        c.savingsBytes > 0 ? formatBytes(c.savingsBytes) : null,
+      ]
+        .filter(Boolean)
+        .join(', ');
+      lines.push(
+        `  ${i + 1}. ${c.title}${c.displayValue ? ` (${c.displayValue})` : ''}: ${savings} [${c.id}, ${c.runs}/${lh.runs} runs]${c.items.length ? `; ${c.items.join(', ')}` : ''}`,
+      );
+    });
+  }
+  if (lh.appLongTasks.length)
+    lines.push(
+      `Longest main-thread tasks of the app's median-TBT run (Lighthouse, simulated): ${lh.appLongTasks.map((t) => `${t.url} ${ms(t.durationMs)} at ${ms(t.startMs)}`).join(', ')}.`,
+    );
+  if (lh.appOutsideHosts.length)
+    lines.push(
+      `Outside hosts the app asked for in Lighthouse's runs (answered 204): ${lh.appOutsideHosts.join(', ')}.`,
+    );
+  for (const error of lh.errors) lines.push(`Lighthouse run failed: ${error}`);
+  for (const warning of lh.warnings) lines.push(`Lighthouse warning: ${warning}`);
+  return lines;
 }
 
 export function renderReport(report) {
@@ -371,9 +487,17 @@ export function renderReport(report) {
     scrollLongestTaskMs: ['Scroll: longest task, ms', ms],
     scrollLongestFrameGapMs: ['Scroll: longest frame gap, ms', ms],
     scrollDurationMs: ['Scroll: duration, ms', ms],
+    lighthouseScore: ['Performance score', count],
+    lighthouseFcpMs: ['First Contentful Paint, ms', ms],
+    lighthouseLcpMs: ['Largest Contentful Paint, ms', ms],
+    lighthouseTbtMs: ['Total Blocking Time, ms', ms],
+    lighthouseCls: ['Cumulative Layout Shift', (v) => formatNumber(v, 3)],
+    lighthouseSpeedIndexMs: ['Speed Index, ms', ms],
   };
-  const rows = ['Browser (median (min–max) of runs; ratio taken run by run)'];
-  for (const f of report.figures) {
+  const rows = [];
+  const browserRuns = report.figures.some((f) => f.app !== null || f.baseline !== null);
+  if (browserRuns) rows.push('Browser (median (min–max) of runs; ratio taken run by run)');
+  for (const f of browserRuns ? report.figures : []) {
     const [label, format] = formats[f.key];
     rows.push([label, formatSummary(f.app, format), formatSummary(f.baseline, format), formatSummary(f.ratio, ratio)]);
   }
@@ -402,7 +526,23 @@ export function renderReport(report) {
       ]);
     }
   }
-  rows.push(`Search (query of ${report.search?.query?.length ?? 32} characters, Node, median (min–max))`);
+  const lh = report.lighthouse;
+  if (lh?.runs) {
+    rows.push(
+      `Lighthouse, mobile defaults (simulated throttling), Performance; median (min–max) of ${lh.runs} runs, ratio run by run`,
+    );
+    for (const f of lh.figures) {
+      const [label, format] = formats[f.key];
+      rows.push([
+        label,
+        formatSummary(f.app, format),
+        formatSummary(f.baseline, format),
+        formatSummary(f.ratio, ratio),
+      ]);
+    }
+  }
+  if (report.search)
+    rows.push(`Search (query of ${report.search.query?.length ?? 32} characters, Node, median (min–max))`);
   if (report.search?.error) rows.push(['Search', `failed: ${report.search.error.split('\n')[0]}`, '', '']);
   for (const f of report.search?.figures ?? []) {
     const spread = `${formatNumber(f.medianMs, 2)} (${formatNumber(f.minMs, 2)}–${formatNumber(f.maxMs, 2)})`;
@@ -430,36 +570,8 @@ export function renderReport(report) {
   }
 
   const lines = [renderTable(['Figure', 'App', 'Baseline', 'App / baseline'], rows)];
-  const { app, baseline } = report.notes;
-  lines.push('');
-  lines.push(
-    `Runs: ${report.setup.runs} per page, alternating; ${report.setup.viewport.width}x${report.setup.viewport.height} @${report.setup.deviceScaleFactor}, CPU ${report.setup.cpuSlowdown}x slower.`,
-  );
-  if (report.setup.runs < MIN_RUNS) lines.push(`Fewer than ${MIN_RUNS} runs: indicative figures only.`);
-  lines.push(`Largest paint: app ${app.lcpElement ?? 'none'}; baseline ${baseline.lcpElement ?? 'none'}.`);
-  lines.push(
-    `Settled (LCP + 1 s idle) in ${app.settledRuns} app and ${baseline.settledRuns} baseline runs; scroll reached the last card in ${app.scrollReachedLastRuns} app runs (deepest card seen: ${app.deepestCard}).`,
-  );
-  if (app.tapBlockedBy)
-    lines.push(`App: taps on card 0 did not reach it; what was hit at its centre: ${app.tapBlockedBy}.`);
-  for (const key of ['fcpMs', 'lcpMs', 'interactiveMs']) {
-    const f = report.figures.find((x) => x.key === key);
-    const pairs = pairRatios(f.appRuns, f.baselineRuns);
-    if (pairs.some((r) => r !== null))
-      lines.push(
-        `${{ fcpMs: 'FCP', lcpMs: 'LCP', interactiveMs: 'Interactive' }[key]} app / baseline by run: ${pairs.map((r) => (r === null ? 'n/a' : formatNumber(r, 2))).join(', ')}.`,
-      );
-  }
-  for (const kind of ['fonts', 'js']) {
-    const files = app.files.filter((f) => f.kind === kind);
-    if (files.length)
-      lines.push(
-        `App ${kind === 'js' ? 'scripts' : kind} (first run, on the wire): ${files.map((f) => `${f.name} ${formatBytes(f.wire)}`).join(', ')}.`,
-      );
-  }
-  if (app.outsideHosts.length)
-    lines.push(`Outside hosts the app asked for (answered 204): ${app.outsideHosts.join(', ')}.`);
-  if (app.pageErrors.length) lines.push(`App page errors: ${app.pageErrors.join(' | ')}`);
+  if (browserRuns) lines.push('', ...browserNotes(report));
+  if (lh?.runs) lines.push('', ...lighthouseNotes(lh));
   if (report.setup.baselineCards.placeholders > 0)
     lines.push(
       `Baseline: ${report.setup.baselineCards.placeholders} placeholder images (source ${report.setup.baselineCards.source}).`,
@@ -529,26 +641,8 @@ async function alternatingRuns(measure, runs, extra, onRun = () => undefined) {
   return { app, baseline };
 }
 
-async function main() {
-  const options = parseArgs(process.argv.slice(2));
-  const started = Date.now();
-  const step = (text) => console.log(`[bench ${formatNumber((Date.now() - started) / 1000, 0)} s] ${text}`);
-
-  // A given export (for instance an earlier version's, for before/after figures) keeps its source maps beside it.
-  const webDir = options.webDir ? path.resolve(options.webDir) : WEB_DIR;
-  const mapsDir = options.webDir ? `${webDir}-maps` : MAPS_DIR;
-  if (options.webDir) {
-    if (!existsSync(path.join(webDir, 'index.html'))) throw new Error(`No web export at ${webDir}`);
-  } else {
-    step('Exporting the web build');
-    await exportWeb(options.reuseExport);
-  }
-  const webExportBytes = totalSize(filesUnder(webDir).filter((file) => !/\.(gz|br)$/.test(file)));
-  step('Writing the reference page');
-  const baselineInfo = makeBaseline({ outDir: BASELINE_DIR });
-
-  const appServer = await startServer({ root: webDir, port: 0 });
-  const baselineServer = await startServer({ root: BASELINE_DIR, port: 0 });
+/** The bench's own loads of both pages in Playwright's Chromium: the upright phone, the other windows, taps, profile. */
+async function browserLoads({ urls, options, mapsDir, baselineInfo, step }) {
   const browser = await launchBrowser();
   let phone;
   const windows = {};
@@ -556,7 +650,7 @@ async function main() {
   let profile = null;
   try {
     const measure = (which, extra = {}) =>
-      measurePage(browser, which === 'app' ? appServer.url : baselineServer.url, {
+      measurePage(browser, which === 'app' ? urls.app : urls.baseline, {
         cardCount: baselineInfo.cardCount,
         ...extra,
       });
@@ -592,19 +686,84 @@ async function main() {
     }
   } finally {
     await browser.close();
+  }
+  return { phone, windows, taps, profile };
+}
+
+/**
+ * Lighthouse's runs of both pages, alternating which goes first, in a browser of their own; a run that fails is
+ * recorded as { error } and the others go on.
+ */
+async function lighthouseLoads({ urls, runs, step }) {
+  const result = { app: [], baseline: [], loadAverages: [] };
+  const browser = await launchLighthouseBrowser();
+  try {
+    for (let i = 0; i < runs; i += 1) {
+      for (const which of i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app']) {
+        result.loadAverages.push(loadavg()[0]);
+        try {
+          result[which].push(await lighthouseRun(browser, urls[which]));
+        } catch (error) {
+          result[which].push({ error: error.message });
+        }
+      }
+      const score = (r) => (r.error ? `failed (${r.error.split('\n')[0]})` : formatNumber(r.score));
+      step(
+        `Lighthouse ${i + 1}/${runs}: app ${score(result.app[i])}, TBT ${formatNumber(result.app[i].metrics?.tbtMs)} ms; baseline ${score(result.baseline[i])}`,
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+  return result;
+}
+
+async function main() {
+  const options = parseArgs(process.argv.slice(2));
+  const started = Date.now();
+  const step = (text) => console.log(`[bench ${formatNumber((Date.now() - started) / 1000, 0)} s] ${text}`);
+
+  // A given export (for instance an earlier version's, for before/after figures) keeps its source maps beside it.
+  const webDir = options.webDir ? path.resolve(options.webDir) : WEB_DIR;
+  const mapsDir = options.webDir ? `${webDir}-maps` : MAPS_DIR;
+  if (options.webDir) {
+    if (!existsSync(path.join(webDir, 'index.html'))) throw new Error(`No web export at ${webDir}`);
+  } else {
+    step('Exporting the web build');
+    await exportWeb(options.reuseExport);
+  }
+  const webExportBytes = totalSize(filesUnder(webDir).filter((file) => !/\.(gz|br)$/.test(file)));
+  step('Writing the reference page');
+  const baselineInfo = makeBaseline({ outDir: BASELINE_DIR });
+
+  const appServer = await startServer({ root: webDir, port: 0 });
+  const baselineServer = await startServer({ root: BASELINE_DIR, port: 0 });
+  const urls = { app: appServer.url, baseline: baselineServer.url };
+  let loads = { phone: { app: [], baseline: [] }, windows: {}, taps: { app: [], baseline: [] }, profile: null };
+  let lighthouse = { app: [], baseline: [], loadAverages: [] };
+  try {
+    if (!options.lighthouseOnly) loads = await browserLoads({ urls, options, mapsDir, baselineInfo, step });
+    if (options.lighthouseRuns > 0) {
+      step(`Lighthouse: ${options.lighthouseRuns} runs per page`);
+      lighthouse = await lighthouseLoads({ urls, runs: options.lighthouseRuns, step });
+    }
+  } finally {
     await appServer.close();
     await baselineServer.close();
   }
+  const { phone, windows, taps, profile } = loads;
 
-  step('Timing search');
-  let search;
-  try {
-    search = await searchFigures();
-  } catch (error) {
-    search = { error: error.message };
+  let search = null;
+  if (!options.lighthouseOnly) {
+    step('Timing search');
+    try {
+      search = await searchFigures();
+    } catch (error) {
+      search = { error: error.message };
+    }
   }
   let native = null;
-  if (options.native) {
+  if (options.native && !options.lighthouseOnly) {
     native = {};
     for (const platform of ['android', 'ios']) {
       step(`Exporting the ${platform} bundle`);
@@ -634,6 +793,7 @@ async function main() {
     baseline: phone.baseline,
     windows,
     taps,
+    lighthouse,
     search,
     native,
     webExportBytes,
@@ -642,7 +802,10 @@ async function main() {
     baselineInfo,
   });
   mkdirSync(path.dirname(RESULTS_FILE), { recursive: true });
-  writeFileSync(RESULTS_FILE, `${JSON.stringify({ ...report, runs: { ...phone, windows, taps } }, null, 2)}\n`);
+  writeFileSync(
+    RESULTS_FILE,
+    `${JSON.stringify({ ...report, runs: { ...phone, windows, taps, lighthouse } }, null, 2)}\n`,
+  );
   step(`Done; figures written to ${path.relative(PROJECT_ROOT, RESULTS_FILE)}`);
   console.log('');
   console.log(renderReport(report));
