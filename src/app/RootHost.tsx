@@ -7,7 +7,7 @@ import { RootDisposal } from './RootDisposal';
 /**
  * The component registered with the platform at once. It shows nothing (the platform's launch screen, held
  * at start, stays; in the browser, the page's pre-rendered start screen) until startup hands it the app's root;
- * the launch screen goes once that root has laid out.
+ * the launch screen goes once the root's first page has laid out.
  */
 const root = new Store<{ readonly element: ReactElement; readonly onDispose: () => void } | null>(null);
 

@@ -29,7 +29,15 @@ function nativeModules(): Record<string, NativeModuleSet> {
     '@react-native-firebase': firebase.fakeFirebaseModules([firebase.NATIVE_DEFAULT_APP]),
     'react-native-flurry-sdk': { ReactNativeFlurry: flurry.fakeNativeFlurry() },
     'expo-tracking-transparency': { ExpoTrackingTransparency: tracking.fakeNativeTrackingTransparency },
-    'expo-splash-screen': { ExpoSplashScreen: splash.fakeNativeSplashScreen },
+    'expo-splash-screen': {
+      ExpoSplashScreen: {
+        ...splash.fakeNativeSplashScreen,
+        hide: () => {
+          launchScreenHides.push(firstPageShown());
+          return splash.fakeNativeSplashScreen.hide();
+        },
+      },
+    },
     'expo-screen-orientation': { ExpoScreenOrientation: orientation.fakeNativeScreenOrientation },
     'react-native-webview': { RNCWebViewModule: webView.fakeNativeWebViewModule() },
     'expo-keep-awake': { ExpoKeepAwake: keepAwake.fakeNativeKeepAwake() },
@@ -74,6 +82,14 @@ const PLATFORM_START = {
 }[Platform.OS as 'ios' | 'android'];
 
 let lastTesting: Testing | null = null;
+
+/** Whether the dashboard's first page, with its cards, was in the window, for each time the launch screen went. */
+const launchScreenHides: boolean[] = [];
+const firstPageShown = (): boolean =>
+  lastTesting !== null &&
+  lastTesting.screen.queryByTestId('page-dashboard') !== null &&
+  lastTesting.screen.queryAllByRole('button').length > 3;
+let nextFrameAnswers: Array<() => void> = [];
 let appStateListeners: Array<(status: string) => void> = [];
 
 /** The reporting server, answering every ping with ads on; nothing leaves the test. */
@@ -94,7 +110,13 @@ function startApp(audience: 'general' | 'children', missing: string | null) {
   (require('../platform/log') as typeof import('../platform/log')).setConsoleEcho(false);
   const testing = require('@testing-library/react-native/pure') as Testing;
   lastTesting = testing;
-  const { AppRegistry, AppState } = require('react-native') as typeof import('react-native');
+  const { AppRegistry, AppState, Linking } = require('react-native') as typeof import('react-native');
+  // A native answer comes in a later frame than its call: the launch address reaches the navigator (which draws no
+  // page until then) only after the window's next layout pass.
+  nextFrameAnswers = [];
+  jest
+    .spyOn(Linking, 'getInitialURL')
+    .mockImplementation(() => new Promise((resolve) => nextFrameAnswers.push(() => resolve(null))));
   // A launched app is active (the test renderer's app state is not on its own); the tracking question waits for it.
   Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
   // The app's lifecycle listeners: the test sends the app to the background at its end, which stops the pings.
@@ -110,6 +132,7 @@ function startApp(audience: 'general' | 'children', missing: string | null) {
     }
   }
   boundary.nativeCalls.length = 0;
+  launchScreenHides.length = 0;
   const registered: { root: ComponentType | null } = { root: null };
   jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((key, provider) => {
     registered.root = provider();
@@ -125,13 +148,35 @@ function startApp(audience: 'general' | 'children', missing: string | null) {
   return { testing, calls: boundary.nativeCalls };
 }
 
+const WINDOW_LAYOUT = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
+
+/**
+ * The platform's layout pass as the app hears it (the test renderer lays nothing out): each view with a layout
+ * listener that has come into the window, or been drawn afresh, since the last pass hears a layout.
+ */
+function layOutNewViews(testing: Testing, laidOut: WeakSet<object>): void {
+  const views = testing.screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+  );
+  for (const view of views) {
+    if (laidOut.has(view.props)) continue;
+    laidOut.add(view.props);
+    (view.props.onLayout as (event: typeof WINDOW_LAYOUT) => void)(WINDOW_LAYOUT);
+  }
+  for (const answer of nextFrameAnswers.splice(0)) answer();
+}
+
 /**
  * Waits (at most 15 s) until the dashboard's first page shows its cards, then lets the start-up's last answers
- * arrive; all of it inside act(), as the app's own updates come while it waits.
+ * arrive; all of it inside act(), as the app's own updates come while it waits, with a layout pass after each step.
  */
 async function dashboardShown(testing: Testing): Promise<void> {
   const shown = () => testing.screen.queryAllByRole('button').length > 3;
-  const pause = () => testing.act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  const laidOut = new WeakSet<object>();
+  const pause = async () => {
+    await testing.act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+    await testing.act(async () => layOutNewViews(testing, laidOut));
+  };
   for (let step = 0; step < 150 && !shown(); step++) await pause();
   expect(testing.screen.queryAllByRole('button').length).toBeGreaterThan(3);
   for (let step = 0; step < 5; step++) await pause();
@@ -189,7 +234,13 @@ describe(`start-up on ${Platform.OS} over the libraries real JavaScript layers`,
     ]);
     expect(native).toContainEqual(expect.stringMatching(/^ReactNativeFlurry\.logEventParams\("v3-app-launch"/));
     expect(native).toContain('NativeRNFBTurboAnalytics.setAnalyticsCollectionEnabled(true)');
-    expect(calls(native, 'ExpoSplashScreen')).toEqual(['ExpoSplashScreen.preventAutoHideAsync()']);
+    // The launch screen goes once, when the first page has laid out: not with the root, before the navigator has
+    // drawn the page (an empty window between the launch screen and the dashboard).
+    expect(calls(native, 'ExpoSplashScreen')).toEqual([
+      'ExpoSplashScreen.preventAutoHideAsync()',
+      'ExpoSplashScreen.hide()',
+    ]);
+    expect(launchScreenHides).toEqual([true]);
   });
 
   it('children: the request configuration before the ads start, and no Flurry, Firebase or tracking call', async () => {
@@ -199,6 +250,7 @@ describe(`start-up on ${Platform.OS} over the libraries real JavaScript layers`,
       'RNGoogleMobileAdsModule.setRequestConfiguration({"maxAdContentRating":"G","tagForChildDirectedTreatment":true,"tagForUnderAgeOfConsent":true})',
       'RNGoogleMobileAdsModule.initialize()',
     ]);
+    expect(launchScreenHides).toEqual([true]);
     for (const module of [
       'ReactNativeFlurry',
       'ExpoTrackingTransparency',

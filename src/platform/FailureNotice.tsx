@@ -8,6 +8,7 @@ export interface FailureNoticeProps {
   /** Announced at once by screen readers (an error that replaced what the person was looking at). */
   readonly alert?: boolean;
   readonly messageSize?: number;
+  readonly onLayout?: () => void;
 }
 
 /** What shows where something failed: a short message and one button that tries the way out. */
@@ -18,9 +19,10 @@ export function FailureNotice({
   testID,
   alert = false,
   messageSize = 16,
+  onLayout,
 }: FailureNoticeProps) {
   return (
-    <View style={styles.view} testID={testID}>
+    <View style={styles.view} testID={testID} onLayout={onLayout}>
       <Text style={[styles.message, { fontSize: messageSize }]} role={alert ? 'alert' : undefined}>
         {message}
       </Text>

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { captureLog } from '../testing/captureLog';
 import { splashScreenFaults } from '../testing/FakeNativeSplashScreen';
 import { nativeCalls } from '../testing/nativeModules';
-import { holdLaunchScreen, LaunchScreenRelease } from './launchScreen';
+import { holdLaunchScreen, LaunchScreenRelease, useLaunchScreenRelease } from './launchScreen';
 
 jest.mock('expo-splash-screen', () =>
   jest
@@ -24,18 +24,28 @@ beforeEach(() => {
 });
 
 describe('launch screen on the real expo-splash-screen', () => {
-  it('is held at start and released once, at the first layout of the app root', async () => {
+  it('is held at start and released once, at the first layout of a page in the root, not of the root', async () => {
+    function Page({ name }: { readonly name: string }) {
+      return (
+        <View testID={name} onLayout={useLaunchScreenRelease()}>
+          <Text>{name}</Text>
+        </View>
+      );
+    }
     holdLaunchScreen();
     await flush();
     render(
       <LaunchScreenRelease>
-        <Text>first page</Text>
+        <Page name="first page" />
+        <Page name="second page" />
       </LaunchScreenRelease>,
     );
-    expect(nativeCalls).toEqual(['ExpoSplashScreen.preventAutoHideAsync()']);
     const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
     fireEvent(screen.root, 'layout', layout);
-    fireEvent(screen.root, 'layout', layout);
+    expect(nativeCalls).toEqual(['ExpoSplashScreen.preventAutoHideAsync()']);
+    fireEvent(screen.getByTestId('first page'), 'layout', layout);
+    fireEvent(screen.getByTestId('first page'), 'layout', layout);
+    fireEvent(screen.getByTestId('second page'), 'layout', layout);
     expect(nativeCalls).toEqual(['ExpoSplashScreen.preventAutoHideAsync()', 'ExpoSplashScreen.hide()']);
   });
 

@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { type ReactNode, useRef } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from './log';
@@ -25,21 +25,30 @@ export function releaseLaunchScreen(): void {
   }
 }
 
-/** The app's outermost view: its first layout is the first page laid out, and the launch screen goes then. */
+const LaunchScreenReleaseContext = createContext<(() => void) | undefined>(undefined);
+
+/**
+ * The app's outermost view. The launch screen stays up until the first page (or the recovery view shown in its
+ * place) has laid out, not the root: the navigator draws nothing until it has read the launch address, and the
+ * root's first layout comes before that, with an empty window.
+ */
 export function LaunchScreenRelease({ children }: { readonly children: ReactNode }) {
   const released = useRef(false);
+  const release = useCallback(() => {
+    if (released.current) return;
+    released.current = true;
+    releaseLaunchScreen();
+  }, []);
   return (
-    <View
-      style={styles.fill}
-      onLayout={() => {
-        if (released.current) return;
-        released.current = true;
-        releaseLaunchScreen();
-      }}
-    >
-      {children}
-    </View>
+    <LaunchScreenReleaseContext.Provider value={release}>
+      <View style={styles.fill}>{children}</View>
+    </LaunchScreenReleaseContext.Provider>
   );
+}
+
+/** For the outermost view of a page: its `onLayout`, which takes the launch screen down the first time. */
+export function useLaunchScreenRelease(): (() => void) | undefined {
+  return useContext(LaunchScreenReleaseContext);
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -15,3 +15,8 @@ export function LaunchScreenRelease({ children }: { readonly children: ReactNode
   }, []);
   return <>{children}</>;
 }
+
+/** Nothing waits for a page's layout in a browser (and a layout listener costs each page a resize observer). */
+export function useLaunchScreenRelease(): (() => void) | undefined {
+  return undefined;
+}

@@ -1,9 +1,21 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { LaunchScreenRelease } from '../../platform/launchScreen';
+import { nativeCalls } from '../../testing/nativeModules';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { RECOVERY_ACTION, RECOVERY_MESSAGE } from './RecoveryView';
 import { RootErrorBoundary } from './RootErrorBoundary';
+
+jest.mock('expo-splash-screen', () =>
+  jest
+    .requireActual<typeof import('../../testing/nativeModules')>('../../testing/nativeModules')
+    .withNativeModules('expo-splash-screen', () => ({
+      ExpoSplashScreen: jest.requireActual<typeof import('../../testing/FakeNativeSplashScreen')>(
+        '../../testing/FakeNativeSplashScreen',
+      ).fakeNativeSplashScreen,
+    })),
+);
 
 /** Throws while drawing as long as `broken.now` is true. */
 function Fragile({ broken, label }: { readonly broken: { now: boolean }; readonly label: string }) {
@@ -17,16 +29,18 @@ function setup(options: { rootBroken?: boolean; pageBroken?: boolean } = {}) {
   const root = { now: options.rootBroken ?? false };
   const page = { now: options.pageBroken ?? false };
   render(
-    <RootErrorBoundary
-      report={(error, route) => reports.push([(error as Error).message, route])}
-      currentRoute={() => '/about'}
-      onRestart={() => calls.push('root restart')}
-    >
-      <Fragile broken={root} label="app bar" />
-      <PageErrorBoundary route="/dashboard" onRestart={() => calls.push('reopen start screen')}>
-        <Fragile broken={page} label="dashboard" />
-      </PageErrorBoundary>
-    </RootErrorBoundary>,
+    <LaunchScreenRelease>
+      <RootErrorBoundary
+        report={(error, route) => reports.push([(error as Error).message, route])}
+        currentRoute={() => '/about'}
+        onRestart={() => calls.push('root restart')}
+      >
+        <Fragile broken={root} label="app bar" />
+        <PageErrorBoundary route="/dashboard" onRestart={() => calls.push('reopen start screen')}>
+          <Fragile broken={page} label="dashboard" />
+        </PageErrorBoundary>
+      </RootErrorBoundary>
+    </LaunchScreenRelease>,
   );
   return { reports, calls, root, page };
 }
@@ -60,5 +74,18 @@ describe('error boundaries', () => {
     expect(screen.getByText('app bar')).toBeTruthy();
     expect(screen.getByText('dashboard')).toBeTruthy();
     expect(screen.queryByText(RECOVERY_MESSAGE)).toBeNull();
+  });
+
+  // Shown in place of the app's first page, the recovery view is what the launch screen waits for.
+  it.each([
+    ['the first page', { pageBroken: true }],
+    ['the app', { rootBroken: true }],
+  ])('a recovery view in place of %s takes the launch screen down when laid out', (_, options) => {
+    setup(options);
+    nativeCalls.length = 0;
+    fireEvent(screen.getByTestId('recovery-view'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    });
+    expect(nativeCalls).toEqual(['ExpoSplashScreen.hide()']);
   });
 });

@@ -11,6 +11,7 @@ import { type PageNavigation, PageNavigationContext } from '../../core/navigatio
 import { DEEPEST_DRAWN_PAGE, pageDepth, PageDepthContext } from '../../core/navigation/pageDepth';
 import { PageStateContext, PageStateStore } from '../../core/navigation/pageState';
 import { refocusPageIfLost } from '../../platform/focusTrap';
+import { useLaunchScreenRelease } from '../../platform/launchScreen';
 import { prefetchScreens, ScreenOfKind } from '../../screens/screenRegistry';
 import { usePageBack } from '../back/usePageBack';
 import { getScreenHook } from './ScreenHook';
@@ -63,6 +64,9 @@ export function RoutePage({ navigation, route }: Props) {
     return () => cancelAnimationFrame(frame);
   });
 
+  // The app's first page laid out takes the launch screen down.
+  const releaseLaunchScreen = useLaunchScreenRelease();
+
   const table = findContentTable(route.name, config.screens);
   if (table === undefined) throw new Error(`No screen is configured for the route "${route.name}"`);
 
@@ -70,7 +74,7 @@ export function RoutePage({ navigation, route }: Props) {
     <PageStateContext.Provider value={pageState}>
       <PageNavigationContext.Provider value={pageNavigation}>
         <PageDepthContext.Provider value={depth}>
-          <View style={styles.page} testID={`page-${table.screen.kind}`}>
+          <View style={styles.page} testID={`page-${table.screen.kind}`} onLayout={releaseLaunchScreen}>
             {depth <= DEEPEST_DRAWN_PAGE ? (
               <ScreenOfKind screen={table.screen} scrollPosition={scrollPosition} />
             ) : null}
