@@ -1,5 +1,4 @@
 #!/usr/bin/env node
-// @ts-nocheck
 // Writes the start screen into the exported web build, so the browser paints it before any script runs:
 // the screen is rendered with the app's own components, theme and configuration (src/app/prerender/), bundled
 // by Expo's bundler for the web as the app is, and run in Node through react-native-web's server rendering.
@@ -28,12 +27,33 @@ const JS_DIR = '_expo/static/js';
 const TAPS_SCRIPT = path.join(HERE, 'start-screen-taps.js');
 
 /**
+ * One layout of the rendered start screen: its name, the windows that show it (a media query) and its markup.
+ * @typedef {{ readonly name: string, readonly media: string, readonly html: string }} RenderedLayout
+ */
+
+/**
+ * What the start-screen entry prints (StartScreenMarkup in src/app/prerender/renderStartScreen.tsx): the layouts,
+ * their style rules, the font files they draw text with and the other screens' addresses; then the interface
+ * language's tag, direction and <noscript> line, where an absent tag leaves the page's <html> element as it is.
+ * @typedef {object} RenderedStartScreen
+ * @property {ReadonlyArray<RenderedLayout>} layouts
+ * @property {string} css
+ * @property {ReadonlyArray<string>} fontFiles
+ * @property {ReadonlyArray<string>} otherRoutes
+ * @property {string} [language]
+ * @property {string} [direction]
+ * @property {string} [noScript]
+ */
+
+/**
  * The copy's style sheet: the copy lies over the whole window, above the app's root, which is laid out beneath it
  * where it will stay (so nothing moves when the copy goes); each layout shows only in the windows of its media
  * query; then the rendered screen's rules (expo-font's @font-face rules and react-native-web's). All of it in a
  * cascade layer, below every rule without one: the app's own style sheet, written at run time, must win over this
  * one wherever they meet (its base rules would otherwise override the app's rules for components the copy does not
  * hold, as this file comes later in the page).
+ * @param {{ css: string, layouts: ReadonlyArray<Pick<RenderedLayout, 'name' | 'media'>> }} rendered
+ * @returns {string}
  */
 export function startScreenCss({ css, layouts }) {
   const box = `#${SCREEN_ELEMENT_ID}{position:fixed;inset:0;z-index:1;display:flex}`;
@@ -44,20 +64,36 @@ export function startScreenCss({ css, layouts }) {
   return `@layer start-screen{\n${[box, layout, ...shown].join('\n')}\n${css}\n}\n`;
 }
 
-/** The copy's markup: one element per layout. */
+/**
+ * The copy's markup: one element per layout.
+ * @param {ReadonlyArray<Pick<RenderedLayout, 'name' | 'html'>>} layouts
+ * @returns {string}
+ */
 export function startScreenMarkup(layouts) {
   return layouts.map(({ name, html }) => `<div class="${LAYOUT_CLASS}" data-layout="${name}">${html}</div>`).join('');
 }
 
 const ROUTE = /^\/[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*$/;
 
-/** The file the static server answers a screen's address with ("/about" → "about/index.html"). */
+/**
+ * The file the static server answers a screen's address with ("/about" → "about/index.html").
+ * @param {unknown} route Refused unless a path of plain segments.
+ * @returns {string}
+ */
 export function routePageFile(route) {
   if (typeof route !== 'string' || !ROUTE.test(route))
     throw new Error(`Cannot write a page for the screen address "${route}"`);
   return path.join(...route.slice(1).split('/'), 'index.html');
 }
 
+/**
+ * html with insertion just before or after its one marker; throws unless html holds the marker exactly once.
+ * @param {string} html
+ * @param {string} marker
+ * @param {string} insertion
+ * @param {'before' | 'after'} where
+ * @returns {string}
+ */
 function insertOnce(html, marker, insertion, where) {
   const at = html.indexOf(marker);
   if (at === -1 || html.indexOf(marker, at + 1) !== -1) throw new Error(`index.html must hold exactly one ${marker}`);
@@ -73,6 +109,9 @@ export const FONT_STYLE_ELEMENT_ID = 'expo-generated-fonts';
  * index.html with, in its head, the fonts' @font-face rules in expo-font's own style element, the style sheet's link, a preload of each font file the copy draws with (so a
  * text's face is asked for at once, not once the face before it in its font list has arrived) and the copy's
  * script, and the markup in front of the app's root.
+ * @param {string} html
+ * @param {{ cssHref: string, markup: string, fontFiles?: ReadonlyArray<string>, scriptSrc?: string | null }} parts
+ * @returns {string}
  */
 export function pageWithStartScreen(html, { cssHref, markup, fontFaces = '', fontFiles = [], scriptSrc = null }) {
   if (html.includes(`id="${SCREEN_ELEMENT_ID}"`)) throw new Error('index.html already holds a start screen');
@@ -88,6 +127,14 @@ export function pageWithStartScreen(html, { cssHref, markup, fontFaces = '', fon
   return insertOnce(withLink, '<div id="root">', `<div id="${SCREEN_ELEMENT_ID}">${markup}</div>`, 'before');
 }
 
+/**
+ * Runs a command in the project's root with env added to this process's environment and input on its standard
+ * input; resolves to what it printed, rejects with the end of its errors when it fails.
+ * @param {string} command
+ * @param {ReadonlyArray<string>} args
+ * @param {{ env?: Record<string, string>, input?: string }} [options]
+ * @returns {Promise<string>}
+ */
 function run(command, args, { env, input } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
@@ -112,6 +159,9 @@ function run(command, args, { env, input } = {}) {
 /**
  * The start-screen entry bundled for the web platform by Expo's own bundler set-up, as the export does (same
  * resolver, platform files, transforms and packaged-file addresses), unminified, to run in Node.
+ * @param {string} work The folder the bundle's packaged files go to.
+ * @param {string} out The bundle's file.
+ * @returns {Promise<void>}
  */
 async function bundleEntry(work, out) {
   const expo = path.join(PROJECT_ROOT, 'node_modules', '.bin', 'expo');
@@ -138,6 +188,10 @@ async function bundleEntry(work, out) {
   );
 }
 
+/**
+ * The start screen as the app's own components render it, in each of its layouts.
+ * @returns {Promise<RenderedStartScreen>}
+ */
 export async function renderStartScreen() {
   const work = mkdtempSync(path.join(os.tmpdir(), 'sarnivel-prerender-'));
   try {
@@ -175,6 +229,13 @@ export function pageInLanguage(html, { language, direction, noScript }) {
     : page.replace(/<noscript>[^<]*<\/noscript>/, () => `<noscript>${escapeHtml(noScript)}</noscript>`);
 }
 
+/**
+ * Writes the rendered start screen into the web export in distDir: its style sheet and script under content names,
+ * the page with the copy, and a plain page for every other screen's address.
+ * @param {string} distDir
+ * @param {RenderedStartScreen} rendered
+ * @returns {{ cssName: string, routes: ReadonlyArray<string> }}
+ */
 export function writeStartScreen(distDir, rendered) {
   const indexFile = path.join(distDir, 'index.html');
   const original = pageInLanguage(readFileSync(indexFile, 'utf8'), rendered);
