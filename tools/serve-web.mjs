@@ -1,5 +1,4 @@
 #!/usr/bin/env node
-// @ts-nocheck
 // Static server for the web export in dist/: node:http only, bound to 127.0.0.1.
 // Unknown page addresses fall back to index.html so a typed address or a deep link opens the app; only real files
 // inside dist/ are served, symbolic links that lead out of it are not. Text files go out as the gzip and brotli
@@ -15,6 +14,15 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 export const HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8080;
 
+/** @typedef {import('node:fs').Stats} Stats */
+/** @typedef {import('node:http').IncomingMessage} IncomingMessage */
+/** @typedef {import('node:http').OutgoingHttpHeaders} OutgoingHttpHeaders */
+/** @typedef {import('node:http').ServerResponse} ServerResponse */
+
+/**
+ * The content type of each kind of file the server sends, by file-name extension.
+ * @type {Readonly<Record<string, string>>}
+ */
 const CONTENT_TYPES = Object.freeze({
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -54,16 +62,28 @@ export const SECURITY_HEADERS = Object.freeze({
 
 const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
 
-/** The policy the page carries in its meta element (written at export time from the build settings), or null. */
+/**
+ * The policy the page carries in its meta element (written at export time from the build settings), or null.
+ * @param {string} html
+ * @returns {string | null}
+ */
 export function pagePolicy(html) {
   return POLICY_META.exec(html)?.[1] ?? null;
 }
 
+/**
+ * The Content-Type of a file, by its extension; unknown kinds go out as bytes.
+ * @param {string} filePath
+ * @returns {string}
+ */
 export function contentTypeFor(filePath) {
   return CONTENT_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** The content codings the export writes beside a text file, by the suffix of the copy, best first. */
+/**
+ * The content codings the export writes beside a text file, by the suffix of the copy, best first.
+ * @type {ReadonlyArray<{ readonly coding: string, readonly suffix: string }>}
+ */
 export const PRECOMPRESSED = Object.freeze([
   { coding: 'br', suffix: '.br' },
   { coding: 'gzip', suffix: '.gz' },
@@ -72,8 +92,11 @@ export const PRECOMPRESSED = Object.freeze([
 /**
  * The client's weight for each content coding it names in Accept-Encoding (RFC 9110: a missing q is 1, "*" covers
  * every coding not named, "identity" is acceptable unless excluded by name or by "*;q=0").
+ * @param {string | undefined} header
+ * @returns {(coding: string) => number}
  */
 export function acceptedCodings(header) {
+  /** @type {Map<string, number>} */
   const weights = new Map();
   for (const part of String(header ?? '').split(',')) {
     const [name, ...parameters] = part.trim().toLowerCase().split(';');
@@ -82,16 +105,21 @@ export function acceptedCodings(header) {
     const weight = q === undefined ? 1 : Number(q);
     weights.set(name.trim(), Number.isFinite(weight) && weight >= 0 && weight <= 1 ? weight : 0);
   }
-  const weightOf = (coding) => weights.get(coding) ?? weights.get('*') ?? (coding === 'identity' ? 1 : 0);
+  const weightOf = (/** @type {string} */ coding) =>
+    weights.get(coding) ?? weights.get('*') ?? (coding === 'identity' ? 1 : 0);
   return weightOf;
 }
 
 /**
  * The coding to send: among the copies there are (and the file itself as "identity"), the one the client weighs
  * highest, the smaller copy first on a tie; null when the client takes none of them.
+ * @param {string | undefined} header
+ * @param {ReadonlyArray<string>} available
+ * @returns {string | null}
  */
 export function chooseCoding(header, available) {
   const weightOf = acceptedCodings(header);
+  /** @type {{ coding: string, weight: number } | null} */
   let best = null;
   for (const coding of [...available, 'identity']) {
     const weight = weightOf(coding);
@@ -105,7 +133,11 @@ const HASHED_NAME = /[.-][0-9a-f]{32}(?:@\d+x)?\.[a-z0-9]+$/i;
 // What must always be asked for again: pages, and the files that decide which others a visit loads.
 const ALWAYS_FRESH = new Set(['/sw.js', '/manifest.webmanifest']);
 
-/** The Cache-Control of a file, by its address inside the build. */
+/**
+ * The Cache-Control of a file, by its address inside the build.
+ * @param {string} relativePath
+ * @returns {string}
+ */
 export function cacheControlFor(relativePath) {
   const address = '/' + relativePath.split(path.sep).join('/');
   if (address.endsWith('.html') || ALWAYS_FRESH.has(address)) return 'no-cache';
@@ -118,7 +150,12 @@ export function cacheControlFor(relativePath) {
 // Pictures, fonts and films can be fetched in parts; nothing else needs it.
 const RANGE_TYPES = /^(image|font|video|audio)\//;
 
-/** The one byte range a Range header asks for in a file of `size` bytes: { start, end }, 'unsatisfiable' or null. */
+/**
+ * The one byte range a Range header asks for in a file of `size` bytes: { start, end }, 'unsatisfiable' or null.
+ * @param {string | undefined} header
+ * @param {number} size
+ * @returns {{ start: number, end: number } | 'unsatisfiable' | null}
+ */
 export function byteRange(header, size) {
   const match = /^bytes=(\d*)-(\d*)$/.exec(String(header ?? '').trim());
   if (match === null || (match[1] === '' && match[2] === '')) return null;
@@ -137,12 +174,22 @@ export function byteRange(header, size) {
   return start >= size || start > end ? 'unsatisfiable' : { start, end };
 }
 
-/** A strong validator of one file as sent: its size and time, and the coding of the copy. */
+/**
+ * A strong validator of one file as sent: its size and time, and the coding of the copy.
+ * @param {Stats} stat
+ * @param {string} coding
+ * @returns {string}
+ */
 function entityTag(stat, coding) {
   return `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}${coding === 'identity' ? '' : `-${coding}`}"`;
 }
 
-/** Whether If-None-Match names the tag (weak comparison, as RFC 9110 has it for this header). */
+/**
+ * Whether If-None-Match names the tag (weak comparison, as RFC 9110 has it for this header).
+ * @param {string | undefined} header
+ * @param {string} tag
+ * @returns {boolean}
+ */
 function matchesTag(header, tag) {
   if (header === undefined) return false;
   if (header.trim() === '*') return true;
@@ -152,6 +199,9 @@ function matchesTag(header, tag) {
 /**
  * Maps a request path to a file inside root, or null when the path is malformed or would leave root
  * (encoded "..", NUL bytes, backslashes).
+ * @param {string} root
+ * @param {string} urlPath
+ * @returns {string | null}
  */
 export function resolveInside(root, urlPath) {
   let decoded;
@@ -166,11 +216,22 @@ export function resolveInside(root, urlPath) {
   return resolved === root || resolved.startsWith(rootWithSep) ? resolved : null;
 }
 
+/**
+ * Whether filePath is root or a path inside it.
+ * @param {string} root
+ * @param {string} filePath
+ * @returns {boolean}
+ */
 function isInside(root, filePath) {
   return filePath === root || filePath.startsWith(root.endsWith(path.sep) ? root : root + path.sep);
 }
 
-/** A regular file whose real path (every symbolic link followed) is inside root, or null. */
+/**
+ * A regular file whose real path (every symbolic link followed) is inside root, or null.
+ * @param {string} root
+ * @param {string} filePath
+ * @returns {Promise<{ filePath: string, stat: Stats } | null>}
+ */
 async function regularFile(root, filePath) {
   try {
     let real = await fs.realpath(filePath);
@@ -192,17 +253,32 @@ async function regularFile(root, filePath) {
  * A missing address opens the app unless it names a kind of file the server sends (a script, an image, a font ...):
  * "/story.1" or "/a.b" is a deep link, "/assets/missing.png" stays a 404 so that it is not answered with a page of
  * HTML that the browser would then fail to decode.
+ * @param {string} urlPath
+ * @returns {boolean}
  */
 export function isAppRoute(urlPath) {
   return !Object.hasOwn(CONTENT_TYPES, path.posix.extname(urlPath).toLowerCase());
 }
 
+/**
+ * Answers with a short text and the security headers.
+ * @param {ServerResponse} res
+ * @param {number} status
+ * @param {string} body
+ * @param {OutgoingHttpHeaders} [headers]
+ */
 function send(res, status, body, headers = {}) {
   res.writeHead(status, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain; charset=utf-8', ...headers });
   res.end(body);
 }
 
-/** A copy of filePath in coding that the export wrote (no older than the file), or null. */
+/**
+ * A copy of filePath in coding that the export wrote (no older than the file), or null.
+ * @param {string} filePath
+ * @param {Stats} stat
+ * @param {{ coding: string, suffix: string }} variant
+ * @returns {Promise<{ coding: string, filePath: string, stat: Stats } | null>}
+ */
 async function precompressed(filePath, stat, { coding, suffix }) {
   try {
     const copy = await fs.stat(filePath + suffix);
@@ -212,6 +288,13 @@ async function precompressed(filePath, stat, { coding, suffix }) {
   }
 }
 
+/**
+ * Answers one request with a file of the build in root (a real path, every symbolic link followed).
+ * @param {string} root
+ * @param {IncomingMessage} req
+ * @param {ServerResponse} res
+ * @returns {Promise<void>}
+ */
 async function handle(root, req, res) {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     send(res, 405, 'Method not allowed\n', { Allow: 'GET, HEAD' });
@@ -253,6 +336,7 @@ async function handle(root, req, res) {
   );
   // The header repeats the page's own policy, so the page and the server cannot disagree.
   const policy = ext === '.html' ? pagePolicy(await fs.readFile(found.filePath, 'utf8')) : null;
+  /** @type {OutgoingHttpHeaders} */
   const headers = {
     ...SECURITY_HEADERS,
     'Content-Type': type,
@@ -276,10 +360,12 @@ async function handle(root, req, res) {
     return;
   }
 
+  /** @type {ReturnType<typeof byteRange>} */
   let range = null;
   if (RANGE_TYPES.test(type) && coding === 'identity') {
     headers['Accept-Ranges'] = 'bytes';
-    const ifRange = req.headers['if-range'];
+    // Node joins a repeated header into one text (only Set-Cookie comes as a list).
+    const ifRange = /** @type {string | undefined} */ (req.headers['if-range']);
     if (ifRange === undefined || ifRange.trim() === tag) range = byteRange(req.headers.range, body.stat.size);
   }
   if (range === 'unsatisfiable') {
@@ -298,7 +384,8 @@ async function handle(root, req, res) {
   // pipeline closes the file when the client goes away mid-answer, which pipe() never does.
   try {
     await pipeline(createReadStream(body.filePath, range ?? {}), res);
-  } catch (error) {
+  } catch (caught) {
+    const error = /** @type {NodeJS.ErrnoException} */ (caught);
     if (error.code !== 'ERR_STREAM_PREMATURE_CLOSE')
       console.error(`serve-web: failed to send ${body.filePath}: ${error.message}`);
     res.destroy();
@@ -308,6 +395,8 @@ async function handle(root, req, res) {
 /**
  * What the server answers where Node's own parser refuses a request before any handler sees it (a malformed request
  * line, an unknown method, headers over the size limit): the same answer as every other, security headers included.
+ * @param {NodeJS.ErrnoException | undefined} error
+ * @returns {string}
  */
 export function clientErrorAnswer(error) {
   const status = error?.code === 'HPE_HEADER_OVERFLOW' ? 431 : error?.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
@@ -327,8 +416,19 @@ export function clientErrorAnswer(error) {
 }
 
 /**
+ * A running server: the port it listens on, the address of the app, and close() to stop it.
+ * @typedef {object} RunningServer
+ * @property {import('node:http').Server} server
+ * @property {number} port
+ * @property {string} url
+ * @property {() => Promise<void>} close
+ */
+
+/**
  * Starts serving root on 127.0.0.1. Port 0 picks any free port.
  * Resolves to { server, port, url, close() } once listening.
+ * @param {{ root?: string, port?: number }} [options] root is required.
+ * @returns {Promise<RunningServer>}
  */
 export async function startServer({ root, port = DEFAULT_PORT } = {}) {
   if (!root) throw new Error('startServer: root is required');
@@ -350,26 +450,37 @@ export async function startServer({ root, port = DEFAULT_PORT } = {}) {
     if (socket.writable && !socket.destroyed) socket.end(clientErrorAnswer(error));
     else socket.destroy();
   });
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, HOST, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const actualPort = server.address().port;
+  await /** @type {Promise<void>} */ (
+    new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, HOST, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    })
+  );
+  // Listening on a host and port, the address is never a pipe's name.
+  const actualPort = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
   return {
     server,
     port: actualPort,
     url: `http://${HOST}:${actualPort}/`,
     close: () =>
-      new Promise((resolve, reject) => {
-        server.closeAllConnections?.();
-        server.close((error) => (error ? reject(error) : resolve()));
-      }),
+      /** @type {Promise<void>} */ (
+        new Promise((resolve, reject) => {
+          server.closeAllConnections?.();
+          server.close((error) => (error ? reject(error) : resolve()));
+        })
+      ),
   };
 }
 
+/**
+ * The port a PORT setting names: the default where unset or empty; anything but a whole number from 0 to 65535 is
+ * refused.
+ * @param {string | undefined} value
+ * @returns {number}
+ */
 export function parsePort(value) {
   if (value === undefined || value === '') return DEFAULT_PORT;
   const port = Number(value);

@@ -1,4 +1,3 @@
-// @ts-nocheck
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -19,10 +18,16 @@ const ABOUT = INDEX.replace('<div id="root">', '<div id="root" data-page="about"
 const FONT = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 251));
 const HASHED_FONT = `/assets/Lato.${'0123456789abcdef'.repeat(2)}.ttf`;
 
-/** Sends raw bytes as a request and gives back the raw answer, as a client that does not speak HTTP well would. */
+/**
+ * Sends raw bytes as a request and gives back the raw answer, as a client that does not speak HTTP well would.
+ * @param {number} port
+ * @param {string} bytes
+ * @returns {Promise<string>}
+ */
 function rawRequest(port, bytes) {
   return new Promise((resolve, reject) => {
     const socket = connect(port, '127.0.0.1', () => socket.end(bytes));
+    /** @type {Buffer[]} */
     const chunks = [];
     socket.on('data', (chunk) => chunks.push(chunk));
     socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
@@ -30,10 +35,22 @@ function rawRequest(port, bytes) {
   });
 }
 
-// Paths go out exactly as written (no URL normalisation), as a hostile client would send them.
+/**
+ * One answer of the server, its body whole.
+ * @typedef {{ status: number | undefined, headers: import('node:http').IncomingHttpHeaders, body: Buffer }} Answer
+ */
+
+/**
+ * Paths go out exactly as written (no URL normalisation), as a hostile client would send them.
+ * @param {number} port
+ * @param {string} rawPath
+ * @param {{ method?: string, headers?: Record<string, string> }} [options]
+ * @returns {Promise<Answer>}
+ */
 function get(port, rawPath, { method = 'GET', headers = {} } = {}) {
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port, path: rawPath, method, headers }, (res) => {
+      /** @type {Buffer[]} */
       const chunks = [];
       res.on('data', (chunk) => chunks.push(chunk));
       res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -44,8 +61,11 @@ function get(port, rawPath, { method = 'GET', headers = {} } = {}) {
 }
 
 describe('static web server', () => {
+  /** @type {string} */
   let outside;
+  /** @type {string} */
   let root;
+  /** @type {import('./serve-web.mjs').RunningServer} */
   let served;
 
   before(async () => {
@@ -85,7 +105,8 @@ describe('static web server', () => {
     assert.equal(served.url, `http://127.0.0.1:${served.port}/`);
   });
 
-  for (const [urlPath, status, type, body] of [
+  /** @type {ReadonlyArray<[urlPath: string, status: number, type: string, body: string]>} */
+  const ANSWERS = [
     ['/', 200, 'text/html; charset=utf-8', INDEX],
     ['/assets/card.PNG', 200, 'image/png', 'png'],
     ['/assets/card.JPG', 200, 'image/jpeg', 'jpg'],
@@ -110,7 +131,8 @@ describe('static web server', () => {
     ['/stories/episode.12', 200, 'text/html; charset=utf-8', INDEX],
     ['/assets/missing.js', 404, 'text/plain; charset=utf-8', 'Not found\n'],
     ['/%E0%A4%A', 400, 'text/plain; charset=utf-8', 'Bad request path\n'],
-  ]) {
+  ];
+  for (const [urlPath, status, type, body] of ANSWERS) {
     it(`GET ${urlPath} answers ${status} ${type}`, async () => {
       const res = await get(served.port, urlPath);
       assert.equal(res.status, status);
@@ -121,7 +143,8 @@ describe('static web server', () => {
 
   it("sends the export's brotli or gzip copy by the client's q-values, and the file itself otherwise", async () => {
     const url = '/_expo/static/js/index-abc.js';
-    for (const [acceptEncoding, coding] of [
+    /** @type {ReadonlyArray<[acceptEncoding: string | undefined, coding: 'br' | 'gzip' | undefined]>} */
+    const CODINGS = [
       ['gzip, deflate, br', 'br'],
       ['gzip', 'gzip'],
       ['br;q=0.5, gzip', 'gzip'],
@@ -130,14 +153,18 @@ describe('static web server', () => {
       ['*', 'br'],
       ['*;q=0.1, br;q=0', 'gzip'],
       [undefined, undefined],
-    ]) {
+    ];
+    for (const [acceptEncoding, coding] of CODINGS) {
       const res = await get(served.port, url, { headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {} });
       assert.equal(res.status, 200);
       assert.equal(res.headers['content-encoding'], coding, `Accept-Encoding: ${acceptEncoding}`);
       assert.equal(res.headers['content-type'], 'text/javascript; charset=utf-8');
       assert.equal(res.headers.vary, 'Accept-Encoding');
       assert.equal(Number(res.headers['content-length']), res.body.length);
-      const decode = { br: brotliDecompressSync, gzip: gunzipSync }[coding] ?? ((body) => body);
+      const decode =
+        coding === undefined
+          ? (/** @type {Buffer} */ body) => body
+          : { br: brotliDecompressSync, gzip: gunzipSync }[coding];
       assert.equal(decode(res.body).toString('utf8'), SCRIPT);
     }
     const refused = await get(served.port, url, { headers: { 'Accept-Encoding': 'identity;q=0, *;q=0' } });
@@ -168,21 +195,24 @@ describe('static web server', () => {
   });
 
   it('answers a repeated request with 304 while the validator matches, per coding', async () => {
-    for (const [url, headers] of [
+    /** @type {ReadonlyArray<[url: string, headers: Record<string, string>]>} */
+    const REQUESTS = [
       ['/', {}],
       ['/_expo/static/js/index-abc.js', { 'Accept-Encoding': 'br' }],
       ['/_expo/static/js/index-abc.js', {}],
       [HASHED_FONT, {}],
-    ]) {
+    ];
+    for (const [url, headers] of REQUESTS) {
       const first = await get(served.port, url, { headers });
-      assert.match(first.headers.etag, /^"[^"]+"$/);
-      const again = await get(served.port, url, { headers: { ...headers, 'If-None-Match': first.headers.etag } });
+      const etag = first.headers.etag ?? '';
+      assert.match(etag, /^"[^"]+"$/);
+      const again = await get(served.port, url, { headers: { ...headers, 'If-None-Match': etag } });
       assert.equal(again.status, 304, url);
       assert.equal(again.body.length, 0);
-      assert.equal(again.headers.etag, first.headers.etag);
+      assert.equal(again.headers.etag, etag);
       assert.equal(again.headers['x-content-type-options'], 'nosniff');
       const weak = await get(served.port, url, {
-        headers: { ...headers, 'If-None-Match': `"x", W/${first.headers.etag}` },
+        headers: { ...headers, 'If-None-Match': `"x", W/${etag}` },
       });
       assert.equal(weak.status, 304);
       const other = await get(served.port, url, { headers: { ...headers, 'If-None-Match': '"other"' } });
@@ -194,7 +224,8 @@ describe('static web server', () => {
   });
 
   it('sends the parts of a picture or a font a Range asks for', async () => {
-    for (const [range, status, contentRange, slice] of [
+    /** @type {ReadonlyArray<[range: string, status: number, contentRange: string | undefined, slice: [number, number] | null]>} */
+    const RANGES = [
       ['bytes=0-9', 206, 'bytes 0-9/1000', [0, 10]],
       ['bytes=990-', 206, 'bytes 990-999/1000', [990, 1000]],
       ['bytes=-5', 206, 'bytes 995-999/1000', [995, 1000]],
@@ -202,7 +233,8 @@ describe('static web server', () => {
       ['bytes=1000-', 416, 'bytes */1000', null],
       ['bytes=0-1,5-6', 200, undefined, [0, 1000]],
       ['items=0-1', 200, undefined, [0, 1000]],
-    ]) {
+    ];
+    for (const [range, status, contentRange, slice] of RANGES) {
       const res = await get(served.port, HASHED_FONT, { headers: { Range: range } });
       assert.equal(res.status, status, range);
       assert.equal(res.headers['content-range'], contentRange, range);
@@ -235,11 +267,13 @@ describe('static web server', () => {
   });
 
   it("answers what Node's parser refuses with the security headers too", async () => {
-    for (const [what, bytes, status] of [
+    /** @type {ReadonlyArray<[what: string, bytes: string, status: number]>} */
+    const REFUSED = [
       ['a malformed request line', 'GARBAGE\r\n\r\n', 400],
       ['an unknown method', 'FOO / HTTP/1.1\r\nHost: x\r\n\r\n', 400],
       ['headers over the limit', `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(100 * 1024)}\r\n\r\n`, 431],
-    ]) {
+    ];
+    for (const [what, bytes, status] of REFUSED) {
       const answer = await rawRequest(served.port, bytes);
       assert.match(answer, new RegExp(`^HTTP/1\\.1 ${status} `), what);
       for (const [name, value] of Object.entries(SECURITY_HEADERS)) {
@@ -316,26 +350,30 @@ describe('static web server', () => {
 });
 
 describe('choosing a content coding', () => {
-  for (const [header, available, expected] of [
+  /** @type {ReadonlyArray<[header: string, available: string[], expected: string | null]>} */
+  const CHOICES = [
     ['gzip;q=0', ['gzip'], 'identity'],
     ['GZIP;Q=0.5, identity;q=0.4', ['gzip'], 'gzip'],
     ['br, gzip', ['gzip'], 'gzip'],
     ['br;q=1.5', ['br'], 'identity'],
     ['identity;q=0', [], null],
     ['', ['br', 'gzip'], 'identity'],
-  ]) {
+  ];
+  for (const [header, available, expected] of CHOICES) {
     it(`"${header}" with ${available.join(', ') || 'no copies'} gives ${expected}`, () =>
       assert.equal(chooseCoding(header, available), expected));
   }
 });
 
 describe('PORT setting', () => {
-  for (const [value, expected] of [
+  /** @type {ReadonlyArray<[value: string | undefined, expected: number]>} */
+  const PORTS = [
     [undefined, 8080],
     ['', 8080],
     ['0', 0],
     ['3000', 3000],
-  ]) {
+  ];
+  for (const [value, expected] of PORTS) {
     it(`"${value}" gives ${expected}`, () => assert.equal(parsePort(value), expected));
   }
 
