@@ -1,4 +1,3 @@
-// @ts-nocheck
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,9 +24,27 @@ import {
   satisfiesRange,
 } from './check-native.mjs';
 
+/**
+ * One check's outcome, as runChecks gives it.
+ * @typedef {{ name: string, status: 'ok' | 'failed' | 'skipped', problems: string[], reason: string }} CheckResult
+ */
+/**
+ * The resolved Expo config (app.config.ts), as the checks read it.
+ * @typedef {Record<string, unknown>} ExpoConfig
+ */
+/**
+ * Files of the generated projects changed from GENERATED; null leaves one out.
+ * @typedef {Record<string, string | null>} TreeChanges
+ */
+
 const ADMOB_ANDROID = 'ca-app-pub-1~1';
 const ADMOB_IOS = 'ca-app-pub-1~2';
 
+/**
+ * One value of an Info.plist as prebuild writes it: a boolean, a list of SKAdNetwork identifiers or a text.
+ * @param {boolean | ReadonlyArray<string> | string} value
+ * @returns {string}
+ */
 const plistValue = (value) => {
   if (typeof value === 'boolean') return `<${value}/>`;
   if (Array.isArray(value))
@@ -35,6 +52,11 @@ const plistValue = (value) => {
   return `<string>${value}</string>`;
 };
 
+/**
+ * An Info.plist holding the entries.
+ * @param {Record<string, boolean | ReadonlyArray<string> | string>} entries
+ * @returns {string}
+ */
 const plist = (entries) =>
   `<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0">\n<dict>\n${Object.entries(entries)
     .map(([key, value]) => `    <key>${key}</key>\n    ${plistValue(value)}`)
@@ -102,7 +124,8 @@ const FIREBASE_CONFIG = Object.freeze({
   ios: { googleServicesFile: './GoogleService-Info.plist' },
   android: { googleServicesFile: './google-services.json' },
 });
-const fixture = (name) => readFileSync(new URL(`./fixtures/firebase/${name}`, import.meta.url), 'utf8');
+const fixture = (/** @type {string} */ name) =>
+  readFileSync(new URL(`./fixtures/firebase/${name}`, import.meta.url), 'utf8');
 const FIREBASE_TRACES = Object.freeze({
   'ios/Sarnivel/GoogleService-Info.plist': fixture('GoogleService-Info.plist'),
   'android/app/google-services.json': fixture('google-services.json'),
@@ -111,9 +134,15 @@ const FIREBASE_TRACES = Object.freeze({
   'ios/Sarnivel/AppDelegate.swift': 'FirebaseApp.configure()\n',
 });
 
+/** @type {string[]} */
 const roots = [];
 after(() => roots.forEach((root) => rmSync(root, { recursive: true, force: true })));
 
+/**
+ * The generated projects with the changes, written into a folder of their own.
+ * @param {TreeChanges} [changes]
+ * @returns {ReturnType<typeof folderTree>}
+ */
 function tree(changes = {}) {
   const root = mkdtempSync(path.join(tmpdir(), 'check-native-test-'));
   roots.push(root);
@@ -125,6 +154,12 @@ function tree(changes = {}) {
   return folderTree(root);
 }
 
+/**
+ * The names of the checks of one status.
+ * @param {ReadonlyArray<CheckResult>} results
+ * @param {CheckResult['status']} status
+ * @returns {string[]}
+ */
 const byStatus = (results, status) => results.filter((result) => result.status === status).map((result) => result.name);
 
 describe('native project checks', () => {
@@ -160,7 +195,8 @@ describe('native project checks', () => {
   const infoPlist = GENERATED['ios/Sarnivel/Info.plist'];
   const manifest = GENERATED['android/app/src/main/AndroidManifest.xml'];
 
-  for (const [what, changes, config, failing, problem] of [
+  /** @type {ReadonlyArray<[what: string, changes: TreeChanges, config: ExpoConfig, failing: string | string[], problem: RegExp]>} */
+  const FAULTS = [
     [
       'a wrong application id',
       {
@@ -348,8 +384,10 @@ describe('native project checks', () => {
       'Launch screen on iOS',
       /image SplashScreenLogo of SplashScreen.storyboard is not in Images.xcassets/,
     ],
-  ]) {
+  ];
+  for (const [what, changes, config, failing, problem] of FAULTS) {
     it(`fail on ${what}`, () => {
+      /** @type {CheckResult[]} */
       const results = runChecks(CHECKS, tree(changes), config);
       const failed = results.filter((result) => result.status === 'failed');
       assert.deepEqual(
@@ -372,12 +410,14 @@ describe('native project checks', () => {
 });
 
 describe('Firebase SPM setting against the frameworks setting', () => {
-  for (const [frameworks, podfile, expected] of [
+  /** @type {ReadonlyArray<[frameworks: string | undefined, podfile: string, expected: CheckResult['status']]>} */
+  const SETTINGS = [
     ['static', PODFILE, 'ok'],
     ['dynamic', PODFILE.replace('$RNFirebaseDisableSPM = true\n', ''), 'ok'],
     [undefined, PODFILE.replace('$RNFirebaseDisableSPM = true\n', ''), 'ok'],
     ['static', PODFILE.replace('= true', '= false'), 'failed'],
-  ]) {
+  ];
+  for (const [frameworks, podfile, expected] of SETTINGS) {
     it(`${expected === 'ok' ? 'accept' : 'reject'} ${frameworks ?? 'no'} frameworks with ${/= true/.test(podfile) ? 'the switch on' : 'no switch on'}`, () => {
       const properties = frameworks === undefined ? '{}' : JSON.stringify({ 'ios.useFrameworks': frameworks });
       const results = runChecks(
@@ -394,6 +434,12 @@ describe('Firebase SPM setting against the frameworks setting', () => {
 });
 
 describe('Firebase service files in the generated projects', () => {
+  /**
+   * The service-file check's result on the generated projects with the changes.
+   * @param {TreeChanges} changes
+   * @param {ExpoConfig} config
+   * @returns {CheckResult}
+   */
   const status = (changes, config) =>
     runChecks(CHECKS, tree(changes), config).find((result) => result.name === 'Firebase service files');
   const placeholder = fixture('GoogleService-Info.plist').replace(
@@ -401,7 +447,8 @@ describe('Firebase service files in the generated projects', () => {
     'PLACEHOLDER-replace-with-the-ios-api-key',
   );
 
-  for (const [what, changes, config, problem] of [
+  /** @type {ReadonlyArray<[what: string, changes: TreeChanges, config: ExpoConfig, problem: RegExp | null]>} */
+  const SERVICE_FILES = [
     ['real-looking files, configured', FIREBASE_TRACES, FIREBASE_CONFIG, null],
     ['neither file and no configure() without the settings', {}, ADMOB_CONFIG, null],
     [
@@ -422,7 +469,8 @@ describe('Firebase service files in the generated projects', () => {
       ADMOB_CONFIG,
       /AppDelegate calls FirebaseApp.configure\(\) without a service file/,
     ],
-  ]) {
+  ];
+  for (const [what, changes, config, problem] of SERVICE_FILES) {
     it(`${problem === null ? 'accept' : 'reject'} ${what}`, () => {
       const result = status(changes, config);
       if (problem === null) assert.deepEqual(result.problems, []);
@@ -433,6 +481,11 @@ describe('Firebase service files in the generated projects', () => {
 
 describe('crash-report upload without an auth token', () => {
   const SENTRY_CONFIG = { plugins: ['@sentry/react-native/expo'] };
+  /**
+   * The upload check's result on the generated projects with the changes.
+   * @param {TreeChanges} changes
+   * @returns {CheckResult}
+   */
   const result = (changes) =>
     runChecks(CHECKS, tree(changes), SENTRY_CONFIG).find(
       (entry) => entry.name === 'Crash-report upload skipped without an auth token',
@@ -519,7 +572,8 @@ describe("libraries' Android build files", () => {
 });
 
 describe('dependency versions against the ones Expo bundles', () => {
-  for (const [version, range, expected] of [
+  /** @type {ReadonlyArray<[version: string, range: string, expected: boolean]>} */
+  const RANGES = [
     ['57.0.12', '~57.0.12', true],
     ['57.0.13', '~57.0.12', true],
     ['57.1.0', '~57.0.12', false],
@@ -532,7 +586,8 @@ describe('dependency versions against the ones Expo bundles', () => {
     ['2.2.1', '2.2.0', false],
     ['1.0.0', '>=1.0.0', false],
     ['^1.0.0', '1.0.0', false],
-  ]) {
+  ];
+  for (const [version, range, expected] of RANGES) {
     it(`${version} ${expected ? 'satisfies' : 'does not satisfy'} ${range}`, () => {
       assert.equal(satisfiesRange(version, range), expected);
     });
@@ -554,6 +609,7 @@ describe('dependency versions against the ones Expo bundles', () => {
       'expo-device': '~57.0.2',
       'jest-expo': '~57.0.6',
     };
+    /** @type {Record<string, string>} */
     const installed = { 'expo-font': '57.0.4', 'expo-splash-screen': '56.0.1', 'jest-expo': '57.0.7' };
     assert.deepEqual(
       bundledVersionProblems(packageJson, bundled, (name) => installed[name]),
@@ -572,8 +628,8 @@ describe('plugin entries of the config', () => {
       plugins: ['expo-font', ['react-native-google-mobile-ads', { iosAppId: 'x' }], '@sentry/react-native/expo'],
     };
     assert.deepEqual(pluginEntry(config, 'expo-font'), { name: 'expo-font', props: {} });
-    assert.deepEqual(pluginEntry(config, 'react-native-google-mobile-ads').props, { iosAppId: 'x' });
-    assert.equal(pluginEntry(config, '@sentry/react-native').name, '@sentry/react-native/expo');
+    assert.deepEqual(pluginEntry(config, 'react-native-google-mobile-ads')?.props, { iosAppId: 'x' });
+    assert.equal(pluginEntry(config, '@sentry/react-native')?.name, '@sentry/react-native/expo');
     assert.equal(pluginEntry(config, 'expo'), undefined);
     assert.equal(pluginEntry({}, 'expo-font'), undefined);
   });
@@ -617,6 +673,12 @@ describe("the children's build checks", () => {
     '    <key>FIREBASE_ANALYTICS_COLLECTION_DEACTIVATED</key>\n    <true/>\n</dict>',
   );
   const CHILDREN = { [MANIFEST]: childrenManifest, [INFO_PLIST]: childrenPlist };
+  /**
+   * Every problem the children's checks find in a children's prebuild with the changes.
+   * @param {TreeChanges} changes
+   * @param {ExpoConfig} [config]
+   * @returns {string[]}
+   */
   const problems = (changes, config = ADMOB_CONFIG) =>
     runChecks(CHILDREN_CHECKS, tree({ ...CHILDREN, ...changes }), config).flatMap((result) => result.problems);
 
@@ -624,7 +686,8 @@ describe("the children's build checks", () => {
     assert.deepEqual(problems({}), []);
   });
 
-  for (const [name, changes, config, expected] of [
+  /** @type {ReadonlyArray<[name: string, changes: TreeChanges, config: ExpoConfig, expected: string]>} */
+  const FAULTS = [
     [
       'the advertising-id permission left to the merge',
       {
@@ -665,7 +728,8 @@ describe("the children's build checks", () => {
       ADMOB_CONFIG,
       'Info.plist does not set FIREBASE_ANALYTICS_COLLECTION_DEACTIVATED to true',
     ],
-  ]) {
+  ];
+  for (const [name, changes, config, expected] of FAULTS) {
     it(`find ${name}`, () => {
       assert.deepEqual(problems(changes, config), [expected]);
     });
@@ -681,6 +745,11 @@ describe("the Arabic edition's checks", () => {
     [STRINGS]: GENERATED[STRINGS].replace('translatable="false">false<', 'translatable="false">true<'),
     [INFO_PLIST]: GENERATED[INFO_PLIST].replace(/<false\/>/g, '<true/>'),
   };
+  /**
+   * Every problem the layout checks of the Arabic edition find in a right-to-left prebuild with the changes.
+   * @param {TreeChanges} changes
+   * @returns {string[]}
+   */
   const problems = (changes) =>
     runChecks(ARABIC_CHECKS, tree({ ...RTL, ...changes }), ADMOB_CONFIG)
       .filter((result) => /layout/.test(result.name))
@@ -690,7 +759,8 @@ describe("the Arabic edition's checks", () => {
     assert.deepEqual(problems({}), []);
   });
 
-  for (const [name, changes, expected] of [
+  /** @type {ReadonlyArray<[name: string, changes: TreeChanges, expected: RegExp]>} */
+  const FAULTS = [
     [
       'a manifest without right-to-left support',
       { [MANIFEST]: GENERATED[MANIFEST] },
@@ -698,7 +768,8 @@ describe("the Arabic edition's checks", () => {
     ],
     ['Android not forced right to left', { [STRINGS]: GENERATED[STRINGS] }, /ExpoLocalization_forcesRTL is "false"/],
     ['iOS left to right', { [INFO_PLIST]: GENERATED[INFO_PLIST] }, /ExpoLocalization_supportsRTL is not true/],
-  ]) {
+  ];
+  for (const [name, changes, expected] of FAULTS) {
     it(`find ${name}`, () => {
       assert.match(problems(changes).join('\n'), expected);
     });
