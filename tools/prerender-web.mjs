@@ -33,11 +33,13 @@ const TAPS_SCRIPT = path.join(HERE, 'start-screen-taps.js');
 
 /**
  * What the start-screen entry prints (StartScreenMarkup in src/app/prerender/renderStartScreen.tsx): the layouts,
- * their style rules, the font files they draw text with and the other screens' addresses; then the interface
- * language's tag, direction and <noscript> line, where an absent tag leaves the page's <html> element as it is.
+ * their style rules, expo-font's @font-face rules, the font files they draw text with and the other screens'
+ * addresses; then the interface language's tag, direction and <noscript> line, where an absent tag leaves the page's
+ * <html> element as it is.
  * @typedef {object} RenderedStartScreen
  * @property {ReadonlyArray<RenderedLayout>} layouts
  * @property {string} css
+ * @property {string} fontFaces
  * @property {ReadonlyArray<string>} fontFiles
  * @property {ReadonlyArray<string>} otherRoutes
  * @property {string} [language]
@@ -110,7 +112,8 @@ export const FONT_STYLE_ELEMENT_ID = 'expo-generated-fonts';
  * text's face is asked for at once, not once the face before it in its font list has arrived) and the copy's
  * script, and the markup in front of the app's root.
  * @param {string} html
- * @param {{ cssHref: string, markup: string, fontFiles?: ReadonlyArray<string>, scriptSrc?: string | null }} parts
+ * @param {{ cssHref: string, markup: string, fontFaces?: string, fontFiles?: ReadonlyArray<string>,
+ *   scriptSrc?: string | null }} parts
  * @returns {string}
  */
 export function pageWithStartScreen(html, { cssHref, markup, fontFaces = '', fontFiles = [], scriptSrc = null }) {
