@@ -137,6 +137,14 @@ describe("children's build", () => {
     // No link that leaves the app (the start-failure notice's Reload opens the app's own page again).
     assert.doesNotMatch(page, /<a\b[^>]*\bhref="(?!\/(?!\/))/);
     assert.match(page, /<a href="\/">/);
+    // Each card's heart is there from the first frame, waiting for the app as the app bar's buttons do.
+    const hearts = [...page.matchAll(/<button\b[^>]*data-testid="favourite-\d+"[^>]*>/g)].map(([tag]) => tag);
+    assert.ok(hearts.length > 0, 'no heart on the start screen');
+    for (const tag of hearts)
+      assert.match(
+        tag,
+        /aria-label="Add to favourites"[\s\S]*\bdisabled=""|\bdisabled=""[\s\S]*aria-label="Add to favourites"/,
+      );
   });
 
   it('a link leaving the player shows the gate and opens nothing until it is passed, then opens it once', async () => {

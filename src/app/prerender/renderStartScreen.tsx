@@ -19,6 +19,7 @@ import { DirectionRoot } from '../../platform/DirectionRoot';
 import { memoryPreferences } from '../../platform/preferences';
 import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
 import { WIDE_WINDOW_MIN_WIDTH } from '../../screens/dashboard/gridLayout';
+import { createFamilyServices, FamilyProvider, type FamilyServices } from '../../screens/family/FamilyContext';
 import { fontFilesDrawnWith, withImagesOnDemand } from './markupHelpers';
 
 export interface Viewport {
@@ -111,6 +112,19 @@ function renderInFontContext(layouts: ReadonlyArray<StartScreenLayout>): StartSc
     preferences: memoryPreferences(),
     episodeOpened: ignore,
   };
+  // Where the build has the family features, the cards carry their hearts from the first frame, as a child who has
+  // marked nothing yet sees them; like the app bar's buttons, they wait for the app.
+  const family: FamilyServices | null = config.audience.familyFeatures
+    ? createFamilyServices({
+        config,
+        preferences: services.preferences,
+        clock: { nowMs: () => 0, setTimer: () => ignore },
+        timeZone: { offsetMinutes: () => 0 },
+        lifecycle: { subscribe: () => ignore },
+        startsOnScreen: false,
+        askGate: async () => false,
+      })
+    : null;
   const strings = STRING_TABLES[config.uiLanguage];
   const pageNavigation: PageNavigation = {
     navigator: { route: screen.route, push: ignore, pop: ignore },
@@ -134,7 +148,9 @@ function renderInFontContext(layouts: ReadonlyArray<StartScreenLayout>): StartSc
                 <DirectionRoot direction={strings.meta.direction} language={strings.meta.language}>
                   <ThemeProvider theme={config.theme}>
                     <PageNavigationContext.Provider value={pageNavigation}>
-                      <DashboardScreen screen={screen} />
+                      <FamilyProvider family={family}>
+                        <DashboardScreen screen={screen} />
+                      </FamilyProvider>
                     </PageNavigationContext.Provider>
                   </ThemeProvider>
                 </DirectionRoot>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useStrings } from '../../core/i18n';
+import { useStaticRender } from '../../core/StaticRender';
 import { focusRing } from '../../core/theme/focusRing';
 import { MaterialGlyph } from '../../core/theme/icons';
 import { useFamily } from './FamilyContext';
@@ -29,6 +30,8 @@ export function FavouriteButton({
 }) {
   const family = useFamily();
   const strings = useStrings().family;
+  // In the exported HTML nothing would answer the heart yet: it waits, drawn as the app draws it, for the app.
+  const inactive = useStaticRender();
   if (family === null) return null;
   const label = favourite ? strings.removeFavourite : strings.addFavourite;
   return (
@@ -38,6 +41,7 @@ export function FavouriteButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       hitSlop={4}
+      disabled={inactive}
       onPress={() => void family.marks.toggleFavourite(cardId)}
       style={(state) => [styles.heart, focusRing(state), state.pressed && styles.pressed]}
     >
