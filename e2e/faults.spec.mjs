@@ -1,4 +1,3 @@
-// @ts-nocheck
 // The app in the browser while the reporting server misbehaves and the user taps fast: whatever the server answers
 // (or does not), the app keeps working, the remote ad switch is applied only from a well-formed answer, and the ping
 // cycle goes on with exactly one re-ping at a time.
@@ -25,14 +24,18 @@ import {
   until,
 } from './helpers.mjs';
 
+/** @typedef {import('./harness.mjs').App} App */
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {(route: import('playwright-core').Route) => Promise<unknown>} RouteHandler */
+
 const PING_INTERVAL = '30:00';
 const REQUEST_TIMEOUT = '00:31';
 
-const pingLines = (app) => app.consoleLines.filter((line) => line.startsWith('Ping url -> '));
-const answerLines = (app) => app.consoleLines.filter((line) => line.startsWith('Ping answer -> '));
-const failureLines = (app) => app.consoleLines.filter((line) => line.startsWith('Ping failed: '));
+const pingLines = (/** @type {App} */ app) => app.consoleLines.filter((line) => line.startsWith('Ping url -> '));
+const answerLines = (/** @type {App} */ app) => app.consoleLines.filter((line) => line.startsWith('Ping answer -> '));
+const failureLines = (/** @type {App} */ app) => app.consoleLines.filter((line) => line.startsWith('Ping failed: '));
 /** Whether the ping sent last has been handled: its answer or its failure is logged after its address. */
-const lastPingHandled = (app) => {
+const lastPingHandled = (/** @type {App} */ app) => {
   const lines = app.consoleLines.filter((line) => line.startsWith('Ping '));
   const last = lines.findLastIndex((line) => line.startsWith('Ping url -> '));
   return last >= 0 && last < lines.length - 1;
@@ -41,6 +44,7 @@ const lastPingHandled = (app) => {
 /**
  * Opens the app with the page's clock under the test's control (installed before the app's code runs), the ads
  * simulator steerable, and `route` answering the reporting server.
+ * @param {RouteHandler} route
  */
 async function openWithFakeClock(route) {
   const app = await openApp({
@@ -57,7 +61,10 @@ async function openWithFakeClock(route) {
   return app;
 }
 
-/** Drawer navigation to the dashboard; answers whether an interstitial came first. Ends on the new page. */
+/**
+ * Drawer navigation to the dashboard; answers whether an interstitial came first. Ends on the new page.
+ * @param {Page} page
+ */
 async function navigateThroughDrawer(page) {
   await simulatorEventSeen(page, 'interstitial:loaded');
   const before = await dashboardPages(page);
@@ -72,7 +79,10 @@ async function navigateThroughDrawer(page) {
   return adShown;
 }
 
-/** Search and About still answer. */
+/**
+ * Search and About still answer.
+ * @param {Page} page
+ */
 async function searchAndAbout(page) {
   await shown(page, 'Search').click();
   const input = page.locator('[data-testid="search-bar"] input:visible');
@@ -90,6 +100,7 @@ async function searchAndAbout(page) {
   await page.locator('[data-testid="about-body"]').waitFor({ state: 'detached' });
 }
 
+/** @type {(status: number, value: unknown) => RouteHandler} */
 const json = (status, value) => (route) =>
   route.fulfill({
     status,
@@ -97,12 +108,17 @@ const json = (status, value) => (route) =>
     headers: { 'access-control-allow-origin': '*' },
     body: JSON.stringify(value),
   });
+/** @type {(status: number, contentType: string, body: string) => RouteHandler} */
 const text = (status, contentType, body) => (route) =>
   route.fulfill({ status, contentType, headers: { 'access-control-allow-origin': '*' }, body });
 
-/** A JSON answer that gzips to about 306 KB and inflates to 300 MB, built in 1 MB steps. */
+/**
+ * A JSON answer that gzips to about 306 KB and inflates to 300 MB, built in 1 MB steps.
+ * @param {number} inflatedBytes
+ */
 async function inflatingGzipAnswer(inflatedBytes) {
   const gzip = createGzip({ level: 9 });
+  /** @type {Buffer[]} */
   const chunks = [];
   gzip.on('data', (chunk) => chunks.push(chunk));
   const ended = once(gzip, 'end');
@@ -140,14 +156,27 @@ const gzipServer = createServer(
 gzipServer.listen(0, '127.0.0.1');
 await once(gzipServer, 'listening');
 gzipServer.unref();
+const gzipAddress = gzipServer.address();
+if (gzipAddress === null || typeof gzipAddress === 'string') throw new Error('The local gzip server has no port');
+const GZIP_PORT = gzipAddress.port;
+/** @type {RouteHandler} */
 const gzipBomb = (route) => {
   const { pathname, search } = new URL(route.request().url());
-  return route.continue({ url: `https://127.0.0.1:${gzipServer.address().port}${pathname}${search}` });
+  return route.continue({ url: `https://127.0.0.1:${GZIP_PORT}${pathname}${search}` });
 };
+/** @type {(contentType: string, body: Buffer) => RouteHandler} */
 const bytes = (contentType, body) => (route) =>
   route.fulfill({ status: 200, headers: { 'content-type': contentType, 'access-control-allow-origin': '*' }, body });
 
-// applied: the answer's "isEnabled": false turned interstitials off; otherwise the previous setting (on) stays.
+/**
+ * applied: the answer's "isEnabled": false turned interstitials off; otherwise the previous setting (on) stays.
+ * failure: what the logged ping failure says; logged: what the logged answer holds; hangs: no answer ever comes.
+ * @type {Array<[
+ *   fault: string,
+ *   route: RouteHandler,
+ *   expected: { applied: boolean, failure?: RegExp, logged?: string, hangs?: boolean },
+ * ]>}
+ */
 const SERVER_FAULTS = [
   ['HTTP 500 with a JSON body', json(500, { isEnabled: false }), { applied: true }],
   [
@@ -187,6 +216,7 @@ const SERVER_FAULTS = [
 
 for (const [fault, route, expected] of SERVER_FAULTS) {
   describe(`reporting server: ${fault}`, () => {
+    /** @type {App} */
     let app;
 
     before(async () => {
@@ -248,8 +278,9 @@ for (const [fault, route, expected] of SERVER_FAULTS) {
 }
 
 describe('rapid input', () => {
+  /** @type {App} */
   let app;
-  const adsLoaded = (count) => simulatorEventSeen(app.page, 'interstitial:loaded', count);
+  const adsLoaded = (/** @type {number} */ count) => simulatorEventSeen(app.page, 'interstitial:loaded', count);
 
   before(async () => {
     app = await openApp({
