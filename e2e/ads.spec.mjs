@@ -43,7 +43,7 @@ function expectedSignature(t) {
  */
 function simulatorScript(settings = {}) {
   return [
-    (/** @type {{ events: string[] }} */ hook) => {
+    (/** @type {TestAdSimulatorHook} */ hook) => {
       /** @type {Array<[string, number]>} */
       const times = [];
       const { events } = hook;

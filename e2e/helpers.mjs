@@ -46,7 +46,7 @@ export async function openDrawerAndChoose(page, entry) {
  * @returns {import('./harness.mjs').InitScript}
  */
 export const adSimulator = (settings = {}) => [
-  (/** @type {unknown} */ hook) => {
+  (/** @type {TestAdSimulatorHook} */ hook) => {
     window.__sarnivelAdSimulator = hook;
   },
   { failLoads: false, failShows: false, initDelayMs: 0, events: [], ...settings },

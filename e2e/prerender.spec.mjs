@@ -1,4 +1,3 @@
-// @ts-nocheck
 // The start screen written into the exported page: what shows and works before any script runs, and how the
 // app takes over from it.
 import assert from 'node:assert/strict';
@@ -19,15 +18,20 @@ const WINDOWS = [
   { name: 'a desktop window', viewport: { width: 1280, height: 800 }, layout: 'wide', cards: 2 },
 ];
 
-/** Boxes, texts and picture addresses of the app bar and the first cards, in the copy or in the app. */
+/** @typedef {import('./harness.mjs').App} App */
+
+/**
+ * Boxes, texts and picture addresses of the app bar and the first cards, in the copy or in the app.
+ * @param {[scope: string, cardCount: number]} args
+ */
 function screenFacts([scope, cardCount]) {
   const root = document.querySelector(scope);
-  const box = (el) => {
+  const box = (/** @type {Element} */ el) => {
     const r = el.getBoundingClientRect();
     return [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 10) / 10);
   };
   // The search bar's own buttons wait off screen, to the right of the bar, until the search opens.
-  const inView = (el) => el.getBoundingClientRect().left < innerWidth;
+  const inView = (/** @type {Element} */ el) => el.getBoundingClientRect().left < innerWidth;
   const bar = root.querySelector('[data-testid="dashboard-app-bar"]');
   const cards = Array.from({ length: cardCount }, (_, i) => root.querySelector(`[data-testid="link-card-${i}"]`));
   const banner = root.querySelector('[data-testid="banner-slot"]');
@@ -47,10 +51,16 @@ function screenFacts([scope, cardCount]) {
   };
 }
 
-/** Opens the page with the app's scripts held back until release() is called. */
+/**
+ * Opens the page with the app's scripts held back until release() is called.
+ * @param {string} [path]
+ * @param {{ width: number, height: number }} [viewport]
+ */
 async function openWithScriptsHeld(path = '/', viewport = undefined) {
   const app = await openApp({ waitFor: 'none', context: viewport ? { viewport } : {} });
+  /** @type {() => void} */
   let release;
+  /** @type {Promise<void>} */
   const released = new Promise((resolve) => (release = resolve));
   await app.context.route(/\/_expo\/static\/js\/.*\.js$/, async (route) => {
     await released;
@@ -61,8 +71,11 @@ async function openWithScriptsHeld(path = '/', viewport = undefined) {
 }
 
 describe('the start screen before any script runs', () => {
+  /** @type {App} */
   let app;
+  /** @type {() => void} */
   let release;
+  /** @type {string} */
   let served;
   before(async () => {
     ({ app, release } = await openWithScriptsHeld());
@@ -148,6 +161,7 @@ describe('the app taking over from the start screen', () => {
       const { app, release } = await openWithScriptsHeld('/', viewport);
       try {
         const scope = `${COPY_ID} [data-layout="${layout}"]`;
+        /** @type {string[]} */
         const fetched = [];
         app.page.on('request', (request) => {
           if (['image', 'font'].includes(request.resourceType())) fetched.push(new URL(request.url()).pathname);
@@ -158,9 +172,10 @@ describe('the app taking over from the start screen', () => {
         await app.page.evaluate(() => document.fonts.ready);
         // Every shift of the page's layout from here on, as the browser scores it.
         await app.page.evaluate(() => {
-          window.layoutShift = 0;
+          window.__layoutShift = 0;
           new PerformanceObserver((list) => {
-            for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.layoutShift += entry.value;
+            for (const entry of /** @type {LayoutShift[]} */ (list.getEntries()))
+              if (!entry.hadRecentInput) window.__layoutShift += entry.value;
           }).observe({ type: 'layout-shift', buffered: true });
         });
         const copy = await app.page.evaluate(screenFacts, [scope, cards]);
@@ -173,7 +188,7 @@ describe('the app taking over from the start screen', () => {
         assert.deepEqual(drawn.buttons, copy.buttons);
         assert.deepEqual(drawn.banner, copy.banner);
         await app.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
-        assert.equal(await app.page.evaluate(() => window.layoutShift), 0);
+        assert.equal(await app.page.evaluate(() => window.__layoutShift), 0);
         const repeated = fetched.filter((p, i) => fetched.indexOf(p) !== i);
         assert.deepEqual(repeated, [], 'no picture or font is fetched twice');
         assert.deepEqual(
@@ -193,7 +208,7 @@ describe('the app taking over from the start screen', () => {
       const grid = `${COPY} [data-testid="dashboard-grid"]`;
       await app.page.locator(`${grid} [data-testid="link-card-0"]`).waitFor();
       await app.page.$eval(grid, (el) => el.scrollTo(0, 700));
-      const cardTop = (scope) =>
+      const cardTop = (/** @type {string} */ scope) =>
         app.page.$eval(`${scope} [data-testid="link-card-3"]`, (el) => el.getBoundingClientRect().top);
       const before = await cardTop(COPY);
       release();
@@ -217,12 +232,12 @@ describe('a deep link to another screen', () => {
       // Any card that shows on the way to the About screen, even for one frame, is recorded. (The stack keeps the
       // start screen mounted under About, covered; a card shows when it is what lies at its own centre.)
       await app.page.evaluate(() => {
-        window.cardSeen = false;
+        window.__cardSeen = false;
         const look = () => {
           for (const card of document.querySelectorAll('[data-testid^="link-card-"]')) {
             const r = card.getBoundingClientRect();
             const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-            if (r.width > 0 && hit !== null && card.contains(hit)) window.cardSeen = true;
+            if (r.width > 0 && hit !== null && card.contains(hit)) window.__cardSeen = true;
           }
           requestAnimationFrame(look);
         };
@@ -234,7 +249,7 @@ describe('a deep link to another screen', () => {
       await app.page.evaluate(
         () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
       );
-      assert.equal(await app.page.evaluate(() => window.cardSeen), false);
+      assert.equal(await app.page.evaluate(() => window.__cardSeen), false);
     } finally {
       release();
       await app.close();
