@@ -1,4 +1,3 @@
-// @ts-nocheck
 // The children's build (EXPO_PUBLIC_AUDIENCE=children, exported to dist-children/ by `npm run export:web:children`):
 // nothing leaves the app before a grown-up has passed the parental gate (episodes play in the app's player, and a
 // link in the player that leaves the video host is the way out), no request goes to an analytics host, the ads SDK
@@ -24,6 +23,7 @@ const POLICY_URL = 'https://privacy.example.com/sarnivel/';
 const ANALYTICS_HOST =
   /(^|\.)(google-analytics\.com|analytics\.google\.com|googletagmanager\.com|firebase[a-z]*\.googleapis\.com|flurry\.com)$/;
 const PAGE_ANSWER = { body: '<title>outside</title>', contentType: 'text/html' };
+/** @type {import('./harness.mjs').InitScript} */
 const NO_ADS = [
   (hook) => {
     window.__sarnivelAdSimulator = hook;
@@ -31,6 +31,9 @@ const NO_ADS = [
   { failLoads: true },
 ];
 
+/** @typedef {import('playwright-core').Page} Page */
+
+/** @type {Record<string, number>} */
 const WORDS = {
   zero: 0,
   one: 1,
@@ -62,16 +65,20 @@ const WORDS = {
   ninety: 90,
 };
 /** "three hundred forty-two" → 342. */
-const wordsToNumber = (words) =>
+const wordsToNumber = (/** @type {string} */ words) =>
   words.split(/[ -]/).reduce((sum, word) => (word === 'hundred' ? sum * 100 : sum + WORDS[word]), 0);
 
-/** The answer to "What is three hundred twelve plus four hundred five?", as a grown-up works it out. */
+/**
+ * The answer to "What is three hundred twelve plus four hundred five?", as a grown-up works it out.
+ * @param {string} question
+ */
 function answerTo(question) {
   const match = /^What is ([a-z -]+) plus ([a-z -]+)\?$/.exec(question);
   assert.ok(match, `unexpected question "${question}"`);
   return String(wordsToNumber(match[1]) + wordsToNumber(match[2]));
 }
 
+/** @type {import('./harness.mjs').App | undefined} */
 let app;
 afterEach(async () => {
   if (app === undefined) return;
@@ -84,6 +91,10 @@ afterEach(async () => {
   );
 });
 
+/**
+ * Opens the children's build with the stand-ins of the video host, an outside host and the privacy policy.
+ * @param {Parameters<typeof openApp>[0]} [options]
+ */
 async function open(options = {}) {
   assert.ok(
     existsSync(path.join(CHILDREN_DIST, 'index.html')),
@@ -101,12 +112,17 @@ async function open(options = {}) {
   return app.page;
 }
 
-const gate = (page) => page.getByRole('dialog', { name: 'Ask a grown-up' });
-const key = (page, name) => gate(page).getByRole('button', { name, exact: true });
-const question = (page) => page.getByTestId('parental-gate-question').textContent();
+const gate = (/** @type {Page} */ page) => page.getByRole('dialog', { name: 'Ask a grown-up' });
+const key = (/** @type {Page} */ page, /** @type {string} */ name) =>
+  gate(page).getByRole('button', { name, exact: true });
+const question = (/** @type {Page} */ page) => page.getByTestId('parental-gate-question').textContent();
 const outsidePages = () => app.context.pages().filter((page) => page !== app.page);
 
-/** Opens card `index` in the player (once) and taps the embed page's link that leaves the video host. */
+/**
+ * Opens card `index` in the player (once) and taps the embed page's link that leaves the video host.
+ * @param {Page} page
+ * @param {number} [index]
+ */
 async function showGateFromPlayer(page, index = 0) {
   const player = page.locator('[data-testid="episode-player"]');
   if ((await player.count()) === 0) await page.locator(`#root [data-testid="link-card-${index}"]`).tap();
@@ -116,12 +132,21 @@ async function showGateFromPlayer(page, index = 0) {
   await page.frameLocator('iframe[data-testid="episode-frame"]').locator('#video').waitFor();
 }
 
+/**
+ * Types answer on the gate's keys and presses OK.
+ * @param {Page} page
+ * @param {string} answer
+ */
 async function typeAnswer(page, answer) {
   for (const digit of answer) await key(page, digit).tap();
   await key(page, 'OK').tap();
 }
 
-/** Shows the gate with `tap`, and passes it; resolves to the page it opened. */
+/**
+ * Shows the gate with `tap`, and passes it; resolves to the page it opened.
+ * @param {Page} page
+ * @param {() => Promise<unknown>} tap
+ */
 async function passGate(page, tap) {
   await tap();
   await gate(page).waitFor();
@@ -183,7 +208,9 @@ describe("children's build", () => {
       answers: [[VIDEO_HOST, '*', { body: EMBED_PAGE, contentType: 'text/html' }]],
       initScripts: [NO_ADS],
     });
+    /** @type {() => void} */
     let release;
+    /** @type {Promise<void>} */
     const released = new Promise((resolve) => (release = resolve));
     // The app's bundles wait; the start screen's own small script does not.
     await app.context.route(/\/_expo\/static\/js\/web\/.*\.js$/, async (route) => {
@@ -211,6 +238,7 @@ describe("children's build", () => {
   it('Cancel, Escape and the browser back close the gate, opening nothing and keeping the player', async () => {
     const page = await open({ initScripts: [NO_ADS] });
     const address = page.url();
+    /** @type {Array<[way: string, close: () => Promise<unknown>]>} */
     const ways = [
       ['Cancel', () => key(page, 'Cancel').tap()],
       ['Escape', () => page.keyboard.press('Escape')],
