@@ -212,14 +212,23 @@ describe('the built page and bundle', () => {
     assert.deepEqual(policy.get('connect-src'), ["'self'", `https://${REPORTING_HOST}`, `https://${INGEST_HOST}`]);
   });
 
-  it('needs no inline script or inline style element to start', () => {
+  it("needs no inline script to start, and no inline style but the fonts' @font-face rules", () => {
     const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)];
     assert.ok(scripts.length > 0);
     for (const [, attributes, body] of scripts) {
       assert.match(attributes, /\ssrc="\/[^"]+"/);
       assert.equal(body.trim(), '');
     }
-    assert.doesNotMatch(html, /<style\b/i);
+    // The one style element is the font loader's own, holding only @font-face rules for the build's font files.
+    const styles = [...html.matchAll(/<style\b([^>]*)>([\s\S]*?)<\/style>/gi)];
+    assert.equal((html.match(/<style\b/gi) ?? []).length, styles.length);
+    for (const [, attributes, body] of styles) {
+      assert.equal(attributes, ' id="expo-generated-fonts"');
+      assert.match(
+        body,
+        /^(?:@font-face\{font-family:"[\w-]+";src:url\("\/assets\/[\w/.-]+\.ttf"\);font-display:block\}\s*)+$/,
+      );
+    }
   });
 
   it('holds the signing key once, as the build setting the device signs with', () => {
