@@ -1,7 +1,8 @@
 // Runs the search timing with the app's own transform; kept apart from the test run (no *.test.* name).
 const path = require('node:path');
 
-const base = require('../../package.json').jest;
+// The test run's other projects (the Android one) are left out: with them Jest would run their tests, not the bench.
+const { projects: _projects, ...base } = require('../../package.json').jest;
 
 module.exports = {
   ...base,

@@ -168,6 +168,7 @@ async function searchFigures() {
   await run('npx', ['jest', '--config', path.join(HERE, 'jest.bench.config.js')], {
     env: { ...process.env, BENCH_SEARCH_OUT: SEARCH_OUT },
   });
+  if (!existsSync(SEARCH_OUT)) throw new Error(`Jest ran without writing the search figures (${SEARCH_OUT})`);
   const { query, figures } = JSON.parse(readFileSync(SEARCH_OUT, 'utf8'));
   return {
     query,
