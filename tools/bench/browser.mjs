@@ -1,4 +1,3 @@
-// @ts-nocheck
 // Loads a page in throttled, phone-sized, offline Chromium and takes its figures.
 import { chromium } from 'playwright-core';
 
@@ -19,7 +18,24 @@ const SCROLL_STEP_PX = 100;
 const TAP_EVERY_MS = 100;
 const TAPS_FOR_MS = 2000;
 
-/** The windows the figures are taken in, with the reference page at the same size. */
+/**
+ * A window the page is loaded in: Playwright's context options for its size, scale and input.
+ * @typedef {{ viewport: { width: number, height: number }, deviceScaleFactor: number, isMobile: boolean,
+ *   hasTouch: boolean, locale?: string }} Device
+ * @typedef {'js' | 'fonts' | 'images' | 'other'} Kind
+ * @typedef {{ name: string, local: boolean, type: string | undefined, mimeType: string, raw: number, wire: number,
+ *   done: boolean }} RequestRecord
+ * @typedef {{ inFlight: number, lastActivity: number, requests: Map<string, RequestRecord>,
+ *   outsideHosts: Map<string, number> }} NetworkTracker
+ * @typedef {{ count: number, raw: number, wire: number }} Bytes
+ * @typedef {{ cardCount?: number, profile?: boolean, scroll?: boolean, device?: Device, taps?: boolean }}
+ *   MeasureOptions
+ */
+
+/**
+ * The windows the figures are taken in, with the reference page at the same size.
+ * @type {Record<'portrait' | 'landscape' | 'tablet' | 'desktop', Device>}
+ */
 export const WINDOWS = {
   portrait: PHONE,
   landscape: { ...PHONE, viewport: { width: PHONE.viewport.height, height: PHONE.viewport.width } },
@@ -41,8 +57,13 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
 }
 
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const sleep = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * @param {string | undefined} type the request's resource type as the DevTools protocol names it
+ * @param {string} [mimeType]
+ * @returns {Kind}
+ */
 function categoryOf(type, mimeType = '') {
   if (type === 'Script' || /javascript/.test(mimeType)) return 'js';
   if (type === 'Font' || mimeType.startsWith('font/')) return 'fonts';
@@ -50,10 +71,17 @@ function categoryOf(type, mimeType = '') {
   return 'other';
 }
 
-/** Follows the page's requests through CDP: bytes per kind, requests in flight, outside hosts. */
+/**
+ * Follows the page's requests through CDP: bytes per kind, requests in flight, outside hosts.
+ * @param {import('playwright-core').CDPSession} cdp
+ * @returns {NetworkTracker}
+ */
 function trackNetwork(cdp) {
+  /** @type {Map<string, RequestRecord>} */
   const requests = new Map();
+  /** @type {Map<string, number>} */
   const outsideHosts = new Map();
+  /** @type {NetworkTracker} */
   const tracker = { inFlight: 0, lastActivity: Date.now(), requests, outsideHosts };
   const touch = () => {
     tracker.lastActivity = Date.now();
@@ -94,6 +122,7 @@ function trackNetwork(cdp) {
     const r = requests.get(e.requestId);
     if (r) r.raw += e.dataLength;
   });
+  /** @type {(e: { requestId: string }, wire: number) => void} */
   const finish = (e, wire) => {
     touch();
     const r = requests.get(e.requestId);
@@ -108,13 +137,19 @@ function trackNetwork(cdp) {
   return tracker;
 }
 
+/** @param {Map<string, RequestRecord>} requests */
 function filesSeen(requests) {
   return [...requests.values()]
     .filter((r) => r.local)
     .map((r) => ({ name: r.name, kind: categoryOf(r.type, r.mimeType), raw: r.raw, wire: r.wire }));
 }
 
+/**
+ * @param {Map<string, RequestRecord>} requests
+ * @returns {Record<Kind, Bytes>}
+ */
 function bytesByKind(requests) {
+  /** @type {Record<Kind, Bytes>} */
   const kinds = {
     js: { count: 0, raw: 0, wire: 0 },
     fonts: { count: 0, raw: 0, wire: 0 },
@@ -135,21 +170,23 @@ function bytesByKind(requests) {
  * Real taps (through the DevTools protocol, as a finger or mouse would make them) every TAP_EVERY_MS from now
  * until TAPS_FOR_MS, on a spot of the app bar that answers no tap: the page's own probe records how long each
  * waited before the page began to handle it. Not awaited one by one, so a busy page does not slow the series.
+ * @param {import('playwright-core').CDPSession} cdp
+ * @param {Device} device
  */
 function tapWhileStarting(cdp, device) {
   const point = { x: Math.round(device.viewport.width / 2), y: 28 };
+  /** @type {Promise<unknown>[]} */
   const sent = [];
+  const send = (/** @type {Promise<unknown>} */ command) => sent.push(command.catch(() => undefined));
   const tapOnce = () => {
-    const events = device.hasTouch
-      ? [
-          ['Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }],
-          ['Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }],
-        ]
-      : [
-          ['Input.dispatchMouseEvent', { type: 'mousePressed', ...point, button: 'left', clickCount: 1 }],
-          ['Input.dispatchMouseEvent', { type: 'mouseReleased', ...point, button: 'left', clickCount: 1 }],
-        ];
-    for (const [method, params] of events) sent.push(cdp.send(method, params).catch(() => undefined));
+    if (device.hasTouch) {
+      send(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }));
+      send(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+    } else {
+      const click = { ...point, button: /** @type {const} */ ('left'), clickCount: 1 };
+      send(cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...click }));
+      send(cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...click }));
+    }
   };
   const timers = [];
   for (let at = 0; at < TAPS_FOR_MS; at += TAP_EVERY_MS) timers.push(setTimeout(tapOnce, at));
@@ -169,6 +206,9 @@ function tapWhileStarting(cdp, device) {
  * thread is sampled from navigation until settled, and the CPU profile is returned. `device` is the window
  * (WINDOWS); with `taps`, real taps are made while the page starts (their input delays are returned; they end
  * the largest-paint record, so the paint figures of such a load are not comparable).
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {MeasureOptions} [options]
  */
 export async function measurePage(
   browser,

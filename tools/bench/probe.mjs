@@ -1,5 +1,10 @@
-// @ts-nocheck
 // Functions that run inside the page (Playwright serialises them), so they use nothing from this module scope.
+
+/**
+ * A layout-shift entry (Chromium's; the DOM library has no type for it).
+ * @typedef {PerformanceEntry & { value: number, hadRecentInput: boolean }} LayoutShiftEntry
+ * @typedef {{ mounted: number, visible: number }} CardCount
+ */
 
 /**
  * Installed before any page script. Records, in ms since navigation start (performance.now()):
@@ -50,7 +55,7 @@ export function installProbe() {
   );
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
+      for (const entry of /** @type {LayoutShiftEntry[]} */ (list.getEntries())) {
         if (entry.hadRecentInput) continue;
         state.layoutShift += entry.value;
         state.layoutShifts += 1;
@@ -61,12 +66,12 @@ export function installProbe() {
   }
 
   const probeEvents = new WeakSet();
-  const answered = (url) => {
+  const answered = (/** @type {string | URL} */ url) => {
     if (state.interactiveMs !== null) return;
     state.interactiveMs = performance.now();
     state.openedUrl = String(url);
   };
-  window.open = (url) => {
+  window.open = (/** @type {string | URL | undefined} */ url) => {
     answered(url);
     return null;
   };
@@ -77,13 +82,13 @@ export function installProbe() {
       const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
       if (link) {
         event.preventDefault();
-        answered(link.href);
+        answered(/** @type {HTMLAnchorElement} */ (link).href);
       }
     },
     true,
   );
 
-  const describe = (el) => {
+  const describe = (/** @type {Element | null | undefined} */ el) => {
     if (!el) return null;
     const testId = el.closest?.('[data-testid]')?.getAttribute('data-testid');
     return `${el.tagName.toLowerCase()}${testId ? ` in ${testId}` : ''}`;
@@ -97,7 +102,7 @@ export function installProbe() {
   }
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
+      for (const entry of /** @type {LargestContentfulPaint[]} */ (list.getEntries())) {
         state.lcpMs = entry.renderTime || entry.loadTime || entry.startTime;
         state.lcpElement = describe(entry.element) ?? (entry.url ? `image ${entry.url.split('/').pop()}` : null);
         state.lcpEntries += 1;
@@ -120,7 +125,7 @@ export function installProbe() {
     return { mounted, visible };
   };
 
-  const tap = (card) => {
+  const tap = (/** @type {Element} */ card) => {
     if (card.getAttribute('aria-disabled') === 'true') return;
     const r = card.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) return;
@@ -135,7 +140,7 @@ export function installProbe() {
     state.tapBlockedBy = null;
     state.taps += 1;
     const common = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, view: window };
-    const send = (event) => {
+    const send = (/** @type {Event} */ event) => {
       probeEvents.add(event);
       hit.dispatchEvent(event);
     };
@@ -151,7 +156,7 @@ export function installProbe() {
     return [...cards].find((card) => card.getClientRects().length > 0) ?? cards[0] ?? null;
   };
   let lastTry = -Infinity;
-  const onFrame = (now) => {
+  const onFrame = (/** @type {number} */ now) => {
     if (!state.probing) return;
     const card = firstCard();
     // The app's own card, under its root: where the page carries a pre-rendered copy, the moment the app took over.
@@ -175,7 +180,10 @@ export function installProbe() {
   requestAnimationFrame(onFrame);
 }
 
-/** Cards mounted and in the viewport now. */
+/**
+ * Cards mounted and in the viewport now.
+ * @returns {CardCount}
+ */
 export function countCardsNow() {
   const CARD = /^link-card-(\d+)$/;
   let mounted = 0;
@@ -194,6 +202,7 @@ export function countCardsNow() {
  * Scrolls the list holding the first card from its top until card `lastIndex` is fully in view, then
  * back to the top, one step per animation frame. Returns long tasks (> 50 ms, PerformanceObserver
  * 'longtask') and the longest gap between animation frames over the whole scroll, or null without cards.
+ * @param {{ lastIndex: number, stepPx: number }} options
  */
 export async function scrollProbe({ lastIndex, stepPx }) {
   // The tap probe stops here so that it does not add to the scroll's frames.
@@ -201,14 +210,16 @@ export async function scrollProbe({ lastIndex, stepPx }) {
   const cards = document.querySelectorAll('[data-testid="link-card-0"]');
   const first = [...cards].find((card) => card.getClientRects().length > 0) ?? cards[0];
   if (!first) return null;
-  const scrollable = (el) => {
+  const scrollable = (/** @type {Element} */ el) => {
     const style = getComputedStyle(el);
     return /(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1;
   };
+  /** @type {Element | null} */
   let scroller = first.parentElement;
   while (scroller && scroller !== document.body && !scrollable(scroller)) scroller = scroller.parentElement;
   if (!scroller || scroller === document.body) scroller = document.scrollingElement;
 
+  /** @type {number[]} */
   const longTasks = [];
   let observer = null;
   try {
@@ -220,8 +231,8 @@ export async function scrollProbe({ lastIndex, stepPx }) {
     observer = null;
   }
 
-  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-  const inView = (el) => {
+  const frame = () => new Promise((/** @type {(now: number) => void} */ resolve) => requestAnimationFrame(resolve));
+  const inView = (/** @type {Element | null} */ el) => {
     if (!el) return false;
     const r = el.getBoundingClientRect();
     return r.height > 0 && r.top >= -1 && r.bottom <= innerHeight + 1;
@@ -284,11 +295,19 @@ export async function scrollProbe({ lastIndex, stepPx }) {
   };
 }
 
-/** Bytes on the wire of the scripts that had arrived by `untilMs` (ms since navigation start), from resource timing. */
+/**
+ * Bytes on the wire of the scripts that had arrived by `untilMs` (ms since navigation start), from resource timing.
+ * @param {number | null} untilMs
+ * @returns {number | null}
+ */
 export function scriptBytesBefore(untilMs) {
   if (typeof untilMs !== 'number') return null;
   return performance
     .getEntriesByType('resource')
-    .filter((entry) => entry.initiatorType === 'script' && entry.responseEnd <= untilMs)
+    .filter(
+      /** @returns {entry is PerformanceResourceTiming} */
+      (entry) =>
+        entry instanceof PerformanceResourceTiming && entry.initiatorType === 'script' && entry.responseEnd <= untilMs,
+    )
     .reduce((sum, entry) => sum + entry.transferSize, 0);
 }

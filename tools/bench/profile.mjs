@@ -1,4 +1,3 @@
-// @ts-nocheck
 // Summary of a CDP Profiler profile: where the main thread spent its own (self) time.
 import { moduleOf } from './sourcemap.mjs';
 
@@ -7,10 +6,24 @@ const VM_FRAMES = new Set(['(program)', '(garbage collector)', '(root)']);
 const IDLE = '(idle)';
 
 /**
+ * A CPU profile as the DevTools protocol's Profiler.stop gives it (the fields read here).
+ * @typedef {{ functionName: string, url: string, lineNumber: number, columnNumber: number }} CallFrame
+ * @typedef {{ id: number, callFrame: CallFrame, children?: number[] }} ProfileNode
+ * @typedef {{ nodes?: ProfileNode[], samples?: number[], timeDeltas?: number[] }} CpuProfile
+ * @typedef {(url: string, line: number, column: number) => string | null} SourceResolver
+ * @typedef {{ name: string, where: string, ms: number }} FunctionTime
+ * @typedef {{ totalMs: number, topFunctions: FunctionTime[], topModules: { name: string, ms: number }[] }}
+ *   ProfileSummary
+ */
+
+/**
  * Self time per profile node in milliseconds. Sample i is charged the interval up to the next sample,
  * the last sample the interval before it.
+ * @param {CpuProfile} profile
+ * @returns {Map<number, number>}
  */
 export function selfTimes(profile) {
+  /** @type {Map<number, number>} */
   const byNode = new Map();
   const { samples = [], timeDeltas = [] } = profile;
   for (let i = 0; i < samples.length; i += 1) {
@@ -25,16 +38,23 @@ export function selfTimes(profile) {
  * source file of a bundle position (via its source map) or returns null. Built-in functions without a
  * script (requestAnimationFrame, JSON.parse ...) are charged to the module of the script that called
  * them; scripts that are not served over http (the benchmark's own probe) show as "(bench probe)".
+ * @param {CpuProfile} profile
+ * @param {{ resolveSource?: SourceResolver, top?: number }} [options]
+ * @returns {ProfileSummary}
  */
 export function summariseProfile(profile, { resolveSource = () => null, top = 12 } = {}) {
   const nodes = new Map((profile.nodes ?? []).map((node) => [node.id, node]));
+  /** @type {Map<number, number>} */
   const parents = new Map();
   for (const node of nodes.values()) for (const child of node.children ?? []) parents.set(child, node.id);
 
+  /** @type {Map<number, string>} */
   const moduleCache = new Map();
+  /** @type {(id: number) => string} */
   const moduleOfNode = (id) => {
     if (moduleCache.has(id)) return moduleCache.get(id);
     const node = nodes.get(id);
+    /** @type {Partial<CallFrame>} */
     const frame = node?.callFrame ?? {};
     let name;
     if (!node) name = '(native)';
@@ -51,10 +71,13 @@ export function summariseProfile(profile, { resolveSource = () => null, top = 12
   };
 
   const times = selfTimes(profile);
+  /** @type {Map<string, FunctionTime>} */
   const functions = new Map();
+  /** @type {Map<string, number>} */
   const modules = new Map();
   let totalMs = 0;
   for (const [id, ms] of times) {
+    /** @type {Partial<CallFrame>} */
     const frame = nodes.get(id)?.callFrame ?? {};
     const name = frame.functionName || '(anonymous)';
     if (name === IDLE || ms === 0) continue;
@@ -73,7 +96,7 @@ export function summariseProfile(profile, { resolveSource = () => null, top = 12
     functions.set(key, entry);
     modules.set(moduleName, (modules.get(moduleName) ?? 0) + ms);
   }
-  const round = (ms) => Math.round(ms * 10) / 10;
+  const round = (/** @type {number} */ ms) => Math.round(ms * 10) / 10;
   return {
     totalMs: round(totalMs),
     topFunctions: [...functions.values()]

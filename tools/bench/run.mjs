@@ -1,5 +1,4 @@
 #!/usr/bin/env node
-// @ts-nocheck
 // Performance benchmark: builds the web export once, loads it and a static reference page in throttled Chromium
 // (a phone held upright, on its side, a tablet and a desktop window, and with real taps while the page starts),
 // times search in Node, sizes the Android and iOS bundles, and prints one table.
@@ -40,7 +39,39 @@ const LIGHTHOUSE_RUNS = 5;
 /** Lighthouse's own goal for the app: this Performance score or more in every run. */
 const LIGHTHOUSE_GOAL = 98;
 
+/**
+ * @typedef {{ runs: number, windowRuns: number, tapRuns: number, lighthouseRuns: number, lighthouseOnly: boolean,
+ *   native: boolean, reuseExport: boolean, webDir: string | null, profile: boolean }} Options
+ * @typedef {Awaited<ReturnType<typeof measurePage>>} PageRun one load of a page (browser.mjs)
+ * @typedef {{ app: PageRun[], baseline: PageRun[] }} Runs
+ * @typedef {import('./lighthouse-report.mjs').LighthouseRun & { outsideHosts?: string[] }} LighthouseRun
+ * @typedef {LighthouseRun | { error: string }} LighthouseAttempt a run, or why it failed
+ * @typedef {{ app: LighthouseAttempt[], baseline: LighthouseAttempt[], loadAverages: number[] }} LighthouseRuns
+ * @typedef {ReturnType<typeof summarize>} Summary
+ * @typedef {{ key: string, app: Summary, baseline: Summary, ratio: Summary, appRuns: (number | null)[],
+ *   baselineRuns: (number | null)[] }} Figure
+ * @typedef {{ name: string, bytes: number }} ModuleBytes
+ * @typedef {{ totalBytes: number, top: ModuleBytes[] }} Composition
+ * @typedef {{ files: { file: string, bytes: number }[], bytes: number }} NativeBundle
+ * @typedef {{ android?: NativeBundle | { error: string }, ios?: NativeBundle | { error: string },
+ *   composition?: Composition | { error: string } | null }} NativeFigures
+ * @typedef {{ kind: string, keyCount: number, medianMs: number, minMs: number, maxMs: number }} SearchFigure
+ * @typedef {{ query?: string, figures?: (SearchFigure & { growth: number | null })[], error?: string }} SearchFigures
+ * @typedef {(text: string) => void} Step
+ * @typedef {'app' | 'baseline'} Which
+ * @typedef {Record<Which, string>} Urls
+ * @typedef {(which: Which, extra?: import('./browser.mjs').MeasureOptions) => Promise<PageRun>} Measure
+ * @typedef {{ summary?: import('./profile.mjs').ProfileSummary, error?: string }} ProfileFigures
+ * @typedef {ReturnType<typeof buildReport>} Report
+ * @typedef {Report['lighthouse']} LighthouseReport
+ */
+
+/**
+ * @param {string[]} argv the command line after the script's name
+ * @returns {Options}
+ */
 export function parseArgs(argv) {
+  /** @type {Options} */
   const options = {
     runs: MIN_RUNS,
     windowRuns: WINDOW_RUNS,
@@ -52,7 +83,7 @@ export function parseArgs(argv) {
     webDir: null,
     profile: true,
   };
-  const count = (name, i) => {
+  const count = (/** @type {string} */ name, /** @type {number} */ i) => {
     const value = Number(argv[i]);
     if (!Number.isInteger(value) || value < 0)
       throw new Error(`${name} needs a whole number of at least 0, got "${argv[i]}"`);
@@ -83,6 +114,13 @@ export function parseArgs(argv) {
   return options;
 }
 
+/**
+ * Runs a command in the checkout; resolves to its output, rejects with the end of it on a non-zero exit.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ env?: NodeJS.ProcessEnv, quiet?: boolean }} [options]
+ * @returns {Promise<string>}
+ */
 function run(command, args, { env = process.env, quiet = true } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
@@ -101,6 +139,11 @@ function run(command, args, { env = process.env, quiet = true } = {}) {
   });
 }
 
+/**
+ * Every file below dir (none where it does not exist).
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function filesUnder(dir) {
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -108,8 +151,9 @@ function filesUnder(dir) {
     .map((entry) => path.join(entry.parentPath ?? entry.path, entry.name));
 }
 
-const totalSize = (files) => files.reduce((sum, file) => sum + statSync(file).size, 0);
+const totalSize = (/** @type {string[]} */ files) => files.reduce((sum, file) => sum + statSync(file).size, 0);
 
+/** @param {boolean} reuse keep the last export where there is one */
 async function exportWeb(reuse) {
   if (reuse && existsSync(path.join(WEB_DIR, 'index.html'))) return;
   rmSync(WEB_DIR, { recursive: true, force: true });
@@ -135,6 +179,8 @@ async function exportWeb(reuse) {
 /**
  * The phone bundle of `platform` as a release build ships it: Hermes bytecode, exported with source maps (which
  * moves the debug information out of the bytecode into the map, as the release build does for crash reports).
+ * @param {'android' | 'ios'} platform
+ * @returns {Promise<NativeBundle>}
  */
 async function nativeBundleSize(platform) {
   const dir = path.join(NATIVE_DIR, platform);
@@ -150,7 +196,10 @@ async function nativeBundleSize(platform) {
   };
 }
 
-/** The Android bundle's JavaScript before bytecode compilation, per package (from its source map). */
+/**
+ * The Android bundle's JavaScript before bytecode compilation, per package (from its source map).
+ * @returns {Promise<Composition | null>}
+ */
 async function nativeComposition(top = 15) {
   const dir = path.join(NATIVE_DIR, 'android-js');
   rmSync(dir, { recursive: true, force: true });
@@ -162,6 +211,10 @@ async function nativeComposition(top = 15) {
   return composition([[`${bundle}.map`, bundle]], top);
 }
 
+/**
+ * Search timings from the Jest bench, each with its growth over the previous size of the same kind.
+ * @returns {Promise<SearchFigures>}
+ */
 async function searchFigures() {
   mkdirSync(path.dirname(SEARCH_OUT), { recursive: true });
   rmSync(SEARCH_OUT, { force: true });
@@ -169,6 +222,7 @@ async function searchFigures() {
     env: { ...process.env, BENCH_SEARCH_OUT: SEARCH_OUT },
   });
   if (!existsSync(SEARCH_OUT)) throw new Error(`Jest ran without writing the search figures (${SEARCH_OUT})`);
+  /** @type {{ query: string, figures: SearchFigure[] }} */
   const { query, figures } = JSON.parse(readFileSync(SEARCH_OUT, 'utf8'));
   return {
     query,
@@ -179,7 +233,13 @@ async function searchFigures() {
   };
 }
 
+/**
+ * Names the source file of a position in a served bundle, from the bundle's map in mapsDir.
+ * @param {string} mapsDir
+ * @returns {import('./profile.mjs').SourceResolver}
+ */
 function resolverFor(mapsDir) {
+  /** @type {Map<string, ReturnType<typeof sourceLookup> | null>} */
   const lookups = new Map();
   return (url, line, column) => {
     const name = `${url.split('?')[0].split('/').pop()}.map`;
@@ -194,16 +254,27 @@ function resolverFor(mapsDir) {
   };
 }
 
-/** Bytes of the web bundles per package or app folder, from their source maps. */
+/**
+ * Bytes of the web bundles per package or app folder, from their source maps.
+ * @param {string} webDir
+ * @param {string} mapsDir
+ */
 function bundleComposition(webDir, mapsDir, top = 12) {
   const pairs = filesUnder(mapsDir).flatMap((mapFile) => {
     const bundle = filesUnder(webDir).find((f) => path.basename(f) === path.basename(mapFile, '.map'));
-    return bundle ? [[mapFile, bundle]] : [];
+    return bundle ? [/** @type {[string, string]} */ ([mapFile, bundle])] : [];
   });
   return composition(pairs, top);
 }
 
+/**
+ * Bytes per package or app folder over bundles, the largest `top`; null where no byte was mapped.
+ * @param {[mapFile: string, bundle: string][]} pairs
+ * @param {number} top
+ * @returns {Composition | null}
+ */
 function composition(pairs, top) {
+  /** @type {Map<string, number>} */
   const byModule = new Map();
   let total = 0;
   for (const [mapFile, bundle] of pairs) {
@@ -224,13 +295,24 @@ function composition(pairs, top) {
   };
 }
 
+/**
+ * The value seen most often among the truthy ones, or null.
+ * @param {(string | null | undefined)[]} values
+ */
 const mostCommon = (values) => {
+  /** @type {Map<string, number>} */
   const counts = new Map();
   for (const v of values) if (v) counts.set(v, (counts.get(v) ?? 0) + 1);
   return [...counts.entries()].sort((a, b) => b[1] - a[1])[0]?.[0] ?? null;
 };
 
-/** Per-run values of one figure, for both pages. */
+/**
+ * Per-run values of one figure: a run without a finite value gives null.
+ * @template T
+ * @param {T[]} runs
+ * @param {(run: T) => unknown} pick
+ * @returns {(number | null)[]}
+ */
 function series(runs, pick) {
   return runs.map((r) => {
     const v = pick(r);
@@ -239,14 +321,23 @@ function series(runs, pick) {
 }
 
 /** The longest input delay of a load's taps, or null where no tap reached the page. */
-const longestDelay = (r) => (r.inputDelays?.length ? Math.max(...r.inputDelays) : null);
+const longestDelay = (/** @type {PageRun} */ r) => (r.inputDelays?.length ? Math.max(...r.inputDelays) : null);
 
 /** Figures whose reference value is 0 or near it, where a ratio says nothing. */
 const NO_RATIO = new Set(['layoutShift', 'tapsOver100Ms', 'tapsLost', 'lighthouseCls', 'lighthouseTbtMs']);
 
 /** The report's key of each Lighthouse metric. */
-const lighthouseKey = (key) => `lighthouse${key[0].toUpperCase()}${key.slice(1)}`;
+const lighthouseKey = (/** @type {string} */ key) => `lighthouse${key[0].toUpperCase()}${key.slice(1)}`;
 
+/**
+ * One figure on both pages: each page's summary and the app / reference ratio taken run by run.
+ * @template T
+ * @param {T[]} app
+ * @param {T[]} baseline
+ * @param {string} key
+ * @param {(run: T) => unknown} pick
+ * @returns {Figure}
+ */
 function figureOf(app, baseline, key, pick) {
   const a = series(app, pick);
   const b = series(baseline, pick);
@@ -260,7 +351,10 @@ function figureOf(app, baseline, key, pick) {
   };
 }
 
-/** First paint, first card, the app's own card and layout shift in each window other than the phone upright. */
+/**
+ * First paint, first card, the app's own card and layout shift in each window other than the phone upright.
+ * @param {Record<string, Runs>} windows
+ */
 function windowFigures(windows) {
   return Object.entries(windows ?? {}).map(([name, { app, baseline }]) => ({
     name,
@@ -273,7 +367,13 @@ function windowFigures(windows) {
   }));
 }
 
-/** The run whose value of pick is the median one (the lower middle of an even count), or null for no runs. */
+/**
+ * The run whose value of pick is the median one (the lower middle of an even count), or null for no runs.
+ * @template T
+ * @param {T[]} runs
+ * @param {(run: T) => number | null | undefined} pick
+ * @returns {T | null}
+ */
 export function medianRun(runs, pick) {
   const usable = runs.filter((r) => Number.isFinite(pick(r))).sort((a, b) => pick(a) - pick(b));
   return usable.length ? usable[(usable.length - 1) >> 1] : null;
@@ -282,27 +382,44 @@ export function medianRun(runs, pick) {
 /**
  * Lighthouse's score and metrics on both pages, how many app runs reached the goal, and what cost the app the most.
  * A run that failed holds { error } and counts as missing in every figure.
+ * @param {LighthouseRuns} runs
  */
 function lighthouseFigures({ app = [], baseline = [], loadAverages = [] }) {
-  const scored = (runs) => runs.filter((r) => !r.error);
-  const unique = (values) => [...new Set(values)];
+  /** @type {(runs: LighthouseAttempt[]) => LighthouseRun[]} */
+  const scored = (runs) => runs.flatMap((r) => ('error' in r ? [] : [r]));
+  const failures = (/** @type {LighthouseAttempt[]} */ runs) => runs.flatMap((r) => ('error' in r ? [r.error] : []));
+  const unique = (/** @type {string[]} */ values) => [...new Set(values)];
+  // A failed run stays in the series as a missing value, so the ratios still pair the runs made side by side.
+  /** @type {(runs: LighthouseAttempt[]) => (LighthouseRun | null)[]} */
+  const withGaps = (runs) => runs.map((r) => ('error' in r ? null : r));
+  const appRuns = withGaps(app);
+  const baselineRuns = withGaps(baseline);
   return {
     runs: Math.max(app.length, baseline.length),
     goal: LIGHTHOUSE_GOAL,
-    appRunsAtGoal: app.filter((r) => typeof r.score === 'number' && r.score >= LIGHTHOUSE_GOAL).length,
+    appRunsAtGoal: scored(app).filter((r) => typeof r.score === 'number' && r.score >= LIGHTHOUSE_GOAL).length,
     figures: [
-      figureOf(app, baseline, 'lighthouseScore', (r) => r.score),
-      ...LIGHTHOUSE_METRICS.map(({ key }) => figureOf(app, baseline, lighthouseKey(key), (r) => r.metrics?.[key])),
+      figureOf(appRuns, baselineRuns, 'lighthouseScore', (r) => r?.score),
+      ...LIGHTHOUSE_METRICS.map(({ key }) =>
+        figureOf(appRuns, baselineRuns, lighthouseKey(key), (r) => r?.metrics[key]),
+      ),
     ],
     costs: { app: costsOverRuns(scored(app)), baseline: costsOverRuns(scored(baseline)) },
-    appOutsideHosts: unique(app.flatMap((r) => r.outsideHosts ?? [])).sort(),
+    appOutsideHosts: unique(scored(app).flatMap((r) => r.outsideHosts ?? [])).sort(),
     appLongTasks: medianRun(scored(app), (r) => r.metrics.tbtMs)?.longTasks ?? [],
-    errors: unique([...app, ...baseline].flatMap((r) => (r.error ? [r.error.split('\n')[0]] : []))).slice(0, 5),
-    warnings: unique([...app, ...baseline].flatMap((r) => r.warnings ?? [])).slice(0, 5),
+    errors: unique([...failures(app), ...failures(baseline)].map((e) => e.split('\n')[0])).slice(0, 5),
+    warnings: unique([...scored(app), ...scored(baseline)].flatMap((r) => r.warnings)).slice(0, 5),
     loadAverage: summarize(loadAverages),
   };
 }
 
+/**
+ * Every figure of a bench run, as printed and as written to the results file.
+ * @param {{ options: Options, app: PageRun[], baseline: PageRun[], windows?: Record<string, Runs>, taps?: Runs,
+ *   lighthouse?: LighthouseRuns, search: SearchFigures | null, native: NativeFigures | null, webExportBytes: number,
+ *   composition: Composition | null, profile: ProfileFigures | null,
+ *   baselineInfo: ReturnType<typeof makeBaseline> }} input
+ */
 export function buildReport({
   options,
   app,
@@ -392,6 +509,7 @@ export function buildReport({
 }
 
 /** The notes under the table on the browser loads: run set-up, what was painted, what the app fetched. */
+/** @param {Report} report */
 function browserNotes(report) {
   const { app, baseline } = report.notes;
   const lines = [];
@@ -427,8 +545,9 @@ function browserNotes(report) {
 }
 
 /** The notes under the table on Lighthouse's runs: the goal, what cost the app the most, failures and warnings. */
+/** @param {LighthouseReport} lh */
 function lighthouseNotes(lh) {
-  const ms = (v) => `${formatNumber(v, 0)} ms`;
+  const ms = (/** @type {number} */ v) => `${formatNumber(v, 0)} ms`;
   const lines = [
     `Lighthouse: Performance ≥ ${lh.goal} in ${lh.appRunsAtGoal} of ${lh.runs} app runs; load average (1 min) during the runs ${formatSummary(lh.loadAverage, (v) => formatNumber(v, 1))}.`,
   ];
@@ -459,6 +578,11 @@ function lighthouseNotes(lh) {
   return lines;
 }
 
+/**
+ * The table and the notes under it, as printed at the end of a run.
+ * @param {Report} report
+ * @returns {string}
+ */
 export function renderReport(report) {
   const ms = (v) => formatNumber(v, 0);
   const count = (v) => formatNumber(v, 0);
@@ -556,11 +680,11 @@ export function renderReport(report) {
   }
   rows.push('Bundles');
   rows.push(['Web export, total', formatBytes(report.webExportBytes), '', '']);
-  for (const platform of ['android', 'ios']) {
+  for (const platform of /** @type {const} */ (['android', 'ios'])) {
     const label = `${platform === 'ios' ? 'iOS' : 'Android'} bundle`;
     const bundle = report.native?.[platform];
     if (!bundle) rows.push([label, 'skipped', '', '']);
-    else if (bundle.error) rows.push([label, `failed: ${bundle.error.split('\n')[0]}`, '', '']);
+    else if ('error' in bundle) rows.push([label, `failed: ${bundle.error.split('\n')[0]}`, '', '']);
     else
       rows.push([
         `${label} (${bundle.files.map((f) => path.extname(f.file)).join(', ')})`,
@@ -589,15 +713,18 @@ export function renderReport(report) {
       ),
     );
   }
-  if (report.native?.composition?.top) {
-    lines.push('');
+  const nativeComposition = report.native?.composition;
+  if (nativeComposition) lines.push('');
+  if (nativeComposition && 'error' in nativeComposition) {
+    lines.push(`Android bundle by package failed: ${nativeComposition.error.split('\n')[0]}`);
+  } else if (nativeComposition && 'top' in nativeComposition) {
     lines.push(
-      `Android bundle by package (JavaScript before bytecode compilation, from its source map; ${formatBytes(report.native.composition.totalBytes)} in all):`,
+      `Android bundle by package (JavaScript before bytecode compilation, from its source map; ${formatBytes(nativeComposition.totalBytes)} in all):`,
     );
     lines.push(
       renderTable(
         ['Package or folder', 'Bytes'],
-        report.native.composition.top.map((m) => [m.name, formatBytes(m.bytes)]),
+        nativeComposition.top.map((m) => [m.name, formatBytes(m.bytes)]),
       ),
     );
   }
@@ -626,12 +753,25 @@ export function renderReport(report) {
   return lines.join('\n');
 }
 
-/** Loads both pages `runs` times, alternating which goes first, with `extra` measuring options. */
+/** Which page goes first in run i: they take turns. */
+const orderOf = (/** @type {number} */ i) =>
+  /** @type {Which[]} */ (i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app']);
+
+/**
+ * Loads both pages `runs` times, alternating which goes first, with `extra` measuring options.
+ * @param {Measure} measure
+ * @param {number} runs
+ * @param {import('./browser.mjs').MeasureOptions} extra
+ * @param {(i: number, app: PageRun, baseline: PageRun) => void} [onRun] told after each pair of loads
+ * @returns {Promise<Runs>}
+ */
 async function alternatingRuns(measure, runs, extra, onRun = () => undefined) {
+  /** @type {PageRun[]} */
   const app = [];
+  /** @type {PageRun[]} */
   const baseline = [];
   for (let i = 0; i < runs; i += 1) {
-    const order = i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
+    const order = orderOf(i);
     for (const which of order) {
       const result = await measure(which, extra);
       delete result.cpuProfile;
@@ -642,14 +782,23 @@ async function alternatingRuns(measure, runs, extra, onRun = () => undefined) {
   return { app, baseline };
 }
 
-/** The bench's own loads of both pages in Playwright's Chromium: the upright phone, the other windows, taps, profile. */
+/**
+ * The bench's own loads of both pages in Playwright's Chromium: the upright phone, the other windows, taps, profile.
+ * @param {{ urls: Urls, options: Options, mapsDir: string, baselineInfo: { cardCount: number }, step: Step }} input
+ * @returns {Promise<{ phone: Runs, windows: Record<string, Runs>, taps: Runs, profile: ProfileFigures | null }>}
+ */
 async function browserLoads({ urls, options, mapsDir, baselineInfo, step }) {
   const browser = await launchBrowser();
+  /** @type {Runs} */
   let phone;
+  /** @type {Record<string, Runs>} */
   const windows = {};
+  /** @type {Runs} */
   let taps = { app: [], baseline: [] };
+  /** @type {ProfileFigures | null} */
   let profile = null;
   try {
+    /** @type {Measure} */
     const measure = (which, extra = {}) =>
       measurePage(browser, which === 'app' ? urls.app : urls.baseline, {
         cardCount: baselineInfo.cardCount,
@@ -663,7 +812,7 @@ async function browserLoads({ urls, options, mapsDir, baselineInfo, step }) {
         `Run ${i + 1}/${options.runs}: app LCP ${formatNumber(a.lcpMs)} ms, interactive ${formatNumber(a.interactiveMs)} ms, CLS ${formatNumber(a.layoutShift, 3)}; baseline LCP ${formatNumber(b.lcpMs)} ms`,
       ),
     );
-    for (const name of ['landscape', 'tablet', 'desktop']) {
+    for (const name of /** @type {const} */ (['landscape', 'tablet', 'desktop'])) {
       if (options.windowRuns === 0) break;
       step(`${name} window: ${options.windowRuns} runs per page`);
       windows[name] = await alternatingRuns(measure, options.windowRuns, { device: WINDOWS[name], scroll: false });
@@ -694,13 +843,16 @@ async function browserLoads({ urls, options, mapsDir, baselineInfo, step }) {
 /**
  * Lighthouse's runs of both pages, alternating which goes first, in a browser of their own; a run that fails is
  * recorded as { error } and the others go on.
+ * @param {{ urls: Urls, runs: number, step: Step }} input
+ * @returns {Promise<LighthouseRuns>}
  */
 async function lighthouseLoads({ urls, runs, step }) {
+  /** @type {LighthouseRuns} */
   const result = { app: [], baseline: [], loadAverages: [] };
   const browser = await launchLighthouseBrowser();
   try {
     for (let i = 0; i < runs; i += 1) {
-      for (const which of i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app']) {
+      for (const which of orderOf(i)) {
         result.loadAverages.push(loadavg()[0]);
         try {
           result[which].push(await lighthouseRun(browser, urls[which]));
@@ -708,9 +860,11 @@ async function lighthouseLoads({ urls, runs, step }) {
           result[which].push({ error: error.message });
         }
       }
-      const score = (r) => (r.error ? `failed (${r.error.split('\n')[0]})` : formatNumber(r.score));
+      const score = (/** @type {LighthouseAttempt} */ r) =>
+        'error' in r ? `failed (${r.error.split('\n')[0]})` : formatNumber(r.score);
+      const app = result.app[i];
       step(
-        `Lighthouse ${i + 1}/${runs}: app ${score(result.app[i])}, TBT ${formatNumber(result.app[i].metrics?.tbtMs)} ms; baseline ${score(result.baseline[i])}`,
+        `Lighthouse ${i + 1}/${runs}: app ${score(app)}, TBT ${'error' in app ? 'n/a' : formatNumber(app.metrics.tbtMs)} ms; baseline ${score(result.baseline[i])}`,
       );
     }
   } finally {
@@ -722,6 +876,7 @@ async function lighthouseLoads({ urls, runs, step }) {
 async function main() {
   const options = parseArgs(process.argv.slice(2));
   const started = Date.now();
+  /** @type {Step} */
   const step = (text) => console.log(`[bench ${formatNumber((Date.now() - started) / 1000, 0)} s] ${text}`);
 
   // A given export (for instance an earlier version's, for before/after figures) keeps its source maps beside it.
@@ -763,10 +918,11 @@ async function main() {
       search = { error: error.message };
     }
   }
+  /** @type {NativeFigures | null} */
   let native = null;
   if (options.native && !options.lighthouseOnly) {
     native = {};
-    for (const platform of ['android', 'ios']) {
+    for (const platform of /** @type {const} */ (['android', 'ios'])) {
       step(`Exporting the ${platform} bundle`);
       try {
         native[platform] = await nativeBundleSize(platform);
