@@ -13,6 +13,7 @@ import { drawerTheme } from '../../core/theme/recipes';
 import { argbToColor, withOpacity } from '../../core/theme/style';
 import { ThemeProvider, useAppTheme } from '../../core/theme/ThemeContext';
 import type { AppTheme } from '../../core/theme/types';
+import { useStartEdgeInset } from '../appBar/sideInsets';
 import { useKeptScrollOffset } from '../frame/useKeptScrollOffset';
 import { ABOUT_GLYPH, ABOUT_ROUTE } from '../toolbar/actions';
 import { useDrawerControl } from './drawerControl';
@@ -21,6 +22,7 @@ const HEADER_HEIGHT = 160;
 const ROW_MIN_HEIGHT = 56;
 const CLOSING_DIVIDER_THICKNESS = 0.4;
 const DIVIDER_DEFAULT_HEIGHT = 16;
+const CONTENT_START_PADDING = 16;
 
 /** The drawer content: header, configured entries, closing divider and the About entry. */
 export function AppDrawer() {
@@ -41,6 +43,9 @@ function DrawerContent({ theme }: { readonly theme: AppTheme }) {
   const subtitleStyle = theme.primaryTextTheme.titleMedium;
   // The holder is shared by every drawer, so each one opens where the last was left.
   const keptOffset = useKeptScrollOffset(header.scrollPosition);
+  // A phone on its side may have a notch, a camera cutout or the navigation bar at the edge the drawer lies against:
+  // the header's texts, the rows and the lines start clear of it, the backgrounds still reach the screen's edge.
+  const startInset = useStartEdgeInset();
   // One scrolling column: where the window is short (a landscape phone, a page zoomed to 400 %) the header, every
   // entry and the About entry all stay reachable; where it is tall, the spacer keeps About at the bottom.
   return (
@@ -51,7 +56,13 @@ function DrawerContent({ theme }: { readonly theme: AppTheme }) {
       persistentScrollbar
       showsVerticalScrollIndicator
     >
-      <View style={[styles.header, { backgroundColor: argbToColor(scheme.primary) }]} testID="drawer-header">
+      <View
+        style={[
+          styles.header,
+          { backgroundColor: argbToColor(scheme.primary), paddingStart: CONTENT_START_PADDING + startInset },
+        ]}
+        testID="drawer-header"
+      >
         {/* The screen's own title is its one level-1 heading; the drawer's sits under it. */}
         <Text style={titleStyle && textStyleOf(titleStyle)} accessibilityRole="header" aria-level={2}>
           {header.title}
@@ -135,6 +146,7 @@ interface DrawerRowProps {
 
 function DrawerRow({ title, theme, leading, onPress }: DrawerRowProps) {
   const titleStyle = theme.textTheme.titleMedium;
+  const startInset = useStartEdgeInset();
   return (
     <Pressable
       accessibilityRole="button"
@@ -143,6 +155,7 @@ function DrawerRow({ title, theme, leading, onPress }: DrawerRowProps) {
       onPress={onPress}
       style={(state) => [
         styles.row,
+        { paddingStart: CONTENT_START_PADDING + startInset },
         state.pressed && { backgroundColor: argbToColor(withOpacity(theme.colorScheme.onBackground, 0.12)) },
         focusRing(state),
       ]}
@@ -175,9 +188,10 @@ function Divider({
   readonly indent: number;
   readonly color: string;
 }) {
+  const startInset = useStartEdgeInset();
   return (
     <View style={[styles.divider, { height }]} accessibilityRole="none" testID="drawer-divider">
-      <View style={{ height: thickness, marginStart: indent, backgroundColor: color }} />
+      <View style={{ height: thickness, marginStart: indent + startInset, backgroundColor: color }} />
     </View>
   );
 }
@@ -188,14 +202,13 @@ const styles = StyleSheet.create({
   header: {
     height: HEADER_HEIGHT,
     marginBottom: 8,
-    paddingStart: 16,
     paddingTop: 16,
     paddingEnd: 16,
     paddingBottom: 8,
     justifyContent: 'flex-end',
     alignItems: 'flex-start',
   },
-  row: { minHeight: ROW_MIN_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  row: { minHeight: ROW_MIN_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingEnd: 16 },
   leading: { marginEnd: 16, alignItems: 'flex-start' },
   rowTitle: { flex: 1 },
   divider: { justifyContent: 'center' },

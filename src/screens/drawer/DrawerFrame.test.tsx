@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import type { AppConfig } from '../../core/config/types';
+import { STRING_TABLES } from '../../core/i18n';
 import { makeAppConfig, makeDashboardScreen } from '../../testing/fixtures';
 import { makeScreenHarness } from '../../testing/renderScreen';
 import { useDrawerControl } from './drawerControl';
@@ -21,10 +22,12 @@ function MenuButton() {
   );
 }
 
-function renderFrame(options: { navigationKind?: string; config?: AppConfig } = {}) {
+function renderFrame(
+  options: { navigationKind?: string; config?: AppConfig; sideInsets?: { left: number; right: number } } = {},
+) {
   const config = options.config ?? makeAppConfig();
   const page = makeDashboardScreen({ navigationKind: options.navigationKind ?? 'drawer' });
-  const harness = makeScreenHarness({ config });
+  const harness = makeScreenHarness({ config, sideInsets: options.sideInsets });
   render(
     <harness.Harness>
       <DrawerFrame screen={page}>
@@ -133,6 +136,37 @@ describe('DrawerFrame', () => {
       navigation.systemBack();
     });
     expect(navigation.calls).toEqual([{ op: 'pop' }]);
+  });
+});
+
+// A phone on its side, its notch on the left (44) and its navigation bar on the right (34).
+describe('the drawer beside a notch or a side navigation bar', () => {
+  it.each([
+    ['left to right: the left one', 'en', 44],
+    ['right to left: the right one', 'ar', 34],
+  ] as const)('clears the inset at its start edge, %s, its background reaching the edge', (_, language, inset) => {
+    renderFrame({ config: { ...makeAppConfig(), uiLanguage: language }, sideInsets: { left: 44, right: 34 } });
+    openDrawer();
+    const style = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as ViewStyle);
+    // The header's colour fills it to the edge; its texts start past the inset.
+    const header = style(screen.getByTestId('drawer-header'));
+    expect(header).toMatchObject({ paddingStart: 16 + inset, paddingEnd: 16 });
+    expect(header).not.toHaveProperty('marginStart');
+    const about = screen.getByRole('button', { name: STRING_TABLES[language].app.about });
+    expect(style(about)).toMatchObject({ paddingStart: 16 + inset, paddingEnd: 16 });
+    // The configured divider keeps its indent past the inset; the closing one starts at the inset.
+    expect(screen.getAllByTestId('drawer-divider').map((divider) => style(divider.children[0] as never))).toEqual([
+      expect.objectContaining({ marginStart: 15 + inset }),
+      expect.objectContaining({ marginStart: inset }),
+    ]);
+    // Nothing between the drawer's edge and the header's background.
+    const paddings: unknown[] = [];
+    for (let node = screen.getByTestId('drawer-header').parent; node !== null; node = node.parent) {
+      if (typeof node.type !== 'string' || node.props.testID === 'drawer-header') continue;
+      const { padding, paddingStart, paddingLeft, paddingRight, paddingHorizontal } = style(node) ?? {};
+      paddings.push(...[padding, paddingStart, paddingLeft, paddingRight, paddingHorizontal].filter(Boolean));
+    }
+    expect(paddings).toEqual([]);
   });
 });
 
