@@ -27,8 +27,6 @@ Object.assign(WORDS, { sixty: 60, seventy: 70, eighty: 80, ninety: 90 });
 const wordsToNumber = (words) =>
   words.split(/[ -]/).reduce((sum, word) => (word === 'hundred' ? sum * 100 : sum + WORDS[word]), 0);
 
-/** Every axe violation in the document, as a readable line. */
-
 let app;
 afterEach(async () => {
   if (app === undefined) return;
