@@ -4,6 +4,7 @@ import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/conf
 import skAdNetwork from './config/ads/skAdNetworkItems.json';
 import { firebaseServiceFiles } from './config/build/firebaseServiceFiles.cjs';
 import {
+  WEB_ONLY_NATIVE_PACKAGES,
   withCrashUploadOnlyWithToken,
   withFirebaseAnalyticsWithoutAdId,
   withFirebaseFromCocoaPods,
@@ -189,8 +190,10 @@ export default (context: ConfigContext): ExpoConfig => {
   let config = withLayoutDirectionAndroid(appConfig(context));
   if (firebaseFiles === null) config = withFirebaseFromCocoaPods(config);
   config = withCrashUploadOnlyWithToken(config);
-  // What the audience does not use is not in its binary at all: no analytics or tracking SDK to review.
+  // What the audience does not use is not in its binary at all: no analytics or tracking SDK to review; nor what
+  // only the web build uses.
   config = withPackagesNotLinked(config, [
+    ...WEB_ONLY_NATIVE_PACKAGES,
     ...(audience.thirdPartyAnalytics ? [] : ['@react-native-firebase/analytics', 'react-native-flurry-sdk']),
     ...(audience.asksTrackingAuthorization ? [] : ['expo-tracking-transparency']),
   ]);

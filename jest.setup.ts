@@ -8,12 +8,6 @@ process.env[FLURRY_KEYS_SET] = flurryKeysSet(process.env);
 // Tests capture log lines through the log module; the console stays quiet.
 setConsoleEcho(false);
 
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
-// The drawer's gesture and animation libraries run on native modules; Jest gets their mocks.
-require('react-native-gesture-handler/jestSetup');
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-
 // What a library prints that the project cannot change, dropped by its exact text: react-native-drawer-layout
 // still reads React Native's deprecated InteractionManager.
 const LIBRARY_WARNINGS: ReadonlySet<string> = new Set([

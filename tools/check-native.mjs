@@ -22,6 +22,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import firebaseServiceFiles from '../config/build/firebaseServiceFiles.cjs';
+import nativePlugins from '../config/build/nativePlugins.cjs';
 
 const { androidServiceFileProblems, iosServiceFileProblems } = firebaseServiceFiles;
 
@@ -980,7 +981,12 @@ function printResults(results) {
 /** The builds checked, each prebuilt in a copy of its own (all kept with --keep). */
 const FIREBASE_FIXTURES = 'tools/fixtures/firebase';
 const VARIANTS = Object.freeze([
-  { name: 'general', env: {}, checks: CHECKS, linking: { required: CHILDREN_UNLINKED } },
+  {
+    name: 'general',
+    env: {},
+    checks: CHECKS,
+    linking: { required: CHILDREN_UNLINKED, forbidden: nativePlugins.WEB_ONLY_NATIVE_PACKAGES },
+  },
   {
     // Format-valid stand-ins for the publisher's service files: Firebase is set up as it would be with real ones.
     name: 'general with Firebase service files',
@@ -995,7 +1001,7 @@ const VARIANTS = Object.freeze([
     name: "children's (EXPO_PUBLIC_AUDIENCE=children)",
     env: { EXPO_PUBLIC_AUDIENCE: 'children' },
     checks: [...CHECKS, ...CHILDREN_CHECKS],
-    linking: { forbidden: CHILDREN_UNLINKED },
+    linking: { forbidden: [...CHILDREN_UNLINKED, ...nativePlugins.WEB_ONLY_NATIVE_PACKAGES] },
   },
   // Right to left from the first frame.
   {

@@ -74,6 +74,17 @@ const withCrashUploadOnlyWithToken = (config) => {
   });
 };
 
+/**
+ * Packages installed for the web build's drawer (react-native-drawer-layout asks for them as peers, and on the web
+ * uses only their types) that nothing on the phones loads: the phones' drawer runs on React Native's own Animated
+ * and PanResponder. Autolinking follows the drawer library's peers, so they are left out of linking by name.
+ */
+const WEB_ONLY_NATIVE_PACKAGES = Object.freeze([
+  'react-native-gesture-handler',
+  'react-native-reanimated',
+  'react-native-worklets',
+]);
+
 const rubyList = (names) => names.map((name) => `'${name}'`).join(', ');
 
 /**
@@ -111,6 +122,7 @@ const withPackagesNotLinked = (config, names) => {
 };
 
 module.exports = {
+  WEB_ONLY_NATIVE_PACKAGES,
   withCrashUploadOnlyWithToken,
   withFirebaseAnalyticsWithoutAdId,
   withFirebaseFromCocoaPods,
