@@ -18,8 +18,9 @@ export function showRoot(element: ReactElement, onDispose: () => void = () => un
 
 export function RootHost() {
   // The root is drawn as a background render, which the browser can interrupt to answer a tap (the page shows its
-  // pre-rendered start screen meanwhile), rather than as one long task.
-  const shown = useDeferredValue(useSyncExternalStore(root.subscribe, root.get, root.get));
+  // pre-rendered start screen meanwhile), rather than as one long task; also when the root is there before this
+  // component first renders (the first value is then null, and the root follows in the background render).
+  const shown = useDeferredValue(useSyncExternalStore(root.subscribe, root.get, root.get), null);
   return shown === null ? null : (
     <LaunchScreenRelease>
       <RootDisposal onDispose={shown.onDispose}>{shown.element}</RootDisposal>

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdOverlayHost, adsSdk } from '../ads/admob';
 import { runAdsStartup } from '../ads/adsStartup';
@@ -33,6 +33,7 @@ import { showStartAddress } from '../platform/pageAddress';
 import { startPreferencesLoad } from '../platform/preferences';
 import { systemTimeZone } from '../platform/timeZone';
 import { urlLauncher } from '../platform/urlLauncher';
+import { startWindowMetrics } from '../platform/windowMetrics';
 import { afterYield } from '../platform/yieldToPage';
 import { FamilyOverlays } from '../screens/family/BreakScreen';
 import { createFamilyServices, FamilyProvider, type FamilyServices } from '../screens/family/FamilyContext';
@@ -192,7 +193,8 @@ export function main(): void {
         // The root's disposal closes the reporting client's splash-delay stream (nothing listens to it in this build).
         const disposeRoot = (): void => outcome.ads?.reportingClient.close();
         const strings = STRING_TABLES[config.uiLanguage];
-        afterYield(() =>
+        afterYield(() => {
+          const windowMetrics = startWindowMetrics();
           showRoot(
             <GestureRoot>
               {/* Outermost, so the recovery view after an error speaks the build's language too. */}
@@ -205,8 +207,8 @@ export function main(): void {
                   >
                     {/* With the window's insets known from the start, the first page renders in the first frame (without
                   them the provider renders nothing until the native insets arrive: an empty frame after the launch
-                  screen). */}
-                    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+                  screen; in the browser, a second, blocking render of the whole app). */}
+                    <SafeAreaProvider initialMetrics={windowMetrics}>
                       {/* Light text and icons over the dark green app bars, on every screen. */}
                       <StatusBar style="light" />
                       <AppServicesProvider services={services}>
@@ -247,8 +249,8 @@ export function main(): void {
               </StringsProvider>
             </GestureRoot>,
             disposeRoot,
-          ),
-        );
+          );
+        });
       },
       startAnalyticsAgent,
     }),
