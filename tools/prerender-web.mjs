@@ -26,6 +26,34 @@ const JS_DIR = '_expo/static/js';
 /** The copy's own small script, run before the app's: it keeps a tap on a card the copy cannot answer itself. */
 const TAPS_SCRIPT = path.join(HERE, 'start-screen-taps.js');
 
+/** A rule of react-native-web's own classes: every selector of the rule starts with one. */
+const COMPONENT_RULE = /^\.(?:r|css)-[\w-]+[^,]*(?:,\s*\.(?:r|css)-[\w-]+[^,]*)*$/;
+
+/**
+ * The top-level rules of a style sheet, as written (blocks nested in a rule, such as keyframes' steps, stay in it).
+ * @param {string} css
+ * @returns {string[]}
+ */
+export function topLevelRules(css) {
+  /** @type {string[]} */
+  const rules = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < css.length; i += 1) {
+    if (css[i] === '{') depth += 1;
+    else if (css[i] === '}') {
+      depth -= 1;
+      if (depth === 0) {
+        rules.push(css.slice(start, i + 1).trim());
+        start = i + 1;
+      }
+    }
+  }
+  const rest = css.slice(start).trim();
+  if (depth !== 0 || rest !== '') throw new Error('The start screen style sheet is not a list of whole rules');
+  return rules;
+}
+
 /**
  * One layout of the rendered start screen: its name, the windows that show it (a media query) and its markup.
  * @typedef {{ readonly name: string, readonly media: string, readonly html: string }} RenderedLayout
@@ -50,10 +78,12 @@ const TAPS_SCRIPT = path.join(HERE, 'start-screen-taps.js');
 /**
  * The copy's style sheet: the copy lies over the whole window, above the app's root, which is laid out beneath it
  * where it will stay (so nothing moves when the copy goes); each layout shows only in the windows of its media
- * query; then the rendered screen's rules (expo-font's @font-face rules and react-native-web's). All of it in a
- * cascade layer, below every rule without one: the app's own style sheet, written at run time, must win over this
- * one wherever they meet (its base rules would otherwise override the app's rules for components the copy does not
- * hold, as this file comes later in the page).
+ * query; then the rendered screen's rules (expo-font's @font-face rules and react-native-web's). The rules of
+ * react-native-web's classes apply within the copy only (each selector scoped to the copy's element), which also
+ * puts them above the same classes' rules in the app's own style sheet: the app writes that sheet at run time, a few
+ * modules per task, and its base rules, written before the rules of the classes drawn over them, would otherwise
+ * change the copy's look in the frames between. The rest (the page's base rules, faces, keyframes) sits in a cascade
+ * layer, below every rule without one: the app's own sheet wins over it wherever they meet.
  * @param {{ css: string, layouts: ReadonlyArray<Pick<RenderedLayout, 'name' | 'media'>> }} rendered
  * @returns {string}
  */
@@ -63,7 +93,23 @@ export function startScreenCss({ css, layouts }) {
   const shown = layouts.map(
     ({ name, media }) => `@media ${media}{.${LAYOUT_CLASS}[data-layout="${name}"]{display:flex}}`,
   );
-  return `@layer start-screen{\n${[box, layout, ...shown].join('\n')}\n${css}\n}\n`;
+  /** @type {string[]} */
+  const base = [];
+  /** @type {string[]} */
+  const scoped = [];
+  for (const rule of topLevelRules(css)) {
+    const open = rule.indexOf('{');
+    const selectors = rule.slice(0, open).trim();
+    if (COMPONENT_RULE.test(selectors))
+      scoped.push(
+        `${selectors
+          .split(',')
+          .map((selector) => `#${SCREEN_ELEMENT_ID} ${selector.trim()}`)
+          .join(',')}${rule.slice(open)}`,
+      );
+    else base.push(rule);
+  }
+  return `@layer start-screen{\n${[box, layout, ...shown].join('\n')}\n${base.join('\n')}\n}\n${scoped.join('\n')}\n`;
 }
 
 /**

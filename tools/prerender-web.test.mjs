@@ -75,7 +75,7 @@ describe('writeStartScreen', () => {
         { name: 'narrow', media: '(orientation: portrait)', html: '<div>one column</div>' },
         { name: 'wide', media: '(orientation: landscape)', html: '<div>two columns</div>' },
       ],
-      css: '.a{color:red}',
+      css: 'html{color:red}\n.css-v{display:flex}.r-1,.r-2>*{flex-direction:row}@keyframes r-k{0%{opacity:0}100%{opacity:1}}',
       fontFaces: '@font-face{font-family:"A";src:url("/a.ttf")}',
       fontFiles: [],
       otherRoutes: ['/about'],
@@ -91,8 +91,13 @@ describe('writeStartScreen', () => {
     assert.ok(css.includes(`#${SCREEN_ELEMENT_ID}{position:fixed;inset:0;`));
     assert.ok(css.includes(`.${LAYOUT_CLASS}{display:none;flex:1}`));
     assert.ok(css.includes(`@media (orientation: landscape){.${LAYOUT_CLASS}[data-layout="wide"]{display:flex}}`));
-    // Below the app's own rules, which react-native-web writes at run time without a layer.
-    assert.match(css, /^@layer start-screen\{[\s\S]*\.a\{color:red\}\n\}\n$/);
+    // The page's base rules and keyframes below the app's own rules, which react-native-web writes at run time
+    // without a layer; the rules of its classes within the copy only, above the app's rules for the same classes.
+    assert.match(
+      css,
+      /^@layer start-screen\{[\s\S]*\nhtml\{color:red\}\n@keyframes r-k\{0%\{opacity:0\}100%\{opacity:1\}\}\n\}\n#start-screen \.css-v\{display:flex\}\n#start-screen \.r-1,#start-screen \.r-2>\*\{flex-direction:row\}\n$/,
+    );
+    assert.throws(() => startScreenCss({ ...rendered, css: '.r-1{color:red' }), /not a list of whole rules/);
     const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
     assert.ok(page.includes(`/_expo/static/css/${cssName}`));
     // The fonts' rules where the app's font loader looks for them, not in the style sheet.

@@ -4,7 +4,7 @@ import type { Metrics } from 'react-native-safe-area-context';
  * The window's frame and safe-area insets, read from the page at once. The safe-area library has none to start with
  * in the browser: its provider then renders nothing, reads them after its first commit and draws the whole app in a
  * second, blocking render. Read here the way it reads them (the insets as `env(safe-area-inset-*)` padding, the
- * frame as the document's size), its own reading changes nothing and the first render is the app's.
+ * frame as the window's size), its own reading changes nothing and the first render is the app's.
  */
 export function startWindowMetrics(doc: Document = document): Metrics {
   const probe = doc.createElement('div');
@@ -21,6 +21,8 @@ export function startWindowMetrics(doc: Document = document): Metrics {
     left: px(style?.paddingLeft),
   };
   probe.remove();
+  // The library reads the document's size once the app fills it; before that (the root still empty) it can be
+  // the size of nothing, so the window's is taken, which the app's root fills.
   const root = doc.documentElement;
-  return { insets, frame: { x: 0, y: 0, width: root.offsetWidth, height: root.offsetHeight } };
+  return { insets, frame: { x: 0, y: 0, width: root.clientWidth, height: root.clientHeight } };
 }
