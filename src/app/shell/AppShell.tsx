@@ -6,7 +6,7 @@ import {
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ComponentType, useMemo, useRef, useState } from 'react';
 
 import { useAppServices } from '../../core/AppServices';
@@ -17,6 +17,7 @@ import { GuardedRoutePage } from '../recovery/GuardedRoutePage';
 import { diffStacks, type NavigationObserver, notifyObservers } from './navigationObservers';
 import { OrientationPolicy } from './OrientationPolicy';
 import { RouteTracker } from './RouteTracker';
+import { createStackNavigator } from './stackNavigator';
 
 /** The crash reporter's place among the navigation observers. */
 export interface CrashNavigationObserver {
@@ -24,7 +25,7 @@ export interface CrashNavigationObserver {
   registerNavigationContainer(ref: unknown): void;
 }
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
