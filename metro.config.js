@@ -23,6 +23,10 @@ const LEFT_OUT_ON_PHONES = new Set([
 ]);
 const leftOutModule = path.join(__dirname, 'src/telemetry/crashReportLeftOut.ts');
 
+// Animated's list components are left out of the web build (src/platform/animatedListLeftOut.tsx says why).
+const ANIMATED_LISTS = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
+const animatedListLeftOut = path.join(__dirname, 'src/platform/animatedListLeftOut.tsx');
+
 // The web crash reporter loads single modules of the browser SDK, whose package exports only its index.
 const SENTRY_BROWSER_MODULES = '@sentry/browser/build/npm/esm/prod/';
 const sentryBrowserRoot = path.dirname(require.resolve('@sentry/browser/package.json'));
@@ -49,6 +53,13 @@ const offAdapters = new Map(
 );
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && LEFT_OUT_ON_PHONES.has(moduleName)) return { type: 'sourceFile', filePath: leftOutModule };
+  if (
+    platform === 'web' &&
+    ANIMATED_LISTS.has(moduleName) &&
+    context.originModulePath.includes(`${path.sep}react-native-web${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: animatedListLeftOut };
+  }
   if (withoutWebAnalytics && path.resolve(path.dirname(context.originModulePath), moduleName) === FIREBASE_WEB_SDK) {
     return { type: 'sourceFile', filePath: `${FIREBASE_WEB_SDK}.off.ts` };
   }

@@ -3,8 +3,9 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { InertView } from '../../core/a11y/InertView';
 import { useReducedMotion } from '../../platform/reducedMotion';
+import { LazySearchResultsView, prefetchSearchResults } from './LazySearchResults';
 import type { SearchState } from './SearchResultsModel';
-import { type ResultsLayout, SearchResultsView } from './SearchResultsView';
+import type { ResultsLayout } from './SearchResultsView';
 import { useSearchState } from './SearchScope';
 
 export const CROSS_FADE_MS = 200;
@@ -24,6 +25,10 @@ export function ContentSwitcher({ content, resultsLayout }: ContentSwitcherProps
   // While fading back to the content, the results keep showing what they last showed.
   const [lastActive, setLastActive] = useState<SearchState>(state);
   if (showResults && state !== lastActive) setLastActive(state);
+  // The results are drawn from the first search on (until then there is nothing to show).
+  const [searched, setSearched] = useState(showResults);
+  if (showResults && !searched) setSearched(true);
+  useEffect(() => prefetchSearchResults(), []);
 
   const [fade] = useState(() => new Animated.Value(showResults ? 1 : 0));
   // With less motion asked for, the switch happens in one frame.
@@ -54,7 +59,7 @@ export function ContentSwitcher({ content, resultsLayout }: ContentSwitcherProps
       </Animated.View>
       <Animated.View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { opacity: fade }]}>
         <Layer testID="switcher-results" hidden={!showResults}>
-          <SearchResultsView layout={resultsLayout} state={showResults ? state : lastActive} />
+          {searched ? <LazySearchResultsView layout={resultsLayout} state={showResults ? state : lastActive} /> : null}
         </Layer>
       </Animated.View>
     </Animated.View>
