@@ -35,13 +35,13 @@ import { systemTimeZone } from '../platform/timeZone';
 import { urlLauncher } from '../platform/urlLauncher';
 import { startWindowMetrics } from '../platform/windowMetrics';
 import { afterYield } from '../platform/yieldToPage';
-import { FamilyOverlays } from '../screens/family/BreakScreen';
 import { createFamilyServices, FamilyProvider, type FamilyServices } from '../screens/family/FamilyContext';
+import { LazyFamilyOverlays } from '../screens/family/LazyFamilyOverlays';
+import { LazyParentalGateHost } from '../screens/links/LazyParentalGateHost';
 import { createLinkOpener } from '../screens/links/LinkOpener';
 import { ParentalGate } from '../screens/links/ParentalGate';
-import { ParentalGateHost } from '../screens/links/ParentalGateDialog';
 import { EpisodePlayer } from '../screens/player/EpisodePlayer';
-import { EpisodePlayerHost } from '../screens/player/EpisodePlayerHost';
+import { LazyEpisodePlayerHost } from '../screens/player/LazyEpisodePlayerHost';
 import { CoveredWhilePlaying, EpisodePlayerProvider } from '../screens/player/PlayerContext';
 import { analyticsSinkFor, startAnalyticsAgent } from '../telemetry/analytics';
 import {
@@ -174,7 +174,7 @@ export function main(): void {
           preferences,
           episodeOpened,
         };
-        const gateHost = gate === null ? null : <ParentalGateHost gate={gate} />;
+        const gateHost = gate === null ? null : <LazyParentalGateHost gate={gate} />;
         // Where the audience plays episodes in the app, a card on the video host opens the app's own player.
         const player = config.audience.episodePlayer === 'in-app' ? new EpisodePlayer(config.videoHost) : null;
         const bannerManager = outcome.ads?.bannerManager ?? new BannerAdManager();
@@ -223,7 +223,7 @@ export function main(): void {
                                 </EpisodePlayerProvider>
                                 {/* Over the app; the ads, the gate and the break screen drawn after it lie over it. */}
                                 {player === null ? null : (
-                                  <EpisodePlayerHost
+                                  <LazyEpisodePlayerHost
                                     player={player}
                                     pageOrientations={() =>
                                       allowedOrientations(
@@ -236,7 +236,7 @@ export function main(): void {
                                 {family === null ? (
                                   gateHost
                                 ) : (
-                                  <FamilyOverlays family={family}>{gateHost}</FamilyOverlays>
+                                  <LazyFamilyOverlays family={family}>{gateHost}</LazyFamilyOverlays>
                                 )}
                               </FamilyProvider>
                             </OverlayBackContext.Provider>
