@@ -1,6 +1,7 @@
-import { FontDisplay, type FontResource, loadAsync } from 'expo-font';
+import type { FontDisplay, FontResource } from 'expo-font';
 import type { TextStyle } from 'react-native';
 
+import { loadFontFiles } from './fontLoader';
 import { FontAwesome5Solid, MaterialIcons } from './icons';
 import { toTextStyle } from './style';
 import type { FontWeight, TextStyleSpec } from './types';
@@ -83,14 +84,14 @@ export function arabicCompanionFace(spec: TextStyleSpec): string | undefined {
  * this resolves falls back to the system font.
  */
 export async function loadAppFonts(): Promise<void> {
-  await loadAsync(appFontSources());
+  await loadFontFiles(appFontSources());
 }
 
 /**
  * In the browser a text waits, unpainted, for its face (the page preloads the faces of its first screen) rather than
  * being drawn in another face first and redrawn when its own arrives. The phones ignore this.
  */
-const FONT_DISPLAY = FontDisplay.BLOCK;
+const FONT_DISPLAY = 'block' as FontDisplay.BLOCK;
 
 /** Every font the app loads, by the family name styles select it with: the text faces and the icon fonts. */
 export function appFontSources(): Readonly<Record<string, FontResource>> {

@@ -1,4 +1,3 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 
 import fontAwesomeGlyphs from '../../../assets/fonts/FontAwesome5_Solid.json';
@@ -7,6 +6,7 @@ import { lazy } from '../config/lazy';
 import type { IconGlyph } from '../config/types';
 import { useWritingDirection } from '../i18n';
 import { FONT_AWESOME_SOLID } from './iconFonts';
+import { createIconSet } from './iconSet';
 import { solidIconStyle } from './iconStyle';
 
 // The icon fonts hold only the glyphs the app draws (tools/subset-fonts.mjs writes them with their glyph
