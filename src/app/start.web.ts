@@ -8,7 +8,7 @@ import { afterYield } from '../platform/yieldToPage';
  * page between them, and the app's own modules last: each group's modules would run anyway, in the same
  * dependency order, as the app requires them.
  */
-export const START_STEPS: ReadonlyArray<() => unknown> = [
+const START_STEPS: ReadonlyArray<() => unknown> = [
   () => require('react-dom/client'),
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/exports/View'),
