@@ -5,11 +5,13 @@
 // Lighthouse's mobile Performance audit runs on both pages too.
 //   npm run bench [-- --runs N] [-- --window-runs N] [-- --tap-runs N] [-- --lighthouse-runs N] [-- --skip-native]
 //                 [-- --reuse-export] [-- --web-dir DIR] [-- --no-profile] [-- --lighthouse-only]
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import { startServer } from '../serve-web.mjs';
 import { chromiumPath, CPU_SLOWDOWN, launchBrowser, measurePage, PHONE, WINDOWS } from './browser.mjs';
@@ -17,7 +19,7 @@ import { launchLighthouseBrowser, lighthouseRun } from './lighthouse.mjs';
 import { costsOverRuns, LIGHTHOUSE_METRICS } from './lighthouse-report.mjs';
 import { makeBaseline, PROJECT_ROOT } from './make-baseline.mjs';
 import { summariseProfile } from './profile.mjs';
-import { bytesBySource, moduleOf, sourceLookup } from './sourcemap.mjs';
+import { bytesBySource, moduleOf, sourceLookup, textBySource } from './sourcemap.mjs';
 import { formatBytes, formatNumber, formatSummary, pairRatios, renderTable, summarize } from './stats.mjs';
 import { benchWorkDir } from './workdir.mjs';
 
@@ -52,6 +54,8 @@ const LIGHTHOUSE_GOAL = 98;
  *   baselineRuns: (number | null)[] }} Figure
  * @typedef {{ name: string, bytes: number }} ModuleBytes
  * @typedef {{ totalBytes: number, top: ModuleBytes[] }} Composition
+ * @typedef {{ file: string, bytes: number, gzipBytes: number, top: (ModuleBytes & { gzipBytes: number })[] }}
+ *   EntryComposition
  * @typedef {{ files: { file: string, bytes: number }[], bytes: number }} NativeBundle
  * @typedef {{ android?: NativeBundle | { error: string }, ios?: NativeBundle | { error: string },
  *   composition?: Composition | { error: string } | null }} NativeFigures
@@ -268,6 +272,47 @@ function bundleComposition(webDir, mapsDir, top = 12) {
 }
 
 /**
+ * The page's first script (the one index.html loads) per package or app folder: decoded bytes, and gzip bytes as
+ * each package's share of the whole file's gzip size (each package's text compressed alone, the shares scaled to the
+ * file's size: compression across package borders is not split exactly). Null where the page names no script with
+ * a map.
+ * @param {string} webDir
+ * @param {string} mapsDir
+ * @returns {EntryComposition | null}
+ */
+function entryComposition(webDir, mapsDir, top = 20) {
+  const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const src = /<script src="\/(_expo\/static\/js\/web\/index-[^"]+\.js)"/.exec(html)?.[1];
+  if (!src) return null;
+  const bundle = path.join(webDir, src);
+  const mapFile = path.join(mapsDir, `${path.basename(bundle)}.map`);
+  if (!existsSync(bundle) || !existsSync(mapFile)) return null;
+  const text = readFileSync(bundle, 'utf8');
+  /** @type {Map<string, string[]>} */
+  const byModule = new Map();
+  for (const [source, part] of textBySource(JSON.parse(readFileSync(mapFile, 'utf8')), text)) {
+    const name = source === null ? '(unmapped: JSON modules, wrappers)' : moduleOf(source);
+    byModule.set(name, [...(byModule.get(name) ?? []), part]);
+  }
+  const gzipSize = (/** @type {string} */ t) => gzipSync(t, { level: 9 }).length;
+  const gzipBytes = gzipSize(text);
+  const rows = [...byModule].map(([name, parts]) => {
+    const joined = parts.join('');
+    return { name, bytes: Buffer.byteLength(joined), alone: gzipSize(joined) };
+  });
+  const scale = gzipBytes / rows.reduce((sum, row) => sum + row.alone, 0);
+  return {
+    file: path.basename(bundle),
+    bytes: Buffer.byteLength(text),
+    gzipBytes,
+    top: rows
+      .sort((a, b) => b.alone - a.alone)
+      .slice(0, top)
+      .map(({ name, bytes, alone }) => ({ name, bytes, gzipBytes: Math.round(alone * scale) })),
+  };
+}
+
+/**
  * Bytes per package or app folder over bundles, the largest `top`; null where no byte was mapped.
  * @param {[mapFile: string, bundle: string][]} pairs
  * @param {number} top
@@ -417,7 +462,7 @@ function lighthouseFigures({ app = [], baseline = [], loadAverages = [] }) {
  * Every figure of a bench run, as printed and as written to the results file.
  * @param {{ options: Options, app: PageRun[], baseline: PageRun[], windows?: Record<string, Runs>, taps?: Runs,
  *   lighthouse?: LighthouseRuns, search: SearchFigures | null, native: NativeFigures | null, webExportBytes: number,
- *   composition: Composition | null, profile: ProfileFigures | null,
+ *   composition: Composition | null, entry?: EntryComposition | null, profile: ProfileFigures | null,
  *   baselineInfo: ReturnType<typeof makeBaseline> }} input
  */
 export function buildReport({
@@ -431,6 +476,7 @@ export function buildReport({
   native,
   webExportBytes,
   composition,
+  entry = null,
   profile,
   baselineInfo,
 }) {
@@ -504,6 +550,7 @@ export function buildReport({
     native,
     webExportBytes,
     composition,
+    entry,
     profile,
   };
 }
@@ -710,6 +757,18 @@ export function renderReport(report) {
       renderTable(
         ['Package or folder', 'Bytes'],
         report.composition.top.map((m) => [m.name, formatBytes(m.bytes)]),
+      ),
+    );
+  }
+  if (report.entry) {
+    lines.push('');
+    lines.push(
+      `The page's first script by package (${report.entry.file}: ${formatBytes(report.entry.bytes)} decoded, ${formatBytes(report.entry.gzipBytes)} gzip; a package's gzip is its share of the file's):`,
+    );
+    lines.push(
+      renderTable(
+        ['Package or folder', 'Decoded', 'Gzip'],
+        report.entry.top.map((m) => [m.name, formatBytes(m.bytes), formatBytes(m.gzipBytes)]),
       ),
     );
   }
@@ -939,8 +998,10 @@ async function main() {
   }
 
   let composition = null;
+  let entry = null;
   try {
     composition = bundleComposition(webDir, mapsDir);
+    entry = entryComposition(webDir, mapsDir);
   } catch (error) {
     console.log(`Bundle composition skipped: ${error.message}`);
   }
@@ -955,6 +1016,7 @@ async function main() {
     native,
     webExportBytes,
     composition,
+    entry,
     profile,
     baselineInfo,
   });

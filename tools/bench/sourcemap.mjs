@@ -19,31 +19,38 @@ export function segmentsByLine(map) {
 }
 
 /**
- * Bytes of the generated text per source, from the mapping segments: each segment owns the text up to
- * the next segment of its line (or the line's end). Text before a line's first segment and segments
- * without a source count under null.
+ * The generated text per source, from the mapping segments: each segment owns the text up to the next segment of
+ * its line (or the line's end, with the line's newline). Text before a line's first segment and segments without a
+ * source go under null.
  */
-export function bytesBySource(map, generatedText) {
+export function textBySource(map, generatedText) {
   const lines = segmentsByLine(map);
-  const totals = new Map();
-  const add = (source, bytes) => totals.set(source, (totals.get(source) ?? 0) + bytes);
+  const parts = new Map();
+  const add = (source, text) => {
+    if (text === '') return;
+    if (!parts.has(source)) parts.set(source, []);
+    parts.get(source).push(text);
+  };
   const textLines = generatedText.split('\n');
   textLines.forEach((text, lineIndex) => {
     const segments = lines[lineIndex] ?? [];
-    const newline = lineIndex + 1 < textLines.length ? 1 : 0;
-    const lineBytes = Buffer.byteLength(text) + newline;
+    const newline = lineIndex + 1 < textLines.length ? '\n' : '';
     if (segments.length === 0) {
-      add(null, lineBytes);
+      add(null, text + newline);
       return;
     }
-    add(null, Buffer.byteLength(text.slice(0, segments[0][0])));
+    add(null, text.slice(0, segments[0][0]));
     segments.forEach(([column, source], i) => {
       const end = i + 1 < segments.length ? segments[i + 1][0] : text.length;
-      const bytes = Buffer.byteLength(text.slice(column, end)) + (i + 1 === segments.length ? newline : 0);
-      add(source, bytes);
+      add(source, text.slice(column, end) + (i + 1 === segments.length ? newline : ''));
     });
   });
-  return totals;
+  return new Map([...parts].map(([source, texts]) => [source, texts.join('')]));
+}
+
+/** Bytes of the generated text per source (see textBySource). */
+export function bytesBySource(map, generatedText) {
+  return new Map([...textBySource(map, generatedText)].map(([source, text]) => [source, Buffer.byteLength(text)]));
 }
 
 /**
