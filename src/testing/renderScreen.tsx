@@ -29,6 +29,8 @@ export interface ScreenHarnessOptions {
   readonly statusBarInset?: number;
   /** The window's left and right insets (a phone on its side with a notch); none by default. */
   readonly sideInsets?: { readonly left: number; readonly right: number };
+  /** The window's bottom inset (a home indicator or a gesture bar); none by default. */
+  readonly bottomInset?: number;
   /** Defaults to an empty store that keeps writes in memory. */
   readonly preferences?: Preferences;
 }
@@ -60,11 +62,10 @@ export function makeScreenHarness(options: ScreenHarnessOptions = {}) {
   setTestWindow({ width, height, fontScale: options.window?.fontScale });
   const top = options.statusBarInset ?? 24;
   const { left, right } = options.sideInsets ?? { left: 0, right: 0 };
+  const bottom = options.bottomInset ?? 0;
   function Harness({ children }: { readonly children: ReactNode }) {
     return (
-      <SafeAreaProvider
-        initialMetrics={{ frame: { x: 0, y: 0, width, height }, insets: { top, left, right, bottom: 0 } }}
-      >
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width, height }, insets: { top, left, right, bottom } }}>
         <ThemeProvider theme={theme}>
           <AppServicesProvider services={services}>
             <StringsProvider strings={STRING_TABLES[services.config.uiLanguage]}>

@@ -1,5 +1,6 @@
 import { type ReactNode, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../../core/AppServices';
 import type { DrawerDivider, DrawerEntry, DrawerScreenEntry } from '../../core/config/types';
@@ -46,13 +47,15 @@ function DrawerContent({ theme }: { readonly theme: AppTheme }) {
   // A phone on its side may have a notch, a camera cutout or the navigation bar at the edge the drawer lies against:
   // the header's texts, the rows and the lines start clear of it, the backgrounds still reach the screen's edge.
   const startInset = useStartEdgeInset();
+  // Below the last entry, room for a home indicator or gesture bar, so About is never under it.
+  const bottomInset = useSafeAreaInsets().bottom;
   // One scrolling column: where the window is short (a landscape phone, a page zoomed to 400 %) the header, every
   // entry and the About entry all stay reachable; where it is tall, the spacer keeps About at the bottom.
   return (
     <ScrollView
       {...keptOffset}
       style={styles.fill}
-      contentContainerStyle={styles.column}
+      contentContainerStyle={[styles.column, { paddingBottom: bottomInset }]}
       persistentScrollbar
       showsVerticalScrollIndicator
     >

@@ -23,11 +23,16 @@ function MenuButton() {
 }
 
 function renderFrame(
-  options: { navigationKind?: string; config?: AppConfig; sideInsets?: { left: number; right: number } } = {},
+  options: {
+    navigationKind?: string;
+    config?: AppConfig;
+    sideInsets?: { left: number; right: number };
+    bottomInset?: number;
+  } = {},
 ) {
   const config = options.config ?? makeAppConfig();
   const page = makeDashboardScreen({ navigationKind: options.navigationKind ?? 'drawer' });
-  const harness = makeScreenHarness({ config, sideInsets: options.sideInsets });
+  const harness = makeScreenHarness({ config, sideInsets: options.sideInsets, bottomInset: options.bottomInset });
   render(
     <harness.Harness>
       <DrawerFrame screen={page}>
@@ -167,6 +172,15 @@ describe('the drawer beside a notch or a side navigation bar', () => {
       paddings.push(...[padding, paddingStart, paddingLeft, paddingRight, paddingHorizontal].filter(Boolean));
     }
     expect(paddings).toEqual([]);
+  });
+
+  it('keeps About above a home indicator or gesture bar', () => {
+    renderFrame({ bottomInset: 34 });
+    openDrawer();
+    const about = screen.getByRole('button', { name: 'About' });
+    let column = about.parent;
+    while (column !== null && column.props.contentContainerStyle === undefined) column = column.parent;
+    expect(StyleSheet.flatten(column?.props.contentContainerStyle as ViewStyle)).toMatchObject({ paddingBottom: 34 });
   });
 });
 
