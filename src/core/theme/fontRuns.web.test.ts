@@ -17,6 +17,12 @@ describe('font runs in the browser', () => {
     ]);
   });
 
+  it('gives an Arabic interface text the Latin face of the same weight after its own', () => {
+    expect(fontRuns('Header Title', { ...cardTitle, fontFamily: 'Noto Sans Arabic', fontWeight: 300 })).toEqual([
+      { text: 'Header Title', fontFamily: 'NotoSansArabic_300Light, Roboto_300Light' },
+    ]);
+  });
+
   it('gives the Roboto ladder the Arabic face of the same weight after its own', () => {
     expect(fontRuns('القائمة الرئيسية', { ...cardTitle, fontFamily: 'Roboto', fontWeight: 300 })).toEqual([
       { text: 'القائمة الرئيسية', fontFamily: 'Roboto_300Light, NotoSansArabic_300Light' },

@@ -67,6 +67,22 @@ describe('font faces', () => {
     ]);
   });
 
+  it.each([
+    [300, 'NotoSansArabic_300Light', 'Roboto_300Light'],
+    [700, 'NotoSansArabic_700Bold', 'Lato_700Bold'],
+  ] as const)(
+    'draws the Latin letters of an Arabic interface text (weight %s) with the Latin face of that weight',
+    (fontWeight, arabic, latin) => {
+      const spec: TextStyleSpec = { ...cardTitle, fontFamily: 'Noto Sans Arabic', fontWeight };
+      expect(fontRuns('Header Title', spec)).toEqual([{ text: 'Header Title', fontFamily: latin }]);
+      expect(fontRuns('حول Sarnivel 2', spec)).toEqual([
+        { text: 'حول', fontFamily: arabic },
+        { text: ' Sarnivel 2', fontFamily: latin },
+      ]);
+      expect(fontRuns('القائمة الرئيسية', spec)).toEqual([{ text: 'القائمة الرئيسية', fontFamily: arabic }]);
+    },
+  );
+
   it('loads the text faces and the icon fonts', async () => {
     await loadAppFonts();
     for (const name of [

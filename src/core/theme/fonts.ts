@@ -49,14 +49,25 @@ const arabicCompanions: ReadonlyMap<string, string> = new Map([
 ]);
 
 /**
+ * The families that draw the Latin letters, digits and punctuation of an Arabic family's text (the Arabic faces
+ * hold Arabic letters only): the closest face of them by weight, so that a title keeps one weight.
+ */
+const latinCompanions: ReadonlyMap<string, ReadonlyArray<string>> = new Map([['Noto Sans Arabic', ['Roboto', 'Lato']]]);
+
+/** Of `faces`, the closest to a weight and slant (slant first, then weight), as font matching does. */
+function closestFace(faces: ReadonlyArray<FontFace>, weight: number, italic: boolean): FontFace {
+  const distance = (face: FontFace) => (face.italic === italic ? 0 : 10000) + Math.abs(face.weight - weight);
+  return faces.reduce((best, face) => (distance(face) < distance(best) ? face : best));
+}
+
+/**
  * The registered face for a family, weight and slant. Within a known family the closest face is used
  * (slant first, then weight), as font matching does; an unknown family is an error.
  */
 export function fontFaceName(family: string, weight: number, italic: boolean): string {
   const faces = registeredFaces.filter((face) => face.family === family);
   if (faces.length === 0) throw new Error(`Font family "${family}" is not registered`);
-  const distance = (face: FontFace) => (face.italic === italic ? 0 : 10000) + Math.abs(face.weight - weight);
-  return faces.reduce((best, face) => (distance(face) < distance(best) ? face : best)).name;
+  return closestFace(faces, weight, italic).name;
 }
 
 /** `spec` bound to `family`; fails at once for a family that is not registered. */
@@ -77,6 +88,17 @@ export function textStyleOf(spec: TextStyleSpec): TextStyle {
 export function arabicCompanionFace(spec: TextStyleSpec): string | undefined {
   const companion = arabicCompanions.get(spec.fontFamily);
   return companion === undefined ? undefined : fontFaceName(companion, spec.fontWeight, spec.fontStyle === 'italic');
+}
+
+/**
+ * The face that draws everything but the Arabic letters of a `spec` text in an Arabic family: the closest face of
+ * its Latin companions, or undefined where the family is no Arabic one.
+ */
+export function latinCompanionFace(spec: TextStyleSpec): string | undefined {
+  const companions = latinCompanions.get(spec.fontFamily);
+  if (companions === undefined) return undefined;
+  const faces = registeredFaces.filter((face) => companions.includes(face.family));
+  return closestFace(faces, spec.fontWeight, spec.fontStyle === 'italic').name;
 }
 
 /**

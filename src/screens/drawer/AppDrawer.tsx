@@ -1,5 +1,5 @@
 import { type ReactNode, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../../core/AppServices';
@@ -8,6 +8,7 @@ import { useStrings } from '../../core/i18n';
 import { useAppNavigator } from '../../core/navigation/AppNavigator';
 import { languageMark, startAlignedText } from '../../core/text/textDirection';
 import { focusRing } from '../../core/theme/focusRing';
+import { FontRunText } from '../../core/theme/FontRunText';
 import { textStyleOf } from '../../core/theme/fonts';
 import { GlyphIcon, MaterialGlyph } from '../../core/theme/icons';
 import { drawerTheme } from '../../core/theme/recipes';
@@ -67,10 +68,14 @@ function DrawerContent({ theme }: { readonly theme: AppTheme }) {
         testID="drawer-header"
       >
         {/* The screen's own title is its one level-1 heading; the drawer's sits under it. */}
-        <Text style={titleStyle && textStyleOf(titleStyle)} accessibilityRole="header" aria-level={2}>
-          {header.title}
-        </Text>
-        <Text style={subtitleStyle && textStyleOf(subtitleStyle)}>{header.subtitle}</Text>
+        <FontRunText
+          text={header.title}
+          spec={titleStyle}
+          style={titleStyle && textStyleOf(titleStyle)}
+          accessibilityRole="header"
+          aria-level={2}
+        />
+        <FontRunText text={header.subtitle} spec={subtitleStyle} style={subtitleStyle && textStyleOf(subtitleStyle)} />
       </View>
       {header.entries.map((entry, index) => (
         <DrawerEntryView key={index} entry={entry} theme={theme} />
@@ -164,13 +169,13 @@ function DrawerRow({ title, theme, leading, onPress }: DrawerRowProps) {
       ]}
     >
       <View style={[styles.leading, { minWidth: theme.iconTheme.size + 5 }]}>{leading}</View>
-      <Text
+      <FontRunText
         {...languageMark(title)}
+        text={title}
+        spec={titleStyle}
         style={[styles.rowTitle, titleStyle && textStyleOf(titleStyle), startAlignedText(title)]}
         numberOfLines={1}
-      >
-        {title}
-      </Text>
+      />
     </Pressable>
   );
 }
