@@ -207,6 +207,29 @@ beforeEach(() => {
 });
 afterEach(() => intervals.splice(0).forEach((interval) => clearInterval(interval)));
 
+// Every start loads the app's libraries afresh into this one global scope, and some of them hook into it as they
+// load: the crash reporter wraps the console's methods and Function.prototype.toString and keeps its state on the
+// global object, and React Native's native-module mocks (made once for the file) record every call with its
+// callbacks. Each of these holds on to its start's whole module registry: the worker grew by about 15 MB a start, to
+// some 700 MB, which a busy machine does not reclaim in the half second Jest gives a worker to exit. After each start
+// the globals are put back and the mocks' records cleared, so the worker holds one start's memory.
+const CONSOLE_METHODS = ['debug', 'info', 'warn', 'error', 'log', 'assert', 'trace'] as const;
+/* eslint-disable no-console -- the console's own methods are what is put back */
+const consoleBefore = CONSOLE_METHODS.map((method) => console[method]);
+const restoreConsole = () => CONSOLE_METHODS.forEach((method, i) => (console[method] = consoleBefore[i]));
+/* eslint-enable no-console */
+const functionToString = Function.prototype.toString;
+const restoreFunctionToString = () => {
+  // eslint-disable-next-line no-extend-native -- the crash reporter's wrapper is what is taken off
+  Function.prototype.toString = functionToString;
+};
+const CRASH_REPORTER_STATE = '__SENTRY__';
+const crashReporterStateBefore = Object.getOwnPropertyDescriptor(globalThis, CRASH_REPORTER_STATE);
+const restoreCrashReporterState = () => {
+  if (crashReporterStateBefore) Object.defineProperty(globalThis, CRASH_REPORTER_STATE, crashReporterStateBefore);
+  else delete (globalThis as Record<string, unknown>)[CRASH_REPORTER_STATE];
+};
+
 const realFetch = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
 afterAll(() => {
   if (realFetch) Object.defineProperty(globalThis, 'fetch', realFetch);
@@ -217,6 +240,10 @@ afterEach(() => {
   lastTesting = null;
   delete process.env.EXPO_PUBLIC_AUDIENCE;
   jest.restoreAllMocks();
+  jest.clearAllMocks();
+  restoreConsole();
+  restoreFunctionToString();
+  restoreCrashReporterState();
 });
 
 // Each case loads the whole app afresh (about half a minute cold on a quiet machine, the first one most).
