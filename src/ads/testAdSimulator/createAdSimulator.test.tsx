@@ -164,6 +164,8 @@ describe('web test-ad simulator', () => {
           {
             clock,
             connectivity: new FakeConnectivity(),
+            // The prefetch asks at once, not on a real timer that would outlive the test.
+            schedulePrefetch: (task) => task(),
             delaysMs: [],
             renderFailure: (props) => <ViewNotShown onFailedToShow={props.onFailedToShow} />,
           },
