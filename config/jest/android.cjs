@@ -5,7 +5,7 @@ const path = require('node:path');
 const expoPreset = require('jest-expo/jest-preset');
 
 // The root's own options are not a project's.
-const { projects, maxWorkers, testTimeout, ...shared } = require('../../package.json').jest;
+const { projects, maxWorkers, testTimeout, workerIdleMemoryLimit, ...shared } = require('../../package.json').jest;
 
 // jest-expo's Android preset names the platform but drops the Babel preset the main project's transform carries
 // (it expects a babel.config.js, which this project does not need): the same transform, for Android.
