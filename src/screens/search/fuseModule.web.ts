@@ -1,5 +1,6 @@
 import type Fuse from 'fuse.js';
 
+import { onFirstInputOrAfter } from '../../platform/afterFirstInput';
 import { loadWithRetry } from '../../platform/retryingLoad';
 import { whenIdle } from '../../platform/whenIdle';
 
@@ -22,11 +23,19 @@ export function loadFuse(): Promise<typeof Fuse> {
   return loading;
 }
 
-/** Fetches the matcher once the page is idle, so the first query does not wait for it (nor for a network). */
+/** The latest the matcher is fetched where nobody touches the page. */
+const PREFETCH_AT_LATEST_MS = 5000;
+
+/**
+ * Fetches the matcher at the first tap or key press (or a few seconds in), then once the page is idle, so the first
+ * query does not wait for it (nor for a network), and the start screen's load does not carry it.
+ */
 export function prefetchFuse(): void {
   if (prefetched) return;
   prefetched = true;
-  whenIdle(() => {
-    loadFuse().catch(() => undefined);
-  });
+  onFirstInputOrAfter(PREFETCH_AT_LATEST_MS, () =>
+    whenIdle(() => {
+      loadFuse().catch(() => undefined);
+    }),
+  );
 }
