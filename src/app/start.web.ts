@@ -20,8 +20,14 @@ const START_STEPS: ReadonlyArray<() => unknown> = [
   () => require('react-native-web/dist/exports/AppRegistry'),
   () => require('@react-navigation/native'),
   () => require('../core/config/createAppConfig'),
+  () => require('../core/theme/fonts'),
+  () => require('../screens/frame/ScreenFrame'),
+  () => require('../screens/dashboard/DashboardGrid'),
   () => require('../screens/dashboard/DashboardScreen'),
   () => require('./shell/AppShell'),
+  () => require('../ads/adsStartup'),
+  () => require('../telemetry/analytics'),
+  () => require('../screens/family/FamilyContext'),
   () => require('./main'),
 ];
 
