@@ -90,6 +90,9 @@ export function topLevelRules(css) {
 export function startScreenCss({ css, layouts }) {
   const box = `#${SCREEN_ELEMENT_ID}{position:fixed;inset:0;z-index:1;display:flex}`;
   const layout = `.${LAYOUT_CLASS}{display:none;flex:1}`;
+  // A card out of the window is neither laid out nor painted until it scrolls near it: the page's first style and
+  // layout cover the cards in view, not all of them. Each card's box has its own size, so nothing moves.
+  const cards = `#${SCREEN_ELEMENT_ID} [role="listitem"]{content-visibility:auto}`;
   const shown = layouts.map(
     ({ name, media }) => `@media ${media}{.${LAYOUT_CLASS}[data-layout="${name}"]{display:flex}}`,
   );
@@ -109,7 +112,7 @@ export function startScreenCss({ css, layouts }) {
       );
     else base.push(rule);
   }
-  return `@layer start-screen{\n${[box, layout, ...shown].join('\n')}\n${base.join('\n')}\n}\n${scoped.join('\n')}\n`;
+  return `@layer start-screen{\n${[box, layout, cards, ...shown].join('\n')}\n${base.join('\n')}\n}\n${scoped.join('\n')}\n`;
 }
 
 /**
