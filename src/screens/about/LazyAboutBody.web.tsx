@@ -1,15 +1,11 @@
-import { lazyComponent } from '../../platform/lazyComponent';
-import { ChunkLoadFailure } from '../frame/ChunkLoadFailure';
-import { ChunkLoading } from '../frame/ChunkLoading';
+import { lazyScreenPart } from '../frame/lazyScreenPart';
 
 /**
  * The About content in its own chunk: the first screen never shows it. The screen around it (app bar, Back,
  * search) comes with the app, so a download that is slow or fails still leaves the way back.
  */
-const about = lazyComponent(() => import('./AboutBody').then((module) => module.AboutBody), {
+const about = lazyScreenPart(() => import('./AboutBody').then((module) => module.AboutBody), {
   name: 'the About screen',
-  renderLoading: () => <ChunkLoading />,
-  renderFailure: (_props, retry) => <ChunkLoadFailure onRetry={retry} />,
 });
 
 export const LazyAboutBody = about.Component;

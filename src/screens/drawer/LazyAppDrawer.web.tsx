@@ -1,12 +1,8 @@
-import { lazyComponent } from '../../platform/lazyComponent';
-import { ChunkLoadFailure } from '../frame/ChunkLoadFailure';
-import { ChunkLoading } from '../frame/ChunkLoading';
+import { lazyScreenPart } from '../frame/lazyScreenPart';
 
 /** The drawer content in its own chunk: a closed drawer shows nothing of it. */
-const drawer = lazyComponent(() => import('./AppDrawer').then((module) => module.AppDrawer), {
+const drawer = lazyScreenPart(() => import('./AppDrawer').then((module) => module.AppDrawer), {
   name: 'the drawer',
-  renderLoading: () => <ChunkLoading />,
-  renderFailure: (_props, retry) => <ChunkLoadFailure onRetry={retry} />,
 });
 
 export const LazyAppDrawer = drawer.Component;

@@ -1,15 +1,11 @@
-import { lazyComponent } from '../../platform/lazyComponent';
-import { ChunkLoadFailure } from '../frame/ChunkLoadFailure';
-import { ChunkLoading } from '../frame/ChunkLoading';
+import { lazyScreenPart } from '../frame/lazyScreenPart';
 
 /**
  * The grown-ups' settings in their own chunk: the first screen never shows them. The screen around them (app bar,
  * Back) comes with the app.
  */
-const grownUps = lazyComponent(() => import('./GrownUpsBody').then((module) => module.GrownUpsBody), {
+const grownUps = lazyScreenPart(() => import('./GrownUpsBody').then((module) => module.GrownUpsBody), {
   name: "the grown-ups' area",
-  renderLoading: () => <ChunkLoading />,
-  renderFailure: (_props, retry) => <ChunkLoadFailure onRetry={retry} />,
 });
 
 export const LazyGrownUpsBody = grownUps.Component;

@@ -1,7 +1,5 @@
 import { onFirstInputOrAfter } from '../../platform/afterFirstInput';
-import { lazyComponent } from '../../platform/lazyComponent';
-import { ChunkLoadFailure } from '../frame/ChunkLoadFailure';
-import { ChunkLoading } from '../frame/ChunkLoading';
+import { lazyScreenPart } from '../frame/lazyScreenPart';
 
 /** The latest the results' chunk is fetched where nobody touches the page. */
 export const SEARCH_RESULTS_PREFETCH_MS = 5000;
@@ -10,10 +8,8 @@ export const SEARCH_RESULTS_PREFETCH_MS = 5000;
  * The search results (their list and its virtualisation) in their own chunk: the start screen shows none. A query
  * typed before the chunk has arrived is kept by the search state; the results show it once they are drawn.
  */
-const results = lazyComponent(() => import('./SearchResultsView').then((module) => module.SearchResultsView), {
+const results = lazyScreenPart(() => import('./SearchResultsView').then((module) => module.SearchResultsView), {
   name: 'the search results',
-  renderLoading: () => <ChunkLoading />,
-  renderFailure: (_props, retry) => <ChunkLoadFailure onRetry={retry} />,
   schedulePrefetch: (task) => onFirstInputOrAfter(SEARCH_RESULTS_PREFETCH_MS, task),
 });
 
