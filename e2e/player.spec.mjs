@@ -17,6 +17,7 @@ const CHILDREN_DIST = process.env.E2E_CHILDREN_DIST
   : path.resolve(HERE, '..', 'dist-children');
 const EMBED_PAGE = readFileSync(path.join(HERE, 'fixtures', 'embed-page.html'), 'utf8');
 const OUTSIDE_HOST = 'outside.example.org';
+const PLAYER_CHUNK = /\/EpisodePlayerHost-[0-9a-f]+\.js$/;
 
 /** @typedef {import('playwright-core').Page} Page */
 
@@ -174,6 +175,10 @@ describe('episode player (children build)', () => {
 
   it('offline: the notice with a picture, "Try again" and close, never a blank frame', async () => {
     const page = await open();
+    // The player itself has arrived: a story has played.
+    await playCard(page, 0);
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await player(page).waitFor({ state: 'detached' });
     await app.context.setOffline(true);
     await card(page, 1).tap();
     await page.getByText('This story cannot play right now').waitFor();
@@ -184,6 +189,36 @@ describe('episode player (children build)', () => {
     await page.getByRole('button', { name: 'Try again', exact: true }).click();
     await inFrame(page).locator('#video').waitFor();
     assert.equal(await page.getByText('This story cannot play right now').count(), 0);
+  });
+
+  it('offline before the player has downloaded: its window with the notice at once, the story once back online', async () => {
+    let held = true;
+    app = await openApp({
+      root: CHILDREN_DIST,
+      path: '/not-the-app.txt',
+      waitFor: 'none',
+      initScripts: NO_ADS,
+      answers: [[VIDEO_HOST, /^\/videoembed\//, { body: EMBED_PAGE, contentType: 'text/html' }]],
+    });
+    await app.interceptLocal(PLAYER_CHUNK, (route) => (held ? route.abort('internetdisconnected') : route.continue()));
+    await app.goto('/');
+    await app.waitUntilShown('dashboard');
+    const { page } = app;
+    await app.context.setOffline(true);
+    const title = await card(page, 1).getAttribute('aria-label');
+    await card(page, 1).tap();
+    await page.getByRole('dialog', { name: title }).waitFor();
+    await page.getByText('There is no internet connection. Connect, then try again.').waitFor();
+    assert.equal(await page.getByRole('heading', { name: title }).count(), 1);
+    assert.deepEqual(await axeViolations(page), []);
+    await app.screenshot('player-offline-not-downloaded');
+    held = false;
+    await app.context.setOffline(false);
+    // The player's download is tried again as the connection comes back, and the story plays.
+    await inFrame(page).locator('#video').waitFor();
+    assert.equal(await page.getByText('This story cannot play right now').count(), 0);
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await player(page).waitFor({ state: 'detached' });
   });
 
   it('the touch lock: touches on the video do nothing and close hides; a hold of about 2 s unlocks', async () => {

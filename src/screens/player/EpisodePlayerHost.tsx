@@ -1,25 +1,18 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppServices } from '../../core/AppServices';
 import { useOverlayBackHandlers } from '../../core/back/systemBack';
-import { useStrings } from '../../core/i18n';
-import { languageMark } from '../../core/text/textDirection';
-import { focusRing } from '../../core/theme/focusRing';
-import { MaterialIcons } from '../../core/theme/icons';
 import type { DeviceOrientation } from '../../platform/deviceOrientation';
-import { trapFocus } from '../../platform/focusTrap';
 import { keepScreenAwake } from '../../platform/keepAwake';
 import { log } from '../../platform/log';
 import { setPreferredOrientations } from '../../platform/orientation';
-import { useSideInsets } from '../appBar/sideInsets';
-import { DECORATIVE } from './decorative';
 import { EmbedView } from './EmbedView';
 import type { EmbedFailure } from './embedViewTypes';
 import type { EpisodePlayer, PlayedEpisode } from './EpisodePlayer';
 import { LockButton } from './LockButton';
-import { PlayerNotice } from './PlayerNotice';
+import { PlayerFrame } from './PlayerFrame';
+import { PLAYER_ACCENT, PlayerNotice } from './PlayerNotice';
 
 /** Every way up: a video is watched as the device is held. */
 export const EVERY_ORIENTATION: ReadonlyArray<DeviceOrientation> = Object.freeze([
@@ -29,8 +22,6 @@ export const EVERY_ORIENTATION: ReadonlyArray<DeviceOrientation> = Object.freeze
   'landscapeRight',
 ]);
 const KEEP_AWAKE_TAG = 'episode-player';
-/** The player's accent: the buttons' fill, with white on it at more than 4.5:1. */
-const ACCENT = '#1f5f4f';
 
 export interface EpisodePlayerHostProps {
   readonly player: EpisodePlayer;
@@ -73,11 +64,7 @@ interface PlayerOverlayProps {
 }
 
 function PlayerOverlay({ episode, videoHost, onClose, pageOrientations }: PlayerOverlayProps) {
-  const { player: strings } = useStrings();
   const { openLink } = useAppServices();
-  const insets = useSafeAreaInsets();
-  // The notch and the side bars of a phone on its side stay clear of the buttons.
-  const sideInsets = useSideInsets();
   const [locked, setLocked] = useState(false);
   const [failure, setFailure] = useState<EmbedFailure | null>(null);
   // Each try loads the page afresh.
@@ -112,16 +99,6 @@ function PlayerOverlay({ episode, videoHost, onClose, pageOrientations }: Player
       }),
     [overlayBack, backTurn],
   );
-  const dialog = useRef<View>(null);
-  useEffect(
-    () =>
-      trapFocus(dialog.current, {
-        onEscape: () => {
-          if (!latest.current.locked) latest.current.onClose();
-        },
-      }),
-    [],
-  );
 
   // A page that leaves the video host goes to the link opener (and its gate); the player stays as it was.
   const onLeave = useCallback(
@@ -134,104 +111,46 @@ function PlayerOverlay({ episode, videoHost, onClose, pageOrientations }: Player
   );
 
   return (
-    <View
-      ref={dialog}
-      style={styles.overlay}
-      role="dialog"
-      aria-modal
-      aria-label={episode.title}
-      accessibilityViewIsModal
-      testID="episode-player"
+    <PlayerFrame
+      title={episode.title}
+      locked={locked}
+      onClose={onClose}
+      trailing={
+        <LockButton
+          locked={locked}
+          accent={PLAYER_ACCENT}
+          onLock={() => setLocked(true)}
+          onUnlock={() => setLocked(false)}
+        />
+      }
     >
-      <StatusBar hidden />
-      <View style={[styles.bar, { paddingTop: insets.top }, sideInsets]}>
-        <View style={styles.barRow}>
-          {locked ? (
-            <View style={styles.closeSpace} />
-          ) : (
-            <Pressable
-              role="button"
-              accessibilityRole="button"
-              accessibilityLabel={strings.close}
-              testID="episode-close"
-              onPress={onClose}
-              style={(state) => [styles.close, focusRing(state)]}
-            >
-              <MaterialIcons name="close" size={32} color="#ffffff" {...DECORATIVE} />
-            </Pressable>
-          )}
-          <View style={styles.heading}>
-            <Text
-              role="heading"
-              accessibilityRole="header"
-              aria-level={1}
-              numberOfLines={1}
-              style={styles.title}
-              {...languageMark(episode.title)}
-            >
-              {episode.title}
-            </Text>
-            {locked ? (
-              <Text style={styles.hint} aria-live="polite" accessibilityLiveRegion="polite">
-                {strings.unlockHint}
-              </Text>
-            ) : null}
-          </View>
-          <LockButton
-            locked={locked}
-            accent={ACCENT}
-            onLock={() => setLocked(true)}
-            onUnlock={() => setLocked(false)}
-          />
-        </View>
-      </View>
-      <View style={styles.video}>
-        {failure !== null ? (
-          <PlayerNotice
-            failure={failure}
-            accent={ACCENT}
-            onRetry={() => {
-              setFailure(null);
-              setAttempt((count) => count + 1);
-            }}
-            onClose={onClose}
-          />
-        ) : (
-          <EmbedView
-            key={attempt}
-            url={episode.url}
-            videoHost={videoHost}
-            title={episode.title}
-            locked={locked}
-            onLeave={onLeave}
-            onFailed={setFailure}
-          />
-        )}
-        {/* Locked: every touch on the video lands here and does nothing. */}
-        {locked ? (
-          <View style={styles.cover} testID="episode-touch-cover" onStartShouldSetResponder={() => true} />
-        ) : null}
-      </View>
-    </View>
+      {failure !== null ? (
+        <PlayerNotice
+          failure={failure}
+          accent={PLAYER_ACCENT}
+          onRetry={() => {
+            setFailure(null);
+            setAttempt((count) => count + 1);
+          }}
+          onClose={onClose}
+        />
+      ) : (
+        <EmbedView
+          key={attempt}
+          url={episode.url}
+          videoHost={videoHost}
+          title={episode.title}
+          locked={locked}
+          onLeave={onLeave}
+          onFailed={setFailure}
+        />
+      )}
+      {/* Locked: every touch on the video lands here and does nothing. */}
+      {locked ? (
+        <View style={styles.cover} testID="episode-touch-cover" onStartShouldSetResponder={() => true} />
+      ) : null}
+    </PlayerFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: '#000000', flexDirection: 'column' },
-  bar: { backgroundColor: '#000000' },
-  barRow: { flexDirection: 'row', alignItems: 'center', minHeight: 64, gap: 8, paddingHorizontal: 8 },
-  close: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.16)',
-  },
-  closeSpace: { width: 56, height: 56 },
-  heading: { flex: 1, justifyContent: 'center' },
-  title: { color: '#ffffff', fontSize: 18, fontWeight: '700' },
-  hint: { color: '#e8eef2', fontSize: 14, marginTop: 2 },
-  video: { flex: 1 },
-  cover: { ...StyleSheet.absoluteFill },
-});
+const styles = StyleSheet.create({ cover: { ...StyleSheet.absoluteFill } });

@@ -6,6 +6,9 @@ import { MaterialIcons } from '../../core/theme/icons';
 import { DECORATIVE } from './decorative';
 import type { EmbedFailure } from './embedViewTypes';
 
+/** The player's accent: the buttons' fill, with white on it at more than 4.5:1. */
+export const PLAYER_ACCENT = '#1f5f4f';
+
 export interface PlayerNoticeProps {
   readonly failure: EmbedFailure;
   readonly accent: string;

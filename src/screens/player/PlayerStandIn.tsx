@@ -1,0 +1,43 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+
+import { useOverlayBackHandlers } from '../../core/back/systemBack';
+import { ChunkLoading } from '../frame/ChunkLoading';
+import type { EpisodePlayer } from './EpisodePlayer';
+import { PlayerFrame } from './PlayerFrame';
+import { PLAYER_ACCENT, PlayerNotice } from './PlayerNotice';
+
+export interface PlayerStandInProps {
+  readonly player: EpisodePlayer;
+  /** Why the player cannot come: no connection, or its download failed; null while it is on its way. */
+  readonly failure: 'offline' | 'unreachable' | null;
+  readonly onRetry: () => void;
+}
+
+/**
+ * The player's window while the player itself is not there yet (its part of the app still downloading, or not
+ * downloadable): the open episode's title and close, with a spinner, or the notice with "Try again" when it cannot
+ * come; never an empty window. The back and Escape close it.
+ */
+export function PlayerStandIn({ player, failure, onRetry }: PlayerStandInProps) {
+  const episode = useSyncExternalStore(player.subscribe, player.snapshot, player.snapshot);
+  const overlayBack = useOverlayBackHandlers();
+  const open = episode !== null;
+  const close = useRef(player.close);
+  useEffect(() => {
+    if (!open) return undefined;
+    return overlayBack?.add(() => {
+      close.current();
+      return true;
+    });
+  }, [open, overlayBack]);
+  if (episode === null) return null;
+  return (
+    <PlayerFrame title={episode.title} onClose={player.close}>
+      {failure === null ? (
+        <ChunkLoading />
+      ) : (
+        <PlayerNotice failure={failure} accent={PLAYER_ACCENT} onRetry={onRetry} onClose={player.close} />
+      )}
+    </PlayerFrame>
+  );
+}
