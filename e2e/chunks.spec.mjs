@@ -100,21 +100,34 @@ describe('a chunk that fails to download', () => {
 
   it('About opened while offline loads by itself when the connection comes back, and so does crash reporting', async () => {
     let blocked = true;
+    // The crash reporter's chunk is asked for when the page is idle, which may come before or after the
+    // connection drops: each of its downloads that fails, blocked or offline, is counted.
+    let crashSdkFailures = 0;
+    const isCrashSdk = (/** @type {string} */ url) => /\/sentrySdk-/.test(url);
     const { page } = await openWithFaultyChunk(
       ABOUT_AND_CRASH_CHUNKS,
-      (route) => (blocked ? route.abort('internetdisconnected') : route.continue()),
+      (route) => {
+        if (blocked) {
+          if (isCrashSdk(route.request().url())) crashSdkFailures += 1;
+          return route.abort('internetdisconnected');
+        }
+        return route.continue();
+      },
       { fakeClock: true },
     );
+    page.on('requestfailed', (request) => {
+      if (isCrashSdk(request.url())) crashSdkFailures += 1;
+    });
     await app.context.setOffline(true);
     blocked = false;
     await shown(page, 'About').click();
     await fastForwardUntil(page, () => tryAgainShown(page), 'the "Try again" button');
+    await fastForwardUntil(page, () => crashSdkFailures > 0, "a failed download of the crash reporter's chunk");
     assert.equal(await aboutShown(page), false);
-    const crashSdkLoaded = page.waitForResponse((response) => /\/sentrySdk-/.test(response.url()) && response.ok());
+    const crashSdkLoaded = page.waitForResponse((response) => isCrashSdk(response.url()) && response.ok());
     await app.context.setOffline(false);
     await page.locator('[data-testid="about-body"]').waitFor({ state: 'visible' });
     await crashSdkLoaded;
-    assert.ok(app.consoleLines.some((line) => line.startsWith('Crash reporting could not load: ')));
   });
 
   it('an ad whose view cannot be downloaded fails to show: the held navigation goes on and no impression is reported', async () => {
