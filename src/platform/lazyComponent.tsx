@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactElement, useEffect, useSyncExternalStore } from 'react';
+import { type ComponentType, type ReactElement, useDeferredValue, useEffect, useSyncExternalStore } from 'react';
 
 import { FailureNotice } from './FailureNotice';
 import { log } from './log';
@@ -75,7 +75,9 @@ export function lazyComponent<P extends object>(
   const loader = new ChunkLoader<P>(load, options);
   let prefetched = false;
   function Component(props: P) {
-    const state = useSyncExternalStore(loader.subscribe, loader.snapshot, loader.snapshot);
+    // A chunk that arrives is drawn in a background render, in slices the browser can interrupt to answer a tap,
+    // not in the task of the script's load event (a store's change is otherwise drawn at once, in one piece).
+    const state = useDeferredValue(useSyncExternalStore(loader.subscribe, loader.snapshot, loader.snapshot));
     // Mounting asks for the chunk; a failed one is tried again on each new mount.
     useEffect(() => loader.start(), []);
     if (state.kind === 'ready') return <state.component {...props} />;
