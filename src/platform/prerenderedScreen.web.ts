@@ -18,8 +18,17 @@ export function prerenderedScrollOffset(): number {
   return shown?.scrollTop ?? 0;
 }
 
+/**
+ * Takes the copy off the page at once, as one change for the browser to draw, and removes its nodes once that frame is
+ * drawn: removing its few hundred nodes in the take-over's commit made that task longer. Without its id it is found
+ * no more (its scroll offset and kept tap are read once).
+ */
 export function removePrerenderedScreen(): void {
-  copy()?.remove();
+  const element = copy();
+  if (element === null) return;
+  element.removeAttribute('id');
+  element.style.display = 'none';
+  requestAnimationFrame(() => setTimeout(() => element.remove(), 0));
 }
 
 const TAPPED_CARD = /^link-card-(\d+)$/;
