@@ -1,3 +1,5 @@
+import { afterYield } from './yieldToPage';
+
 /**
  * The exported index.html carries a copy of the start screen (tools/prerender-web.mjs) in this element, laid over
  * the app's root, so the browser paints it before any script runs. The app takes over from it in the commit
@@ -28,7 +30,7 @@ export function removePrerenderedScreen(): void {
   if (element === null) return;
   element.removeAttribute('id');
   element.style.display = 'none';
-  requestAnimationFrame(() => setTimeout(() => element.remove(), 0));
+  requestAnimationFrame(() => afterYield(() => element.remove()));
 }
 
 const TAPPED_CARD = /^link-card-(\d+)$/;

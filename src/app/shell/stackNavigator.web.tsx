@@ -9,28 +9,8 @@ import { StyleSheet, View } from 'react-native';
  * (every page draws its own app bar). That keeps the stack's header library and the colour libraries it pulls in
  * out of the page's first script.
  */
-function WebStackNavigator({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: NativeStackNavigatorProps) {
-  const { state, describe, descriptors, render } = useNavigationBuilder(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+function WebStackNavigator(props: NativeStackNavigatorProps) {
+  const { state, describe, descriptors, render } = useNavigationBuilder(StackRouter, props);
   const { colors } = useTheme();
   const preloaded = new Map(state.preloadedRoutes.map((route) => [route.key, describe(route, true)]));
   return render(

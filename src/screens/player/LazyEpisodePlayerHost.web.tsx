@@ -19,16 +19,15 @@ function useOffline(): boolean {
   return useSyncExternalStore(subscribeToConnection, networkState.isOffline, () => false);
 }
 
-/** While the player downloads: the spinner, or at once the offline notice when there is no connection. */
-function Downloading({ player }: EpisodePlayerHostProps) {
+/**
+ * The player's window while the player is not there: a spinner while it downloads, the offline notice at once when
+ * there is no connection, and the notice with "Try again" (`retry`) when its download failed. While it downloads,
+ * the download is tried again as soon as the connection is back, so "Try again" has nothing more to do.
+ */
+function NotYetThere({ player, retry }: EpisodePlayerHostProps & { readonly retry?: () => void }) {
   const offline = useOffline();
-  // Its download is tried again as soon as the connection is back, so "Try again" has nothing more to do.
-  return <PlayerStandIn player={player} failure={offline ? 'offline' : null} onRetry={() => undefined} />;
-}
-
-function NotDownloaded({ player, retry }: EpisodePlayerHostProps & { readonly retry: () => void }) {
-  const offline = useOffline();
-  return <PlayerStandIn player={player} failure={offline ? 'offline' : 'unreachable'} onRetry={retry} />;
+  const failure = offline ? 'offline' : retry === undefined ? null : 'unreachable';
+  return <PlayerStandIn player={player} failure={failure} onRetry={retry ?? (() => undefined)} />;
 }
 
 /**
@@ -40,7 +39,7 @@ export const LazyEpisodePlayerHost = lazyComponent(
   () => import('./EpisodePlayerHost').then((module) => module.EpisodePlayerHost),
   {
     name: 'the episode player',
-    renderLoading: (props) => <Downloading {...props} />,
-    renderFailure: (props, retry) => <NotDownloaded {...props} retry={retry} />,
+    renderLoading: (props) => <NotYetThere {...props} />,
+    renderFailure: (props, retry) => <NotYetThere {...props} retry={retry} />,
   },
 ).Component;

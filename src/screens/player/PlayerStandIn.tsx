@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 import { useOverlayBackHandlers } from '../../core/back/systemBack';
 import { ChunkLoading } from '../frame/ChunkLoading';
@@ -22,14 +22,13 @@ export function PlayerStandIn({ player, failure, onRetry }: PlayerStandInProps) 
   const episode = useSyncExternalStore(player.subscribe, player.snapshot, player.snapshot);
   const overlayBack = useOverlayBackHandlers();
   const open = episode !== null;
-  const close = useRef(player.close);
   useEffect(() => {
     if (!open) return undefined;
     return overlayBack?.add(() => {
-      close.current();
+      player.close();
       return true;
     });
-  }, [open, overlayBack]);
+  }, [open, overlayBack, player]);
   if (episode === null) return null;
   return (
     <PlayerFrame title={episode.title} onClose={player.close}>
