@@ -299,6 +299,7 @@ export async function measurePage(
       layoutShifts: state.layoutShifts,
       tapsSent: tapping?.count ?? 0,
       inputDelays: state.inputDelays,
+      inputTimes: state.inputTimes,
       bytes,
       files,
       outsideHosts: Object.fromEntries(network.outsideHosts),

@@ -18,8 +18,8 @@
  * - the cards mounted and visible at the first frame showing card 0 and at the frame after it;
  * - the first frame showing the app's own card 0 (under #root), which follows a pre-rendered copy's;
  * - the layout shift score (the sum of every shift not caused by input, as the browser scores them);
- * - for each real (trusted) tap, its input delay: from the moment the tap was made to the moment the page began to
- *   handle it.
+ * - for each real (trusted) tap, its input delay (from the moment the tap was made to the moment the page began to
+ *   handle it) and the moment it was made.
  * Where the page holds several copies of card 0 (a pre-rendered page's layouts, one per window shape), card 0 is
  * the one with a box.
  */
@@ -44,12 +44,15 @@ export function installProbe() {
     layoutShift: 0,
     layoutShifts: 0,
     inputDelays: [],
+    inputTimes: [],
   };
   Object.defineProperty(window, '__bench', { value: state });
   window.addEventListener(
     'pointerdown',
     (event) => {
-      if (event.isTrusted) state.inputDelays.push(Math.max(0, performance.now() - event.timeStamp));
+      if (!event.isTrusted) return;
+      state.inputDelays.push(Math.max(0, performance.now() - event.timeStamp));
+      state.inputTimes.push(event.timeStamp);
     },
     true,
   );

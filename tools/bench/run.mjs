@@ -20,7 +20,15 @@ import { costsOverRuns, LIGHTHOUSE_METRICS } from './lighthouse-report.mjs';
 import { makeBaseline, PROJECT_ROOT } from './make-baseline.mjs';
 import { summariseProfile } from './profile.mjs';
 import { bytesBySource, moduleOf, sourceLookup, textBySource } from './sourcemap.mjs';
-import { formatBytes, formatNumber, formatSummary, pairRatios, renderTable, summarize } from './stats.mjs';
+import {
+  delaysAfterFirstPaint,
+  formatBytes,
+  formatNumber,
+  formatSummary,
+  pairRatios,
+  renderTable,
+  summarize,
+} from './stats.mjs';
 import { benchWorkDir } from './workdir.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -369,7 +377,14 @@ function series(runs, pick) {
 const longestDelay = (/** @type {PageRun} */ r) => (r.inputDelays?.length ? Math.max(...r.inputDelays) : null);
 
 /** Figures whose reference value is 0 or near it, where a ratio says nothing. */
-const NO_RATIO = new Set(['layoutShift', 'tapsOver100Ms', 'tapsLost', 'lighthouseCls', 'lighthouseTbtMs']);
+const NO_RATIO = new Set([
+  'layoutShift',
+  'tapsOver100Ms',
+  'tapsAfterPaintOver100Ms',
+  'tapsLost',
+  'lighthouseCls',
+  'lighthouseTbtMs',
+]);
 
 /** The report's key of each Lighthouse metric. */
 const lighthouseKey = (/** @type {string} */ key) => `lighthouse${key[0].toUpperCase()}${key.slice(1)}`;
@@ -538,6 +553,14 @@ export function buildReport({
         figureOf(taps.app, taps.baseline, 'tapsOver100Ms', (r) =>
           r.inputDelays ? r.inputDelays.filter((d) => d > 100).length : null,
         ),
+        figureOf(taps.app, taps.baseline, 'longestInputDelayAfterPaintMs', (r) => {
+          const delays = delaysAfterFirstPaint(r);
+          return delays ? Math.max(...delays) : null;
+        }),
+        figureOf(taps.app, taps.baseline, 'tapsAfterPaintOver100Ms', (r) => {
+          const delays = delaysAfterFirstPaint(r);
+          return delays ? delays.filter((d) => d > 100).length : null;
+        }),
         figureOf(taps.app, taps.baseline, 'tapsLost', (r) =>
           r.inputDelays ? r.tapsSent - r.inputDelays.length : null,
         ),
@@ -642,6 +665,8 @@ export function renderReport(report) {
     layoutShift: ['Layout shift (CLS)', (v) => formatNumber(v, 3)],
     longestInputDelayMs: ['Longest input delay, ms', ms],
     tapsOver100Ms: ['Taps waiting over 100 ms', count],
+    longestInputDelayAfterPaintMs: ['  after the first paint, longest, ms', ms],
+    tapsAfterPaintOver100Ms: ['  after the first paint, over 100 ms', count],
     tapsLost: ['Taps that never reached the page', count],
     jsRawBytes: ['JavaScript, decoded', formatBytes],
     jsWireBytes: ['JavaScript, on the wire (gzip)', formatBytes],

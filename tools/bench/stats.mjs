@@ -60,3 +60,15 @@ export function renderTable(header, rows) {
   for (const row of rows) out.push(Array.isArray(row) ? line(row) : `${row}`);
   return out.join('\n');
 }
+
+/**
+ * The input delays of the taps made once the page had painted (a tap before it waits for the first frame, on any
+ * page), or null where the load has no first paint or no tap after it.
+ * @param {{ inputDelays?: number[], inputTimes?: number[], fcpMs?: number | null }} r
+ */
+export function delaysAfterFirstPaint(r) {
+  const { inputDelays, inputTimes, fcpMs } = r;
+  if (!inputDelays || !inputTimes || fcpMs === null || fcpMs === undefined) return null;
+  const delays = inputDelays.filter((_, i) => (inputTimes[i] ?? -Infinity) >= fcpMs);
+  return delays.length ? delays : null;
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { formatSummary, pairRatios, renderTable, summarize } from './stats.mjs';
+import { delaysAfterFirstPaint, formatSummary, pairRatios, renderTable, summarize } from './stats.mjs';
 
 describe('summarize', () => {
   for (const [label, values, expected] of [
@@ -36,4 +36,21 @@ describe('renderTable', () => {
     const text = renderTable(['Figure', 'App'], ['Section', ['LCP', '1,234'], ['Bytes', '5']]);
     assert.deepEqual(text.split('\n'), ['Figure  App', '------  -----', 'Section', 'LCP     1,234', 'Bytes   5']);
   });
+});
+
+describe('delaysAfterFirstPaint', () => {
+  it('keeps the taps made at or after the first paint, in order', () => {
+    const run = { inputDelays: [300, 180, 40, 120], inputTimes: [60, 160, 260, 360], fcpMs: 260 };
+    assert.deepEqual(delaysAfterFirstPaint(run), [40, 120]);
+  });
+
+  /** @type {Array<[string, Parameters<typeof delaysAfterFirstPaint>[0]]>} */
+  const empty = [
+    ['no first paint', { inputDelays: [30], inputTimes: [500], fcpMs: null }],
+    ['no tap after it', { inputDelays: [300], inputTimes: [60], fcpMs: 260 }],
+    ['no tap times (an older probe)', { inputDelays: [30], fcpMs: 260 }],
+  ];
+  for (const [label, run] of empty) {
+    it(`gives null with ${label}`, () => assert.equal(delaysAfterFirstPaint(run), null));
+  }
 });
