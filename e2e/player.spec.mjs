@@ -259,13 +259,23 @@ describe('episode player (children build)', () => {
   it('is a modal dialog that passes the audit, open and locked, in landscape and on a tablet', async () => {
     const page = await open({ context: { bypassCSP: true } });
     await playCard(page, 0);
+    // Tab from the embed page's last control leaves the frame for nothing (the body); the dialog takes focus back in
+    // the next frame, so each press is given a moment before focus must be inside it again.
     for (let i = 0; i < 8; i += 1) {
       await page.keyboard.press('Tab');
-      assert.equal(
-        await player(page).evaluate((dialog) => dialog.contains(document.activeElement)),
-        true,
-        `Tab ${i + 1}`,
+      const inside = await player(page).evaluate(
+        (dialog) =>
+          new Promise((resolve) => {
+            const started = performance.now();
+            const check = () => {
+              if (dialog.contains(document.activeElement)) resolve(true);
+              else if (performance.now() - started > 1000) resolve(false);
+              else requestAnimationFrame(check);
+            };
+            check();
+          }),
       );
+      assert.equal(inside, true, `Tab ${i + 1}`);
     }
     assert.deepEqual(await axeViolations(page), []);
     await page.setViewportSize({ width: 915, height: 412 });
