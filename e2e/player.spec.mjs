@@ -263,18 +263,15 @@ describe('episode player (children build)', () => {
     // the next frame, so each press is given a moment before focus must be inside it again.
     for (let i = 0; i < 8; i += 1) {
       await page.keyboard.press('Tab');
-      const inside = await player(page).evaluate(
-        (dialog) =>
-          new Promise((resolve) => {
-            const started = performance.now();
-            const check = () => {
-              if (dialog.contains(document.activeElement)) resolve(true);
-              else if (performance.now() - started > 1000) resolve(false);
-              else requestAnimationFrame(check);
-            };
-            check();
-          }),
-      );
+      const inside = await page
+        .waitForFunction((dialog) => dialog.contains(document.activeElement), await player(page).elementHandle(), {
+          polling: 'raf',
+          timeout: 1000,
+        })
+        .then(
+          () => true,
+          () => false,
+        );
       assert.equal(inside, true, `Tab ${i + 1}`);
     }
     assert.deepEqual(await axeViolations(page), []);

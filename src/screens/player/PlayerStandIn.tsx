@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { useOverlayBackHandlers } from '../../core/back/systemBack';
 import { ChunkLoading } from '../frame/ChunkLoading';
+import type { EmbedFailure } from './embedViewTypes';
 import type { EpisodePlayer } from './EpisodePlayer';
 import { PlayerFrame } from './PlayerFrame';
 import { PLAYER_ACCENT, PlayerNotice } from './PlayerNotice';
@@ -9,7 +10,7 @@ import { PLAYER_ACCENT, PlayerNotice } from './PlayerNotice';
 export interface PlayerStandInProps {
   readonly player: EpisodePlayer;
   /** Why the player cannot come: no connection, or its download failed; null while it is on its way. */
-  readonly failure: 'offline' | 'unreachable' | null;
+  readonly failure: EmbedFailure | null;
   readonly onRetry: () => void;
 }
 
