@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { isOnVideoHost } from './embedNavigation';
@@ -58,7 +59,10 @@ export function EmbedView({ url, videoHost, title, locked, onLeave, onFailed }: 
       latest.current.onLeave(blocked);
       loadedRef.current = false;
       setLoaded(false);
-      setFrame((count) => count + 1);
+      // The blocked frame is replaced before this event's task ends: a browser that puts its error page in the
+      // frame adds it to the tab's history, so that the next Back would only take the frame back, unless the frame
+      // is gone before that page comes.
+      flushSync(() => setFrame((count) => count + 1));
     };
     document.addEventListener('securitypolicyviolation', onViolation);
     return () => document.removeEventListener('securitypolicyviolation', onViolation);
