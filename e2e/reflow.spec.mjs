@@ -2,12 +2,25 @@
 // without cut titles, a landscape phone shows a whole card with its title above the banner, and every card title
 // keeps 3:1 or more against its picture, as sampled from the rendered page.
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { PNG } from 'pngjs';
 
-import { openApp, PHONE } from './harness.mjs';
+import { DIST, openApp, PHONE } from './harness.mjs';
 import { adSimulator, NO_ADS, untilStill } from './helpers.mjs';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+/** Each build's export: its banner strip and its fonts differ. */
+const BUILDS = Object.freeze([
+  ['the general build', DIST],
+  ["the children's build", path.resolve(HERE, '..', 'dist-children')],
+  ['the Arabic edition', path.resolve(HERE, '..', 'dist-ar')],
+]);
+/** Banners load and show; interstitials fail to show, so a tap opens its screen at once. */
+const BANNERS_ONLY = Object.freeze([adSimulator({ failShows: true })]);
+const LOADED_BANNER = '[data-testid="test-banner-ad"]:visible';
 
 /** @typedef {{ width: number, height: number, scale: number, mobile: boolean }} BrowserWindow */
 
@@ -82,9 +95,11 @@ describe('browser zoom', () => {
   ];
   for (const [label, window, zoom] of zooms) {
     it(`reflows on ${label}: no sideways scrolling, no cut title, with the search bar closed and open`, async () => {
-      const app = await openApp({ initScripts: NO_ADS, context: zoomed(window, zoom) });
+      const app = await openApp({ initScripts: BANNERS_ONLY, context: zoomed(window, zoom) });
       try {
         const { page } = app;
+        // Measured with the banner in its strip: a strip wider than the window is what scrolled pages sideways.
+        await page.locator(LOADED_BANNER).waitFor({ state: 'visible' });
         await page.evaluate(() => document.fonts.ready);
         assert.deepEqual(await layoutFaults(page), []);
         await page.getByRole('button', { name: 'Search', exact: true }).click();
@@ -99,6 +114,34 @@ describe('browser zoom', () => {
         );
       } finally {
         await app.close();
+      }
+    });
+  }
+});
+
+describe('narrow windows', () => {
+  for (const [build, root] of BUILDS) {
+    it(`keep ${build} within the window from 200 px up, with the banner loaded`, async () => {
+      for (const width of [200, 240, 320]) {
+        const app = await openApp({
+          root,
+          initScripts: BANNERS_ONLY,
+          context: { viewport: { width, height: 640 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
+        });
+        try {
+          await app.page.locator(LOADED_BANNER).waitFor({ state: 'visible' });
+          const widths = await app.page.evaluate(() => ({
+            document: document.documentElement.scrollWidth,
+            body: document.body.scrollWidth,
+            window: document.documentElement.clientWidth,
+          }));
+          assert.ok(
+            widths.document <= widths.window && widths.body <= widths.window,
+            `at ${width} px the page is wider than its window: ${JSON.stringify(widths)}`,
+          );
+        } finally {
+          await app.close();
+        }
       }
     });
   }

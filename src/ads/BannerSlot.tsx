@@ -48,7 +48,9 @@ function BannerStrip({ children }: { readonly children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  strip: { borderTopWidth: 0.5, borderTopColor: '#000000' },
+  // A window narrower than the banner shows the banner's middle: the strip never makes the page wider than the
+  // window, so nothing scrolls sideways.
+  strip: { borderTopWidth: 0.5, borderTopColor: '#000000', overflow: 'hidden' },
   content: { paddingTop: 16, paddingBottom: 8, alignItems: 'center' },
   emptyBanner: { width: BANNER_WIDTH, height: BANNER_HEIGHT },
 });
