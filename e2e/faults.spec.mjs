@@ -300,7 +300,9 @@ describe('rapid input', () => {
     const before = await dashboardPages(page);
     await shown(page, 'Open navigation menu').click();
     const row = shown(page, DASHBOARD_TITLE);
-    await row.waitFor({ state: 'visible' });
+    // Both clicks land on the row: first it must be still and in view (the drawer slides in), then the double tap
+    // goes through even once the first click's interstitial covers the row.
+    await row.dblclick({ trial: true });
     await row.dblclick({ force: true });
     await interstitial(page).waitFor({ state: 'visible' });
     await settled(app);
@@ -317,7 +319,7 @@ describe('rapid input', () => {
     const before = await dashboardPages(page);
     await openDrawerAndChoose(page, DASHBOARD_TITLE);
     const close = page.getByRole('button', { name: 'Close ad' });
-    await close.waitFor({ state: 'visible' });
+    await close.dblclick({ trial: true });
     await close.dblclick({ force: true });
     await until(async () => (await dashboardPages(page)) === before + 1, 'the new dashboard page');
     await settled(app);

@@ -32,9 +32,8 @@ export const shown = (page, name) => page.getByRole('button', { name, exact: tru
 
 export async function openDrawerAndChoose(page, entry) {
   await shown(page, 'Open navigation menu').click();
-  const row = shown(page, entry);
-  await row.waitFor({ state: 'visible' });
-  await row.click();
+  // Playwright's click waits for the row to be visible, still (the drawer has stopped sliding) and in view.
+  await shown(page, entry).click();
 }
 
 // ---- the ads simulator ----
@@ -57,12 +56,25 @@ export const NO_ADS = Object.freeze([adSimulator({ failLoads: true })]);
 
 export const simulatorEvents = (page) => page.evaluate(() => [...window.__sarnivelAdSimulator.events]);
 
-/** Waits until the simulator has recorded `event` at least `count` times. */
-export const simulatorEventSeen = (page, event, count = 1) =>
-  page.waitForFunction(
-    ([name, times]) => window.__sarnivelAdSimulator.events.filter((seen) => seen === name).length >= times,
-    [event, count],
-  );
+/**
+ * Waits until the simulator has recorded `event` at least `count` times; a time-out names the event and lists what
+ * the simulator did record.
+ */
+export async function simulatorEventSeen(page, event, count = 1, timeoutMs = 15000) {
+  try {
+    await page.waitForFunction(
+      ([name, times]) => window.__sarnivelAdSimulator.events.filter((seen) => seen === name).length >= times,
+      [event, count],
+      { timeout: timeoutMs },
+    );
+  } catch (error) {
+    const seen = await simulatorEvents(page).catch(() => ['(the page could not be read)']);
+    throw new Error(
+      `timed out after ${timeoutMs} ms waiting for the ad simulator's "${event}" ${count} time(s); it recorded: ${seen.join(', ') || 'nothing'}`,
+      { cause: error },
+    );
+  }
+}
 
 // ---- a seeded Math.random ----
 
