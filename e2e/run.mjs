@@ -2,7 +2,7 @@
 // @ts-check
 // Runs every e2e/*.spec.mjs with node's own test runner against the web build in dist/ (or in $E2E_DIST).
 // Arguments narrow the run to spec files whose name contains one of them: `npm run e2e -- dashboard`.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
@@ -59,7 +59,21 @@ if (process.env.E2E_SKIP_STAMP !== '1') {
 
 // Each spec file drives its own browser; a few at a time keeps the machine responsive.
 const concurrency = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
-console.log(`e2e: ${specs.length} spec file(s), Chromium ${chromiumPath}, ${concurrency} at a time`);
+/** What the browser says of its own version, for the log: a run names the browser it passed or failed on. */
+function browserVersion() {
+  try {
+    const out = execFileSync(chromiumPath, ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+      env: browserEnvironment(chromium),
+      timeout: 15000,
+    });
+    return out.trim().split('\n')[0] || 'version unknown';
+  } catch {
+    return 'version unknown';
+  }
+}
+console.log(`e2e: ${specs.length} spec file(s), ${browserVersion()} at ${chromiumPath}, ${concurrency} at a time`);
 
 const child = spawn(process.execPath, ['--test', `--test-concurrency=${concurrency}`, ...specs], {
   stdio: 'inherit',
