@@ -207,3 +207,51 @@ export async function axeViolations(page) {
     );
   }, AXE_TAGS);
 }
+
+/**
+ * The texts on the page that the browser draws, in whole or in part, with a face of the machine's rather than one
+ * the app bundles, as "<text>: <family>" (Chromium's own account of the faces it drew each element's text with).
+ * A test that measures text must measure the app's faces: a fallback makes its widths those of the machine.
+ * @param {import('playwright-core').Page} page
+ * @param {string} [selector] only texts inside the first element matching it
+ */
+export async function systemFaceTexts(page, selector = 'body') {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeId: scope } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    if (scope === 0) throw new Error(`systemFaceTexts: nothing matches ${selector}`);
+    const { node } = await cdp.send('DOM.describeNode', { nodeId: scope, depth: -1 });
+    /** @type {Array<{ backendNodeId: number, text: string }>} */
+    const holders = [];
+    /** @typedef {{ nodeType: number, nodeValue: string, backendNodeId: number, children?: DomNode[] }} DomNode */
+    /** @param {DomNode} element */
+    const walk = (element) => {
+      const text = (element.children ?? [])
+        .filter((child) => child.nodeType === 3)
+        .map((child) => child.nodeValue)
+        .join('')
+        .trim();
+      if (text !== '') holders.push({ backendNodeId: element.backendNodeId, text });
+      for (const child of element.children ?? []) if (child.nodeType === 1) walk(child);
+    };
+    walk(node);
+    const { nodeIds } = await cdp.send('DOM.pushNodesByBackendIdsToFrontend', {
+      backendNodeIds: holders.map((holder) => holder.backendNodeId),
+    });
+    const textHolders = holders.map((holder, index) => ({ id: nodeIds[index], text: holder.text }));
+    /** @type {string[]} */
+    const found = [];
+    for (const { id, text } of textHolders) {
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId: id });
+      for (const font of fonts) {
+        if (!font.isCustomFont) found.push(`${text.slice(0, 40)}: ${font.familyName}`);
+      }
+    }
+    return found;
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 
 import { DIST, openApp, PHONE } from './harness.mjs';
-import { adSimulator, NO_ADS, untilStill } from './helpers.mjs';
+import { adSimulator, NO_ADS, systemFaceTexts, untilStill } from './helpers.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 /** Each build's export: its banner strip and its fonts differ. */
@@ -101,6 +101,7 @@ describe('browser zoom', () => {
         // Measured with the banner in its strip: a strip wider than the window is what scrolled pages sideways.
         await page.locator(LOADED_BANNER).waitFor({ state: 'visible' });
         await page.evaluate(() => document.fonts.ready);
+        assert.deepEqual(await systemFaceTexts(page), [], 'every text measured is drawn in a face the app bundles');
         assert.deepEqual(await layoutFaults(page), []);
         await page.getByRole('button', { name: 'Search', exact: true }).click();
         await untilStill(page, '[data-testid="search-bar"]');
@@ -130,6 +131,12 @@ describe('narrow windows', () => {
         });
         try {
           await app.page.locator(LOADED_BANNER).waitFor({ state: 'visible' });
+          await app.page.evaluate(() => document.fonts.ready);
+          assert.deepEqual(
+            await systemFaceTexts(app.page),
+            [],
+            `at ${width} px a text is drawn in a face of the machine`,
+          );
           const widths = await app.page.evaluate(() => ({
             document: document.documentElement.scrollWidth,
             body: document.body.scrollWidth,

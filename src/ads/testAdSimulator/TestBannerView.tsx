@@ -1,8 +1,10 @@
 import { type ComponentType, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useStrings } from '../../core/i18n';
+import { FontRunText } from '../../core/theme/FontRunText';
 import type { BannerViewProps } from '../adsSdk';
+import { TEST_AD_LABEL } from './labelFace';
 import { type AdSimulatorHost, LOAD_LATENCY_MS } from './simulatorHost';
 
 /** The simulator's banner view: a labelled strip that loads after the request latency, then makes an impression. */
@@ -51,7 +53,7 @@ export function createTestBannerView(
     if (!loaded) return <View style={styles.banner} />;
     return (
       <View style={[styles.banner, styles.bannerLoaded]} testID="test-banner-ad">
-        <Text style={styles.bannerLabel}>{testAd}</Text>
+        <FontRunText text={testAd} spec={TEST_AD_LABEL} style={styles.bannerLabel} />
       </View>
     );
   };

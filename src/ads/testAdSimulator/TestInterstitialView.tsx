@@ -1,10 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useStrings } from '../../core/i18n';
 import { focusRing } from '../../core/theme/focusRing';
+import { FontRunText } from '../../core/theme/FontRunText';
 import { isolateDialog, refocusPageIfLost } from '../../platform/focusTrap';
 import type { InterstitialViewProps } from './createAdSimulator';
+import { TEST_AD_LABEL } from './labelFace';
 
 /** The simulated full-screen ad: a labelled dark page with a close button; it tells the ad once it is on screen. */
 export function TestInterstitialView({ onClose, onShown }: InterstitialViewProps) {
@@ -24,7 +26,7 @@ export function TestInterstitialView({ onClose, onShown }: InterstitialViewProps
     // The browser's modal hands a label on to its dialog element; the modal's type does not list it.
     <Modal visible transparent animationType="none" onRequestClose={onClose} {...{ 'aria-label': texts.advertisement }}>
       <View ref={overlay} style={styles.overlay} testID="test-interstitial-ad">
-        <Text style={styles.overlayLabel}>{texts.testAd}</Text>
+        <FontRunText text={texts.testAd} spec={TEST_AD_LABEL} style={styles.overlayLabel} />
         <Pressable
           onPress={onClose}
           role="button"
@@ -32,7 +34,7 @@ export function TestInterstitialView({ onClose, onShown }: InterstitialViewProps
           accessibilityLabel={texts.closeAd}
           style={(state) => [styles.closeButton, focusRing(state)]}
         >
-          <Text style={styles.closeText}>✕</Text>
+          <FontRunText text="✕" spec={TEST_AD_LABEL} style={styles.closeText} />
         </Pressable>
       </View>
     </Modal>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import type { ScreenConfig, ToolbarActionContext } from '../../core/config/types';
 import { useStrings, useWritingDirection } from '../../core/i18n';
@@ -7,6 +7,7 @@ import { useStaticRender } from '../../core/StaticRender';
 import { languageMark, startAlignedText } from '../../core/text/textDirection';
 import { fittedFontSize } from '../../core/text/textFit';
 import { focusRing } from '../../core/theme/focusRing';
+import { FontRunText } from '../../core/theme/FontRunText';
 import { textStyleOf } from '../../core/theme/fonts';
 import { MaterialIcons } from '../../core/theme/icons';
 import { alphaOf, argbToColor } from '../../core/theme/style';
@@ -90,7 +91,9 @@ export function AppBarToolbar({ screen, theme, leading, actionContext }: AppBarT
         </Pressable>
       ) : null}
       <View style={styles.title} onLayout={(event) => setTitleWidth(event.nativeEvent.layout.width)}>
-        <Text
+        <FontRunText
+          text={screen.title}
+          spec={titleSpec}
           accessibilityRole="header"
           {...languageMark(screen.title)}
           numberOfLines={2}
@@ -104,9 +107,7 @@ export function AppBarToolbar({ screen, theme, leading, actionContext }: AppBarT
             },
             startAlignedText(screen.title),
           ]}
-        >
-          {screen.title}
-        </Text>
+        />
       </View>
       <ToolbarActions actions={buildActionList(screen, texts)} context={actionContext} color={foreground} />
     </View>
