@@ -8,7 +8,7 @@ import { afterEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { openApp } from './harness.mjs';
-import { adSimulator, axeViolations, NO_ADS, openDrawerAndChoose, shown, VIDEO_HOST } from './helpers.mjs';
+import { adSimulator, axeViolations, NO_ADS, openDrawerAndChoose, shown, untilOpaque, VIDEO_HOST } from './helpers.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const CHILDREN_DIST = process.env.E2E_CHILDREN_DIST
@@ -167,7 +167,7 @@ describe('family features', () => {
     const breakAfter = (await page.evaluate(() => Date.now())) - startedMs;
     assert.ok(breakAfter >= 14.5 * 60_000 && breakAfter <= 15.5 * 60_000, `break after ${breakAfter} ms`);
     await page.getByRole('heading', { name: 'Time for a break' }).waitFor();
-    await page.waitForTimeout(500);
+    await untilOpaque(page, '[data-testid="break-screen"]');
     await app.screenshot('family-break');
     assert.deepEqual(await axeViolations(page), []);
     // No banner under it, and neither the back nor Escape takes it away.

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { openApp } from './harness.mjs';
+import { until, untilStill } from './helpers.mjs';
 
 const VIDEO_HOST = 'video.example.com';
 const COPY_ID = '#start-screen';
@@ -127,9 +128,7 @@ describe('the start screen before any script runs', () => {
   it('opens the first card in a new tab on a tap', async () => {
     const before = app.requestsTo(VIDEO_HOST).length;
     await app.page.locator(`${COPY} [data-testid="link-card-0"]`).tap();
-    const deadline = Date.now() + 5000;
-    while (app.requestsTo(VIDEO_HOST).length === before && Date.now() < deadline)
-      await new Promise((r) => setTimeout(r, 50));
+    await until(() => app.requestsTo(VIDEO_HOST).length > before, "the tapped card's request to the video host", 5000);
     const opened = app.requestsTo(VIDEO_HOST).slice(before);
     assert.equal(opened.length, 1);
     assert.equal(opened[0].url, await app.page.locator(`${COPY} [data-testid="link-card-0"]`).getAttribute('href'));
@@ -187,7 +186,8 @@ describe('the app taking over from the start screen', () => {
         assert.equal(drawn.title, copy.title);
         assert.deepEqual(drawn.buttons, copy.buttons);
         assert.deepEqual(drawn.banner, copy.banner);
-        await app.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+        // Whatever arrives after the take-over (a picture, a font) has had its chance to move something.
+        await untilStill(app.page, '#root [data-testid^="link-card-"], #root h1, #root [data-testid="banner-slot"]');
         assert.equal(await app.page.evaluate(() => window.__layoutShift), 0);
         const repeated = fetched.filter((p, i) => fetched.indexOf(p) !== i);
         assert.deepEqual(repeated, [], 'no picture or font is fetched twice');
