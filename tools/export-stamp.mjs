@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // @ts-check
-// The stamp of a web export: written as the export's last step, it records when the export was made, the build
-// settings it was made with (a hash, never the values) and what the folder held. The browser tests refuse an
-// export whose sources changed since, that was made with other settings than its npm script makes now, or whose
-// folder changed after it was stamped (an export that stopped half-way).
+// The stamp of a web export: written as the export's last step, it records a digest of each source file the export
+// was made from, the build settings it was made with (a hash, never the values) and what the folder held. The
+// browser tests refuse an export whose sources' contents changed since (a checkout that only touches file times
+// changes nothing), that was made with other settings than its npm script makes now, or whose folder changed after
+// it was stamped (an export that stopped half-way).
 //
 //   node tools/export-stamp.mjs dist-children    stamps the folder
 import { createHash } from 'node:crypto';
@@ -80,23 +81,33 @@ function filesUnder(dir) {
 }
 
 /**
- * The newest source file: its path and modification time.
+ * A digest of each source file's contents, by its path from `root`.
  * @param {string} root
- * @returns {{ file: string; mtimeMs: number }}
+ * @returns {Record<string, string>}
  */
-export function newestSource(root) {
-  let newest = { file: '', mtimeMs: 0 };
+export function sourceDigests(root) {
+  /** @type {Record<string, string>} */
+  const digests = {};
   const consider = (/** @type {string} */ file) => {
     if (NOT_A_SOURCE.test(file)) return;
     const full = path.join(root, file);
     if (!existsSync(full)) return;
-    const { mtimeMs } = statSync(full);
-    if (mtimeMs > newest.mtimeMs) newest = { file, mtimeMs };
+    digests[file] = createHash('sha256').update(readFileSync(full)).digest('hex');
   };
   for (const folder of SOURCE_FOLDERS)
     for (const file of filesUnder(path.join(root, folder))) consider(`${folder}/${file}`);
   for (const file of SOURCE_FILES) consider(file);
-  return newest;
+  return digests;
+}
+
+/**
+ * The source files whose contents differ between two digests: changed, added or removed.
+ * @param {Record<string, string>} then
+ * @param {Record<string, string>} now
+ */
+function changedSources(then, now) {
+  const files = [...new Set([...Object.keys(then), ...Object.keys(now)])].sort();
+  return files.filter((file) => then[file] !== now[file]);
 }
 
 /**
@@ -144,11 +155,11 @@ function scriptSettingsOf(root, dir) {
 
 /**
  * Stamps the export in `dir`.
- * @param {{ root?: string; dir: string; env?: NodeJS.ProcessEnv; nowMs?: number }} options
+ * @param {{ root?: string; dir: string; env?: NodeJS.ProcessEnv }} options
  */
-export function writeStamp({ root = ROOT, dir, env = process.env, nowMs = Date.now() }) {
+export function writeStamp({ root = ROOT, dir, env = process.env }) {
   const stamp = {
-    madeAtMs: nowMs,
+    sources: sourceDigests(root),
     settings: settingsHash(env, scriptSettingsOf(root, dir)),
     folder: folderFingerprint(path.resolve(root, dir)),
   };
@@ -166,13 +177,17 @@ export function staleExport({ root = ROOT, dir, env = process.env }) {
   const shown = path.relative(root, path.resolve(root, dir)) || dir;
   const file = stampPath(root, dir);
   if (!existsSync(file)) return `${shown} has no export stamp (it was not made by its npm script, or before stamps)`;
-  /** @type {{ madeAtMs: number; settings: string; folder: string }} */
+  /** @type {{ sources?: Record<string, string>; settings: string; folder: string }} */
   const stamp = JSON.parse(readFileSync(file, 'utf8'));
+  if (stamp.sources === undefined) return `${shown} has an export stamp of an older kind`;
   if (stamp.folder !== folderFingerprint(path.resolve(root, dir))) return `${shown} changed after it was exported`;
   if (stamp.settings !== settingsHash(env, scriptSettingsOf(root, dir)))
     return `${shown} was exported with other build settings than the EXPO_PUBLIC_ variables set now`;
-  const newest = newestSource(root);
-  if (newest.mtimeMs > stamp.madeAtMs) return `${shown} is older than ${newest.file}`;
+  const changed = changedSources(stamp.sources, sourceDigests(root));
+  if (changed.length > 0) {
+    const more = changed.length > 1 ? ` and ${changed.length - 1} more` : '';
+    return `${shown} was exported from other sources: ${changed[0]}${more} changed since`;
+  }
   return null;
 }
 

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
@@ -12,7 +12,7 @@ const SCRIPTS = {
     'EXPO_PUBLIC_AUDIENCE=children expo export --platform web --output-dir dist-children && EXPO_PUBLIC_AUDIENCE=children node b.mjs dist-children',
 };
 
-/** A project with one source file and both exports, stamped an hour after the source was written. */
+/** A project with one source file and both exports, stamped. */
 function project() {
   const root = mkdtempSync(path.join(os.tmpdir(), 'export-stamp-'));
   writeFileSync(path.join(root, 'package.json'), JSON.stringify({ scripts: SCRIPTS }));
@@ -23,13 +23,9 @@ function project() {
   }
   const source = path.join(root, 'src', 'main.ts');
   writeFileSync(source, 'export {};');
-  const writtenAt = new Date(Date.now() - 2 * 3600_000);
-  utimesSync(source, writtenAt, writtenAt);
-  utimesSync(path.join(root, 'package.json'), writtenAt, writtenAt);
   const env = { EXPO_PUBLIC_VIDEO_HOST: 'videos.example.org', PATH: '/usr/bin' };
-  const stampedAt = Date.now() - 3600_000;
-  writeStamp({ root, dir: 'dist', env, nowMs: stampedAt });
-  writeStamp({ root, dir: 'dist-children', env, nowMs: stampedAt });
+  writeStamp({ root, dir: 'dist', env });
+  writeStamp({ root, dir: 'dist-children', env });
   return { root, source, env };
 }
 
@@ -55,7 +51,16 @@ describe('export stamp', () => {
       'a source edited after the export',
       (p) => writeFileSync(p.source, 'export const a = 1;'),
       'dist',
-      /dist is older than src\/main\.ts/,
+      /dist was exported from other sources: src\/main\.ts changed since/,
+    ],
+    [
+      'a source added and one removed',
+      (p) => {
+        writeFileSync(path.join(p.root, 'src', 'added.ts'), '');
+        rmSync(p.source);
+      },
+      'dist',
+      /dist was exported from other sources: src\/added\.ts and 1 more changed since/,
     ],
     [
       'another build setting',
@@ -83,6 +88,14 @@ describe('export stamp', () => {
       assert.match(staleExport({ root: p.root, dir, env: p.env }) ?? 'current', message);
     });
   }
+
+  it('takes an export whose sources were only touched, as a checkout touches them', () => {
+    const { root, source, env } = project();
+    const later = new Date(Date.now() + 3600_000);
+    utimesSync(source, later, later);
+    utimesSync(path.join(root, 'package.json'), later, later);
+    assert.equal(staleExport({ root, dir: 'dist', env }), null);
+  });
 
   it("keeps the children's audience apart: the general export with it set is another build", () => {
     const { root, env } = project();
