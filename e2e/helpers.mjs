@@ -142,45 +142,73 @@ export async function settled(app) {
  * Waits until every element matching `selector` keeps the same box and opacity (its own and its ancestors') over
  * three animation frames in a row: a slide or a fade has ended.
  */
-export async function untilStill(page, selector) {
-  await page.waitForFunction(
-    (target) => {
-      const opacity = (element) => {
-        let value = 1;
-        for (let node = element; node instanceof Element; node = node.parentElement)
-          value *= Number(getComputedStyle(node).opacity);
-        return value;
-      };
-      const now = [...document.querySelectorAll(target)]
-        .map((element) => {
-          const box = element.getBoundingClientRect();
-          return [box.x, box.y, box.width, box.height, opacity(element)].join(' ');
-        })
-        .join(' | ');
-      const frames = (window.__e2eStill ??= {});
-      const last = frames[target];
-      frames[target] = { now, count: last?.now === now ? last.count + 1 : 1 };
-      return frames[target].count >= 3;
-    },
-    selector,
-    { polling: 'raf' },
-  );
+export async function untilStill(page, selector, timeoutMs = 15000) {
+  try {
+    await page.waitForFunction(
+      (target) => {
+        const opacity = (element) => {
+          let value = 1;
+          for (let node = element; node instanceof Element; node = node.parentElement)
+            value *= Number(getComputedStyle(node).opacity);
+          return value;
+        };
+        const now = [...document.querySelectorAll(target)]
+          .map((element) => {
+            const box = element.getBoundingClientRect();
+            return [box.x, box.y, box.width, box.height, opacity(element)].join(' ');
+          })
+          .join(' | ');
+        const frames = (window.__e2eStill ??= {});
+        const last = frames[target];
+        frames[target] = { now, count: last?.now === now ? last.count + 1 : 1 };
+        return frames[target].count >= 3;
+      },
+      selector,
+      { polling: 'raf', timeout: timeoutMs },
+    );
+  } catch (error) {
+    const seen = await page.evaluate((target) => window.__e2eStill?.[target]?.now, selector).catch(() => undefined);
+    throw new Error(
+      `timed out after ${timeoutMs} ms waiting for ${selector} to keep its box and opacity over three frames; last seen (x y width height opacity): ${seen || 'no such element'}`,
+      { cause: error },
+    );
+  }
 }
 
 /** Waits until an element matching `selector` that is laid out is fully opaque, its ancestors included: a fade-in has ended. */
-export async function untilOpaque(page, selector) {
-  await page.waitForFunction(
-    (target) =>
-      [...document.querySelectorAll(target)].some((element) => {
-        if (element.getClientRects().length === 0) return false;
-        for (let node = element; node instanceof Element; node = node.parentElement) {
-          if (getComputedStyle(node).opacity !== '1') return false;
-        }
-        return true;
-      }),
-    selector,
-    { polling: 'raf' },
-  );
+export async function untilOpaque(page, selector, timeoutMs = 15000) {
+  try {
+    await page.waitForFunction(
+      (target) =>
+        [...document.querySelectorAll(target)].some((element) => {
+          if (element.getClientRects().length === 0) return false;
+          for (let node = element; node instanceof Element; node = node.parentElement) {
+            if (getComputedStyle(node).opacity !== '1') return false;
+          }
+          return true;
+        }),
+      selector,
+      { polling: 'raf', timeout: timeoutMs },
+    );
+  } catch (error) {
+    const seen = await page
+      .evaluate(
+        (target) =>
+          [...document.querySelectorAll(target)].map((element) => {
+            if (element.getClientRects().length === 0) return 'not laid out';
+            let value = 1;
+            for (let node = element; node instanceof Element; node = node.parentElement)
+              value *= Number(getComputedStyle(node).opacity);
+            return `opacity ${value}`;
+          }),
+        selector,
+      )
+      .catch(() => ['(the page could not be read)']);
+    throw new Error(
+      `timed out after ${timeoutMs} ms waiting for ${selector} to be laid out and fully opaque; seen: ${seen.join(', ') || 'no such element'}`,
+      { cause: error },
+    );
+  }
 }
 
 /** Resolves on the page's next animation frame. */
