@@ -13,7 +13,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
-const USAGE = `usage: node tools/test-loaded.mjs [--spare N] [--max-minutes M] [-- command ...]
+const USAGE = `usage: node tools/under-load.mjs [--spare N] [--max-minutes M] [-- command ...]
   --spare N        cores left free (default 2)
   --max-minutes M  the loops stop after M minutes even if the command has not ended (default 90)
   command          what to run under load (default: npm run e2e)`;
@@ -53,7 +53,7 @@ async function main() {
   try {
     options = parseLoadedArgs(process.argv.slice(2));
   } catch (error) {
-    console.error(`test-loaded: ${/** @type {Error} */ (error).message}\n${USAGE}`);
+    console.error(`under-load: ${/** @type {Error} */ (error).message}\n${USAGE}`);
     process.exit(2);
   }
   if ('help' in options) {
@@ -72,7 +72,7 @@ async function main() {
   };
   process.on('exit', stopLoops);
   console.log(
-    `test-loaded: ${loops} busy loop(s) on ${cores} cores (for at most ${maxMinutes} min); running: ${command.join(' ')}`,
+    `under-load: ${loops} busy loop(s) on ${cores} cores (for at most ${maxMinutes} min); running: ${command.join(' ')}`,
   );
 
   const child = spawn(command[0], command.slice(1), { stdio: 'inherit' });
@@ -83,13 +83,13 @@ async function main() {
     });
   }
   child.on('error', (error) => {
-    console.error(`test-loaded: could not run ${command[0]}: ${error.message}`);
+    console.error(`under-load: could not run ${command[0]}: ${error.message}`);
     stopLoops();
     process.exit(1);
   });
   child.on('exit', (code, signal) => {
     stopLoops();
-    console.log(`test-loaded: ${command.join(' ')} ended with ${signal ?? code}`);
+    console.log(`under-load: ${command.join(' ')} ended with ${signal ?? code}`);
     process.exit(code ?? 1);
   });
 }

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { parseLoadedArgs } from './test-loaded.mjs';
+import { parseLoadedArgs } from './under-load.mjs';
 
-describe('test-loaded arguments', () => {
+describe('under-load arguments', () => {
   it('runs the browser tests on all cores but two unless told otherwise', () => {
     assert.deepEqual(parseLoadedArgs([]), { spare: 2, maxMinutes: 90, command: ['npm', 'run', 'e2e'] });
   });
