@@ -3,7 +3,8 @@
 // installed Expo SDK bundles, runs `expo prebuild` in a temporary copy of the project, checks that the generated
 // Android and iOS projects carry the app's identity, the traces of the configured config plugins and the native
 // settings the app relies on (static frameworks without Firebase SPM, SKAdNetwork, permissions, left-to-right
-// layout, the launch screen), then bundles for Android so every native-only import resolves. All offline.
+// layout, the launch screen, the privacy manifest, the children's removals), then bundles for Android (and the
+// children's build for iOS too) so every native-only import resolves and no unused service's key ships. All offline.
 // `--keep` leaves the copy in place.
 import { spawn, spawnSync } from 'node:child_process';
 import {
