@@ -16,8 +16,9 @@ function insertAfter(contents, anchor, text) {
 const PREPARE = /^prepare_react_native_project!$/m;
 
 /**
- * The Firebase plugin's Podfile switch for a build without the rest of that plugin: React Native Firebase's pods are
- * linked all the same, and with static frameworks they must come from CocoaPods, not Swift Package Manager.
+ * The Firebase plugin's Podfile switch for a build without the rest of that plugin: such a build leaves React Native
+ * Firebase unlinked, but should its pods be linked again, with static frameworks they must come from CocoaPods, not
+ * Swift Package Manager.
  */
 const withFirebaseFromCocoaPods = (config) =>
   withPodfile(config, (podfileConfig) => {
