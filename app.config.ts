@@ -1,5 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+import { AndroidConfig, type ConfigPlugin, withAndroidManifest, withStringsXml } from 'expo/config-plugins';
 
 import skAdNetwork from './config/ads/skAdNetworkItems.json';
 import { firebaseServiceFiles } from './config/build/firebaseServiceFiles.cjs';
@@ -8,8 +8,10 @@ import {
   withCrashUploadOnlyWithToken,
   withFirebaseAnalyticsWithoutAdId,
   withFirebaseFromCocoaPods,
+  withoutTrackingFramework,
   withPackagesNotLinked,
 } from './config/build/nativePlugins.cjs';
+import iosPrivacyManifests from './config/privacy/iosPrivacyManifests.json';
 import identity from './src/core/config/appIdentity.json';
 import audiences from './src/core/config/audiences.json';
 import androidDefaults from './src/core/config/buildDefaults.android.json';
@@ -65,16 +67,30 @@ const analyticsOn = audience.thirdPartyAnalytics && process.env.EXPO_PUBLIC_ANAL
 // Firebase is set up only with the publisher's real service files (GOOGLE_SERVICES_JSON, GOOGLE_SERVICE_INFO_PLIST);
 // without them it stays out of the native projects (a placeholder file crashes the iOS app at launch) and the app
 // runs without it.
-const firebaseFiles = firebaseServiceFiles(process.env, __dirname, identity.id);
+// The children's build has no Firebase at all (nothing of it is in its bundle), so its files are not even read.
+const firebaseFiles = audience.thirdPartyAnalytics ? firebaseServiceFiles(process.env, __dirname, identity.id) : null;
+// Without a Firebase app to configure, React Native Firebase is not linked either: its app module references the
+// photo library (Photos framework), which the stores' upload checks question in a binary that never asks for it.
+const FIREBASE_NATIVE_PACKAGES = ['@react-native-firebase/app', '@react-native-firebase/analytics'];
 // React Native Firebase needs static frameworks on iOS, and static frameworks need the Firebase SDK from CocoaPods:
 // resolved through Swift Package Manager, each Firebase pod would link its own copy and `pod install` stops ("SPM +
-// static linkage is not supported"). Its pods are linked with or without the service files, so the switch always is.
+// static linkage is not supported"). The Podfile carries the switch in every build, should its pods be linked again.
 const FIREBASE_PLUGIN_OPTIONS = { ios: { disableSPM: true } };
 /** The interface languages written right to left (each table's meta.direction says the same). */
 const RIGHT_TO_LEFT_LANGUAGES: ReadonlySet<string> = new Set(['ar']);
 const rightToLeft = RIGHT_TO_LEFT_LANGUAGES.has(nativeSettings.uiLanguage);
+// The interface language as the system's own texts and the stores see it (the development region, the declared
+// localizations, Android's per-app language list): declared for an edition in another language than English.
+const DEVELOPMENT_LANGUAGE = 'en';
+const declaredLanguage = nativeSettings.uiLanguage === DEVELOPMENT_LANGUAGE ? null : nativeSettings.uiLanguage;
 const TRACKING_USAGE_TEXT = 'This identifier will be used to deliver personalized ads to you.';
 const AD_ID_PERMISSION = 'com.google.android.gms.permission.AD_ID';
+/** The Privacy Sandbox permissions the ads SDK's manifest declares: advertising id, attribution and topics. */
+const AD_SERVICES_PERMISSIONS = [
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+  'android.permission.ACCESS_ADSERVICES_TOPICS',
+];
 
 /** The page background of the app's light theme: the launch screen hands over to the first page without a flash. */
 const LAUNCH_BACKGROUND = '#F1F7F5';
@@ -92,13 +108,24 @@ const UNUSED_ANDROID_PERMISSIONS = [
  * Android never mirrors the app's views, from the first frame on, whatever the phone's language; with it (a
  * right-to-left edition), expo-localization forces right to left from the first frame.
  */
-const withLayoutDirectionAndroid: ConfigPlugin = (expoConfig) =>
-  withAndroidManifest(expoConfig, (manifestConfig) => {
+const withLayoutDirectionAndroid: ConfigPlugin = (expoConfig) => {
+  const withManifest = withAndroidManifest(expoConfig, (manifestConfig) => {
     for (const application of manifestConfig.modResults.manifest.application ?? []) {
       application.$['android:supportsRtl'] = rightToLeft ? 'true' : 'false';
     }
     return manifestConfig;
   });
+  if (rightToLeft) return withManifest;
+  // Android's module reads "false" as "force left to right" (a right-to-left edition installed before leaves the
+  // forced direction behind); expo-localization writes the key only for a right-to-left edition.
+  return withStringsXml(withManifest, (stringsConfig) => {
+    stringsConfig.modResults = AndroidConfig.Strings.setStringItem(
+      [{ $: { name: 'ExpoLocalization_forcesRTL', translatable: 'false' }, _: 'false' }],
+      stringsConfig.modResults,
+    );
+    return stringsConfig;
+  });
+};
 
 /** Without third-party analytics, Firebase's own collection stays off from the first launch (Android). */
 const withFirebaseAnalyticsDeactivated: ConfigPlugin = (expoConfig) =>
@@ -130,7 +157,12 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     // Only the system's HTTPS: no export-compliance question on every upload (ITSAppUsesNonExemptEncryption false).
     config: { usesNonExemptEncryption: false },
     ...(firebaseFiles ? { googleServicesFile: firebaseFiles.ios } : {}),
-    ...(analyticsOn ? {} : { infoPlist: { FIREBASE_ANALYTICS_COLLECTION_DEACTIVATED: true } }),
+    infoPlist: {
+      ...(analyticsOn ? {} : { FIREBASE_ANALYTICS_COLLECTION_DEACTIVATED: true }),
+      ...(declaredLanguage ? { CFBundleDevelopmentRegion: declaredLanguage } : {}),
+    },
+    // The app's own privacy manifest, per audience: what its SDKs collect, and whether it tracks.
+    privacyManifests: iosPrivacyManifests[nativeSettings.audience as keyof typeof iosPrivacyManifests],
   },
   android: {
     package: identity.id,
@@ -143,7 +175,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     // The ads library declares the advertising-id permission; a build that never tracks removes it in the manifest.
     blockedPermissions: [
       ...UNUSED_ANDROID_PERMISSIONS,
-      ...(audience.asksTrackingAuthorization ? [] : [AD_ID_PERMISSION]),
+      ...(audience.asksTrackingAuthorization ? [] : [AD_ID_PERMISSION, ...AD_SERVICES_PERMISSIONS]),
     ],
   },
   web: {
@@ -160,8 +192,16 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     // transparent, so the screen is the page colour alone; the native projects still need an image to refer to.
     ['expo-splash-screen', { backgroundColor: LAUNCH_BACKGROUND, image: './assets/launch/splash-icon.png' }],
     // The interface's direction before the first frame: the native side switches right to left on (a right-to-left
-    // edition) or off at launch.
-    ['expo-localization', { supportsRTL: rightToLeft, forcesRTL: rightToLeft }],
+    // edition) or off at launch. Only a right-to-left edition carries forcesRTL: on iOS the key's mere presence turns
+    // right to left on for a phone in a right-to-left language (Android's "false" is written by withLayoutDirection).
+    [
+      'expo-localization',
+      {
+        supportsRTL: rightToLeft,
+        ...(rightToLeft ? { forcesRTL: true } : {}),
+        ...(declaredLanguage ? { supportedLocales: [declaredLanguage] } : {}),
+      },
+    ],
     // Source maps and debug files are uploaded only with the crash service's auth token (withCrashUploadOnlyWithToken).
     ['@sentry/react-native/expo', { organization: 'sarnivel-org-placeholder', project: 'sarnivel-placeholder' }],
     ...(firebaseFiles ? [['@react-native-firebase/app', FIREBASE_PLUGIN_OPTIONS] as [string, object]] : []),
@@ -194,9 +234,13 @@ export default (context: ConfigContext): ExpoConfig => {
   // only the web build uses.
   config = withPackagesNotLinked(config, [
     ...WEB_ONLY_NATIVE_PACKAGES,
-    ...(audience.thirdPartyAnalytics ? [] : ['@react-native-firebase/analytics', 'react-native-flurry-sdk']),
+    ...(firebaseFiles ? [] : FIREBASE_NATIVE_PACKAGES),
+    ...(audience.thirdPartyAnalytics ? [] : ['react-native-flurry-sdk']),
     ...(audience.asksTrackingAuthorization ? [] : ['expo-tracking-transparency']),
   ]);
-  if (!audience.asksTrackingAuthorization) config = withFirebaseAnalyticsWithoutAdId(config);
+  if (!audience.asksTrackingAuthorization) {
+    config = withFirebaseAnalyticsWithoutAdId(config);
+    config = withoutTrackingFramework(config);
+  }
   return analyticsOn ? config : withFirebaseAnalyticsDeactivated(config);
 };

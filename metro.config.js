@@ -3,6 +3,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 
+const { replacedModules } = require('./config/build/audienceModules.cjs');
 const { FLURRY_KEYS_SET, flurryKeysSet } = require('./config/build/flurryKeys.cjs');
 
 // Each bundle holds its own platform's Flurry key only; this flag tells it which platforms have one.
@@ -37,19 +38,10 @@ const audience = require('./src/core/config/audiences.json')[audienceName];
 const withoutWebAnalytics = audience?.thirdPartyAnalytics === false;
 const FIREBASE_WEB_SDK = path.join(__dirname, 'src', 'telemetry', 'firebaseWebSdk');
 // Natively, such an audience (and one without tracking) has those SDKs in neither its binary nor its bundle: their
-// adapters resolve to ones without the SDK (the native projects leave the SDKs unlinked, see app.config.ts).
+// adapters resolve to ones without the SDK (the native projects leave the SDKs unlinked, see app.config.ts), and the
+// Flurry keys stay out of its bundles.
 const offAdapters = new Map(
-  [
-    ...(audience?.thirdPartyAnalytics === false
-      ? [
-          ['src/telemetry/flurry.ts', 'src/telemetry/flurry.web.ts'],
-          ['src/telemetry/firebase.ts', 'src/telemetry/firebase.off.ts'],
-        ]
-      : []),
-    ...(audience?.asksTrackingAuthorization === false
-      ? [['src/ads/trackingAuthorization.ts', 'src/ads/trackingAuthorization.web.ts']]
-      : []),
-  ].map(([file, off]) => [path.join(__dirname, file), path.join(__dirname, off)]),
+  replacedModules(audience).map(([file, off]) => [path.join(__dirname, file), path.join(__dirname, off)]),
 );
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && LEFT_OUT_ON_PHONES.has(moduleName)) return { type: 'sourceFile', filePath: leftOutModule };

@@ -3,7 +3,8 @@
 // installed Expo SDK bundles, runs `expo prebuild` in a temporary copy of the project, checks that the generated
 // Android and iOS projects carry the app's identity, the traces of the configured config plugins and the native
 // settings the app relies on (static frameworks without Firebase SPM, SKAdNetwork, permissions, left-to-right
-// layout, the launch screen), then bundles for Android so every native-only import resolves. All offline.
+// layout, the launch screen, the privacy manifest, the children's removals), then bundles for Android (and the
+// children's build for iOS too) so every native-only import resolves and no unused service's key ships. All offline.
 // `--keep` leaves the copy in place.
 import { spawn, spawnSync } from 'node:child_process';
 import {
@@ -38,6 +39,8 @@ const APP_GRADLE = 'android/app/build.gradle';
 const ROOT_GRADLE = 'android/build.gradle';
 const STRINGS = 'android/app/src/main/res/values/strings.xml';
 const INFO_PLIST = 'ios/*/Info.plist';
+const PRIVACY_MANIFEST = 'ios/*/PrivacyInfo.xcprivacy';
+const LOCALES_CONFIG = 'android/app/src/main/res/xml/locales_config.xml';
 const PBXPROJ = 'ios/*.xcodeproj/project.pbxproj';
 const APP_DELEGATE = 'ios/*/AppDelegate.swift';
 const PODFILE = 'ios/Podfile';
@@ -90,6 +93,34 @@ export function plistHasKey(plist, key) {
 export function plistBoolean(plist, key) {
   const match = new RegExp(`<key>${escapeRegExp(key)}</key>\\s*<(true|false)\\s*/>`).exec(plist);
   return match ? match[1] === 'true' : undefined;
+}
+
+/** The <string> items of a plist's array under key, or undefined when there is no such array. */
+export function plistStringArray(plist, key) {
+  const match = new RegExp(`<key>${escapeRegExp(key)}</key>\\s*(?:<array>([\\s\\S]*?)</array>|<array\\s*/>)`).exec(
+    plist,
+  );
+  if (!match) return undefined;
+  return [...(match[1] ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map((m) => decodeXml(m[1]));
+}
+
+/**
+ * The collected data types of a privacy manifest: { type, tracking } for each entry of NSPrivacyCollectedDataTypes
+ * (tracking undefined when the entry does not say).
+ */
+export function privacyCollectedDataTypes(manifest) {
+  const start = manifest.search(/<key>NSPrivacyCollectedDataTypes<\/key>/);
+  if (start === -1) return [];
+  const section = manifest.slice(start);
+  const end = section.search(/<\/array>\s*<key>(?!NSPrivacyCollectedDataType)/);
+  return section
+    .slice(0, end === -1 ? undefined : end)
+    .split(/<key>NSPrivacyCollectedDataType<\/key>/)
+    .slice(1)
+    .map((entry) => ({
+      type: /^\s*<string>([^<]*)<\/string>/.exec(entry)?.[1],
+      tracking: plistBoolean(entry, 'NSPrivacyCollectedDataTypeTracking'),
+    }));
 }
 
 /** The SKAdNetworkIdentifier strings of a plist's SKAdNetworkItems array, or undefined when there is none. */
@@ -223,7 +254,8 @@ export function layoutDirectionChecks(direction) {
           const value = plistBoolean(plist, key);
           if (rtl) return value === true ? [] : [`${key} is not true`];
           if (key === 'ExpoLocalization_supportsRTL') return value === false ? [] : [`${key} is not false`];
-          return value === true ? [`${key} is true`] : [];
+          // Whatever its value, the key's presence turns right to left on for a phone in a right-to-left language.
+          return plistHasKey(plist, key) ? [`${key} is present (${JSON.stringify(value ?? null)})`] : [];
         }),
     },
   ];
@@ -537,14 +569,88 @@ export const CHECKS = Object.freeze([
     file: PBXPROJ,
     check: (pbxproj) => (/sentry-xcode/.test(pbxproj) ? [] : ['the sentry-xcode build phase is missing']),
   },
+  {
+    // The app's own privacy manifest says what the audience's build declares (config/privacy/): without one, React
+    // Native's aggregation writes one that says no tracking and no collected data.
+    name: "The app's privacy manifest (iOS)",
+    when: (config) => config.ios?.privacyManifests !== undefined,
+    plugin: 'ios.privacyManifests',
+    file: PRIVACY_MANIFEST,
+    check: (manifest, tree, config) => privacyManifestProblems(manifest, config.ios.privacyManifests, tree),
+  },
 ]);
+
+/** What the generated privacy manifest lacks of the declared one, and a tracking build without a tracking domain. */
+export function privacyManifestProblems(manifest, declared, tree) {
+  const problems = [];
+  const tracking = plistBoolean(manifest, 'NSPrivacyTracking');
+  if (tracking !== Boolean(declared.NSPrivacyTracking))
+    problems.push(`NSPrivacyTracking is ${tracking}, expected ${Boolean(declared.NSPrivacyTracking)}`);
+  const domains = plistStringArray(manifest, 'NSPrivacyTrackingDomains') ?? [];
+  for (const domain of declared.NSPrivacyTrackingDomains ?? [])
+    if (!domains.includes(domain)) problems.push(`NSPrivacyTrackingDomains lacks ${domain}`);
+  if (tracking && domains.length === 0) problems.push('NSPrivacyTracking is true but no tracking domain is declared');
+  const types = privacyCollectedDataTypes(manifest);
+  for (const entry of declared.NSPrivacyCollectedDataTypes ?? []) {
+    const found = types.find((type) => type.type === entry.NSPrivacyCollectedDataType);
+    if (found === undefined) problems.push(`NSPrivacyCollectedDataTypes lacks ${entry.NSPrivacyCollectedDataType}`);
+    else if (found.tracking !== entry.NSPrivacyCollectedDataTypeTracking)
+      problems.push(`${entry.NSPrivacyCollectedDataType} has tracking ${found.tracking}`);
+  }
+  if (!/PrivacyInfo\.xcprivacy in Resources/.test(tree.readOne(PBXPROJ) ?? ''))
+    problems.push("PrivacyInfo.xcprivacy is not among the app target's resources");
+  return problems;
+}
 
 export const AD_ID_PERMISSION = 'com.google.android.gms.permission.AD_ID';
 
-/** The Arabic edition's projects: every general check, with the layout right to left instead. */
+/** The advertising permissions the ads SDK's manifest declares: the advertising id and the Privacy Sandbox's. */
+export const AD_PERMISSIONS = Object.freeze([
+  AD_ID_PERMISSION,
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+  'android.permission.ACCESS_ADSERVICES_TOPICS',
+]);
+
+/**
+ * An edition in another interface language than English declares that language: the development region and the
+ * localizations on iOS (the system's own texts and the store's language list), Android's per-app language list.
+ */
+export function languageChecks(language) {
+  return [
+    {
+      name: `Interface language "${language}" declared on iOS`,
+      file: INFO_PLIST,
+      check: (plist) => [
+        ...expectEqual('CFBundleDevelopmentRegion', plistString(plist, 'CFBundleDevelopmentRegion'), language),
+        ...((plistStringArray(plist, 'CFBundleLocalizations') ?? []).includes(language)
+          ? []
+          : [`CFBundleLocalizations does not list "${language}"`]),
+      ],
+    },
+    {
+      name: `Interface language "${language}" declared on Android`,
+      file: MANIFEST,
+      check: (manifest, tree) => {
+        const [application] = xmlElements(manifest, 'application');
+        const problems = expectEqual(
+          '<application android:localeConfig>',
+          application?.['android:localeConfig'],
+          '@xml/locales_config',
+        );
+        const locales = xmlElements(tree.readOne(LOCALES_CONFIG) ?? '', 'locale').map((a) => a['android:name']);
+        if (!locales.includes(language)) problems.push(`${LOCALES_CONFIG} does not list "${language}"`);
+        return problems;
+      },
+    },
+  ];
+}
+
+/** The Arabic edition's projects: every general check, with the layout right to left and Arabic declared. */
 export const ARABIC_CHECKS = Object.freeze([
   ...CHECKS.filter((entry) => !entry.name.startsWith('Left-to-right layout')),
   ...layoutDirectionChecks('rtl'),
+  ...languageChecks('ar'),
 ]);
 
 /**
@@ -553,16 +659,44 @@ export const ARABIC_CHECKS = Object.freeze([
  */
 export const CHILDREN_CHECKS = Object.freeze([
   {
-    // The ads library's manifest declares the permission; only a removal marker keeps it out of the merged manifest.
-    name: 'Advertising-id permission removed (children)',
+    // The ads SDK's manifest declares the permissions; only a removal marker keeps them out of the merged manifest.
+    name: 'Advertising permissions removed (children)',
     file: MANIFEST,
-    check: (manifest) => {
-      const entries = xmlElements(manifest, 'uses-permission').filter(
-        (attrs) => attrs['android:name'] === AD_ID_PERMISSION,
-      );
-      if (entries.length === 0)
-        return [`<uses-permission android:name="${AD_ID_PERMISSION}" tools:node="remove"/> is missing`];
-      return entries.filter((attrs) => attrs['tools:node'] !== 'remove').map(() => `${AD_ID_PERMISSION} is requested`);
+    check: (manifest) =>
+      AD_PERMISSIONS.flatMap((permission) => {
+        const entries = xmlElements(manifest, 'uses-permission').filter(
+          (attrs) => attrs['android:name'] === permission,
+        );
+        if (entries.length === 0)
+          return [`<uses-permission android:name="${permission}" tools:node="remove"/> is missing`];
+        return entries.filter((attrs) => attrs['tools:node'] !== 'remove').map(() => `${permission} is requested`);
+      }),
+  },
+  {
+    name: 'No tracking in the privacy manifest (children)',
+    file: PRIVACY_MANIFEST,
+    check: (manifest) => [
+      ...(plistBoolean(manifest, 'NSPrivacyTracking') === false ? [] : ['NSPrivacyTracking is not false']),
+      ...((plistStringArray(manifest, 'NSPrivacyTrackingDomains') ?? []).length === 0
+        ? []
+        : ['NSPrivacyTrackingDomains is not empty']),
+      ...privacyCollectedDataTypes(manifest)
+        .filter((entry) => entry.tracking !== false)
+        .map((entry) => `${entry.type} is not declared as not used for tracking`),
+    ],
+  },
+  {
+    // The ads library's podspec links AppTrackingTransparency weakly; the Podfile takes it off the app's linker flags.
+    name: 'AppTrackingTransparency not linked (children, iOS)',
+    file: PODFILE,
+    check: (podfile) => {
+      const hook = podfile.search(/^\s*post_install do \|installer\|$/m);
+      const drop = podfile.search(/flags\[kind\]\.delete\('AppTrackingTransparency'\)/);
+      const saved = podfile.search(/xcconfig\.save_as\(aggregate_target\.xcconfig_path\(config_name\)\)/);
+      if (hook === -1) return ['the Podfile has no post_install step'];
+      return drop > hook && saved > drop
+        ? []
+        : ["the Podfile's post_install step does not drop AppTrackingTransparency from the app target's linker flags"];
     },
   },
   {
@@ -712,12 +846,21 @@ function linkedPackages(work, tree) {
   return linked;
 }
 
-/** The SDKs a children's binary may not link (its stores' reviews), and what the general one links instead. */
-export const CHILDREN_UNLINKED = Object.freeze([
+/** React Native Firebase: linked only where the publisher's service files set Firebase up (never for children). */
+export const FIREBASE_NATIVE_PACKAGES = Object.freeze([
+  '@react-native-firebase/app',
   '@react-native-firebase/analytics',
+]);
+
+/** The SDKs a children's binary may not link (its stores' reviews). */
+export const CHILDREN_UNLINKED = Object.freeze([
+  ...FIREBASE_NATIVE_PACKAGES,
   'react-native-flurry-sdk',
   'expo-tracking-transparency',
 ]);
+
+/** What the general build links whatever its Firebase set-up. */
+const GENERAL_LINKED = Object.freeze(['react-native-flurry-sdk', 'expo-tracking-transparency']);
 
 // ---- libraries' own build files ----
 
@@ -954,17 +1097,22 @@ export const SDK_BUNDLE_TRACES = Object.freeze({
   'expo-tracking-transparency': 'ExpoTrackingTransparency',
 });
 
-/** Exports the Android bundle of `work` into `exportDir` and answers its JS files ({ file, bytes }). */
-async function exportAndroid(expo, work, exportDir, env) {
-  const bundle = await run(expo, ['export', '--platform', 'android', '--output-dir', exportDir], {
-    cwd: work,
-    label: 'expo export --platform android',
-    env,
-  });
+/** Exports the bundles of `work` for the platforms into `exportDir` and answers their texts. */
+async function exportBundles(expo, work, exportDir, env, platforms = ['android']) {
+  const label = `expo export ${platforms.map((platform) => `--platform ${platform}`).join(' ')}`;
+  const bundle = await run(
+    expo,
+    ['export', ...platforms.flatMap((platform) => ['--platform', platform]), '--output-dir', exportDir],
+    { cwd: work, label, env },
+  );
   const files = bundleSizes(exportDir);
-  const bundles = files.filter((entry) => /^_expo\/static\/js\/android\//.test(entry.file.split(path.sep).join('/')));
-  if (bundles.length === 0) throw new Error(`expo export --platform android produced no bundle in ${exportDir}`);
-  console.log(`check-native: expo export --platform android took ${bundle.seconds.toFixed(1)} s`);
+  const bundles = files.filter((entry) =>
+    new RegExp(`^_expo/static/js/(${platforms.join('|')})/`).test(entry.file.split(path.sep).join('/')),
+  );
+  for (const platform of platforms)
+    if (!bundles.some((entry) => entry.file.split(path.sep).join('/').includes(`/js/${platform}/`)))
+      throw new Error(`${label} produced no ${platform} bundle in ${exportDir}`);
+  console.log(`check-native: ${label} took ${bundle.seconds.toFixed(1)} s`);
   for (const entry of bundles) console.log(`  bundle   ${entry.file}: ${megabytes(entry.bytes)}`);
   console.log(`  total    ${files.length} files, ${megabytes(files.reduce((sum, entry) => sum + entry.bytes, 0))}`);
   return bundles.map((entry) => readFileSync(path.join(exportDir, entry.file), 'latin1'));
@@ -985,7 +1133,10 @@ const VARIANTS = Object.freeze([
     name: 'general',
     env: {},
     checks: CHECKS,
-    linking: { required: CHILDREN_UNLINKED, forbidden: nativePlugins.WEB_ONLY_NATIVE_PACKAGES },
+    linking: {
+      required: GENERAL_LINKED,
+      forbidden: [...FIREBASE_NATIVE_PACKAGES, ...nativePlugins.WEB_ONLY_NATIVE_PACKAGES],
+    },
   },
   {
     // Format-valid stand-ins for the publisher's service files: Firebase is set up as it would be with real ones.
@@ -996,6 +1147,10 @@ const VARIANTS = Object.freeze([
     },
     checks: CHECKS,
     requiredPlugins: ['@react-native-firebase/app'],
+    linking: {
+      required: [...FIREBASE_NATIVE_PACKAGES, ...GENERAL_LINKED],
+      forbidden: nativePlugins.WEB_ONLY_NATIVE_PACKAGES,
+    },
   },
   {
     name: "children's (EXPO_PUBLIC_AUDIENCE=children)",
@@ -1003,13 +1158,29 @@ const VARIANTS = Object.freeze([
     checks: [...CHECKS, ...CHILDREN_CHECKS],
     linking: { forbidden: [...CHILDREN_UNLINKED, ...nativePlugins.WEB_ONLY_NATIVE_PACKAGES] },
   },
-  // Right to left from the first frame.
+  // The Arabic edition is a children's one: right to left from the first frame, Arabic declared.
   {
-    name: 'Arabic edition (EXPO_PUBLIC_UI_LANGUAGE=ar)',
-    env: { EXPO_PUBLIC_UI_LANGUAGE: 'ar' },
-    checks: ARABIC_CHECKS,
+    name: "children's Arabic edition (EXPO_PUBLIC_AUDIENCE=children EXPO_PUBLIC_UI_LANGUAGE=ar)",
+    env: { EXPO_PUBLIC_AUDIENCE: 'children', EXPO_PUBLIC_UI_LANGUAGE: 'ar' },
+    checks: [...ARABIC_CHECKS, ...CHILDREN_CHECKS],
+    linking: { forbidden: [...CHILDREN_UNLINKED, ...nativePlugins.WEB_ONLY_NATIVE_PACKAGES] },
   },
 ]);
+
+/** The Flurry keys' default values, by setting (src/core/config/buildDefaults.*.json). */
+function flurryKeys(configDir) {
+  return {
+    flurryAndroidApiKey: readJson(path.join(configDir, 'buildDefaults.android.json')).flurryAndroidApiKey,
+    flurryIosApiKey: readJson(path.join(configDir, 'buildDefaults.ios.json')).flurryIosApiKey,
+  };
+}
+
+/** Keys of services a bundle's audience does not use that are in it, by setting. */
+export function unusedKeyProblems(bundleTexts, keys) {
+  return Object.entries(keys)
+    .filter(([, value]) => value !== '' && bundleTexts.some((text) => text.includes(value)))
+    .map(([key]) => `${key} is in the bundle, though its audience does not use the service`);
+}
 
 async function main() {
   const keep = process.argv.includes('--keep');
@@ -1024,7 +1195,7 @@ async function main() {
     report([checkBundledVersions(projectRoot), checkLibraryBuildFiles(projectRoot)]);
     const works = [];
     for (const [index, variant] of VARIANTS.entries()) {
-      const work = path.join(workRoot, ['general', 'general-firebase', 'children', 'arabic'][index]);
+      const work = path.join(workRoot, ['general', 'general-firebase', 'children', 'children-arabic'][index]);
       mkdirSync(work);
       works.push(work);
       const copied = copyProject(projectRoot, work);
@@ -1041,7 +1212,7 @@ async function main() {
 
     const [generalWork, , childrenWork] = works;
     const expo = path.join(generalWork, 'node_modules', '.bin', 'expo');
-    const bundleTexts = await exportAndroid(expo, generalWork, path.join(generalWork, 'android-export'), {});
+    const bundleTexts = await exportBundles(expo, generalWork, path.join(generalWork, 'android-export'), {});
     const configDir = path.join(projectRoot, 'src', 'core', 'config');
     const platformProblems = platformSettingProblems(bundleTexts, {
       own: { flurryAndroidApiKey: readJson(path.join(configDir, 'buildDefaults.android.json')).flurryAndroidApiKey },
@@ -1056,10 +1227,32 @@ async function main() {
       },
     ]);
 
-    console.log("check-native: the children's Android bundle");
-    const childrenTexts = await exportAndroid(expo, childrenWork, path.join(childrenWork, 'android-export'), {
-      EXPO_PUBLIC_AUDIENCE: 'children',
-    });
+    console.log("check-native: the children's Android and iOS bundles");
+    const childrenByPlatform = {};
+    for (const platform of ['android', 'ios'])
+      childrenByPlatform[platform] = await exportBundles(
+        expo,
+        childrenWork,
+        path.join(childrenWork, `${platform}-export`),
+        { EXPO_PUBLIC_AUDIENCE: 'children' },
+        [platform],
+      );
+    const childrenTexts = childrenByPlatform.android;
+    const keyProblems = Object.entries(childrenByPlatform).flatMap(([platform, texts]) =>
+      unusedKeyProblems(texts, flurryKeys(configDir)).map((problem) => `${platform}: ${problem}`),
+    );
+    const generalKeyMissing = unusedKeyProblems(bundleTexts, flurryKeys(configDir)).length === 0;
+    report([
+      {
+        name: "Children's bundles without the Flurry keys",
+        status: keyProblems.length === 0 && !generalKeyMissing ? 'ok' : 'failed',
+        problems: [
+          ...keyProblems,
+          ...(generalKeyMissing ? ['the general bundle lacks its Flurry key, so the search cannot find one'] : []),
+        ],
+        reason: '',
+      },
+    ]);
     const sdkProblems = Object.entries(SDK_BUNDLE_TRACES)
       .filter(([, trace]) => childrenTexts.some((text) => text.includes(trace)))
       .map(([sdk, trace]) => `the bundle holds ${sdk} (${trace})`);
@@ -1086,7 +1279,7 @@ async function main() {
       );
     }
   } finally {
-    if (keep) console.log(`check-native: kept ${workRoot} (general/, general-firebase/, children/, arabic/)`);
+    if (keep) console.log(`check-native: kept ${workRoot} (general/, general-firebase/, children/, children-arabic/)`);
     else rmSync(workRoot, { recursive: true, force: true });
   }
 }

@@ -4,8 +4,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
+import nativePlugins from '../config/build/nativePlugins.cjs';
 import {
   AD_ID_PERMISSION,
+  AD_PERMISSIONS,
   APP_ID,
   APP_NAME,
   ARABIC_CHECKS,
@@ -20,8 +22,10 @@ import {
   linkingProblems,
   platformSettingProblems,
   pluginEntry,
+  privacyCollectedDataTypes,
   runChecks,
   satisfiesRange,
+  unusedKeyProblems,
 } from './check-native.mjs';
 
 /**
@@ -62,6 +66,21 @@ const plist = (entries) =>
     .map(([key, value]) => `    <key>${key}</key>\n    ${plistValue(value)}`)
     .join('\n')}\n</dict>\n</plist>\n`;
 
+/**
+ * A privacy manifest as Expo writes it: tracking, its domains and collected data types ([type, tracking] pairs).
+ * @param {{ tracking: boolean, domains: string[], types: Array<[string, boolean]> }} manifest
+ * @returns {string}
+ */
+const privacyManifest = ({ tracking, domains, types }) =>
+  `<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0">\n<dict>\n  <key>NSPrivacyAccessedAPITypes</key>\n  <array/>\n  <key>NSPrivacyCollectedDataTypes</key>\n  <array>\n${types
+    .map(
+      ([type, tracks]) =>
+        `    <dict>\n      <key>NSPrivacyCollectedDataType</key>\n      <string>NSPrivacyCollectedDataType${type}</string>\n      <key>NSPrivacyCollectedDataTypeLinked</key>\n      <false/>\n      <key>NSPrivacyCollectedDataTypeTracking</key>\n      <${tracks}/>\n      <key>NSPrivacyCollectedDataTypePurposes</key>\n      <array>\n        <string>NSPrivacyCollectedDataTypePurposeAppFunctionality</string>\n      </array>\n    </dict>\n`,
+    )
+    .join(
+      '',
+    )}  </array>\n  <key>NSPrivacyTracking</key>\n  <${tracking}/>\n  <key>NSPrivacyTrackingDomains</key>\n  <array>${domains.map((domain) => `<string>${domain}</string>`).join('')}</array>\n</dict>\n</plist>\n`;
+
 const SKADNETWORK_IDS = [GOOGLE_SKADNETWORK_ID, '4fzdc2evr5.skadnetwork'];
 const MAIN_ACTIVITY = 'android/app/src/main/java/com/Tovrel/Sarnivel/MainActivity.kt';
 const PODFILE = `require 'json'\nprepare_react_native_project!\n$RNFirebaseDisableSPM = true\n\ntarget 'Sarnivel' do\n  use_frameworks! :linkage => :static\nend\n`;
@@ -82,7 +101,6 @@ const GENERATED = Object.freeze({
     CFBundleDisplayName: APP_NAME,
     CFBundleIdentifier: '$(PRODUCT_BUNDLE_IDENTIFIER)',
     CFBundleName: '$(PRODUCT_NAME)',
-    ExpoLocalization_forcesRTL: false,
     ExpoLocalization_supportsRTL: false,
     GADApplicationIdentifier: ADMOB_IOS,
     SKAdNetworkItems: SKADNETWORK_IDS,
@@ -352,6 +370,19 @@ describe('native project checks', () => {
       ADMOB_CONFIG,
       'Left-to-right layout on iOS',
       /ExpoLocalization_supportsRTL is not false/,
+    ],
+    [
+      // expo-localization turns right to left on for a phone in a right-to-left language whenever the key exists.
+      'an iOS build that carries forcesRTL, even false',
+      {
+        'ios/Sarnivel/Info.plist': infoPlist.replace(
+          '</dict>',
+          '    <key>ExpoLocalization_forcesRTL</key>\n    <false/>\n</dict>',
+        ),
+      },
+      ADMOB_CONFIG,
+      'Left-to-right layout on iOS',
+      /ExpoLocalization_forcesRTL is present \(false\)/,
     ],
     [
       'a splash theme whose icon drawable does not exist',
@@ -659,10 +690,12 @@ describe("the children's build checks", () => {
   const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
   const INFO_PLIST = 'ios/Sarnivel/Info.plist';
   const manifest = GENERATED[MANIFEST];
+  const PRIVACY = 'ios/Sarnivel/PrivacyInfo.xcprivacy';
+  const PODFILE_PATH = 'ios/Podfile';
   const childrenManifest = manifest
     .replace(
       '<application ',
-      `<uses-permission android:name="${AD_ID_PERMISSION}" tools:node="remove"/>\n  <application `,
+      `${AD_PERMISSIONS.map((name) => `<uses-permission android:name="${name}" tools:node="remove"/>`).join('\n  ')}\n  <application `,
     )
     .replace(
       '</application>',
@@ -672,7 +705,14 @@ describe("the children's build checks", () => {
     '</dict>',
     '    <key>FIREBASE_ANALYTICS_COLLECTION_DEACTIVATED</key>\n    <true/>\n</dict>',
   );
-  const CHILDREN = { [MANIFEST]: childrenManifest, [INFO_PLIST]: childrenPlist };
+  const childrenPrivacy = privacyManifest({ tracking: false, domains: [], types: [['CrashData', false]] });
+  const childrenPodfile = `${PODFILE}post_install do |installer|\n${nativePlugins.TRACKING_FRAMEWORK_DROPPED}\nend\n`;
+  const CHILDREN = {
+    [MANIFEST]: childrenManifest,
+    [INFO_PLIST]: childrenPlist,
+    [PRIVACY]: childrenPrivacy,
+    [PODFILE_PATH]: childrenPodfile,
+  };
   /**
    * Every problem the children's checks find in a children's prebuild with the changes.
    * @param {TreeChanges} changes
@@ -691,9 +731,9 @@ describe("the children's build checks", () => {
     [
       'the advertising-id permission left to the merge',
       {
-        [MANIFEST]: manifest.replace(
-          '<application ',
-          '<meta-data android:name="firebase_analytics_collection_deactivated" android:value="true"/><application ',
+        [MANIFEST]: childrenManifest.replace(
+          `<uses-permission android:name="${AD_ID_PERMISSION}" tools:node="remove"/>`,
+          '',
         ),
       },
       ADMOB_CONFIG,
@@ -704,6 +744,35 @@ describe("the children's build checks", () => {
       { [MANIFEST]: childrenManifest.replace(`${AD_ID_PERMISSION}" tools:node="remove"`, `${AD_ID_PERMISSION}"`) },
       ADMOB_CONFIG,
       `${AD_ID_PERMISSION} is requested`,
+    ],
+    [
+      'a Privacy Sandbox permission requested',
+      {
+        [MANIFEST]: childrenManifest.replace(
+          'ACCESS_ADSERVICES_TOPICS" tools:node="remove"',
+          'ACCESS_ADSERVICES_TOPICS"',
+        ),
+      },
+      ADMOB_CONFIG,
+      'android.permission.ACCESS_ADSERVICES_TOPICS is requested',
+    ],
+    [
+      'a privacy manifest that tracks',
+      { [PRIVACY]: privacyManifest({ tracking: true, domains: [], types: [] }) },
+      ADMOB_CONFIG,
+      'NSPrivacyTracking is not false',
+    ],
+    [
+      'data declared as used for tracking',
+      { [PRIVACY]: privacyManifest({ tracking: false, domains: [], types: [['DeviceID', true]] }) },
+      ADMOB_CONFIG,
+      'NSPrivacyCollectedDataTypeDeviceID is not declared as not used for tracking',
+    ],
+    [
+      'the tracking framework left to the ads podspec',
+      { [PODFILE_PATH]: `${PODFILE}post_install do |installer|\nend\n` },
+      ADMOB_CONFIG,
+      "the Podfile's post_install step does not drop AppTrackingTransparency from the app target's linker flags",
     ],
     [
       'a tracking usage text',
@@ -740,10 +809,19 @@ describe("the Arabic edition's checks", () => {
   const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
   const STRINGS = 'android/app/src/main/res/values/strings.xml';
   const INFO_PLIST = 'ios/Sarnivel/Info.plist';
+  const LOCALES = 'android/app/src/main/res/xml/locales_config.xml';
   const RTL = {
-    [MANIFEST]: GENERATED[MANIFEST].replace('supportsRtl="false"', 'supportsRtl="true"'),
     [STRINGS]: GENERATED[STRINGS].replace('translatable="false">false<', 'translatable="false">true<'),
-    [INFO_PLIST]: GENERATED[INFO_PLIST].replace(/<false\/>/g, '<true/>'),
+    [INFO_PLIST]: GENERATED[INFO_PLIST].replace(/<false\/>/g, '<true/>').replace(
+      '</dict>',
+      '    <key>ExpoLocalization_forcesRTL</key>\n    <true/>\n    <key>CFBundleDevelopmentRegion</key>\n    <string>ar</string>\n    <key>CFBundleLocalizations</key>\n    <array>\n      <string>ar</string>\n    </array>\n</dict>',
+    ),
+    [MANIFEST]: GENERATED[MANIFEST].replace(
+      'supportsRtl="false"',
+      'supportsRtl="true" android:localeConfig="@xml/locales_config"',
+    ),
+    [LOCALES]:
+      '<?xml version="1.0" encoding="utf-8"?>\n<locale-config xmlns:android="http://schemas.android.com/apk/res/android">\n  <locale android:name="ar"/>\n</locale-config>',
   };
   /**
    * Every problem the layout checks of the Arabic edition find in a right-to-left prebuild with the changes.
@@ -752,7 +830,7 @@ describe("the Arabic edition's checks", () => {
    */
   const problems = (changes) =>
     runChecks(ARABIC_CHECKS, tree({ ...RTL, ...changes }), ADMOB_CONFIG)
-      .filter((result) => /layout/.test(result.name))
+      .filter((result) => /layout|language/.test(result.name))
       .flatMap((result) => result.problems);
 
   it('pass on a right-to-left prebuild', () => {
@@ -768,10 +846,115 @@ describe("the Arabic edition's checks", () => {
     ],
     ['Android not forced right to left', { [STRINGS]: GENERATED[STRINGS] }, /ExpoLocalization_forcesRTL is "false"/],
     ['iOS left to right', { [INFO_PLIST]: GENERATED[INFO_PLIST] }, /ExpoLocalization_supportsRTL is not true/],
+    [
+      'iOS without Arabic declared',
+      { [INFO_PLIST]: GENERATED[INFO_PLIST].replace(/<false\/>/g, '<true/>') },
+      /CFBundleDevelopmentRegion is missing \(expected "ar"\)\nCFBundleLocalizations does not list "ar"/,
+    ],
+    ['Android without its language list', { [LOCALES]: null }, /locales_config.xml does not list "ar"/],
   ];
   for (const [name, changes, expected] of FAULTS) {
     it(`find ${name}`, () => {
       assert.match(problems(changes).join('\n'), expected);
     });
   }
+});
+
+describe("the app's privacy manifest check", () => {
+  const PRIVACY = 'ios/Sarnivel/PrivacyInfo.xcprivacy';
+  const PBXPROJ = 'ios/Sarnivel.xcodeproj/project.pbxproj';
+  const inResources = `${GENERATED[PBXPROJ]}\t\t13B07F8E1A680F5B00A75B9A /* PrivacyInfo.xcprivacy in Resources */,\n`;
+  const declared = {
+    NSPrivacyTracking: true,
+    NSPrivacyTrackingDomains: ['data.example.com'],
+    NSPrivacyCollectedDataTypes: [
+      { NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeDeviceID', NSPrivacyCollectedDataTypeTracking: true },
+      { NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeCrashData', NSPrivacyCollectedDataTypeTracking: false },
+    ],
+  };
+  const generated = privacyManifest({
+    tracking: true,
+    domains: ['data.example.com'],
+    types: [
+      ['DeviceID', true],
+      ['CrashData', false],
+    ],
+  });
+  /**
+   * The privacy manifest check's problems for a generated file and the manifest app.config.ts declares.
+   * @param {string | null} file
+   * @param {Record<string, unknown>} [manifest]
+   * @param {string} [pbxproj]
+   * @returns {string[]}
+   */
+  const problems = (file, manifest = declared, pbxproj = inResources) =>
+    runChecks(
+      CHECKS.filter((entry) => entry.name === "The app's privacy manifest (iOS)"),
+      tree({ [PRIVACY]: file, [PBXPROJ]: pbxproj }),
+      { ...ADMOB_CONFIG, ios: { privacyManifests: manifest } },
+    ).flatMap((result) => result.problems);
+
+  it('passes the manifest as declared, and reads each data type with its tracking flag', () => {
+    assert.deepEqual(problems(generated), []);
+    assert.deepEqual(privacyCollectedDataTypes(generated), [
+      { type: 'NSPrivacyCollectedDataTypeDeviceID', tracking: true },
+      { type: 'NSPrivacyCollectedDataTypeCrashData', tracking: false },
+    ]);
+  });
+
+  /** @type {ReadonlyArray<[name: string, file: string | null, manifest: Record<string, unknown>, pbxproj: string, expected: string[]]>} */
+  const FAULTS = [
+    ['no manifest at all', null, declared, inResources, ['ios/*/PrivacyInfo.xcprivacy was not generated']],
+    [
+      "React Native's default in place of the declared one",
+      privacyManifest({ tracking: false, domains: [], types: [] }),
+      declared,
+      inResources,
+      [
+        'NSPrivacyTracking is false, expected true',
+        'NSPrivacyTrackingDomains lacks data.example.com',
+        'NSPrivacyCollectedDataTypes lacks NSPrivacyCollectedDataTypeDeviceID',
+        'NSPrivacyCollectedDataTypes lacks NSPrivacyCollectedDataTypeCrashData',
+      ],
+    ],
+    [
+      'tracking without a tracking domain',
+      privacyManifest({ tracking: true, domains: [], types: [] }),
+      { NSPrivacyTracking: true },
+      inResources,
+      ['NSPrivacyTracking is true but no tracking domain is declared'],
+    ],
+    [
+      'a data type with another tracking flag',
+      generated.replace(
+        '<true/>\n      <key>NSPrivacyCollectedDataTypePurposes',
+        '<false/>\n      <key>NSPrivacyCollectedDataTypePurposes',
+      ),
+      declared,
+      inResources,
+      ['NSPrivacyCollectedDataTypeDeviceID has tracking false'],
+    ],
+    [
+      'a manifest the app target does not bundle',
+      generated,
+      declared,
+      GENERATED[PBXPROJ],
+      ["PrivacyInfo.xcprivacy is not among the app target's resources"],
+    ],
+  ];
+  for (const [name, file, manifest, pbxproj, expected] of FAULTS) {
+    it(`finds ${name}`, () => {
+      assert.deepEqual(problems(file, manifest, pbxproj), expected);
+    });
+  }
+});
+
+describe('keys of unused services in a bundle', () => {
+  const keys = { flurryAndroidApiKey: 'QWPN7RZ2KD4MXC8VBT6H', flurryIosApiKey: 'HT3JLV9ZXR5BFN2WQM7C', empty: '' };
+  it('names each key found, and ignores an empty one', () => {
+    assert.deepEqual(unusedKeyProblems(['x "QWPN7RZ2KD4MXC8VBT6H" y', ''], keys), [
+      'flurryAndroidApiKey is in the bundle, though its audience does not use the service',
+    ]);
+    assert.deepEqual(unusedKeyProblems(['nothing here'], keys), []);
+  });
 });

@@ -16,8 +16,9 @@ function insertAfter(contents, anchor, text) {
 const PREPARE = /^prepare_react_native_project!$/m;
 
 /**
- * The Firebase plugin's Podfile switch for a build without the rest of that plugin: React Native Firebase's pods are
- * linked all the same, and with static frameworks they must come from CocoaPods, not Swift Package Manager.
+ * The Firebase plugin's Podfile switch for a build without the rest of that plugin: such a build leaves React Native
+ * Firebase unlinked, but should its pods be linked again, with static frameworks they must come from CocoaPods, not
+ * Swift Package Manager.
  */
 const withFirebaseFromCocoaPods = (config) =>
   withPodfile(config, (podfileConfig) => {
@@ -121,10 +122,40 @@ const withPackagesNotLinked = (config, names) => {
   });
 };
 
+/** The framework a binary that never asks to track may not link, even weakly: Kids Category reviews reject it. */
+const TRACKING_FRAMEWORK = 'AppTrackingTransparency';
+
+const POST_INSTALL = /^\s*post_install do \|installer\|$/m;
+const TRACKING_FRAMEWORK_DROPPED = `    # No ${TRACKING_FRAMEWORK} in this binary, not even weakly linked: the ads library's podspec asks for it
+    # (s.weak_frameworks), and static pods hand their frameworks to the app target's linker flags.
+    installer.aggregate_targets.each do |aggregate_target|
+      aggregate_target.xcconfigs.each do |config_name, xcconfig|
+        flags = xcconfig.other_linker_flags
+        linked = [:weak_frameworks, :frameworks].select { |kind| flags[kind]&.include?('${TRACKING_FRAMEWORK}') }
+        next if linked.empty?
+        linked.each { |kind| flags[kind].delete('${TRACKING_FRAMEWORK}') }
+        xcconfig.save_as(aggregate_target.xcconfig_path(config_name))
+      end
+    end`;
+
+/** Drops the tracking framework from the app target's linker flags once CocoaPods has written them (iOS). */
+const withoutTrackingFramework = (config) =>
+  withPodfile(config, (podfileConfig) => {
+    podfileConfig.modResults.contents = insertAfter(
+      podfileConfig.modResults.contents,
+      POST_INSTALL,
+      TRACKING_FRAMEWORK_DROPPED,
+    );
+    return podfileConfig;
+  });
+
 module.exports = {
+  TRACKING_FRAMEWORK,
+  TRACKING_FRAMEWORK_DROPPED,
   WEB_ONLY_NATIVE_PACKAGES,
   withCrashUploadOnlyWithToken,
   withFirebaseAnalyticsWithoutAdId,
   withFirebaseFromCocoaPods,
   withPackagesNotLinked,
+  withoutTrackingFramework,
 };

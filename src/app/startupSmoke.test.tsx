@@ -1,19 +1,31 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each start loads the app afresh, after its native fakes */
+import path from 'node:path';
+
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
+
+import { replacedModules } from '../../config/build/audienceModules.cjs';
+import audiences from '../core/config/audiences.json';
 
 /**
  * The app's real start (main()) over the vendor libraries' real JavaScript layers, with only their native modules
  * faked, as a phone runs it: once with every native module there, then with each library's native modules missing
  * in turn (a broken or stripped build). The dashboard's first page shows every time. Jest runs this file once as
- * iOS and once as Android (config/jest/android.cjs), each loading that platform's files of the app and libraries.
+ * iOS and once as Android (config/jest/android.cjs), each loading that platform's files of the app and libraries,
+ * and each audience over the modules its bundle holds (the bundler's swaps, config/build/audienceModules.cjs).
  */
 
 type NativeModuleSet = Record<string, object | undefined>;
 type Testing = typeof import('@testing-library/react-native/pure');
 
+/** The window as each platform's native side knows it. */
+const WINDOW = {
+  ios: { insets: { top: 47, right: 0, bottom: 34, left: 0 }, frame: { x: 0, y: 0, width: 390, height: 844 } },
+  android: { insets: { top: 24, right: 0, bottom: 48, left: 0 }, frame: { x: 0, y: 0, width: 412, height: 915 } },
+}[Platform.OS as 'ios' | 'android'];
+
 /** Every native module the app's libraries reach at start, by the library that owns it. */
-function nativeModules(): Record<string, NativeModuleSet> {
+function nativeModules(firebaseApps: ReadonlyArray<object>): Record<string, NativeModuleSet> {
   const ads = require('../testing/FakeNativeGoogleMobileAds') as typeof import('../testing/FakeNativeGoogleMobileAds');
   const firebase = require('../testing/FakeNativeFirebase') as typeof import('../testing/FakeNativeFirebase');
   const flurry = require('../testing/FakeNativeFlurry') as typeof import('../testing/FakeNativeFlurry');
@@ -26,7 +38,7 @@ function nativeModules(): Record<string, NativeModuleSet> {
   const keepAwake = require('../testing/FakeNativeKeepAwake') as typeof import('../testing/FakeNativeKeepAwake');
   return {
     'react-native-google-mobile-ads': ads.fakeGoogleMobileAdsModules(),
-    '@react-native-firebase': firebase.fakeFirebaseModules([firebase.NATIVE_DEFAULT_APP]),
+    '@react-native-firebase': firebase.fakeFirebaseModules(firebaseApps),
     'react-native-flurry-sdk': { ReactNativeFlurry: flurry.fakeNativeFlurry() },
     'expo-tracking-transparency': { ExpoTrackingTransparency: tracking.fakeNativeTrackingTransparency },
     'expo-splash-screen': {
@@ -41,16 +53,13 @@ function nativeModules(): Record<string, NativeModuleSet> {
     'expo-screen-orientation': { ExpoScreenOrientation: orientation.fakeNativeScreenOrientation },
     'react-native-webview': { RNCWebViewModule: webView.fakeNativeWebViewModule() },
     'expo-keep-awake': { ExpoKeepAwake: keepAwake.fakeNativeKeepAwake() },
-    // The window's insets as the native side knows them at launch (a portrait phone with a notch): with them the
-    // first page renders at once. (The module is always linked; the navigation library needs it.)
+    // The window's insets as the native side knows them at launch. iOS has them (a portrait phone with a notch),
+    // and the first page renders at once; Android answers null while the window is not laid out yet
+    // (SafeAreaContextModule.kt), and the insets come with the provider view's first layout (layOutNewViews).
+    // (The module is always linked; the navigation library needs it.)
     'react-native-safe-area-context': {
       RNCSafeAreaContext: {
-        getConstants: () => ({
-          initialWindowMetrics: {
-            insets: { top: 47, right: 0, bottom: 34, left: 0 },
-            frame: { x: 0, y: 0, width: 390, height: 844 },
-          },
-        }),
+        getConstants: () => ({ initialWindowMetrics: Platform.OS === 'android' ? null : WINDOW }),
       },
     },
   };
@@ -81,6 +90,12 @@ const PLATFORM_START = {
   },
 }[Platform.OS as 'ios' | 'android'];
 
+const PROJECT_ROOT = path.join(__dirname, '..', '..');
+
+/** The Firebase app the native side creates from the publisher's service files. */
+const defaultFirebaseApp = () =>
+  (require('../testing/FakeNativeFirebase') as typeof import('../testing/FakeNativeFirebase')).NATIVE_DEFAULT_APP;
+
 let lastTesting: Testing | null = null;
 
 /** Whether the dashboard's first page, with its cards, was in the window, for each time the launch screen went. */
@@ -104,9 +119,17 @@ const answerPings = (async () => ({
  * Starts the app in a fresh module registry, `missing` naming the library whose native modules are absent, and
  * renders the root it registered. Answers the testing library of that registry and the native calls made.
  */
-function startApp(audience: 'general' | 'children', missing: string | null) {
+function startApp(
+  audience: 'general' | 'children',
+  missing: string | null,
+  firebaseApps: ReadonlyArray<object> = [defaultFirebaseApp()],
+) {
   jest.resetModules();
   process.env.EXPO_PUBLIC_AUDIENCE = audience;
+  // The audience's bundle holds these modules in place of others; so does its start here.
+  for (const [file, replacement] of replacedModules(audiences[audience])) {
+    jest.doMock(path.join(PROJECT_ROOT, file), () => jest.requireActual(path.join(PROJECT_ROOT, replacement)));
+  }
   (require('../platform/log') as typeof import('../platform/log')).setConsoleEcho(false);
   const testing = require('@testing-library/react-native/pure') as Testing;
   lastTesting = testing;
@@ -126,7 +149,7 @@ function startApp(audience: 'general' | 'children', missing: string | null) {
     return { remove: () => undefined };
   });
   const boundary = require('../testing/nativeModules') as typeof import('../testing/nativeModules');
-  for (const [library, modules] of Object.entries(nativeModules())) {
+  for (const [library, modules] of Object.entries(nativeModules(firebaseApps))) {
     for (const [name, module] of Object.entries(modules)) {
       boundary.installNativeModule(name, library === missing ? undefined : module);
     }
@@ -152,16 +175,24 @@ const WINDOW_LAYOUT = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height:
 
 /**
  * The platform's layout pass as the app hears it (the test renderer lays nothing out): each view with a layout
- * listener that has come into the window, or been drawn afresh, since the last pass hears a layout.
+ * listener that has come into the window, or been drawn afresh, since the last pass hears a layout; a safe-area
+ * provider view hears the window's insets, as its native view sends them once laid out.
  */
 function layOutNewViews(testing: Testing, laidOut: WeakSet<object>): void {
   const views = testing.screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+    (node) =>
+      typeof node.type === 'string' &&
+      (typeof node.props.onLayout === 'function' || typeof node.props.onInsetsChange === 'function'),
   );
   for (const view of views) {
     if (laidOut.has(view.props)) continue;
     laidOut.add(view.props);
-    (view.props.onLayout as (event: typeof WINDOW_LAYOUT) => void)(WINDOW_LAYOUT);
+    if (typeof view.props.onInsetsChange === 'function') {
+      (view.props.onInsetsChange as (event: { nativeEvent: typeof WINDOW }) => void)({ nativeEvent: WINDOW });
+    }
+    if (typeof view.props.onLayout === 'function') {
+      (view.props.onLayout as (event: typeof WINDOW_LAYOUT) => void)(WINDOW_LAYOUT);
+    }
   }
   for (const answer of nextFrameAnswers.splice(0)) answer();
 }
@@ -273,6 +304,10 @@ describe(`start-up on ${Platform.OS} over the libraries real JavaScript layers`,
   it('children: the request configuration before the ads start, and no Flurry, Firebase or tracking call', async () => {
     const { testing, calls: native } = startApp('children', null);
     await dashboardShown(testing);
+    // The bundle's build settings without the Flurry keys, as the children's bundle has them.
+    const settings =
+      require('../core/config/platformBuildSettings') as typeof import('../core/config/platformBuildSettings');
+    expect(settings.platformBuildSettings).toMatchObject({ flurryAndroidApiKey: '', flurryIosApiKey: '' });
     expect(calls(native, 'RNGoogleMobileAdsModule').slice(0, 2)).toEqual([
       'RNGoogleMobileAdsModule.setRequestConfiguration({"maxAdContentRating":"G","tagForChildDirectedTreatment":true,"tagForUnderAgeOfConsent":true})',
       'RNGoogleMobileAdsModule.initialize()',
@@ -286,6 +321,13 @@ describe(`start-up on ${Platform.OS} over the libraries real JavaScript layers`,
     ]) {
       expect(calls(native, module).filter((call) => !call.includes('getConstants'))).toEqual([]);
     }
+  });
+
+  it('general without a Firebase app (no service files): the dashboard shows, Firebase Analytics is left alone', async () => {
+    const { testing, calls: native } = startApp('general', null, []);
+    await dashboardShown(testing);
+    expect(calls(native, 'NativeRNFBTurboAnalytics').filter((call) => !call.includes('getConstants'))).toEqual([]);
+    expect(launchScreenHides).toEqual([true]);
   });
 
   it.each(LIBRARIES.flatMap((library) => [['general', library] as const, ['children', library] as const]))(

@@ -113,15 +113,55 @@ describe('the native projects for each audience', () => {
     expect(pluginNames(config)).toContain('expo-tracking-transparency');
     expect(adsPluginProps(config)).toHaveProperty('userTrackingUsageDescription');
     expect(config.android?.blockedPermissions).not.toContain('com.google.android.gms.permission.AD_ID');
-    expect(config.ios?.infoPlist).toBeUndefined();
+    expect(config.ios?.infoPlist).toEqual({});
+    expect(config.ios?.privacyManifests).toMatchObject({ NSPrivacyTracking: true });
   });
 
   it('children: no tracking text or plugin, the advertising-id permission removed, Firebase Analytics off', () => {
     const config = nativeConfig('children');
     expect(pluginNames(config)).not.toContain('expo-tracking-transparency');
     expect(adsPluginProps(config)).not.toHaveProperty('userTrackingUsageDescription');
-    expect(config.android?.blockedPermissions).toContain('com.google.android.gms.permission.AD_ID');
+    expect(config.android?.blockedPermissions).toEqual(
+      expect.arrayContaining([
+        'com.google.android.gms.permission.AD_ID',
+        'android.permission.ACCESS_ADSERVICES_AD_ID',
+        'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+        'android.permission.ACCESS_ADSERVICES_TOPICS',
+      ]),
+    );
     expect(config.ios?.infoPlist).toEqual({ FIREBASE_ANALYTICS_COLLECTION_DEACTIVATED: true });
+    expect(config.ios?.privacyManifests).toEqual({
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyCollectedDataTypes: expect.not.arrayContaining([
+        expect.objectContaining({ NSPrivacyCollectedDataTypeTracking: true }),
+      ]),
+    });
+  });
+
+  describe('the interface language', () => {
+    afterEach(() => {
+      delete process.env.EXPO_PUBLIC_UI_LANGUAGE;
+    });
+    const localization = (language: string) => {
+      process.env.EXPO_PUBLIC_UI_LANGUAGE = language;
+      const config = nativeConfig('children');
+      const entry = (config.plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-localization');
+      return { props: (entry as [string, object])[1], infoPlist: config.ios?.infoPlist };
+    };
+
+    // On iOS the forcesRTL key's mere presence, even false, turns right to left on for a phone in such a language.
+    it('English: left to right, no forcesRTL at all and no language declared beyond the template', () => {
+      const { props, infoPlist } = localization('en');
+      expect(props).toEqual({ supportsRTL: false });
+      expect(infoPlist).not.toHaveProperty('CFBundleDevelopmentRegion');
+    });
+
+    it('Arabic: right to left forced, Arabic declared as the development region and the one localization', () => {
+      const { props, infoPlist } = localization('ar');
+      expect(props).toEqual({ supportsRTL: true, forcesRTL: true, supportedLocales: ['ar'] });
+      expect(infoPlist).toMatchObject({ CFBundleDevelopmentRegion: 'ar' });
+    });
   });
 
   describe('Firebase service files', () => {
@@ -138,6 +178,15 @@ describe('the native projects for each audience', () => {
 
     it('without them: no Firebase plugin and no service file in the native projects', () => {
       const config = nativeConfig('general');
+      expect(pluginNames(config)).not.toContain('@react-native-firebase/app');
+      expect(config.ios?.googleServicesFile).toBeUndefined();
+      expect(config.android?.googleServicesFile).toBeUndefined();
+    });
+
+    it("the children's build: no Firebase, the files not even read", () => {
+      process.env.GOOGLE_SERVICES_JSON = 'nowhere.json';
+      process.env.GOOGLE_SERVICE_INFO_PLIST = 'nowhere.plist';
+      const config = nativeConfig('children');
       expect(pluginNames(config)).not.toContain('@react-native-firebase/app');
       expect(config.ios?.googleServicesFile).toBeUndefined();
       expect(config.android?.googleServicesFile).toBeUndefined();
