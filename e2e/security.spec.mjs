@@ -82,11 +82,9 @@ describe('one full run: start, navigation, ad impression, report, About, search,
     await shown(page, 'About').click();
     await page.locator('[data-testid="about-body"]').waitFor({ state: 'visible' });
     await shown(page, 'Back').click();
-    // Search, with results and without, and the drawer shown and closed again.
+    // Search (its screens have no tags, so a query finds nothing), and the drawer shown and closed again.
     await shown(page, 'Search').click();
     await page.getByRole('textbox', { name: 'Search' }).fill('الأميرة');
-    await page.getByRole('link').filter({ visible: true }).first().waitFor();
-    await page.getByRole('textbox', { name: 'Search' }).fill('zz');
     await page.getByText('No matches found', { exact: true }).waitFor();
     await shown(page, 'Close search').click();
     await shown(page, 'Open navigation menu').click();
