@@ -117,6 +117,14 @@ export const buildSettingTable = {
     kind: 'choice',
     allowed: FAMILY_FEATURE_SWITCHES,
   },
+  // For testing: the web's simulated ads report their impressions to the reporting server. Off in every real build.
+  simulatedImpressionReports: {
+    name: 'EXPO_PUBLIC_SIMULATED_IMPRESSION_REPORTS',
+    override: process.env.EXPO_PUBLIC_SIMULATED_IMPRESSION_REPORTS,
+    default: defaults.simulatedImpressionReports,
+    kind: 'choice',
+    allowed: ['on', 'off'],
+  },
   // Empty: the audience's own choice (audiences.json). On, search lists the dashboard's episodes found by title.
   episodeSearch: {
     name: 'EXPO_PUBLIC_EPISODE_SEARCH',

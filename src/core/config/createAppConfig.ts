@@ -53,5 +53,6 @@ export function createAppConfig(): AppConfig {
     audience,
     uiLanguage,
     videoHost: buildSettings.videoHost,
+    reportsSimulatedImpressions: buildSettings.simulatedImpressionReports === 'on',
   });
 }
