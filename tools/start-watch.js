@@ -12,6 +12,7 @@
   root.dataset.startWatch = 'watching';
   // The page's own scripts; the chunks the app loads later have retries of their own.
   const pageScripts = new Set(document.scripts);
+  const pageScriptUrls = new Set([...pageScripts].map((script) => script.src));
   let timer = 0;
   let observer = null;
 
@@ -28,7 +29,9 @@
   function onError(event) {
     if (started()) return stop();
     const failedScript = event.target instanceof HTMLScriptElement && pageScripts.has(event.target);
-    if (failedScript || event instanceof ErrorEvent) fail();
+    // A page script that throws as it runs; a chunk that does is retried by the app's loader.
+    const thrown = event instanceof ErrorEvent && pageScriptUrls.has(event.filename);
+    if (failedScript || thrown) fail();
   }
   const progressed = () => {
     clearTimeout(timer);
