@@ -147,6 +147,34 @@ describe('drawer', () => {
   });
 });
 
+describe('app bar', () => {
+  /** Each app-bar button's hover title (null: none) and the size its icon is drawn at. */
+  const buttons = (page, names) =>
+    page.evaluate(
+      (wanted) =>
+        wanted.map((name) => {
+          const button = [...document.querySelectorAll(`#root [role="button"][aria-label="${name}"]`)].find(
+            (element) => element.getClientRects().length > 0,
+          );
+          const glyph = button?.querySelector('[aria-hidden="true"]') ?? button?.firstElementChild;
+          return [name, button?.getAttribute('title') ?? null, glyph ? getComputedStyle(glyph).fontSize : null];
+        }),
+      names,
+    );
+
+  it('gives its icon buttons their titles for hover (About has none) and draws their icons at 20 px', async () => {
+    const page = await open();
+    assert.deepEqual(await buttons(page, ['Open navigation menu', 'Search', 'About']), [
+      ['Open navigation menu', 'Open navigation menu', '20px'],
+      ['Search', 'Search', '20px'],
+      ['About', null, '20px'],
+    ]);
+    await button(page, 'About').tap();
+    await page.getByText(VERSION_LINE, { exact: true }).waitFor();
+    assert.deepEqual(await buttons(page, ['Back']), [['Back', 'Back', '20px']]);
+  });
+});
+
 describe('About', () => {
   it('opens from the toolbar with its content and no actions; the app-bar back returns', async () => {
     const page = await open();
@@ -160,6 +188,21 @@ describe('About', () => {
     await page.locator('[data-testid="link-card-0"]').waitFor();
     await page.waitForFunction(() => location.pathname !== '/about');
   });
+
+  for (const [way, goBack] of /** @type {const} */ ([
+    ['its app-bar Back', (page) => button(page, 'Back').tap()],
+    ['the browser back', (page) => page.goBack()],
+  ])) {
+    it(`opened by its address, has the start page under it: ${way} returns to the dashboard in the tab`, async () => {
+      app = await openApp({ initScripts: NO_ADS, path: '/about', waitFor: 'root' });
+      const { page } = app;
+      await page.getByText(VERSION_LINE, { exact: true }).waitFor();
+      await goBack(page);
+      await page.locator('#root [data-testid="link-card-0"]').waitFor();
+      assert.ok(page.url().startsWith(app.baseUrl), `still on the site: ${page.url()}`);
+      assert.notEqual(new URL(page.url()).pathname, '/about');
+    });
+  }
 
   it('leaves with the system back', async () => {
     const page = await open();
