@@ -2,7 +2,9 @@
 // the interstitial before a drawer navigation with its pacing and remote switch, and what goes to the reporting server.
 import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { openApp } from './harness.mjs';
 import {
@@ -24,6 +26,11 @@ import {
 } from './helpers.mjs';
 
 const ADS_INIT_TIMEOUT_MS = 3000;
+// The simulator's impressions reach the reporting server only in the build made to test those reports
+// (`npm run export:web:ad-reports`); the default build keeps them back, as no ad network served them.
+const AD_REPORTS_DIST = process.env.E2E_AD_REPORTS_DIST
+  ? path.resolve(process.env.E2E_AD_REPORTS_DIST)
+  : path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist-ad-reports');
 
 /** What the reporting server would compute for an impression report sent at time t. */
 function expectedSignature(t) {
@@ -112,6 +119,7 @@ describe('ads: banner, first interstitial and the impression report', () => {
 
   before(async () => {
     app = await openApp({
+      root: AD_REPORTS_DIST,
       answers: [[REPORTING_HOST, '*', { json: { isEnabled: true } }]],
       initScripts: [simulatorScript()],
     });
@@ -305,6 +313,7 @@ describe('ads: a remote "interstitialDelay" of 0', () => {
 
   before(async () => {
     app = await openApp({
+      root: AD_REPORTS_DIST,
       answers: [[REPORTING_HOST, '*', { json: { isEnabled: true, interstitialDelay: 0 } }]],
       initScripts: [simulatorScript()],
     });
@@ -416,6 +425,38 @@ describe('ads: slow SDK initialisation', () => {
     // Start-up goes on at the timeout: the units are loading and the app is up before the SDK's late answer.
     assert.ok(timeoutAt <= loadAt && loadAt <= shownAt, JSON.stringify({ timeoutAt, loadAt, shownAt }));
     assert.ok(shownAt - initAt < 4000, `shown ${Math.round(shownAt - initAt)} ms after initialisation began`);
+    assertNoPageErrors(app);
+  });
+});
+
+describe('ads: the simulator in the default build', () => {
+  let app;
+
+  before(async () => {
+    app = await openApp({
+      answers: [[REPORTING_HOST, '*', { json: { isEnabled: true } }]],
+      initScripts: [simulatorScript()],
+    });
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('shows the test interstitial but reports no impression to the reporting server', async () => {
+    const { page } = app;
+    await pingAnswersHandled(app, 1);
+    await simulatorEventSeen(page, 'interstitial:loaded');
+    const { adShown } = await navigateToDashboard(page);
+    assert.equal(adShown, true);
+    await simulatorEventSeen(page, 'interstitial:impression');
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await simulatorEventSeen(page, 'interstitial:dispose');
+    await settled(app);
+    assert.deepEqual(
+      app.requestsTo(REPORTING_HOST, EVENT_PATH).map((record) => record.url),
+      [],
+    );
     assertNoPageErrors(app);
   });
 });

@@ -16,6 +16,7 @@ const CHILDREN_DIST = process.env.E2E_CHILDREN_DIST
   ? path.resolve(process.env.E2E_CHILDREN_DIST)
   : path.resolve(HERE, '..', 'dist-children');
 const VIDEO_HOST = 'video.example.com';
+const STORY_TITLE = 'Sarnivel ـ الحلقة 7 ـ الأميرة والضفدع';
 const OUTSIDE_HOST = 'outside.example.org';
 const EMBED_PAGE = readFileSync(path.join(HERE, 'fixtures', 'embed-page.html'), 'utf8');
 const POLICY_HOST = 'privacy.example.com';
@@ -360,5 +361,19 @@ describe("children's build", () => {
     await app.screenshot('children-about');
     const opened = await passGate(page, () => entry.tap());
     assert.equal(opened.url(), POLICY_URL);
+  });
+
+  it("search finds an episode by part of its story's name, spelt without its hamza; a tap plays it", async () => {
+    const page = await open({ initScripts: [NO_ADS] });
+    await page.getByRole('button', { name: 'Search', exact: true }).first().tap();
+    await page.getByRole('textbox', { name: 'Search' }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'Search');
+    await page.keyboard.type('الاميرة والضفدع');
+    const result = page.getByRole('link', { name: STORY_TITLE, exact: true });
+    await result.waitFor();
+    await result.tap();
+    await page.getByRole('dialog', { name: STORY_TITLE }).waitFor();
+    await page.frameLocator('iframe[data-testid="episode-frame"]').locator('#video').waitFor();
+    assert.equal(await gate(page).count(), 0);
   });
 });

@@ -87,11 +87,8 @@ async function searchAndAbout(page) {
   await shown(page, 'Search').click();
   const input = page.locator('[data-testid="search-bar"] input:visible');
   await input.fill('علاء الدين');
-  // The first episode's story: its card is found by title.
-  await page
-    .getByRole('link', { name: /علاء الدين والمصباح السحري$/ })
-    .filter({ visible: true })
-    .waitFor();
+  // The screens have no tags, so the search answers with no match.
+  await page.getByText('No matches found', { exact: true }).filter({ visible: true }).waitFor();
   await shown(page, 'Close search').click();
   await shown(page, 'Search').waitFor({ state: 'visible' });
   await shown(page, 'About').click();

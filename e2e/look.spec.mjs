@@ -1,9 +1,16 @@
 // How the app looks around the controls a person uses: the focus ring only for keyboard focus.
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { openApp } from './harness.mjs';
 import { NO_ADS, until } from './helpers.mjs';
+
+// Search lists episodes by title in the children's build (the default build's search finds screens by their tags).
+const CHILDREN_DIST = process.env.E2E_CHILDREN_DIST
+  ? path.resolve(process.env.E2E_CHILDREN_DIST)
+  : fileURLToPath(new URL('../dist-children', import.meta.url));
 
 /** The focused control's name and the width of the ring drawn around it (0: none). */
 const focusRing = (/** @type {import('playwright-core').Page} */ page) =>
@@ -62,7 +69,7 @@ describe('search results', () => {
   ];
   for (const [label, viewport, thumbnailWidth] of windows) {
     it(`on ${label}: one weight per title, a gap to the picture, and the width used`, async () => {
-      const app = await openApp({ initScripts: NO_ADS, context: { viewport } });
+      const app = await openApp({ root: CHILDREN_DIST, initScripts: NO_ADS, context: { viewport } });
       try {
         const { page } = app;
         await page.getByRole('button', { name: 'Search', exact: true }).click();
@@ -136,7 +143,11 @@ describe('narrow and zoomed windows', () => {
 
   for (const width of [200, 230, 262, 320]) {
     it(`no sideways scrolling at ${width} px wide, with search closed and open; one title size per grid`, async () => {
-      const app = await openApp({ initScripts: NO_ADS, context: { viewport: { width, height: 640 } } });
+      const app = await openApp({
+        root: CHILDREN_DIST,
+        initScripts: NO_ADS,
+        context: { viewport: { width, height: 640 } },
+      });
       try {
         const { page } = app;
         // The app's own layout, once it has taken the pre-rendered copy's place.

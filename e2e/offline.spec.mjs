@@ -21,6 +21,9 @@ const CHILDREN_DIST = process.env.E2E_CHILDREN_DIST
   : path.resolve(HERE, '..', 'dist-children');
 const WITH_WORKER = Object.freeze({ serviceWorkers: 'allow' });
 const NOTICE = '#start-failure';
+/** The app's own scripts (the page's start watch and start-screen scripts lie beside them, not in web/). */
+const APP_SCRIPTS = /\/_expo\/static\/js\/web\/.*\.js$/;
+const ENTRY_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 
 let app;
 afterEach(async () => {
@@ -174,14 +177,13 @@ describe('offline after one visit', () => {
 });
 
 describe('a page whose scripts cannot start', () => {
-  it('shows "The app could not start" with a Reload link after a while; Reload starts the app once they can', async () => {
+  it('shows "The app could not start" with a Reload link once a script fails; Reload starts the app once they can', async () => {
     app = await openApp({ path: '/not-the-app.txt', waitFor: 'none', initScripts: NO_ADS });
     const { page } = app;
     let blocked = true;
-    await app.interceptLocal(/\.js$/, (route) => (blocked ? route.abort('failed') : route.continue()));
+    await app.interceptLocal(APP_SCRIPTS, (route) => (blocked ? route.abort('failed') : route.continue()));
     await app.goto('/');
     const notice = page.locator(NOTICE);
-    assert.equal(await notice.isVisible(), false, 'not at first: the app may still be coming');
     await page.getByRole('alert').filter({ hasText: 'The app could not start' }).waitFor({ timeout: 13000 });
     await app.screenshot('start-failure');
     const reload = page.getByRole('link', { name: 'Reload', exact: true });
@@ -199,9 +201,44 @@ describe('a page whose scripts cannot start', () => {
       waitFor: 'none',
       context: { viewport: { width: 1280, height: 800 }, isMobile: false, deviceScaleFactor: 1 },
     });
-    await app.interceptLocal(/\.js$/, (route) => route.abort('failed'));
+    await app.interceptLocal(APP_SCRIPTS, (route) => route.abort('failed'));
     await app.goto('/');
     await app.page.getByRole('alert').filter({ hasText: 'The app could not start' }).waitFor({ timeout: 13000 });
     await app.screenshot('start-failure-wide');
+  });
+
+  it('without even the start watch, the page still shows the notice after a while', async () => {
+    app = await openApp({ path: '/not-the-app.txt', waitFor: 'none', initScripts: NO_ADS });
+    await app.interceptLocal(/\.js$/, (route) => route.abort('failed'));
+    await app.goto('/');
+    await app.page.getByRole('alert').filter({ hasText: 'The app could not start' }).waitFor({ timeout: 13000 });
+  });
+});
+
+describe('a slow first load', () => {
+  it('never shows the notice over a start still downloading: the entry script held for 13 s, the app starts', async () => {
+    app = await openApp({ path: '/not-the-app.txt', waitFor: 'none', initScripts: NO_ADS, timeoutMs: 45000 });
+    const { page } = app;
+    // A slow link: the entry script arrives 13 s late, the rest as usual.
+    await app.interceptLocal(ENTRY_SCRIPT, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 13000));
+      await route.continue().catch(() => undefined);
+    });
+    // Every frame until the app has started notes whether the notice was showing.
+    await page.addInitScript(() => {
+      const seen = [];
+      /** @type {any} */ (window).__noticeSeen = seen;
+      const look = () => {
+        const notice = document.getElementById('start-failure');
+        if (notice !== null && getComputedStyle(notice).visibility === 'visible') seen.push(performance.now());
+        if (document.readyState === 'loading' || notice !== null) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await app.goto('/', { waitUntil: 'commit' });
+    await app.waitUntilShown('dashboard');
+    assert.equal(await page.locator(NOTICE).count(), 0, 'the app takes the notice away');
+    const seen = await page.evaluate(() => /** @type {any} */ (window).__noticeSeen);
+    assert.deepEqual(seen, [], `the notice showed at ${seen.map(Math.round).join(', ')} ms`);
   });
 });

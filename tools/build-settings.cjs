@@ -77,6 +77,7 @@ function readWebBuildSettings() {
   const audience = audienceConfig(parseAudience(buildSettings.audience), buildSettings.privacyPolicyUrl, {
     episodePlayer: buildSettings.episodePlayer,
     familyFeatures: buildSettings.familyFeatures,
+    episodeSearch: buildSettings.episodeSearch,
   });
   return {
     serverBaseUrl: buildSettings.serverBaseUrl,

@@ -2,9 +2,12 @@
 // Makes the exported web build work without a network after one visit, and installable:
 //   node tools/offline-web.mjs [dist]        (the export's last step, after every page has been written)
 // In dist/ it writes the web app manifest (manifest.webmanifest) and its icons, links the manifest from every
-// page, adds to every page the notice shown when the app does not start (no script: a style sheet reveals it after
-// a delay, and the app removes it when it takes over), and generates the service worker (sw.js) that precaches
+// page, adds to every page the notice shown when the app does not start and the small script that decides when it
+// shows (start-watch.js: on a script that failed, or after minutes without progress; should that script itself not
+// arrive, the style sheet reveals the notice after a delay); the app removes the notice when it takes over. It
+// generates the service worker (sw.js) that precaches
 // the pages, every script chunk, the style sheets, fonts, icons and card pictures.
+import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,6 +29,8 @@ export const WORKER_FILE = 'sw.js';
 export const START_FAILURE_ID = 'start-failure';
 export const ICON_SIZES = Object.freeze([192, 512]);
 const ICON_DIR = 'icons';
+const JS_DIR = '_expo/static/js';
+const WATCH_SCRIPT = path.join(HERE, 'start-watch.js');
 
 /** What the service worker keeps: every file the app can load, except the export's own bookkeeping. */
 export const PRECACHED_FILES = Object.freeze([
@@ -111,12 +116,15 @@ function insertOnce(html, marker, insertion) {
 }
 
 /**
- * A page with the manifest's link and the theme colour in its head, and the start-failure notice after the app's
- * root, whose "Reload" opens the page's own address again.
+ * A page with the manifest's link, the theme colour and the start watch's script (`watchSrc`, deferred and before
+ * the app's scripts) in its head, and the start-failure notice after the app's root, whose "Reload" opens the
+ * page's own address again.
  */
-export function pageWithOfflineParts(html, { address, themeColor, texts, language, direction }) {
+export function pageWithOfflineParts(html, { address, themeColor, texts, language, direction, watchSrc }) {
   if (html.includes(`id="${START_FAILURE_ID}"`)) throw new Error('The page already holds the start-failure notice');
-  const head = `  <link rel="manifest" href="/${MANIFEST_FILE}" />\n    <meta name="theme-color" content="${escapeHtml(themeColor)}" />\n  `;
+  const head =
+    `  <link rel="manifest" href="/${MANIFEST_FILE}" />\n    <meta name="theme-color" content="${escapeHtml(themeColor)}" />\n` +
+    `    <script src="${escapeHtml(watchSrc)}" defer></script>\n  `;
   const notice =
     `<div id="${START_FAILURE_ID}" role="alert" lang="${escapeHtml(language)}" dir="${escapeHtml(direction)}">` +
     `<p>${escapeHtml(texts.message)}</p>` +
@@ -181,10 +189,16 @@ export async function writeOfflineParts(distDir, identity = readWebAppIdentity()
   mkdirSync(iconDir, { recursive: true });
   for (const size of ICON_SIZES)
     writeFileSync(path.join(iconDir, `icon-${size}.png`), appIcon(size, identity.themeColor));
+  const watch = readFileSync(WATCH_SCRIPT, 'utf8');
+  const watchName = `start-watch-${createHash('md5').update(watch).digest('hex')}.js`;
+  mkdirSync(path.join(distDir, JS_DIR), { recursive: true });
+  writeFileSync(path.join(distDir, JS_DIR, watchName), watch);
+  const watchSrc = `/${JS_DIR}/${watchName}`;
   const pages = exportedPages(distDir);
   for (const page of pages) {
     const file = path.join(distDir, page.file);
-    writeFileSync(file, pageWithOfflineParts(readFileSync(file, 'utf8'), { ...identity, address: page.address }));
+    const html = readFileSync(file, 'utf8');
+    writeFileSync(file, pageWithOfflineParts(html, { ...identity, address: page.address, watchSrc }));
   }
   const { count, size, warnings } = await generateSW(workerOptions(distDir, pages));
   for (const warning of warnings) console.warn(`offline: ${warning}`);

@@ -27,6 +27,7 @@ const PAGE = `<!DOCTYPE html>
 </body>
 </html>
 `;
+const WATCH_SRC = '/_expo/static/js/start-watch-0a1b.js';
 const IDENTITY = Object.freeze({
   name: 'Stories <&> "tales"',
   themeColor: '#206150',
@@ -37,30 +38,40 @@ const IDENTITY = Object.freeze({
 });
 
 describe('offline parts of a page', () => {
-  it("links the manifest, and puts the notice after the app's root with a Reload of the page's own address", () => {
-    const html = pageWithOfflineParts(PAGE, { ...IDENTITY, address: '/about' });
+  it("links the manifest and the start watch, and puts the notice after the app's root with a Reload of the page's own address", () => {
+    const html = pageWithOfflineParts(PAGE, { ...IDENTITY, address: '/about', watchSrc: WATCH_SRC });
     assert.match(
       html,
-      /<link rel="manifest" href="\/manifest.webmanifest" \/>\s*<meta name="theme-color" content="#206150" \/>\s*<\/head>/,
+      /<link rel="manifest" href="\/manifest.webmanifest" \/>\s*<meta name="theme-color" content="#206150" \/>\s*<script src="\/_expo\/static\/js\/start-watch-0a1b\.js" defer><\/script>\s*<\/head>/,
     );
     assert.match(
       html,
       /<div id="root"><\/div>\s*<div id="start-failure" role="alert" lang="ar" dir="rtl"><p>The app could not start<\/p><a href="\/about">Reload<\/a><\/div>\s*<script/,
     );
-    // The notice holds no script of its own: the page's style sheet reveals it.
-    assert.equal(html.match(/<script/g).length, 1);
+    // The notice holds no script of its own; the watch comes before the app's scripts.
+    assert.equal(html.match(/<script/g).length, 2);
+    assert.ok(html.indexOf(WATCH_SRC) < html.indexOf('/_expo/static/js/web/index-'));
   });
 
   it('escapes the texts, and refuses a page that has the notice already or no empty root', () => {
     const html = pageWithOfflineParts(PAGE, {
       ...IDENTITY,
+      watchSrc: WATCH_SRC,
       texts: { message: 'a <b> & "c"', reload: 'R' },
       address: '/',
     });
     assert.match(html, /<p>a &lt;b&gt; &amp; &quot;c&quot;<\/p>/);
-    assert.throws(() => pageWithOfflineParts(html, { ...IDENTITY, address: '/' }), /already holds/);
     assert.throws(
-      () => pageWithOfflineParts(PAGE.replace('<div id="root"></div>', ''), { ...IDENTITY, address: '/' }),
+      () => pageWithOfflineParts(html, { ...IDENTITY, address: '/', watchSrc: WATCH_SRC }),
+      /already holds/,
+    );
+    assert.throws(
+      () =>
+        pageWithOfflineParts(PAGE.replace('<div id="root"></div>', ''), {
+          ...IDENTITY,
+          address: '/',
+          watchSrc: WATCH_SRC,
+        }),
       /root/,
     );
   });

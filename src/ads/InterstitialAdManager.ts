@@ -17,6 +17,8 @@ export interface InterstitialAdManagerDeps {
   readonly tracker: EventHub;
   /** While held, no interstitial comes before a navigation (the navigation goes on at once). */
   readonly adHold?: AdHold;
+  /** Each impression is reported to the reporting server (signed); false keeps the reports back. Default true. */
+  readonly reportsImpressions?: boolean;
 }
 
 function valueText(value: unknown): string {
@@ -33,6 +35,7 @@ export class InterstitialAdManager implements TrackingProvider {
   private delay: number;
   private readonly floorMs: number;
   private readonly adHold: AdHold;
+  private readonly reportsImpressions: boolean;
   private remote: RemoteAdSettings | null = null;
   private pending: (() => void) | null = null;
   private lastShow = 0;
@@ -43,6 +46,7 @@ export class InterstitialAdManager implements TrackingProvider {
     this.delay = deps.delayMs;
     this.floorMs = deps.floorMs ?? 0;
     this.adHold = deps.adHold ?? NO_AD_HOLD;
+    this.reportsImpressions = deps.reportsImpressions ?? true;
     this.clock = deps.clock;
     this.startedMs = deps.clock.nowMs();
     this.tracker = deps.tracker;
@@ -132,7 +136,7 @@ export class InterstitialAdManager implements TrackingProvider {
 
   private recordImpression(ad: InterstitialAdHandle): void {
     void this.tracker.logEvent(EVENT_INTERSTITIAL_IMPRESSION, { name: ADMOB_INTERSTITIAL });
-    void this.remoteSettings().reportAdImpression();
+    if (this.reportsImpressions) void this.remoteSettings().reportAdImpression();
     log.developer(`Admob interstitial imp ${ad.text} loaded: ${ad.responseAdapterName ?? ''}`);
   }
 }

@@ -170,6 +170,7 @@ function AdMobBannerView({ unitId, onLoaded, onFailedToLoad, onImpression }: Ban
 }
 
 export const adsSdk: AdsSdk = {
+  simulated: false,
   configureRequests,
   async initialize(): Promise<ReadonlyArray<AdapterStatus>> {
     const statuses = await adsLibrary().default().initialize();

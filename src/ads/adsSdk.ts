@@ -57,6 +57,11 @@ export interface AdRequestSettings {
 }
 
 export interface AdsSdk {
+  /**
+   * The ads are simulated in the app (the web's test-ad simulator): no ad network served them, so their impressions
+   * are not reported to the reporting server unless the build asks for it for testing.
+   */
+  readonly simulated: boolean;
   /** Applies the request settings to the SDK and to every later request; start-up calls it before `initialize`. */
   configureRequests(settings: AdRequestSettings): Promise<void>;
   /** Starts the SDK; completes with the adapter status table. */

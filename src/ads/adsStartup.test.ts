@@ -203,4 +203,26 @@ describe('runAdsStartup', () => {
     expect(result.interstitialManager.units).toHaveLength(1);
     expect(result.interstitialManager.delayMs).toBe(60_000);
   });
+
+  it.each([
+    ['an ad network', 1, false, false],
+    ['the simulator', 0, true, false],
+    ['the simulator in a build made to test the reports', 1, true, true],
+  ])(
+    'an impression served by %s sends %d report(s) to the reporting server',
+    async (_label, reports, simulated, setting) => {
+      const s = start({
+        platform: fakeDevicePlatform('android', 30),
+        config: { reportsSimulatedImpressions: setting },
+        sdk: { simulated },
+      });
+      await s.done;
+      const ad = s.sdk.completeLoad();
+      await s.tracker.navigate(makeDashboardScreen(), () => undefined);
+      const log = captureLog();
+      ad.impression();
+      log.stop();
+      expect(s.client.impressionReports).toBe(reports);
+    },
+  );
 });

@@ -51,6 +51,8 @@ export async function runAdsStartup<C extends RemoteAdSettings>(
     clock: deps.clock,
     tracker: deps.tracker,
     adHold: deps.adHold,
+    // A simulated ad was never served: reporting it would count an impression that did not happen.
+    reportsImpressions: !deps.sdk.simulated || config.reportsSimulatedImpressions,
   });
   const reportingClient = deps.createReportingClient(interstitialManager);
   interstitialManager.attachRemoteSettings(reportingClient);

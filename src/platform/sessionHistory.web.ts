@@ -29,6 +29,20 @@ export function keepSessionMarks(history: Replaceable): void {
   };
 }
 
+/**
+ * A page opened by its own address (a bookmark, a shared link) gets the start page under it in the tab's history,
+ * as the app's own navigation would have put it: the browser's back then returns to the start page instead of
+ * leaving the site. Only on the tab's first arrival at the page (its entry holds no state yet); a reload, or a
+ * return to an entry the app has seen, keeps the history as it is.
+ */
+export function putStartPageUnder(startAddress: string, opensOtherPage: (path: string) => boolean): void {
+  if (typeof window === 'undefined' || window.history.state !== null) return;
+  const { pathname, search, hash } = window.location;
+  if (!opensOtherPage(pathname)) return;
+  window.history.replaceState(null, '', startAddress);
+  window.history.pushState(null, '', pathname + search + hash);
+}
+
 /** The tab's session history: the browser's back moves through it and announces each move with popstate. */
 export function browserSession(): BrowserSession | null {
   keepSessionMarks(window.history);

@@ -21,8 +21,15 @@ function load(native: 'present' | 'missing') {
     tracker: typeof import('./EventTracker');
     nativeCalls: string[];
     faults: typeof import('../testing/FakeNativeFlurry').nativeFlurryFaults;
+    /** What reached crash reporting, in order. */
+    crashReports: unknown[];
   };
+  const crashReports: unknown[] = [];
   jest.isolateModules(() => {
+    // The crash reporter as the adapter reaches it, without starting the crash SDK.
+    jest.doMock('./crashReporting', () => ({
+      captureException: async (error: unknown) => void crashReports.push(error),
+    }));
     const boundary = jest.requireActual<typeof import('../testing/nativeModules')>('../testing/nativeModules');
     const fake = jest.requireActual<typeof import('../testing/FakeNativeFlurry')>('../testing/FakeNativeFlurry');
     boundary.installNativeModule('ReactNativeFlurry', native === 'present' ? fake.fakeNativeFlurry() : undefined);
@@ -33,6 +40,7 @@ function load(native: 'present' | 'missing') {
       tracker: jest.requireActual('./EventTracker'),
       nativeCalls: boundary.nativeCalls,
       faults: fake.nativeFlurryFaults,
+      crashReports,
     };
   });
   return loaded;
@@ -125,7 +133,7 @@ describe('Flurry adapter when the native module is missing or failing', () => {
   const screen = config.screens[0].screen as ScreenConfig;
 
   it('without the native module: one log line, events answered failed, the other providers still told', async () => {
-    const { flurry, launch, tracker } = load('missing');
+    const { flurry, launch, tracker, crashReports } = load('missing');
     const hub = new tracker.EventTracker(flurry.flurryAnalyticsSink);
     const told: string[] = [];
     hub.addProvider({ beforeNavigation: async () => false, afterNavigation: (s) => void told.push(s.route) });
@@ -143,19 +151,22 @@ describe('Flurry adapter when the native module is missing or failing', () => {
     expect(told).toEqual([screen.route]);
     expect(pushed).toEqual([screen.route]);
     expect(escaped).toEqual([]);
+    expect(crashReports).toEqual([]);
     expect(logLines()).toEqual([
       { channel: 'developer', message: 'Flurry is off, analytics go on without it: its native module is missing' },
     ]);
   });
 
-  it('a native call that throws switches Flurry off after one log line', async () => {
-    const { flurry, nativeCalls, faults } = load('present');
-    faults.throwing = { logEventParams: new Error('Exception in HostFunction: ReactNativeFlurry') };
+  it('a native call that throws is reported to crash reporting once, and switches Flurry off after one log line', async () => {
+    const { flurry, nativeCalls, faults, crashReports } = load('present');
+    const fault = new Error('Exception in HostFunction: ReactNativeFlurry');
+    faults.throwing = { logEventParams: fault };
     await expect(flurry.flurryAnalyticsSink.logEvent('v3-navigation', { to: 'a' })).resolves.toBe('failed');
     await expect(flurry.flurryAnalyticsSink.logEvent('v3-navigation', { to: 'b' })).resolves.toBe('failed');
     expect(nativeCalls).toEqual(['ReactNativeFlurry.logEventParams("v3-navigation", {"to":"a"})']);
     expect(logLines().map((line) => line.message)).toEqual([
       'Flurry is off, analytics go on without it: Exception in HostFunction: ReactNativeFlurry',
     ]);
+    expect(crashReports).toEqual([fault]);
   });
 });

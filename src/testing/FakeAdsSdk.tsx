@@ -82,6 +82,8 @@ export interface FakeAdsSdkOptions {
   readonly configureRequestsFails?: boolean;
   /** Shared journal that other fakes also write to, for cross-fake order. */
   readonly journal?: string[];
+  /** Plays a simulator (the web's test ads) rather than an ad network; default false. */
+  readonly simulated?: boolean;
 }
 
 /**
@@ -97,7 +99,10 @@ export class FakeAdsSdk implements AdsSdk {
   private serial = 0;
   readonly BannerView: (props: BannerViewProps) => React.JSX.Element;
 
+  readonly simulated: boolean;
+
   constructor(private readonly options: FakeAdsSdkOptions = {}) {
+    this.simulated = options.simulated ?? false;
     this.BannerView = this.makeBannerView();
   }
 

@@ -96,6 +96,7 @@ export function createAdSimulator(
   }
 
   const sdk: AdsSdk = {
+    simulated: true,
     configureRequests(settings: AdRequestSettings): Promise<void> {
       const hook = host.hook();
       hook.events.push('configureRequests');

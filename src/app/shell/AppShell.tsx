@@ -12,6 +12,7 @@ import { type ComponentType, useMemo, useRef, useState } from 'react';
 import { useAppServices } from '../../core/AppServices';
 import type { AppConfig } from '../../core/config/types';
 import { setPreferredOrientations } from '../../platform/orientation';
+import { putStartPageUnder } from '../../platform/sessionHistory';
 import type { EventTracker } from '../../telemetry/EventTracker';
 import { GuardedRoutePage } from '../recovery/GuardedRoutePage';
 import { diffStacks, type NavigationObserver, notifyObservers } from './navigationObservers';
@@ -44,6 +45,12 @@ function linkingFor(config: AppConfig): LinkingOptions<ParamListBase> {
   };
 }
 
+/** Whether the address names a configured screen other than the initial one. */
+function opensOtherPage(config: AppConfig, path: string): boolean {
+  const route = config.screens.find((table) => table.screen.route === path)?.screen.route;
+  return route !== undefined && route !== config.initialRoute;
+}
+
 function stackOf(state: NavigationState | undefined): ReadonlyArray<{ key: string; name: string }> {
   return state ? state.routes.map((r) => ({ key: r.key, name: r.name })) : [];
 }
@@ -59,6 +66,8 @@ export function AppShell({
   const { config } = useAppServices();
   // The navigator's key: created with the root state and kept across rebuilds.
   const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
+  // Before the navigator reads the address: a page opened by its address has the start page under it in the tab.
+  useState(() => putStartPageUnder('/', (path) => opensOtherPage(config, path)));
   const lastStack = useRef<ReadonlyArray<{ key: string; name: string }>>([]);
 
   const observers = useMemo<ReadonlyArray<NavigationObserver>>(

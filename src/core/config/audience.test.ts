@@ -17,6 +17,7 @@ describe('audience record', () => {
       privacyPolicyUrl: null,
       episodePlayer: 'system',
       familyFeatures: false,
+      episodeSearch: false,
     });
   });
 
@@ -38,23 +39,26 @@ describe('audience record', () => {
       privacyPolicyUrl: POLICY,
       episodePlayer: 'in-app',
       familyFeatures: true,
+      episodeSearch: true,
     });
     expect(Object.isFrozen(children)).toBe(true);
     expect(Object.isFrozen(children.adRequestConfiguration)).toBe(true);
   });
 
   it.each([
-    ['general', { episodePlayer: 'in-app', familyFeatures: 'on' }, 'in-app', true],
-    ['children', { episodePlayer: 'system', familyFeatures: 'off' }, 'system', false],
-    ['children', { episodePlayer: '', familyFeatures: '' }, 'in-app', true],
-  ] as const)('%s with %j: player %s, family features %s', (name, overrides, player, family) => {
+    ['general', { episodePlayer: 'in-app', familyFeatures: 'on', episodeSearch: 'on' }, 'in-app', true, true],
+    ['children', { episodePlayer: 'system', familyFeatures: 'off', episodeSearch: 'off' }, 'system', false, false],
+    ['children', { episodePlayer: '', familyFeatures: '', episodeSearch: '' }, 'in-app', true, true],
+    ['general', { episodeSearch: '' }, 'system', false, false],
+  ] as const)('%s with %j: player %s, family features %s, episode search %s', (name, overrides, ...expected) => {
     const record = audienceConfig(name, POLICY, overrides);
-    expect([record.episodePlayer, record.familyFeatures]).toEqual([player, family]);
+    expect([record.episodePlayer, record.familyFeatures, record.episodeSearch]).toEqual(expected);
   });
 
   it.each([
     [{ episodePlayer: 'webview' }, 'EXPO_PUBLIC_EPISODE_PLAYER is "webview"; allowed values: "system", "in-app"'],
     [{ familyFeatures: 'yes' }, 'EXPO_PUBLIC_FAMILY_FEATURES is "yes"; allowed values: "on", "off"'],
+    [{ episodeSearch: 'titles' }, 'EXPO_PUBLIC_EPISODE_SEARCH is "titles"; allowed values: "on", "off"'],
   ])('an unknown override %j stops the build, naming the setting', (overrides, message) => {
     expect(() => audienceConfig('general', POLICY, overrides)).toThrow(message);
   });

@@ -10,6 +10,7 @@ import { readBuildSetting } from './buildSetting';
 export const AUDIENCE_SETTING = 'EXPO_PUBLIC_AUDIENCE';
 export const EPISODE_PLAYER_SETTING = 'EXPO_PUBLIC_EPISODE_PLAYER';
 export const FAMILY_FEATURES_SETTING = 'EXPO_PUBLIC_FAMILY_FEATURES';
+export const EPISODE_SEARCH_SETTING = 'EXPO_PUBLIC_EPISODE_SEARCH';
 export type AudienceName = keyof typeof audiences;
 export const AUDIENCE_NAMES = Object.freeze(Object.keys(audiences) as AudienceName[]);
 
@@ -25,11 +26,13 @@ export interface AdRequestConfiguration {
 export type EpisodePlayer = 'system' | 'in-app';
 export const EPISODE_PLAYERS: ReadonlyArray<EpisodePlayer> = Object.freeze(['system', 'in-app']);
 export const FAMILY_FEATURE_SWITCHES: ReadonlyArray<string> = Object.freeze(['on', 'off']);
+export const EPISODE_SEARCH_SWITCHES: ReadonlyArray<string> = Object.freeze(['on', 'off']);
 
 /** Build settings that override a field of the audience record; empty or absent keeps the audience's own value. */
 export interface AudienceOverrides {
   readonly episodePlayer?: string;
   readonly familyFeatures?: string;
+  readonly episodeSearch?: string;
 }
 
 export interface AudienceConfig {
@@ -54,6 +57,8 @@ export interface AudienceConfig {
   readonly episodePlayer: EpisodePlayer;
   /** Favourites, watched marks and the grown-ups' area (screen time, bedtime), all kept on the device. */
   readonly familyFeatures: boolean;
+  /** Search also lists the searching screen's link cards found by title; off, it finds screens by their tags alone. */
+  readonly episodeSearch: boolean;
 }
 
 /** The audience a setting's text names; empty or absent means `general`, anything unknown is refused. */
@@ -73,7 +78,8 @@ export function audienceConfig(
   privacyPolicyUrl: string,
   overrides: AudienceOverrides = {},
 ): AudienceConfig {
-  const { adRequestConfiguration, showsPrivacyPolicy, episodePlayer, familyFeatures, ...fields } = audiences[name];
+  const { adRequestConfiguration, showsPrivacyPolicy, episodePlayer, familyFeatures, episodeSearch, ...fields } =
+    audiences[name];
   const player = readBuildSetting({
     name: EPISODE_PLAYER_SETTING,
     override: overrides.episodePlayer,
@@ -88,6 +94,13 @@ export function audienceConfig(
     kind: 'choice',
     allowed: FAMILY_FEATURE_SWITCHES,
   });
+  const titles = readBuildSetting({
+    name: EPISODE_SEARCH_SETTING,
+    override: overrides.episodeSearch,
+    default: episodeSearch ? 'on' : 'off',
+    kind: 'choice',
+    allowed: EPISODE_SEARCH_SWITCHES,
+  });
   return Object.freeze({
     name,
     ...fields,
@@ -96,5 +109,6 @@ export function audienceConfig(
     privacyPolicyUrl: showsPrivacyPolicy ? privacyPolicyUrl : null,
     episodePlayer: player,
     familyFeatures: family === 'on',
+    episodeSearch: titles === 'on',
   });
 }

@@ -5,7 +5,7 @@
  */
 import { UI_LANGUAGES } from '../i18n/strings';
 import { ANALYTICS_SERVICES } from './analyticsService';
-import { AUDIENCE_NAMES, EPISODE_PLAYERS, FAMILY_FEATURE_SWITCHES } from './audience';
+import { AUDIENCE_NAMES, EPISODE_PLAYERS, EPISODE_SEARCH_SWITCHES, FAMILY_FEATURE_SWITCHES } from './audience';
 import defaults from './buildDefaults.json';
 import { type BuildSettingTable, readBuildSettings } from './buildSetting';
 
@@ -116,6 +116,22 @@ export const buildSettingTable = {
     default: defaults.familyFeatures,
     kind: 'choice',
     allowed: FAMILY_FEATURE_SWITCHES,
+  },
+  // For testing: the web's simulated ads report their impressions to the reporting server. Off in every real build.
+  simulatedImpressionReports: {
+    name: 'EXPO_PUBLIC_SIMULATED_IMPRESSION_REPORTS',
+    override: process.env.EXPO_PUBLIC_SIMULATED_IMPRESSION_REPORTS,
+    default: defaults.simulatedImpressionReports,
+    kind: 'choice',
+    allowed: ['on', 'off'],
+  },
+  // Empty: the audience's own choice (audiences.json). On, search lists the dashboard's episodes found by title.
+  episodeSearch: {
+    name: 'EXPO_PUBLIC_EPISODE_SEARCH',
+    override: process.env.EXPO_PUBLIC_EPISODE_SEARCH,
+    default: defaults.episodeSearch,
+    kind: 'choice',
+    allowed: EPISODE_SEARCH_SWITCHES,
   },
 } as const satisfies BuildSettingTable;
 

@@ -23,6 +23,7 @@ export function createAppConfig(): AppConfig {
   const audience = audienceConfig(parseAudience(buildSettings.audience), buildSettings.privacyPolicyUrl, {
     episodePlayer: buildSettings.episodePlayer,
     familyFeatures: buildSettings.familyFeatures,
+    episodeSearch: buildSettings.episodeSearch,
   });
   const uiLanguage = buildSettings.uiLanguage as UiLanguage;
   const { screens, drawer } = audience.familyFeatures
@@ -52,5 +53,6 @@ export function createAppConfig(): AppConfig {
     audience,
     uiLanguage,
     videoHost: buildSettings.videoHost,
+    reportsSimulatedImpressions: buildSettings.simulatedImpressionReports === 'on',
   });
 }

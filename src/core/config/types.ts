@@ -230,6 +230,8 @@ export interface AppConfig {
   readonly uiLanguage: UiLanguage;
   /** The host of the episodes' video pages (the app's own player shows pages of this host only). */
   readonly videoHost: string;
+  /** For tests over the wire: the web's simulated interstitials report their impressions as served ones do. */
+  readonly reportsSimulatedImpressions: boolean;
 }
 
 /** Packaged card images by asset path. */

@@ -38,8 +38,8 @@ export function AboutBody({
   // Shown where the audience asks for it (the children's build); it opens through the gate like every outside link.
   const { privacyPolicyUrl } = config.audience;
   // Like the cards: a burst of taps opens one page.
-  const openDeveloperPage = useLinkTap(screen.developerPageUrl);
-  const openPrivacyPolicy = useLinkTap(privacyPolicyUrl ?? '');
+  const openDeveloperPage = useLinkTap(screen.developerPageUrl, strings.offline.developerPageOffline);
+  const openPrivacyPolicy = useLinkTap(privacyPolicyUrl ?? '', strings.offline.privacyPolicyOffline);
 
   const keptOffset = useKeptScrollOffset(scrollPosition);
 

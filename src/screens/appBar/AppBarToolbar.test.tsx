@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { MaterialIcons } from '../../core/theme/icons';
 import { makeDashboardScreen, testTheme } from '../../testing/fixtures';
 import { setTestWindow } from '../../testing/testWindow';
 import { AppBarToolbar } from './AppBarToolbar';
@@ -27,5 +28,23 @@ describe('app-bar title and the text size', () => {
     const style = renderTitle(fontScale, width);
     expect(style.fontSize).toBe(size);
     expect(screen.getByRole('header').props).toMatchObject({ numberOfLines: 2, allowFontScaling: false, lang: 'ar' });
+  });
+});
+
+describe('app-bar icons', () => {
+  it("draws the leading button and every action at the theme's primary icon size", () => {
+    setTestWindow({ width: 400, height: 800, fontScale: 1 });
+    const view = render(
+      <AppBarToolbar
+        screen={makeDashboardScreen()}
+        theme={testTheme}
+        leading={{ kind: 'menu', onPress: jest.fn() }}
+        actionContext={context}
+      />,
+    );
+    const sizes = view.UNSAFE_getAllByType(MaterialIcons).map((icon) => icon.props.size);
+    // The menu button, Search and About.
+    expect(sizes).toEqual([20, 20, 20]);
+    expect(testTheme.primaryIconTheme.size).toBe(20);
   });
 });

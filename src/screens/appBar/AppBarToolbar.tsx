@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import type { ScreenConfig, ToolbarActionContext } from '../../core/config/types';
@@ -12,6 +12,7 @@ import { textStyleOf } from '../../core/theme/fonts';
 import { MaterialIcons } from '../../core/theme/icons';
 import { alphaOf, argbToColor } from '../../core/theme/style';
 import type { AppTheme, Argb } from '../../core/theme/types';
+import { useHoverTitle } from '../../platform/hoverTitle';
 import { buildActionList } from '../toolbar/actions';
 import { ToolbarActions } from '../toolbar/ToolbarActions';
 
@@ -71,19 +72,23 @@ export function AppBarToolbar({ screen, theme, leading, actionContext }: AppBarT
   const inactive = useStaticRender();
   const texts = useStrings().app;
   const rtl = useWritingDirection() === 'rtl';
+  const leadingButton = useRef<View>(null);
+  const leadingLabel = leading?.kind === 'menu' ? texts.openMenu : texts.back;
+  useHoverTitle(leadingButton, leading === null ? null : leadingLabel);
   return (
     <View style={styles.toolbar}>
       {leading !== null ? (
         <Pressable
+          ref={leadingButton}
           accessibilityRole="button"
-          accessibilityLabel={leading.kind === 'menu' ? texts.openMenu : texts.back}
+          accessibilityLabel={leadingLabel}
           onPress={leading.onPress}
           disabled={inactive}
           style={(state) => [styles.leading, focusRing(state), inactive ? styles.inactive : null]}
         >
           <MaterialIcons
             name={leading.kind === 'menu' ? 'menu' : 'arrow-back'}
-            size={24}
+            size={theme.primaryIconTheme.size}
             color={foreground}
             // The back arrow points to where the reader came from: the start edge.
             style={leading.kind === 'back' && rtl ? MIRRORED : undefined}
@@ -109,7 +114,12 @@ export function AppBarToolbar({ screen, theme, leading, actionContext }: AppBarT
           ]}
         />
       </View>
-      <ToolbarActions actions={buildActionList(screen, texts)} context={actionContext} color={foreground} />
+      <ToolbarActions
+        actions={buildActionList(screen, texts)}
+        context={actionContext}
+        color={foreground}
+        iconSize={theme.primaryIconTheme.size}
+      />
     </View>
   );
 }

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { audienceConfig } from '../../core/config/audience';
 import { STRING_TABLES } from '../../core/i18n';
 import type { NetworkStateSource } from '../../platform/networkStateTypes';
 import { makeAppConfig } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
+import { AboutScreen } from '../about/AboutScreen';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { SCREEN_NOTICE_MS } from '../frame/ScreenNotice';
 import { NetworkStateContext } from './networkStateContext';
@@ -54,5 +56,29 @@ describe('a card tapped while offline', () => {
     expect(screen.getAllByText(NOTICE)).toHaveLength(1);
     act(() => jest.advanceTimersByTime(SCREEN_NOTICE_MS - 1000));
     expect(screen.getAllByText(NOTICE)).toHaveLength(1);
+  });
+});
+
+describe("About's outside links tapped while offline", () => {
+  const texts = STRING_TABLES.en;
+  it.each([
+    [texts.app.developerPage, texts.offline.developerPageOffline],
+    [texts.app.privacyPolicy, texts.offline.privacyPolicyOffline],
+  ])('"%s" opens nothing and names what could not be opened: "%s"', (entry, notice) => {
+    const base = makeAppConfig();
+    const withPolicy = { ...base, audience: audienceConfig('children', 'https://privacy.example.org/policy') };
+    const about = withPolicy.screens[1].screen;
+    if (about.kind !== 'about') throw new Error('fixture has no About second');
+    const source: NetworkStateSource = { start: () => undefined, isOffline: () => true };
+    const view = renderScreen(
+      <NetworkStateContext.Provider value={source}>
+        <AboutScreen screen={about} scrollPosition={{ offset: 0 }} />
+      </NetworkStateContext.Provider>,
+      { config: withPolicy, window },
+    );
+    fireEvent.press(screen.getByRole('button', { name: entry }));
+    expect(view.openedLinks).toEqual([]);
+    expect(screen.getByText(notice)).toBeTruthy();
+    expect(screen.queryByText(NOTICE)).toBeNull();
   });
 });

@@ -13,7 +13,10 @@ const ModelContext = createContext<SearchResultsModel | null>(null);
 
 interface SearchScopeProps {
   readonly ownController: boolean;
-  /** The searching screen: its link cards are searched by title along with every screen's tags. */
+  /**
+   * The searching screen: where the build searches episodes (the audience's `episodeSearch`), its link cards are
+   * searched by title along with every screen's tags.
+   */
   readonly screen?: ScreenConfig;
   readonly children: ReactNode;
 }
@@ -21,6 +24,7 @@ interface SearchScopeProps {
 /** Creates a screen instance's search objects and provides them below (the controller too when `ownController`). */
 export function SearchScope({ ownController, screen, children }: SearchScopeProps) {
   const config = useAppConfig();
+  const cardsScreen = config.audience.episodeSearch ? screen : undefined;
   // Kept by the page, so a page drawn again after being covered has its search as it left it.
   const model = usePageState(
     'search results',
@@ -28,7 +32,7 @@ export function SearchScope({ ownController, screen, children }: SearchScopeProp
       new SearchResultsModel(
         new ScreenSearchIndex(
           () => config.screens,
-          () => linkCardsOf(screen, config.screens),
+          () => linkCardsOf(cardsScreen, config.screens),
         ),
       ),
   );

@@ -156,33 +156,52 @@ describe('content switcher and results', () => {
     expect(field().props.value).toBe('storie');
   });
 
-  it("lists the searching screen's cards found by title, with their pictures; a tap opens the card's link once", async () => {
+  function renderDashboardSearch(episodeSearch: boolean) {
     const cards = [makeLinkCard('linkcard_1'), makeLinkCard('linkcard_2', { title: 'Sarnivel - الحلقة 2 - سندريلا' })];
-    const story = cards[1];
     const dashboard = makeDashboardScreen({
       itemRefs: cards.map((card) => ({ route: '/dashboard_1635432539_f5fa9b9254', itemId: card.id })),
     });
-    const withStory: AppConfig = { ...makeAppConfig(), screens: [makeTable(dashboard, cards)] };
-    const { openedLinks, navigation } = renderScreen(
+    const base = makeAppConfig();
+    const config: AppConfig = {
+      ...base,
+      screens: [makeTable(dashboard, cards)],
+      audience: { ...base.audience, episodeSearch },
+    };
+    const rendered = renderScreen(
       <ThemeProvider theme={testTheme}>
-        <SearchScope ownController screen={withStory.screens[0].screen}>
+        <SearchScope ownController screen={config.screens[0].screen}>
           <OpenButton />
           <SearchBar height={56} />
           <ContentSwitcher content={<Text>grid content</Text>} resultsLayout="dashboard" />
         </SearchScope>
       </ThemeProvider>,
-      { config: withStory },
+      { config },
     );
     fireEvent.press(screen.getByRole('button', { name: 'Open search' }));
+    return { ...rendered, story: cards[1] };
+  }
+
+  it("with episode search on, lists the screen's cards found by title; a tap opens the card's link once", async () => {
+    const { openedLinks, navigation, story } = renderDashboardSearch(true);
     fireEvent.changeText(field(), 'سندريلا');
     await settle();
     const row = screen.getByRole('link', { name: story.title });
     expect(screen.getAllByRole('link')).toHaveLength(1);
-    expect(row).toBeTruthy();
     fireEvent.press(row);
     expect(openedLinks).toEqual([story.url]);
     expect(navigation.calls).toEqual([]);
   });
+
+  it.each(['سندريلا', 'Sarnivel', 'a', ' '])(
+    'with episode search off, %j finds screens by their tags alone: "No matches found"',
+    async (query) => {
+      renderDashboardSearch(false);
+      fireEvent.changeText(field(), query);
+      await settle();
+      expect(screen.getByText('No matches found')).toBeTruthy();
+      expect(screen.queryAllByRole('link')).toHaveLength(0);
+    },
+  );
 
   it('shows the error text when the screens cannot be read', async () => {
     const config = makeAppConfig();

@@ -19,7 +19,7 @@ function renderActions(actions: ReadonlyArray<ToolbarAction>) {
   const context: ToolbarActionContext = { navigator: harness.navigation.navigator, openSearch };
   render(
     <harness.Harness>
-      <ToolbarActions actions={actions} context={context} color="#ffffff" />
+      <ToolbarActions actions={actions} context={context} color="#ffffff" iconSize={20} />
     </harness.Harness>,
   );
   return { ...harness, openSearch };

@@ -10,9 +10,9 @@ import { textStyleOf } from '../../core/theme/fonts';
 import { MaterialGlyph, MaterialIcons } from '../../core/theme/icons';
 import { argbToColor } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
+import { useHoverTitle } from '../../platform/hoverTitle';
 import { layoutActions } from './actions';
 
-const ICON_SIZE = 24;
 /** Where the overflow menu opens, relative to its button's top-left corner. */
 export const OVERFLOW_MENU_OFFSET = { x: 0, y: 50 } as const;
 const MENU_MIN_WIDTH = 112;
@@ -23,34 +23,57 @@ export interface ToolbarActionsProps {
   readonly context: ToolbarActionContext;
   /** Icon colour. */
   readonly color: string;
+  /** Icon size: the app bar's (its theme's primary icon size). */
+  readonly iconSize: number;
 }
 
 /** The app bar's action buttons, with an overflow menu from 4 actions on. */
-export function ToolbarActions({ actions, context, color }: ToolbarActionsProps) {
+export function ToolbarActions({ actions, context, color, iconSize }: ToolbarActionsProps) {
   const { icons, overflow } = layoutActions(actions);
-  // In the exported HTML nothing would answer the buttons yet: they show as inactive until the app takes over.
-  const inactive = useStaticRender();
   return (
     <View style={styles.row}>
       {icons.map((action) => (
-        <Pressable
-          key={action.id}
-          accessibilityRole="button"
-          accessibilityLabel={action.accessibilityLabel}
-          onPress={() => action.perform(context)}
-          disabled={inactive}
-          style={(state) => [
-            styles.iconButton,
-            { padding: action.icon.padding },
-            focusRing(state),
-            inactive ? styles.inactive : null,
-          ]}
-        >
-          <MaterialGlyph codePoint={action.icon.codePoint} color={color} size={ICON_SIZE} />
-        </Pressable>
+        <ActionIconButton key={action.id} action={action} context={context} color={color} iconSize={iconSize} />
       ))}
-      {overflow.length > 0 ? <OverflowMenu actions={overflow} context={context} color={color} /> : null}
+      {overflow.length > 0 ? (
+        <OverflowMenu actions={overflow} context={context} color={color} iconSize={iconSize} />
+      ) : null}
     </View>
+  );
+}
+
+/** An action's icon form, drawn at the app bar's icon size, with the action's tooltip where it has one. */
+function ActionIconButton({
+  action,
+  context,
+  color,
+  iconSize,
+}: {
+  readonly action: ToolbarAction;
+  readonly context: ToolbarActionContext;
+  readonly color: string;
+  readonly iconSize: number;
+}) {
+  // In the exported HTML nothing would answer the buttons yet: they show as inactive until the app takes over.
+  const inactive = useStaticRender();
+  const button = useRef<View>(null);
+  useHoverTitle(button, action.icon.tooltip);
+  return (
+    <Pressable
+      ref={button}
+      accessibilityRole="button"
+      accessibilityLabel={action.accessibilityLabel}
+      onPress={() => action.perform(context)}
+      disabled={inactive}
+      style={(state) => [
+        styles.iconButton,
+        { padding: action.icon.padding },
+        focusRing(state),
+        inactive ? styles.inactive : null,
+      ]}
+    >
+      <MaterialGlyph codePoint={action.icon.codePoint} color={color} size={iconSize} />
+    </Pressable>
   );
 }
 
@@ -60,7 +83,7 @@ interface Anchor {
   readonly end: number;
 }
 
-function OverflowMenu({ actions, context, color }: ToolbarActionsProps) {
+function OverflowMenu({ actions, context, color, iconSize }: ToolbarActionsProps) {
   const theme = useAppTheme();
   const inactive = useStaticRender();
   const button = useRef<View>(null);
@@ -85,6 +108,7 @@ function OverflowMenu({ actions, context, color }: ToolbarActionsProps) {
 
   const labelStyle = theme.textTheme.titleMedium;
   const { moreOptions } = useStrings().app;
+  useHoverTitle(button, moreOptions);
   return (
     <View style={styles.overflowButtonBox}>
       <Pressable
@@ -98,7 +122,7 @@ function OverflowMenu({ actions, context, color }: ToolbarActionsProps) {
         <MaterialIcons
           name="more-vert"
           color={color}
-          size={ICON_SIZE}
+          size={iconSize}
           accessible={false}
           aria-hidden
           importantForAccessibility="no-hide-descendants"

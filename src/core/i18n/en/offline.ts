@@ -5,4 +5,8 @@ export const offline = {
   reload: 'Reload',
   /** A card tapped while the device has no connection. */
   cardOffline: 'You are offline. Connect to the internet to watch this story.',
+  /** About's developer-page entry tapped while offline. */
+  developerPageOffline: "You are offline. Connect to the internet to open the developer's page.",
+  /** About's privacy-policy entry tapped while offline. */
+  privacyPolicyOffline: 'You are offline. Connect to the internet to open the privacy policy.',
 };
