@@ -27,7 +27,13 @@ function recordingServices(overrides: Partial<StartupServices<string>> = {}, con
     bindToolkit: () => calls.push('toolkit bound'),
     startPreferencesLoad: () => {
       calls.push('preferences load started');
-      return { readBoolean: async () => null, readText: async () => null, writeText: async () => undefined };
+      return {
+        readBoolean: async () => null,
+        readText: async () => null,
+        rereadText: async () => null,
+        writeText: async () => true,
+        subscribeOutsideChanges: () => () => undefined,
+      };
     },
     createConfig: () => {
       calls.push('config built');

@@ -15,13 +15,14 @@ import {
   grantMoreTime,
   grantRest,
   localMidnight,
+  mergeScreenTime,
   parseScreenTime,
   rollDay,
   type ScreenTimeRecord,
   serializeScreenTime,
   TICK_MS,
 } from './screenTime';
-import { readStoredRecord } from './storedRecord';
+import { decodeStoredRecord, readStoredRecord } from './storedRecord';
 
 /** How long the gentle notice stays up. */
 export const NOTICE_SHOWN_MS = 10_000;
@@ -56,13 +57,17 @@ export interface ScreenTimeKeeperDeps {
 
 /**
  * Counts the time the app is on screen, day by day, in the preferences store, and says when a break is due. Every
- * decision is one of screenTime.ts, taken on the injected clock and time zone.
+ * decision is one of screenTime.ts, taken on the injected clock and time zone. Another tab or window counts into
+ * the same record, so before each write, and whenever the store announces a change from outside, the stored record
+ * is read again and merged with this one (`mergeScreenTime`): a copy of the app that counted less never lowers the
+ * count.
  */
 export class ScreenTimeKeeper {
   private readonly view = new Store<ScreenTimeView>(NOTHING_SHOWN, sameView);
   private readonly holdChanges = new Listeners();
   private record: ScreenTimeRecord | null = null;
-  private written: string | null = null;
+  /** Reading the stored record again and writing the merged one, one at a time. */
+  private saving: Promise<void> = Promise.resolve();
   private onScreen: boolean;
   private lastStepMs: number | null = null;
   private cancelTick: CancelTimer | null = null;
@@ -91,6 +96,11 @@ export class ScreenTimeKeeper {
       const now = deps.clock.nowMs();
       this.record = stored ?? freshDay(now, deps.timeZone.offsetMinutes(now));
       this.unsubscribes.push(deps.settings.subscribe(() => this.step()));
+      this.unsubscribes.push(
+        deps.preferences.subscribeOutsideChanges((key) => {
+          if (key === null || key === PREFERENCE_KEYS.screenTime) this.persist();
+        }),
+      );
       // Time before this start (the app closed, or another run) is not counted: counting begins now.
       if (this.onScreen) this.startCounting();
       else this.step();
@@ -199,7 +209,7 @@ export class ScreenTimeKeeper {
       this.cancelNotice = this.deps.clock.setTimer(NOTICE_SHOWN_MS, () => this.hideNotice());
     }
     this.record = record;
-    this.persist(record);
+    this.persist();
     const wasHeld = this.view.get().breakReason !== null;
     this.view.set({ breakReason: reason, notice });
     if (wasHeld !== (reason !== null)) this.holdChanges.announce();
@@ -211,10 +221,23 @@ export class ScreenTimeKeeper {
     this.view.set({ ...this.view.get(), notice: false });
   }
 
-  private persist(record: ScreenTimeRecord): void {
-    const text = serializeScreenTime(record);
-    if (text === this.written) return;
-    this.written = text;
-    void this.deps.preferences.writeText(PREFERENCE_KEYS.screenTime, text);
+  /**
+   * Reads the stored record again, merges it into this one, and writes the result where it differs from what is
+   * stored. A write the store refuses (full) leaves the count in this run and is tried again at the next step.
+   */
+  private persist(): void {
+    const key = PREFERENCE_KEYS.screenTime;
+    this.saving = this.saving.then(async () => {
+      const stored = await this.deps.preferences.rereadText(key);
+      if (this.record === null) return;
+      const theirs = decodeStoredRecord(key, stored, parseScreenTime, null);
+      const merged = theirs === null ? this.record : mergeScreenTime(this.record, theirs);
+      const text = serializeScreenTime(merged);
+      if (merged !== this.record) {
+        this.record = merged;
+        // The other copy's count may bring a break (or the notice) now.
+        this.step();
+      } else if (text !== stored) await this.deps.preferences.writeText(key, text);
+    });
   }
 }

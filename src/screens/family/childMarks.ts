@@ -1,7 +1,7 @@
 import { PREFERENCE_KEYS } from '../../core/preferenceKeys';
 import type { Preferences } from '../../platform/preferences';
 import { Store } from '../../platform/store';
-import { isTextList, readStoredRecord, recordFields } from './storedRecord';
+import { decodeStoredRecord, isTextList, readStoredRecord, recordFields } from './storedRecord';
 
 /** The child's marks, by card id: the one module that reads and writes them. */
 export interface ChildMarksState {
@@ -42,12 +42,15 @@ export function markWatched(marks: ChildMarksState, id: string): ChildMarksState
 }
 
 /**
- * The marks of this device, loaded once from the preferences store and written back on every change. Changes made
- * before the load has answered apply to what it loads, so a quick first tap is not lost.
+ * The marks of this device, kept in the preferences store. Changes made before the load has answered apply to what
+ * it loads, so a quick first tap is not lost; each change applies to the record as stored now (another tab or
+ * window may have changed it), which is also read again whenever the store announces a change from outside.
  */
 export class ChildMarks {
   private readonly state = new Store<ChildMarksState>(NO_MARKS);
   private readonly loaded: Promise<void>;
+  /** Changes run one after another, each over the record the one before stored. */
+  private changes: Promise<unknown> = Promise.resolve();
 
   readonly get = this.state.get;
   readonly subscribe = this.state.subscribe;
@@ -62,6 +65,13 @@ export class ChildMarks {
       (value) => parseMarks(value, knownIds),
       NO_MARKS,
     ).then((marks) => this.state.set(marks));
+    preferences.subscribeOutsideChanges((key) => {
+      if (key !== null && key !== PREFERENCE_KEYS.childMarks) return;
+      this.changes = this.changes.then(async () => {
+        await this.loaded;
+        this.state.set(await this.reread());
+      });
+    });
   }
 
   /** Resolves once the stored marks are in. */
@@ -86,13 +96,25 @@ export class ChildMarks {
     return this.change((marks) => Object.freeze({ ...marks, watched: NO_MARKS.watched }));
   }
 
-  private async change(update: (marks: ChildMarksState) => ChildMarksState): Promise<void> {
-    await this.loaded;
-    const before = this.state.get();
-    const next = update(before);
-    const unknown = [...next.favourites, ...next.watched].some((id) => !this.knownIds.has(id));
-    if (next === before || unknown) return;
-    this.state.set(next);
-    await this.preferences.writeText(PREFERENCE_KEYS.childMarks, serializeMarks(next));
+  private change(update: (marks: ChildMarksState) => ChildMarksState): Promise<void> {
+    const run = this.changes.then(async () => {
+      await this.loaded;
+      const before = await this.reread();
+      this.state.set(before);
+      const next = update(before);
+      const unknown = [...next.favourites, ...next.watched].some((id) => !this.knownIds.has(id));
+      if (next === before || unknown) return;
+      this.state.set(next);
+      await this.preferences.writeText(PREFERENCE_KEYS.childMarks, serializeMarks(next));
+    });
+    this.changes = run.catch(() => undefined);
+    return run;
+  }
+
+  private async reread(): Promise<ChildMarksState> {
+    const key = PREFERENCE_KEYS.childMarks;
+    const text = await this.preferences.rereadText(key);
+    // A record gone unreadable since keeps what this run shows, rather than wiping it.
+    return decodeStoredRecord(key, text, (value) => parseMarks(value, this.knownIds), this.state.get());
   }
 }

@@ -1,7 +1,8 @@
 import { PREFERENCE_KEYS } from '../../core/preferenceKeys';
+import { log } from '../../platform/log';
 import type { Preferences } from '../../platform/preferences';
 import { Store } from '../../platform/store';
-import { isWholeNumber, readStoredRecord, recordFields } from './storedRecord';
+import { isWholeNumber, recordFields } from './storedRecord';
 
 /** The daily screen-time choices, in minutes; 0 is off. */
 export const DAILY_LIMIT_CHOICES: ReadonlyArray<number> = Object.freeze([0, 15, 30, 45, 60, 90, 120]);
@@ -31,6 +32,16 @@ export const DEFAULT_FAMILY_SETTINGS: FamilySettingsState = Object.freeze({
   gateMemoryMinutes: 0,
 });
 
+/**
+ * What a damaged record, or one of a version this app does not know, falls back to where it shows no usable value:
+ * never "no limit", and a parental gate that asks every time.
+ */
+export const SETTINGS_AFTER_DAMAGE: FamilySettingsState = Object.freeze({
+  dailyLimitMinutes: 60,
+  bedtime: null,
+  gateMemoryMinutes: 0,
+});
+
 const SETTINGS_VERSION = 1;
 
 const isMinuteOfDay = (value: unknown): value is number =>
@@ -56,6 +67,45 @@ export function parseFamilySettings(value: unknown): FamilySettingsState | null 
   return Object.freeze({ dailyLimitMinutes, bedtime, gateMemoryMinutes });
 }
 
+/**
+ * The safest settings a damaged record (or one of another version) still shows: a daily limit it holds is kept
+ * (a value no choice offers becomes the next shorter choice), "off" or an unreadable limit becomes the fallback's;
+ * a readable bedtime is kept; the parental gate asks every time.
+ */
+export function salvageFamilySettings(value: unknown): FamilySettingsState {
+  const fields =
+    typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  const { dailyLimitMinutes } = fields;
+  const limits = DAILY_LIMIT_CHOICES.filter((choice) => choice > 0);
+  const limit =
+    isWholeNumber(dailyLimitMinutes) && dailyLimitMinutes > 0
+      ? (limits.filter((choice) => choice <= dailyLimitMinutes).pop() ?? limits[0])
+      : SETTINGS_AFTER_DAMAGE.dailyLimitMinutes;
+  const bedtime = parseBedtime(fields.bedtime);
+  return Object.freeze({
+    dailyLimitMinutes: limit,
+    bedtime: bedtime === undefined || bedtime === null ? SETTINGS_AFTER_DAMAGE.bedtime : bedtime,
+    gateMemoryMinutes: SETTINGS_AFTER_DAMAGE.gateMemoryMinutes,
+  });
+}
+
+/** The settings a stored text holds; `damaged` when it held something, but not a record this app can read. */
+export function readFamilySettings(text: string | null): {
+  readonly settings: FamilySettingsState;
+  readonly damaged: boolean;
+} {
+  if (text === null) return { settings: DEFAULT_FAMILY_SETTINGS, damaged: false };
+  let value: unknown = null;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    value = null;
+  }
+  const settings = parseFamilySettings(value);
+  if (settings !== null) return { settings, damaged: false };
+  return { settings: salvageFamilySettings(value), damaged: true };
+}
+
 export function serializeFamilySettings(settings: FamilySettingsState): string {
   return JSON.stringify({ version: SETTINGS_VERSION, ...settings });
 }
@@ -66,34 +116,64 @@ export function stepMinuteOfDay(minutes: number, steps: number): number {
   return ((moved % MINUTES_PER_DAY) + MINUTES_PER_DAY) % MINUTES_PER_DAY;
 }
 
-/** The grown-ups' settings, loaded once from the preferences store and written back on every change. */
+/**
+ * The grown-ups' settings, kept in the preferences store. Another tab or window may change them at any time, so
+ * the record is read again before each change (the change applies to what is stored now, not to what this run
+ * loaded) and whenever the store announces a change from outside.
+ */
 export class FamilySettings {
   private readonly state = new Store<FamilySettingsState>(DEFAULT_FAMILY_SETTINGS);
+  private readonly damaged = new Store<boolean>(false);
   private readonly loaded: Promise<void>;
+  /** Changes run one after another, so that two quick ones both reach the store. */
+  private changes: Promise<unknown> = Promise.resolve();
 
   readonly get = this.state.get;
   readonly subscribe = this.state.subscribe;
+  /** The stored record could not be read and the settings were reset (to the safest it still showed). */
+  readonly wasReset = this.damaged.get;
+  readonly subscribeReset = this.damaged.subscribe;
 
   constructor(private readonly preferences: Preferences) {
-    this.loaded = readStoredRecord(
-      preferences,
-      PREFERENCE_KEYS.familySettings,
-      parseFamilySettings,
-      DEFAULT_FAMILY_SETTINGS,
-    ).then((settings) => this.state.set(settings));
+    this.loaded = preferences.readText(PREFERENCE_KEYS.familySettings).then((text) => this.take(text));
+    preferences.subscribeOutsideChanges((key) => {
+      if (key !== null && key !== PREFERENCE_KEYS.familySettings) return;
+      this.changes = this.changes
+        .then(() => this.loaded)
+        .then(() => preferences.rereadText(PREFERENCE_KEYS.familySettings))
+        .then((text) => this.take(text));
+    });
   }
 
   ready(): Promise<void> {
     return this.loaded;
   }
 
-  async update(change: Partial<FamilySettingsState>): Promise<void> {
-    await this.loaded;
-    const next = Object.freeze({ ...this.state.get(), ...change });
-    if (parseFamilySettings(JSON.parse(serializeFamilySettings(next))) === null) {
-      throw new RangeError(`Not a family setting: ${JSON.stringify(change)}`);
-    }
-    this.state.set(next);
-    await this.preferences.writeText(PREFERENCE_KEYS.familySettings, serializeFamilySettings(next));
+  /**
+   * Applies `change` to the stored settings and stores the result; resolves false when the store refused it (the
+   * change then holds for this run only).
+   */
+  update(change: Partial<FamilySettingsState>): Promise<boolean> {
+    const run = this.changes.then(async () => {
+      await this.loaded;
+      const stored = await this.preferences.rereadText(PREFERENCE_KEYS.familySettings);
+      const next = Object.freeze({ ...readFamilySettings(stored).settings, ...change });
+      if (parseFamilySettings(JSON.parse(serializeFamilySettings(next))) === null) {
+        throw new RangeError(`Not a family setting: ${JSON.stringify(change)}`);
+      }
+      this.state.set(next);
+      const saved = await this.preferences.writeText(PREFERENCE_KEYS.familySettings, serializeFamilySettings(next));
+      if (saved) this.damaged.set(false);
+      return saved;
+    });
+    this.changes = run.catch(() => undefined);
+    return run;
+  }
+
+  private take(text: string | null): void {
+    const { settings, damaged } = readFamilySettings(text);
+    if (damaged) log.developer(`Stored ${PREFERENCE_KEYS.familySettings} could not be read; reset to the safest`);
+    this.state.set(settings);
+    this.damaged.set(damaged);
   }
 }

@@ -122,6 +122,31 @@ function released(release: BedtimeRelease | null, atMs: number): boolean {
 const moreTimeLeft = (record: ScreenTimeRecord) =>
   record.moreTimeUntilMs !== null && record.usedMs < record.moreTimeUntilMs;
 
+/**
+ * One record of two copies of the app (two tabs or windows) that counted the same day: time used only grows within
+ * a day, and so does every grant, so each field keeps the larger; of two days, the later one.
+ */
+export function mergeScreenTime(mine: ScreenTimeRecord, theirs: ScreenTimeRecord): ScreenTimeRecord {
+  if (mine.day !== theirs.day) return mine.day > theirs.day ? mine : theirs;
+  const later = (a: number | null, b: number | null) => (a === null ? b : b === null ? a : Math.max(a, b));
+  const release =
+    mine.bedtimeRelease === null || theirs.bedtimeRelease === null
+      ? (mine.bedtimeRelease ?? theirs.bedtimeRelease)
+      : mine.bedtimeRelease.untilMs >= theirs.bedtimeRelease.untilMs
+        ? mine.bedtimeRelease
+        : theirs.bedtimeRelease;
+  const merged: ScreenTimeRecord = Object.freeze({
+    day: mine.day,
+    offsetMinutes: mine.offsetMinutes,
+    usedMs: Math.max(mine.usedMs, theirs.usedMs),
+    moreTimeUntilMs: later(mine.moreTimeUntilMs, theirs.moreTimeUntilMs),
+    limitOffToday: mine.limitOffToday || theirs.limitOffToday,
+    bedtimeRelease: release,
+    warned: mine.warned ?? theirs.warned,
+  });
+  return serializeScreenTime(merged) === serializeScreenTime(mine) ? mine : merged;
+}
+
 /** Why the app must stop now, or null. */
 export function breakReason(
   record: ScreenTimeRecord,

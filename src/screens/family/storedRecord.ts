@@ -12,7 +12,16 @@ export async function readStoredRecord<T>(
   parse: (value: unknown) => T | null,
   empty: T,
 ): Promise<T> {
-  const text = await preferences.readText(key);
+  return decodeStoredRecord(key, await preferences.readText(key), parse, empty);
+}
+
+/** `readStoredRecord` over a text already read (`rereadText` after another tab's change, say). */
+export function decodeStoredRecord<T>(
+  key: string,
+  text: string | null,
+  parse: (value: unknown) => T | null,
+  empty: T,
+): T {
   if (text === null) return empty;
   let parsed: T | null = null;
   try {

@@ -116,6 +116,25 @@ export function readGateRecord(text: string | null): GateRecord {
   return EMPTY_GATE_RECORD;
 }
 
+/**
+ * The record two copies of the app (two tabs or windows) wrote, as one: the more failed gates (with that side's
+ * wrong answers since), the longer wait, and a remembered pass only where both still have it.
+ */
+export function mergeGateRecords(mine: GateRecord, theirs: GateRecord): GateRecord {
+  const wrongAnswers =
+    mine.failedGates === theirs.failedGates
+      ? Math.max(mine.wrongAnswers, theirs.wrongAnswers)
+      : (mine.failedGates > theirs.failedGates ? mine : theirs).wrongAnswers;
+  const merged: GateRecord = Object.freeze({
+    version: 1,
+    wrongAnswers,
+    failedGates: Math.max(mine.failedGates, theirs.failedGates),
+    waitUntilMs: Math.max(mine.waitUntilMs, theirs.waitUntilMs),
+    passedUntilMs: Math.min(mine.passedUntilMs, theirs.passedUntilMs),
+  });
+  return JSON.stringify(merged) === JSON.stringify(mine) ? mine : merged;
+}
+
 /** Asks whether the person at the screen may leave the app; true when the gate was passed. */
 export type GateKeeper = () => Promise<boolean>;
 
@@ -144,7 +163,8 @@ export class ParentalGate {
   private readonly clock: Clock;
   private readonly preferences: Preferences | null;
   private readonly rememberPassMinutes: () => number;
-  private record: Promise<GateRecord> | null = null;
+  /** The last read or write of the stored record; each waits for the one before. */
+  private record: Promise<GateRecord> = Promise.resolve(EMPTY_GATE_RECORD);
   private current: GateRecord = EMPTY_GATE_RECORD;
   private asking = false;
   private stopTicking: (() => void) | null = null;
@@ -203,7 +223,10 @@ export class ParentalGate {
     this.update({ ...state, entry: state.entry + digit });
   }
 
-  /** The answer field's whole text (Latin digits): anything else in it is left out, and it is cut to length. */
+  /**
+   * The answer field's whole text (Latin digits): anything else in it (direction marks, spaces) is left out first,
+   * and then it is cut to length.
+   */
   setEntry(text: string): void {
     const state = this.state.get();
     if (state?.kind !== 'question') return;
@@ -225,7 +248,7 @@ export class ParentalGate {
     const now = this.clock.nowMs();
     if (Number(state.entry) === state.question.first + state.question.second) {
       const rememberMs = Math.max(0, this.rememberPassMinutes()) * MINUTE_MS;
-      this.save({ ...EMPTY_GATE_RECORD, passedUntilMs: rememberMs > 0 ? now + rememberMs : 0 });
+      this.save({ ...EMPTY_GATE_RECORD, passedUntilMs: rememberMs > 0 ? now + rememberMs : 0 }, true);
       this.close(true);
       return;
     }
@@ -252,23 +275,45 @@ export class ParentalGate {
     if (this.state.get() !== null) this.close(false);
   }
 
+  /**
+   * The stored record, read again at every ask: another tab or window may have failed a gate (or passed one) since
+   * this run last looked.
+   */
   private loadRecord(): Promise<GateRecord> {
-    if (this.record === null) {
-      const preferences = this.preferences;
-      this.record = (preferences === null ? Promise.resolve(null) : preferences.readText(PREFERENCE_KEYS.parentalGate))
-        .catch(() => null)
-        .then((text) => {
-          this.current = readGateRecord(text);
-          return this.current;
-        });
-    }
-    return this.record.then(() => this.current);
+    const preferences = this.preferences;
+    this.record = this.record
+      .then(() => (preferences === null ? null : preferences.rereadText(PREFERENCE_KEYS.parentalGate)))
+      .catch(() => null)
+      .then((text) => {
+        if (preferences === null) return this.current;
+        const stored = readGateRecord(text);
+        // What is stored holds every copy's writes, this run's included, unless the store refused this run's last
+        // one: a wait this run still counts down then stays.
+        const waiting = this.current.waitUntilMs > this.clock.nowMs() && this.current.waitUntilMs > stored.waitUntilMs;
+        this.current = waiting ? mergeGateRecords(this.current, stored) : stored;
+        return this.current;
+      });
+    return this.record;
   }
 
-  private save(record: GateRecord): void {
+  /**
+   * Keeps `record` for this run and stores it merged with what is stored now, so a tab that knew less never
+   * shortens another's wait. A store that refuses the write (full) leaves it for this run; the next change writes
+   * the whole record again.
+   */
+  private save(record: GateRecord, passed = false): void {
     this.current = Object.freeze(record);
-    this.record = Promise.resolve(this.current);
-    void this.preferences?.writeText(PREFERENCE_KEYS.parentalGate, JSON.stringify(this.current));
+    const preferences = this.preferences;
+    if (preferences === null) return;
+    this.record = this.record
+      .then(() => preferences.rereadText(PREFERENCE_KEYS.parentalGate))
+      .catch(() => null)
+      .then(async (text) => {
+        // A pass clears the waits, as the grown-up answered; anything else keeps the longer wait.
+        if (!passed) this.current = mergeGateRecords(this.current, readGateRecord(text));
+        await preferences.writeText(PREFERENCE_KEYS.parentalGate, JSON.stringify(this.current));
+        return this.current;
+      });
   }
 
   /** The wait left; a clock turned back never makes it longer than the wait itself. */
