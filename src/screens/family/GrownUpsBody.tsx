@@ -86,21 +86,40 @@ function Settings({
   const strings = all.family;
   const settings = useSyncExternalStore(family.settings.subscribe, family.settings.get, family.settings.get);
   const marks = useSyncExternalStore(family.marks.subscribe, family.marks.get, family.marks.get);
+  const wasReset = useSyncExternalStore(
+    family.settings.subscribeReset,
+    family.settings.wasReset,
+    family.settings.wasReset,
+  );
   const keptOffset = useKeptScrollOffset(scrollPosition);
-  const update = (change: Partial<FamilySettingsState>) => void family.settings.update(change);
+  // The sections whose last choice the store refused: each says so under its own choices.
+  const [unsaved, setUnsaved] = useState<ReadonlySet<Section>>(new Set());
+  const updateIn = (section: Section) => (change: Partial<FamilySettingsState>) =>
+    void family.settings.update(change).then((saved) =>
+      setUnsaved((before) => {
+        if (saved === !before.has(section)) return before;
+        const after = new Set(before);
+        if (saved) after.delete(section);
+        else after.add(section);
+        return after;
+      }),
+    );
+  const notSaved = (section: Section) => (unsaved.has(section) ? <Problem text={strings.notSaved} /> : null);
   const minutes = (count: number) => strings.minutes(formatNumber(count, all));
   const usedMinutes = Math.floor(family.screenTime.usedTodayMs() / MINUTE_MS);
   const bedtime = settings.bedtime;
   return (
     <ScrollView {...keptOffset} style={styles.fill} contentContainerStyle={styles.content} testID="grown-ups-settings">
+      {wasReset ? <Problem text={strings.settingsReset} /> : null}
       <Heading text={strings.screenTimeHeading} />
       <Line text={strings.screenTimeHint} />
       <Choices
         label={strings.screenTimeHeading}
         choices={DAILY_LIMIT_CHOICES.map((value) => ({ value, label: value === 0 ? strings.off : minutes(value) }))}
         selected={settings.dailyLimitMinutes}
-        onSelect={(dailyLimitMinutes) => update({ dailyLimitMinutes })}
+        onSelect={(dailyLimitMinutes) => updateIn('screenTime')({ dailyLimitMinutes })}
       />
+      {notSaved('screenTime')}
       <Line text={strings.usedToday(formatNumber(usedMinutes, all))} />
 
       <Heading text={strings.bedtimeHeading} />
@@ -111,7 +130,7 @@ function Settings({
           { value: 1, label: strings.on },
         ]}
         selected={bedtime === null ? 0 : 1}
-        onSelect={(on) => update({ bedtime: on === 1 ? (bedtime ?? DEFAULT_BEDTIME) : null })}
+        onSelect={(on) => updateIn('bedtime')({ bedtime: on === 1 ? (bedtime ?? DEFAULT_BEDTIME) : null })}
       />
       {bedtime === null ? null : (
         <>
@@ -119,26 +138,28 @@ function Settings({
             label={strings.bedtimeFrom}
             minutes={bedtime.fromMinutes}
             onStep={(steps) =>
-              update({ bedtime: { ...bedtime, fromMinutes: stepMinuteOfDay(bedtime.fromMinutes, steps) } })
+              updateIn('bedtime')({ bedtime: { ...bedtime, fromMinutes: stepMinuteOfDay(bedtime.fromMinutes, steps) } })
             }
           />
           <TimeStepper
             label={strings.bedtimeTo}
             minutes={bedtime.toMinutes}
             onStep={(steps) =>
-              update({ bedtime: { ...bedtime, toMinutes: stepMinuteOfDay(bedtime.toMinutes, steps) } })
+              updateIn('bedtime')({ bedtime: { ...bedtime, toMinutes: stepMinuteOfDay(bedtime.toMinutes, steps) } })
             }
           />
         </>
       )}
+      {notSaved('bedtime')}
 
       <Heading text={strings.gateMemoryHeading} />
       <Choices
         label={strings.gateMemoryHeading}
         choices={GATE_MEMORY_CHOICES.map((value) => ({ value, label: minutes(value) }))}
         selected={settings.gateMemoryMinutes}
-        onSelect={(gateMemoryMinutes) => update({ gateMemoryMinutes })}
+        onSelect={(gateMemoryMinutes) => updateIn('gateMemory')({ gateMemoryMinutes })}
       />
+      {notSaved('gateMemory')}
 
       <Heading text={strings.marksHeading} />
       <View style={styles.markRow}>
@@ -160,6 +181,22 @@ function Settings({
       <View style={styles.gap} />
       <Line text={strings.staysOnDevice} />
     </ScrollView>
+  );
+}
+
+type Section = 'screenTime' | 'bedtime' | 'gateMemory';
+
+/** What went wrong with the stored settings, read out as it appears. */
+function Problem({ text }: { readonly text: string }) {
+  const theme = useAppTheme();
+  return (
+    <Text
+      role="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.body, styles.problem, { color: argbToColor(theme.colorScheme.error) }, startAlignedText(text)]}
+    >
+      {text}
+    </Text>
   );
 }
 
@@ -358,4 +395,5 @@ const styles = StyleSheet.create({
   actionText: { fontSize: 16, fontWeight: '600' },
   disabled: { opacity: 0.4 },
   gap: { height: 24 },
+  problem: { marginVertical: 8, fontWeight: '600' },
 });

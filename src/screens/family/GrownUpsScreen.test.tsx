@@ -13,11 +13,12 @@ import { renderScreen } from '../../testing/renderScreen';
 import { createFamilyServices, FamilyProvider } from './FamilyContext';
 import { GrownUpsScreen } from './GrownUpsScreen';
 
-async function openArea(gateAnswers: boolean[]) {
+async function openArea(gateAnswers: boolean[], stored: Readonly<Record<string, string>> = {}) {
   const config = makeAppConfig({ cardCount: 3 });
   const [first] = [...config.screens[0].items.keys()];
   const storage = new FakeKeyValueStorage({
     [PREFERENCE_KEYS.childMarks]: JSON.stringify({ version: 1, favourites: [first], watched: [first] }),
+    ...stored,
   });
   const family = createFamilyServices({
     config,
@@ -68,5 +69,43 @@ describe("grown-ups' area", () => {
     expect(family.marks.get().favourites).toHaveLength(1);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Clear favourites' })));
     expect(family.marks.get().favourites).toEqual([]);
+  });
+
+  it('says a damaged settings record was reset, keeps the safest values it shows, and stops saying so once saved', async () => {
+    const damaged = { version: 7, dailyLimitMinutes: 20, bedtime: 'late', gateMemoryMinutes: 15 };
+    const { family, storage } = await openArea([true], {
+      [PREFERENCE_KEYS.familySettings]: JSON.stringify(damaged),
+    });
+    const notice = 'The saved settings could not be read and were reset. Please check them below.';
+    expect(screen.getByRole('alert')).toHaveTextContent(notice);
+    expect(family.settings.get()).toEqual({ dailyLimitMinutes: 15, bedtime: null, gateMemoryMinutes: 0 });
+    expect(screen.getAllByRole('radio', { name: '15 min' })[0]).toBeChecked();
+    // Nothing is written over the record until a grown-up chooses.
+    expect(JSON.parse(storage.snapshot()[PREFERENCE_KEYS.familySettings])).toEqual(damaged);
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: '30 min' })));
+    expect(screen.queryByText(notice)).toBeNull();
+    expect(JSON.parse(storage.snapshot()[PREFERENCE_KEYS.familySettings])).toMatchObject({
+      version: 1,
+      dailyLimitMinutes: 30,
+    });
+  });
+
+  it('a choice the full store refused shows as chosen and says, under it, that it was not saved', async () => {
+    const { family, storage } = await openArea([true]);
+    storage.failWritesWith = new Error('QuotaExceededError');
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: '30 min' })));
+    expect(screen.getByRole('radio', { name: '30 min' })).toBeChecked();
+    expect(family.settings.get().dailyLimitMinutes).toBe(30);
+    const note = 'This choice could not be saved on this device. It holds only until the app is closed.';
+    expect(screen.getAllByText(note)).toHaveLength(1);
+    // Under the daily screen time, before the bedtime heading.
+    const texts = screen.getByTestId('grown-ups-settings').findAll((node) => typeof node.props.children === 'string');
+    const order = texts.map((node) => node.props.children as string);
+    expect(order.indexOf(note)).toBeLessThan(order.indexOf('Bedtime'));
+    expect(order.indexOf(note)).toBeGreaterThan(order.indexOf('Daily screen time'));
+    expect(storage.snapshot()[PREFERENCE_KEYS.familySettings]).toBeUndefined();
+    storage.failWritesWith = null;
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: '45 min' })));
+    expect(screen.queryByText(note)).toBeNull();
   });
 });

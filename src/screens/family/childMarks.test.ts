@@ -3,7 +3,7 @@ import { startPreferencesLoad } from '../../platform/preferences';
 import { captureLog } from '../../testing/captureLog';
 import { FakeKeyValueStorage } from '../../testing/FakeKeyValueStorage';
 import { ChildMarks } from './childMarks';
-import { parseFamilySettings } from './familySettings';
+import { parseFamilySettings, readFamilySettings } from './familySettings';
 
 const CARDS = new Set(['a', 'b', 'c']);
 const KEY = PREFERENCE_KEYS.childMarks;
@@ -73,5 +73,40 @@ describe('parseFamilySettings', () => {
     [{ version: 1, dailyLimitMinutes: 15, bedtime: null, gateMemoryMinutes: 10 }, false],
   ])('%j is accepted: %s', (value, accepted) => {
     expect(parseFamilySettings(value) !== null).toBe(accepted);
+  });
+});
+
+describe('readFamilySettings', () => {
+  const night = { fromMinutes: 1200, toMinutes: 420 };
+  it.each([
+    ['nothing stored: the defaults', null, { dailyLimitMinutes: 0, bedtime: null, gateMemoryMinutes: 0 }, false],
+    ['not JSON', '{"version":1,', { dailyLimitMinutes: 60, bedtime: null, gateMemoryMinutes: 0 }, true],
+    [
+      'another version, limit off',
+      JSON.stringify({ version: 2, dailyLimitMinutes: 0, bedtime: night, gateMemoryMinutes: 15 }),
+      { dailyLimitMinutes: 60, bedtime: night, gateMemoryMinutes: 0 },
+      true,
+    ],
+    [
+      'a limit no choice offers',
+      JSON.stringify({ version: 1, dailyLimitMinutes: 25, bedtime: null, gateMemoryMinutes: 0 }),
+      { dailyLimitMinutes: 15, bedtime: null, gateMemoryMinutes: 0 },
+      true,
+    ],
+    [
+      'a limit longer than any choice',
+      JSON.stringify({ version: 1, dailyLimitMinutes: 500, bedtime: { fromMinutes: -1 }, gateMemoryMinutes: 0 }),
+      { dailyLimitMinutes: 120, bedtime: null, gateMemoryMinutes: 0 },
+      true,
+    ],
+    [
+      'a limit shorter than any choice',
+      JSON.stringify({ version: 1, dailyLimitMinutes: 5, bedtime: null, gateMemoryMinutes: 0 }),
+      { dailyLimitMinutes: 15, bedtime: null, gateMemoryMinutes: 0 },
+      true,
+    ],
+    ['not a record', '[30]', { dailyLimitMinutes: 60, bedtime: null, gateMemoryMinutes: 0 }, true],
+  ])('%s', (_case, text, settings, damaged) => {
+    expect(readFamilySettings(text)).toEqual({ settings, damaged });
   });
 });

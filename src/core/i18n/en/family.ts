@@ -24,6 +24,8 @@ export const family = {
   clearFavourites: 'Clear favourites',
   clearWatched: 'Clear watched marks',
   gateMemoryHeading: "After the gate is passed, don't ask again for",
+  settingsReset: 'The saved settings could not be read and were reset. Please check them below.',
+  notSaved: 'This choice could not be saved on this device. It holds only until the app is closed.',
   staysOnDevice: 'All of this stays on this device: nothing of it is sent anywhere.',
   breakTitle: 'Time for a break',
   breakLimit: "That's all the screen time for today. Let's play something else!",
