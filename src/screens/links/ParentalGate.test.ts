@@ -317,5 +317,7 @@ describe('link opener behind the parental gate', () => {
     expect(gate.snapshot()).toMatchObject({ entry: '12' });
     gate.setEntry('4a5 67');
     expect(gate.snapshot()).toMatchObject({ entry: '456' });
+    gate.setEntry('\u200e 2\u200f0 0');
+    expect(gate.snapshot()).toMatchObject({ entry: '200' });
   });
 });

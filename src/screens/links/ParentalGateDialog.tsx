@@ -227,7 +227,8 @@ function QuestionBody({ gate, state, description, sideBySide }: QuestionBodyProp
           {wrongAnswer ? texts.wrong : ''}
         </Text>
         {/* A field, so that a physical keyboard types into it and Enter answers; the pad stands in for the
-            on-screen keyboard, which stays away. */}
+            on-screen keyboard, which stays away. No length limit of its own: a pasted answer may begin with a
+            direction mark or a space, which the gate strips before it cuts the answer to three digits. */}
         <TextInput
           value={toDigits(entry, strings.meta.digits)}
           onChangeText={(text) => gate.setEntry(readDigits(text))}
@@ -237,7 +238,6 @@ function QuestionBody({ gate, state, description, sideBySide }: QuestionBodyProp
           autoFocus
           autoCorrect={false}
           autoComplete="off"
-          maxLength={3}
           accessibilityLabel={texts.yourAnswer}
           aria-label={texts.yourAnswer}
           placeholder={texts.yourAnswer}
