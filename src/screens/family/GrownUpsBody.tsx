@@ -23,7 +23,8 @@ import { MINUTE_MS } from './screenTime';
 
 /**
  * Asks the gate as the page opens, whatever road led here (the drawer, About, a typed address, the browser's
- * forward button); a gate not passed goes back to the page below, or leaves the page locked where there is none.
+ * forward button); a gate not passed goes back to the page below once it is closed (after wrong answers, once their
+ * explanation is), or leaves the page locked where there is none.
  */
 export function GrownUpsBody({ scrollPosition }: { readonly scrollPosition: ScrollPositionHolder }) {
   const family = useFamily();
@@ -32,9 +33,10 @@ export function GrownUpsBody({ scrollPosition }: { readonly scrollPosition: Scro
   const asked = useRef(false);
   const ask = (leaveWhenRefused: boolean) => {
     if (family === null) return;
-    void family.askGate().then((passed) => {
+    // The page goes once the gate (or the explanation after its last wrong answer) is closed, in the same step as
+    // the close: a browser back that closed it then also leaves the page, with the address following.
+    void family.askGate(leaveWhenRefused ? { whenDismissed: () => navigator.pop() } : {}).then((passed) => {
       if (passed) setUnlocked(true);
-      else if (leaveWhenRefused) navigator.pop();
     });
   };
   useEffect(() => {

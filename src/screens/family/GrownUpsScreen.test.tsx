@@ -27,7 +27,12 @@ async function openArea(gateAnswers: boolean[], stored: Readonly<Record<string, 
     timeZone: new FakeTimeZone(0),
     lifecycle: new FakeAppLifecycle(),
     startsOnScreen: true,
-    askGate: async () => gateAnswers.shift() ?? false,
+    // A gate that shows nothing: one not passed is dismissed as it answers.
+    askGate: async (options) => {
+      const passed = gateAnswers.shift() ?? false;
+      if (!passed) options?.whenDismissed?.();
+      return passed;
+    },
   });
   await Promise.all([family.marks.ready(), family.screenTime.ready()]);
   const Wrapper = ({ children }: { readonly children: ReactNode }) => (

@@ -321,3 +321,44 @@ describe('link opener behind the parental gate', () => {
     expect(gate.snapshot()).toMatchObject({ entry: '200' });
   });
 });
+
+describe('the end of an ask without a pass', () => {
+  it.each<[string, (gate: ParentalGate) => void, boolean]>([
+    ['Cancel on the question', (gate) => gate.cancel(), true],
+    ['a pass', (gate) => answerWith(gate, answerOf(gate)), false],
+    [
+      'the last wrong answer, until its explanation is closed',
+      (gate) => {
+        for (let i = 0; i < GATE_TRIES; i += 1) answerWith(gate, '1');
+      },
+      false,
+    ],
+  ])('%s: dismissed %s', async (_case, act, expected) => {
+    const gate = new ParentalGate({ random: sequence(0, 0.99) });
+    const whenDismissed = jest.fn();
+    const asked = gate.ask({ whenDismissed });
+    await settle();
+    act(gate);
+    await asked;
+    expect(whenDismissed).toHaveBeenCalledTimes(expected ? 1 : 0);
+    gate.cancel();
+    expect(whenDismissed).toHaveBeenCalledTimes(gate.snapshot() === null && _case !== 'a pass' ? 1 : 0);
+  });
+
+  it('is told inside the close itself, and at once where nothing opened (another gate is open)', async () => {
+    const gate = new ParentalGate({ random: sequence(0, 0.99) });
+    void gate.ask();
+    await settle();
+    const second = jest.fn();
+    await expect(gate.ask({ whenDismissed: second })).resolves.toBe(false);
+    expect(second).toHaveBeenCalledTimes(1);
+    gate.cancel();
+    const order: string[] = [];
+    const third = gate.ask({ whenDismissed: () => order.push(`dismissed, gate ${String(gate.snapshot())}`) });
+    await settle();
+    gate.cancel();
+    order.push('cancel returned');
+    await third;
+    expect(order).toEqual(['dismissed, gate null', 'cancel returned']);
+  });
+});

@@ -135,8 +135,17 @@ export function mergeGateRecords(mine: GateRecord, theirs: GateRecord): GateReco
   return JSON.stringify(merged) === JSON.stringify(mine) ? mine : merged;
 }
 
+export interface GateAsk {
+  /**
+   * Called once the ask has ended without a pass and nothing of it shows any more: the question or the explanation
+   * after the last wrong answer was closed (Cancel, Escape, the system or browser back), or nothing opened at all.
+   * It runs inside the close itself, so a page that leaves here leaves in the same step as a back that closed it.
+   */
+  readonly whenDismissed?: () => void;
+}
+
 /** Asks whether the person at the screen may leave the app; true when the gate was passed. */
-export type GateKeeper = () => Promise<boolean>;
+export type GateKeeper = (options?: GateAsk) => Promise<boolean>;
 
 /** Lets everything through: the build has no parental gate. */
 export const noParentalGate: GateKeeper = () => Promise.resolve(true);
@@ -159,6 +168,7 @@ const MINUTE_MS = 60_000;
 export class ParentalGate {
   private readonly state = new Store<GateState | null>(null);
   private settle: ((passed: boolean) => void) | null = null;
+  private dismissed: (() => void) | null = null;
   private readonly random: () => number;
   private readonly clock: Clock;
   private readonly preferences: Preferences | null;
@@ -186,8 +196,12 @@ export class ParentalGate {
    * once (a second tap on a link does not queue a second launch). During a wait after failed gates, it shows how
    * long is left and resolves false at once.
    */
-  readonly ask: GateKeeper = async () => {
-    if (this.state.get() !== null || this.asking) return false;
+  readonly ask: GateKeeper = async (options = {}) => {
+    const refuse = () => {
+      options.whenDismissed?.();
+      return false;
+    };
+    if (this.state.get() !== null || this.asking) return refuse();
     this.asking = true;
     let record: GateRecord;
     try {
@@ -195,11 +209,12 @@ export class ParentalGate {
     } finally {
       this.asking = false;
     }
-    if (this.state.get() !== null) return false;
+    if (this.state.get() !== null) return refuse();
     const now = this.clock.nowMs();
     const rememberMs = Math.max(0, this.rememberPassMinutes()) * MINUTE_MS;
     // A remembered pass counts only while the setting still covers it (a shortened setting shortens it too).
     if (rememberMs > 0 && record.passedUntilMs > now && record.passedUntilMs - now <= rememberMs) return true;
+    this.dismissed = options.whenDismissed ?? null;
     if (this.waitLeftMs(now) > 0) {
       this.showClosed('waiting');
       return false;
@@ -339,9 +354,12 @@ export class ParentalGate {
     this.stopTicking?.();
     this.stopTicking = null;
     const settle = this.settle;
+    const dismissed = this.dismissed;
     this.settle = null;
+    this.dismissed = null;
     this.update(null);
     settle?.(passed);
+    if (!passed) dismissed?.();
   }
 
   private update(state: GateState | null): void {

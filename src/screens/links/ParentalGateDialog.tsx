@@ -78,7 +78,9 @@ export function ParentalGateHost({ gate }: { readonly gate: ParentalGate }) {
   const open = state !== null;
   const { gate: texts } = useStrings();
   // The browser's back goes through the app's back handling; the Android back reaches the dialog's onRequestClose.
+  // A back that arrives as the gate has just closed (a page leaving as it closes) is not the gate's to take.
   useOverlaySystemBack(() => {
+    if (gate.snapshot() === null) return false;
     gate.cancel();
     return true;
   }, open);
