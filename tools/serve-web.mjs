@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Static server for the web export in dist/: node:http only, bound to 127.0.0.1.
+// Static server for a web export (dist/ unless another folder is named): node:http only, bound to 127.0.0.1.
 // Unknown page addresses fall back to index.html so a typed address or a deep link opens the app; only real files
 // inside dist/ are served, symbolic links that lead out of it are not. Text files go out as the gzip and brotli
 // copies the export wrote beside them (tools/precompress-web.mjs), chosen by the client's q-values; nothing is
@@ -490,10 +490,55 @@ export function parsePort(value) {
   return port;
 }
 
+export const USAGE = `Usage: node tools/serve-web.mjs [folder] [--port N]
+
+Serves a web export on http://${HOST}:<port>/ until stopped.
+  folder      the export to serve (default: dist/; say dist-children/ or dist-ar/ for the other builds)
+  --port N    the port to listen on (default: $PORT, else ${DEFAULT_PORT}); 0 takes any free port
+  --help      prints this and starts nothing`;
+
+/**
+ * What the command line asks for: the usage, or the folder and port to serve. A folder is taken as given (relative
+ * to the working directory); none is dist/ beside this script. An unknown option or a second folder is refused.
+ * @param {ReadonlyArray<string>} args the arguments after the script's name
+ * @param {{ PORT?: string }} env
+ * @param {string} defaultRoot
+ * @returns {{ help: true } | { help: false, root: string, port: number }}
+ */
+export function parseCommandLine(args, env, defaultRoot) {
+  /** @type {string[]} */
+  const folders = [];
+  let portText = env.PORT;
+  for (let i = 0; i < args.length; i += 1) {
+    const arg = args[i];
+    if (arg === '--help' || arg === '-h') return { help: true };
+    if (arg === '--port' || arg.startsWith('--port=')) {
+      const value = arg === '--port' ? args[(i += 1)] : arg.slice('--port='.length);
+      if (value === undefined || value === '') throw new Error('--port needs a number');
+      portText = value;
+    } else if (arg.startsWith('-') && arg !== '-') {
+      throw new Error(`Unknown option "${arg}" (see --help)`);
+    } else folders.push(arg);
+  }
+  if (folders.length > 1) throw new Error(`One folder to serve, not ${folders.length}: ${folders.join(', ')}`);
+  let port;
+  try {
+    port = parsePort(portText);
+  } catch {
+    throw new Error(`The port must be a whole number from 0 to 65535, got "${portText}"`);
+  }
+  return { help: false, root: path.resolve(folders[0] ?? defaultRoot), port };
+}
+
 async function main() {
-  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
-  const { url } = await startServer({ root, port: parsePort(process.env.PORT) });
-  console.log(`Serving the web build from ${root}`);
+  const defaultRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+  const request = parseCommandLine(process.argv.slice(2), process.env, defaultRoot);
+  if (!('root' in request)) {
+    console.log(USAGE);
+    return;
+  }
+  const { url } = await startServer({ root: request.root, port: request.port });
+  console.log(`Serving the web build from ${request.root}`);
   console.log(`Open ${url}`);
 }
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
+import { execFile, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
@@ -9,7 +10,7 @@ import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { precompress } from './precompress-web.mjs';
-import { chooseCoding, parsePort, SECURITY_HEADERS, startServer } from './serve-web.mjs';
+import { chooseCoding, parseCommandLine, parsePort, SECURITY_HEADERS, startServer, USAGE } from './serve-web.mjs';
 
 const POLICY = "default-src 'self'; connect-src 'self' https://reporting.example.org";
 const INDEX = `<!DOCTYPE html><meta http-equiv="Content-Security-Policy" content="${POLICY}" /><div id="root"></div>`;
@@ -380,4 +381,76 @@ describe('PORT setting', () => {
   for (const value of ['abc', '-1', '65536', '80.5']) {
     it(`"${value}" is refused`, () => assert.throws(() => parsePort(value), /PORT must be a whole number/));
   }
+});
+
+describe('command line', () => {
+  const DEFAULT_ROOT = path.resolve('/app/dist');
+  /** @type {ReadonlyArray<[args: string[], env: { PORT?: string }, expected: object]>} */
+  const LINES = [
+    [[], {}, { help: false, root: DEFAULT_ROOT, port: 8080 }],
+    [['dist-children'], {}, { help: false, root: path.resolve('dist-children'), port: 8080 }],
+    [['dist-ar', '--port', '3000'], { PORT: '4000' }, { help: false, root: path.resolve('dist-ar'), port: 3000 }],
+    [['--port=0', 'out'], {}, { help: false, root: path.resolve('out'), port: 0 }],
+    [[], { PORT: '4000' }, { help: false, root: DEFAULT_ROOT, port: 4000 }],
+    [['dist', '--help'], {}, { help: true }],
+    [['-h'], {}, { help: true }],
+  ];
+  for (const [args, env, expected] of LINES) {
+    it(`${JSON.stringify(args)} with ${JSON.stringify(env)}`, () =>
+      assert.deepEqual(parseCommandLine(args, env, DEFAULT_ROOT), expected));
+  }
+
+  /** @type {ReadonlyArray<[args: string[], message: RegExp]>} */
+  const REFUSED = [
+    [['--port'], /--port needs a number/],
+    [['--port', 'abc'], /The port must be a whole number from 0 to 65535, got "abc"/],
+    [['--verbose'], /Unknown option "--verbose"/],
+    [['dist', 'dist-ar'], /One folder to serve, not 2/],
+  ];
+  for (const [args, message] of REFUSED) {
+    it(`${JSON.stringify(args)} is refused`, () =>
+      assert.throws(() => parseCommandLine(args, {}, DEFAULT_ROOT), message));
+  }
+
+  const SCRIPT_PATH = new URL('./serve-web.mjs', import.meta.url).pathname;
+
+  it('--help prints the usage and exits without serving', async () => {
+    const { stdout } = await new Promise((resolve, reject) =>
+      execFile(process.execPath, [SCRIPT_PATH, '--help'], { timeout: 10_000 }, (error, out, err) =>
+        error ? reject(error) : resolve({ stdout: out, stderr: err }),
+      ),
+    );
+    assert.equal(stdout.trim(), USAGE);
+  });
+
+  it('serves the folder it is given, on the port it is given', async () => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'serve-web-folder-'));
+    writeFileSync(path.join(folder, 'index.html'), '<!DOCTYPE html><p>the named folder</p>');
+    const child = spawn(process.execPath, [SCRIPT_PATH, folder, '--port', '0'], { stdio: ['ignore', 'pipe', 'pipe'] });
+    try {
+      const url = await new Promise((resolve, reject) => {
+        let output = '';
+        child.stdout.on('data', (chunk) => {
+          output += chunk;
+          const match = /Open (http:\/\/\S+)/.exec(output);
+          if (match) resolve(match[1]);
+        });
+        child.once('exit', (code) => reject(new Error(`exited with ${code} before serving: ${output}`)));
+      });
+      assert.match(String(url), /^http:\/\/127\.0\.0\.1:\d+\/$/);
+      const body = await new Promise((resolve, reject) =>
+        request(String(url), (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += chunk));
+          res.on('end', () => resolve(text));
+        })
+          .on('error', reject)
+          .end(),
+      );
+      assert.match(String(body), /the named folder/);
+    } finally {
+      child.kill();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
 });
