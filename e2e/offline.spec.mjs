@@ -173,6 +173,9 @@ describe('offline after one visit', () => {
     await app.goto('/about');
     await app.page.locator('[data-testid="about-body"]').waitFor({ state: 'visible' });
     assert.equal(await app.page.locator('#start-screen').count(), 0);
+    // An address with a dot that names no kind of file is the app's, offline as online.
+    await app.goto('/a.b');
+    await app.page.locator('#root [data-testid="link-card-0"]').first().waitFor();
   });
 });
 

@@ -17,6 +17,7 @@ import { generateSW } from 'workbox-build';
 
 import buildSettingsReader from './build-settings.cjs';
 import { escapeHtml } from './html-text.mjs';
+import { FILE_ADDRESS } from './serve-web.mjs';
 
 const { requireTypeScript } = buildSettingsReader;
 
@@ -171,7 +172,8 @@ export function workerOptions(distDir, pages) {
     dontCacheBustURLsMatching: HASHED_NAME,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/\.[A-Za-z0-9]+$/],
+    // The server's own rule (serve-web.mjs): only an address naming a kind of file it sends is not the app.
+    navigateFallbackDenylist: [FILE_ADDRESS],
     // A chunk asked for again after a broken answer carries a query, and goes to the network.
     ignoreURLParametersMatching: [],
     cleanupOutdatedCaches: true,

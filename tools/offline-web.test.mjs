@@ -13,8 +13,10 @@ import {
   readWebAppIdentity,
   START_FAILURE_ID,
   WORKER_FILE,
+  workerOptions,
   writeOfflineParts,
 } from './offline-web.mjs';
+import { isAppRoute } from './serve-web.mjs';
 
 const PAGE = `<!DOCTYPE html>
 <html lang="ar">
@@ -177,4 +179,18 @@ describe('the export pipeline', () => {
       assert.ok(compress === -1 || compress > at, name);
     }
   });
+});
+
+describe("the worker's navigations", () => {
+  const { navigateFallbackDenylist } = workerOptions('/dist', []);
+  const addresses = ['/a.b', '/story.1', '/grown-ups', '/grown-ups?x=1', '/a.b?c=d.png', '/about/'];
+  const files = ['/assets/missing.png', '/x.PNG?v=2', '/app.js', '/page.html#top', '/fonts/a.woff2'];
+  for (const address of [...addresses, ...files]) {
+    const [pathname] = address.split(/[?#]/);
+    it(`${address} opens the app offline exactly where the server answers it with the app`, () => {
+      const fallsBack = !navigateFallbackDenylist.some((pattern) => pattern.test(address));
+      assert.equal(fallsBack, isAppRoute(pathname));
+      assert.equal(fallsBack, addresses.includes(address));
+    });
+  }
 });

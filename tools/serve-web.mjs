@@ -261,6 +261,17 @@ export function isAppRoute(urlPath) {
 }
 
 /**
+ * The addresses isAppRoute leaves out, as one pattern over a path and its query (what a service worker's navigation
+ * route is matched against), so that an app kept for offline use opens at the same addresses as the server.
+ */
+export const FILE_ADDRESS = new RegExp(
+  `^[^?#]*\\.(?:${Object.keys(CONTENT_TYPES)
+    .map((extension) => extension.slice(1))
+    .join('|')})(?:[?#].*)?$`,
+  'i',
+);
+
+/**
  * Answers with a short text and the security headers.
  * @param {ServerResponse} res
  * @param {number} status
