@@ -124,25 +124,34 @@ const moreTimeLeft = (record: ScreenTimeRecord) =>
 
 /**
  * One record of two copies of the app (two tabs or windows) that counted the same day: time used only grows within
- * a day, and so does every grant, so each field keeps the larger; of two days, the later one.
+ * a day, and so does every grant, so each field keeps the larger; of two days, the later one. The merge gives the
+ * same record whichever side is `mine`, so two tabs that hear each other's writes agree after one exchange instead
+ * of writing back and forth. Of two zones the day began in, the one where it ends later is kept, so a merge never
+ * brings the next day sooner.
  */
 export function mergeScreenTime(mine: ScreenTimeRecord, theirs: ScreenTimeRecord): ScreenTimeRecord {
   if (mine.day !== theirs.day) return mine.day > theirs.day ? mine : theirs;
   const later = (a: number | null, b: number | null) => (a === null ? b : b === null ? a : Math.max(a, b));
+  const laterRelease = (a: BedtimeRelease, b: BedtimeRelease) =>
+    a.untilMs !== b.untilMs ? (a.untilMs > b.untilMs ? a : b) : a.fromMs >= b.fromMs ? a : b;
   const release =
     mine.bedtimeRelease === null || theirs.bedtimeRelease === null
       ? (mine.bedtimeRelease ?? theirs.bedtimeRelease)
-      : mine.bedtimeRelease.untilMs >= theirs.bedtimeRelease.untilMs
-        ? mine.bedtimeRelease
-        : theirs.bedtimeRelease;
+      : laterRelease(mine.bedtimeRelease, theirs.bedtimeRelease);
+  const warned =
+    mine.warned === null || theirs.warned === null
+      ? (mine.warned ?? theirs.warned)
+      : mine.warned > theirs.warned
+        ? mine.warned
+        : theirs.warned;
   const merged: ScreenTimeRecord = Object.freeze({
     day: mine.day,
-    offsetMinutes: mine.offsetMinutes,
+    offsetMinutes: Math.min(mine.offsetMinutes, theirs.offsetMinutes),
     usedMs: Math.max(mine.usedMs, theirs.usedMs),
     moreTimeUntilMs: later(mine.moreTimeUntilMs, theirs.moreTimeUntilMs),
     limitOffToday: mine.limitOffToday || theirs.limitOffToday,
     bedtimeRelease: release,
-    warned: mine.warned ?? theirs.warned,
+    warned,
   });
   return serializeScreenTime(merged) === serializeScreenTime(mine) ? mine : merged;
 }

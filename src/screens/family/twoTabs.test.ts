@@ -145,6 +145,24 @@ describe('mergeScreenTime', () => {
     expect(mergeScreenTime(withFields(theirs), withFields(mine))).toMatchObject(expected);
   });
 
+  it('gives one record whichever side is its own, so two tabs agree after one exchange', () => {
+    const one = withFields({
+      usedMs: 900,
+      offsetMinutes: 60,
+      warned: 'limit:1',
+      bedtimeRelease: { fromMs: 1, untilMs: 8 },
+    });
+    const other = withFields({
+      usedMs: 100,
+      offsetMinutes: -300,
+      warned: 'bedtime:2',
+      bedtimeRelease: { fromMs: 3, untilMs: 8 },
+    });
+    expect(mergeScreenTime(one, other)).toEqual(mergeScreenTime(other, one));
+    // The zone where the day ends later is kept, so the next day comes no sooner.
+    expect(mergeScreenTime(one, other).offsetMinutes).toBe(-300);
+  });
+
   it('answers the record itself when the other adds nothing', () => {
     const mine = withFields({ usedMs: 900 });
     expect(mergeScreenTime(mine, withFields({ usedMs: 100 }))).toBe(mine);
