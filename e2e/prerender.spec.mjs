@@ -134,13 +134,18 @@ describe('the start screen before any script runs', () => {
     assert.equal(opened[0].url, await app.page.locator(`${COPY} [data-testid="link-card-0"]`).getAttribute('href'));
   });
 
-  it('is served with its styles in a file, no inline script, and a policy that allows only own scripts', () => {
-    assert.match(served, /<link rel="stylesheet" href="\/_expo\/static\/css\/start-screen-[0-9a-f]+\.css" \/>/);
-    // One style element only: the fonts' @font-face rules, where the app's font loader looks for them.
+  it('is served with its styles in the page, no inline script, and a policy that allows only own scripts', () => {
+    // No style sheet costs a request before the first paint: the page's reset rules, the fonts' @font-face rules
+    // (where the app's font loader looks for them) and the copy's rules are all in the page.
+    assert.doesNotMatch(served, /<link rel="stylesheet"/);
     const styles = [...served.matchAll(/<style\b([^>]*)>([^<]*)<\/style>/g)];
-    assert.equal(served.match(/<style[\s>]/g)?.length, 1);
-    assert.equal(styles[0][1], ' id="expo-generated-fonts"');
-    assert.match(styles[0][2], /^(?:@font-face\{[^{}]*\}\s*)+$/);
+    assert.deepEqual(
+      styles.map(([, attributes]) => attributes),
+      ['', ' id="expo-generated-fonts"', ' id="start-screen-style"'],
+    );
+    assert.match(styles[0][2], /#root\s*\{/);
+    assert.match(styles[1][2], /^(?:@font-face\{[^{}]*\}\s*)+$/);
+    assert.match(styles[2][2], /^@layer start-screen\{/);
     for (const [tag] of served.matchAll(/<script\b[^>]*>/g)) assert.match(tag, /\ssrc="\/_expo\//, tag);
     assert.doesNotMatch(served, /<script\b[^>]*>[^<]+<\/script>/);
     const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(served)?.[1] ?? '';

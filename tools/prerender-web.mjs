@@ -3,8 +3,10 @@
 // the screen is rendered with the app's own components, theme and configuration (src/app/prerender/), bundled
 // by Expo's bundler for the web as the app is, and run in Node through react-native-web's server rendering.
 //   node tools/prerender-web.mjs [dist]        (run after `expo export --platform web`)
-// In dist/ it adds a style sheet under _expo/static/css/, the markup and the style sheet's link in index.html,
-// and, for every other screen's address, a page without the start screen so a deep link does not show it.
+// In dist/ it writes the markup and its style rules into index.html, puts the page's own style sheets (reset.css)
+// inline in every page, and, for every other screen's address, writes a page without the start screen so a deep link
+// does not show it. Nothing the first paint needs is a request of its own: on a phone link each one costs a round trip.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -21,7 +23,6 @@ const ENTRY = 'src/app/prerender/entry.ts';
 export const SCREEN_ELEMENT_ID = 'start-screen';
 /** The element of one layout of the copy; the window's media query shows one of them. */
 export const LAYOUT_CLASS = 'start-screen-layout';
-const CSS_DIR = '_expo/static/css';
 const JS_DIR = '_expo/static/js';
 /** The copy's own small script, run before the app's: it keeps a tap on a card the copy cannot answer itself. */
 const TAPS_SCRIPT = path.join(HERE, 'start-screen-taps.js');
@@ -155,22 +156,55 @@ function insertOnce(html, marker, insertion, where) {
 
 /** The id of the style element expo-font reads its @font-face rules from and adds new ones to on the web. */
 export const FONT_STYLE_ELEMENT_ID = 'expo-generated-fonts';
+/** The id of the style element holding the copy's rules. */
+export const SCREEN_STYLE_ELEMENT_ID = 'start-screen-style';
 
 /**
- * index.html with, in its head, the fonts' @font-face rules in expo-font's own style element, the style sheet's link, a preload of each font file the copy draws with (so a
- * text's face is asked for at once, not once the face before it in its font list has arrived) and the copy's
- * script, and the markup in front of the app's root.
+ * css as the text of a <style> element; throws where it would close the element.
+ * @param {string} css
+ * @param {string} what
+ * @returns {string}
+ */
+function styleText(css, what) {
+  if (/<\/style/i.test(css)) throw new Error(`${what} cannot close their style element`);
+  return css;
+}
+
+const STYLE_SHEET_LINK = /<link\s+rel="stylesheet"\s+href="([^"]*)"\s*\/?>/gi;
+
+/**
+ * html with each of its style sheet links to a file of the export replaced by a <style> element with the file's
+ * rules, in the same place, so the cascade is the same and the first paint waits for no request. readSheet gives a
+ * sheet's text by its address; a link to another host or to a file the export lacks stops the step.
  * @param {string} html
- * @param {{ cssHref: string, markup: string, fontFaces?: string, fontFiles?: ReadonlyArray<string>,
+ * @param {(address: string) => string} readSheet
+ * @returns {string}
+ */
+export function withStyleSheetsInline(html, readSheet) {
+  return html.replace(STYLE_SHEET_LINK, (_link, href) => {
+    if (!/^\/(?:[A-Za-z0-9._-]+\/)*[A-Za-z0-9._-]+\.css$/.test(href) || href.includes('..'))
+      throw new Error(`Cannot put the style sheet "${href}" inline: not a style sheet of the export`);
+    return `<style>${styleText(readSheet(href), `The rules of ${href}`)}</style>`;
+  });
+}
+
+/**
+ * index.html with, in its head, the fonts' @font-face rules in expo-font's own style element, the copy's rules in a
+ * style element of their own, a preload of each font file the copy draws with (so a text's face is asked for at
+ * once, not once the face before it in its font list has arrived) and the copy's script, and the markup in front of
+ * the app's root.
+ * @param {string} html
+ * @param {{ css: string, markup: string, fontFaces?: string, fontFiles?: ReadonlyArray<string>,
  *   scriptSrc?: string | null }} parts
  * @returns {string}
  */
-export function pageWithStartScreen(html, { cssHref, markup, fontFaces = '', fontFiles = [], scriptSrc = null }) {
+export function pageWithStartScreen(html, { css, markup, fontFaces = '', fontFiles = [], scriptSrc = null }) {
   if (html.includes(`id="${SCREEN_ELEMENT_ID}"`)) throw new Error('index.html already holds a start screen');
-  if (/<\/style/i.test(fontFaces)) throw new Error('The @font-face rules cannot close their style element');
+  styleText(fontFaces, 'The @font-face rules');
+  styleText(css, "The start screen's rules");
   const head = [
     ...(fontFaces === '' ? [] : [`<style id="${FONT_STYLE_ELEMENT_ID}">${fontFaces}</style>`]),
-    `<link rel="stylesheet" href="${cssHref}" />`,
+    `<style id="${SCREEN_STYLE_ELEMENT_ID}">${css}</style>`,
     ...fontFiles.map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`),
     // Deferred like the app's scripts and before them in the page, so it runs first.
     ...(scriptSrc === null ? [] : [`<script src="${scriptSrc}" defer></script>`]),
@@ -282,29 +316,28 @@ export function pageInLanguage(html, { language, direction, noScript }) {
 }
 
 /**
- * Writes the rendered start screen into the web export in distDir: its style sheet and script under content names,
- * the page with the copy, and a plain page for every other screen's address.
+ * Writes the rendered start screen into the web export in distDir: its script under a content name, the page with
+ * the copy and its rules, and a plain page for every other screen's address; every page with its style sheets inline.
  * @param {string} distDir
  * @param {RenderedStartScreen} rendered
- * @returns {{ cssName: string, routes: ReadonlyArray<string> }}
+ * @returns {{ cssBytes: number, routes: ReadonlyArray<string> }}
  */
 export function writeStartScreen(distDir, rendered) {
   const indexFile = path.join(distDir, 'index.html');
-  const original = pageInLanguage(readFileSync(indexFile, 'utf8'), rendered);
+  const original = withStyleSheetsInline(pageInLanguage(readFileSync(indexFile, 'utf8'), rendered), (href) =>
+    readFileSync(path.join(distDir, ...href.slice(1).split('/')), 'utf8'),
+  );
   const css = startScreenCss(rendered);
-  const cssName = `start-screen-${createHash('md5').update(css).digest('hex')}.css`;
   const script = readFileSync(TAPS_SCRIPT, 'utf8');
   const scriptName = `start-screen-${createHash('md5').update(script).digest('hex')}.js`;
   // Made first: a page that cannot take the start screen stops the step before any file is written.
   const page = pageWithStartScreen(original, {
-    cssHref: `/${CSS_DIR}/${cssName}`,
+    css,
     markup: startScreenMarkup(rendered.layouts),
     fontFaces: rendered.fontFaces,
     fontFiles: rendered.fontFiles,
     scriptSrc: `/${JS_DIR}/${scriptName}`,
   });
-  mkdirSync(path.join(distDir, CSS_DIR), { recursive: true });
-  writeFileSync(path.join(distDir, CSS_DIR, cssName), css);
   mkdirSync(path.join(distDir, JS_DIR), { recursive: true });
   writeFileSync(path.join(distDir, JS_DIR, scriptName), script);
   // Other screens' addresses get the page as exported: the app opens them without the start screen showing.
@@ -314,7 +347,7 @@ export function writeStartScreen(distDir, rendered) {
     writeFileSync(file, original);
   }
   writeFileSync(indexFile, page);
-  return { cssName, routes: rendered.otherRoutes };
+  return { cssBytes: Buffer.byteLength(css), routes: rendered.otherRoutes };
 }
 
 async function main() {
@@ -323,9 +356,9 @@ async function main() {
     throw new Error(`No web export at ${distDir}: run "expo export --platform web" first`);
   const started = Date.now();
   const rendered = await renderStartScreen();
-  const { cssName, routes } = writeStartScreen(distDir, rendered);
+  const { cssBytes, routes } = writeStartScreen(distDir, rendered);
   console.log(
-    `Start screen written into ${path.relative(PROJECT_ROOT, distDir) || '.'}/index.html with ${cssName}; plain pages for ${routes.join(', ') || 'no other screen'} (${Date.now() - started} ms)`,
+    `Start screen written into ${path.relative(PROJECT_ROOT, distDir) || '.'}/index.html with ${cssBytes} bytes of rules inline; plain pages for ${routes.join(', ') || 'no other screen'} (${Date.now() - started} ms)`,
   );
 }
 
