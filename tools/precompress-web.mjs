@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Writes a gzip and a brotli copy beside every text file of a web export (`name.js.gz`, `name.js.br`), at the
+// Writes a gzip and a brotli copy beside every text and TrueType font file of a web export (`name.js.gz`, `name.js.br`), at the
 // highest settings, so that the static server sends them as they are instead of compressing per request. A copy
 // that would not be smaller is not written. The last step of `npm run export:web`: it must follow every step that
 // changes a file. `node tools/precompress-web.mjs dist`
@@ -8,8 +8,11 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-/** Text files worth compressing; pictures, fonts and films are compressed already. */
-export const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|map|svg|txt|webmanifest)$/i;
+/**
+ * Files worth compressing: text, and TrueType and OpenType fonts (stored uncompressed, about half their size as
+ * brotli). Pictures, films and WOFF fonts are compressed already.
+ */
+export const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|map|svg|txt|webmanifest|ttf|otf)$/i;
 /** Below this a copy saves less than its headers cost. */
 export const MIN_BYTES = 512;
 

@@ -180,6 +180,14 @@ describe('static web server', () => {
     assert.equal(res.body.toString('utf8'), 'png');
   });
 
+  it('sends a font as its brotli copy, whole, to a client that takes one', async () => {
+    const res = await get(served.port, HASHED_FONT, { headers: { 'Accept-Encoding': 'gzip, br' } });
+    assert.equal(res.headers['content-encoding'], 'br');
+    assert.equal(res.headers['content-type'], 'font/ttf');
+    assert.ok(res.body.length < FONT.length, `${res.body.length} bytes sent for a ${FONT.length}-byte font`);
+    assert.deepEqual(brotliDecompressSync(res.body), FONT);
+  });
+
   it('keeps hashed files for a year and has pages, the service worker and other files asked again', async () => {
     for (const [url, cacheControl] of [
       ['/_expo/static/js/index-abc.js', 'public, max-age=31536000, immutable'],
