@@ -28,9 +28,17 @@ const TAPS_FOR_MS = 2000;
  * @typedef {{ inFlight: number, lastActivity: number, requests: Map<string, RequestRecord>,
  *   outsideHosts: Map<string, number> }} NetworkTracker
  * @typedef {{ count: number, raw: number, wire: number }} Bytes
- * @typedef {{ cardCount?: number, profile?: boolean, scroll?: boolean, device?: Device, taps?: boolean }}
- *   MeasureOptions
+ * @typedef {{ latencyMs: number, downloadKbps: number, uploadKbps: number }} Link
+ * @typedef {{ cardCount?: number, profile?: boolean, scroll?: boolean, device?: Device, taps?: boolean,
+ *   link?: Link | null }} MeasureOptions
  */
+
+/**
+ * A phone on a mobile network: 150 ms from a request to its answer's headers, about 1.5 Mbit/s down. The loopback
+ * server answers at once, so without it every request looks free and a round trip before the first paint is unseen.
+ * @type {Link}
+ */
+export const PHONE_LINK = Object.freeze({ latencyMs: 150, downloadKbps: 1500, uploadKbps: 750 });
 
 /**
  * The windows the figures are taken in, with the reference page at the same size.
@@ -204,7 +212,7 @@ function tapWhileStarting(cdp, device) {
  * nothing on the wire ("settled"), takes the bytes seen until then, waits for the first card to answer
  * a tap, counts cards, scrolls the list to card `cardCount - 1` and back. With `profile`, the main
  * thread is sampled from navigation until settled, and the CPU profile is returned. `device` is the window
- * (WINDOWS); with `taps`, real taps are made while the page starts (their input delays are returned; they end
+ * (WINDOWS); `link` slows the network to a phone link's (PHONE_LINK); with `taps`, real taps are made while the page starts (their input delays are returned; they end
  * the largest-paint record, so the paint figures of such a load are not comparable).
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
@@ -213,7 +221,7 @@ function tapWhileStarting(cdp, device) {
 export async function measurePage(
   browser,
   url,
-  { cardCount, profile = false, scroll = true, device = PHONE, taps = false } = {},
+  { cardCount, profile = false, scroll = true, device = PHONE, taps = false, link = null } = {},
 ) {
   const context = await browser.newContext({ ...device, serviceWorkers: 'block' });
   await context.route(
@@ -228,6 +236,14 @@ export async function measurePage(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Network.enable');
+  if (link !== null)
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: link.latencyMs,
+      // Bytes per second.
+      downloadThroughput: (link.downloadKbps * 1000) / 8,
+      uploadThroughput: (link.uploadKbps * 1000) / 8,
+    });
   const network = trackNetwork(cdp);
   if (profile) {
     await cdp.send('Profiler.enable');

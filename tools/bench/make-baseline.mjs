@@ -65,10 +65,14 @@ export function readCards(projectRoot = PROJECT_ROOT) {
   };
 }
 
-export function cardMarkup(index, { title, imageHref, url }) {
+/** The pictures of the cards in a phone's first window (one column of 2:1 cards under the app bar). */
+export const FIRST_WINDOW_PICTURES = 6;
+
+/** One card; `eager` pictures are fetched at once, the others when they come near the window. */
+export function cardMarkup(index, { title, imageHref, url, eager = false }) {
   return (
     `<div class="cell"><a class="card" data-testid="link-card-${index}" href="${escapeHtml(url)}" target="_blank" rel="noopener noreferrer">` +
-    `<img src="${escapeHtml(imageHref)}" alt="" loading="lazy" decoding="async">` +
+    `<img src="${escapeHtml(imageHref)}" alt="" ${eager ? 'loading="eager"' : 'loading="lazy"'} decoding="async">` +
     `<div class="band"><span dir="auto">${escapeHtml(title)}</span></div></a></div>`
   );
 }
@@ -95,10 +99,11 @@ function placeholderPng(index) {
 }
 
 /**
- * Writes the page, its images (copied from assets/) and its font into outDir, replacing what was there.
+ * Writes the page, its images (copied from assets/) and its font into outDir, replacing what was there; the first
+ * `eagerPictures` pictures load at once (as a static page written for speed would), the rest lazily.
  * Returns where the cards came from and how many images had to be replaced by placeholders.
  */
-export function makeBaseline({ outDir, projectRoot = PROJECT_ROOT }) {
+export function makeBaseline({ outDir, projectRoot = PROJECT_ROOT, eagerPictures = 0 }) {
   const { source, cards } = readCards(projectRoot);
   const assetsRoot = path.join(projectRoot, 'assets');
   rmSync(outDir, { recursive: true, force: true });
@@ -119,7 +124,7 @@ export function makeBaseline({ outDir, projectRoot = PROJECT_ROOT }) {
       mkdirSync(path.join(out, 'placeholders'), { recursive: true });
       writeFileSync(path.join(out, imageHref), placeholderPng(index));
     }
-    return cardMarkup(index, { title: card.title, imageHref, url: card.url });
+    return cardMarkup(index, { title: card.title, imageHref, url: card.url, eager: index < eagerPictures });
   });
   writeFileSync(path.join(out, 'index.html'), fillTemplate(readFileSync(TEMPLATE, 'utf8'), markup.join('\n')));
   const font = path.join(projectRoot, LATO_BOLD);

@@ -60,6 +60,14 @@ describe('makeBaseline', () => {
   it('replaces the example card of the template', () => {
     assert.ok(!html.includes('downloaded_assets/example/'));
   });
+
+  it('loads every picture lazily, or the first ones at once when asked', () => {
+    const loading = (/** @type {string} */ page) => [...page.matchAll(/<img [^>]*loading="(\w+)"/g)].map((m) => m[1]);
+    assert.deepEqual(loading(html), ['lazy', 'lazy', 'lazy']);
+    const eagerDir = path.join(work, 'eager');
+    makeBaseline({ outDir: eagerDir, projectRoot: root, eagerPictures: 2 });
+    assert.deepEqual(loading(readFileSync(path.join(eagerDir, 'index.html'), 'utf8')), ['eager', 'eager', 'lazy']);
+  });
 });
 
 describe('readCards', () => {

@@ -1,9 +1,11 @@
 #!/usr/bin/env node
 // Performance benchmark: builds the web export once, loads it and a static reference page in throttled Chromium
-// (a phone held upright, on its side, a tablet and a desktop window, and with real taps while the page starts),
+// (a phone held upright, on its side, a tablet and a desktop window, with real taps while the page starts, and on a
+// phone link's latency against a static page that loads its first pictures at once),
 // times search in Node, sizes the Android and iOS bundles, and prints one table.
 // Lighthouse's mobile Performance audit runs on both pages too.
-//   npm run bench [-- --runs N] [-- --window-runs N] [-- --tap-runs N] [-- --lighthouse-runs N] [-- --skip-native]
+//   npm run bench [-- --runs N] [-- --window-runs N] [-- --link-runs N] [-- --tap-runs N] [-- --lighthouse-runs N]
+//                 [-- --skip-native]
 //                 [-- --reuse-export] [-- --web-dir DIR] [-- --no-profile] [-- --lighthouse-only]
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
@@ -14,10 +16,10 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { startServer } from '../serve-web.mjs';
-import { chromiumPath, CPU_SLOWDOWN, launchBrowser, measurePage, PHONE, WINDOWS } from './browser.mjs';
+import { chromiumPath, CPU_SLOWDOWN, launchBrowser, measurePage, PHONE, PHONE_LINK, WINDOWS } from './browser.mjs';
 import { launchLighthouseBrowser, lighthouseRun } from './lighthouse.mjs';
 import { costsOverRuns, LIGHTHOUSE_METRICS } from './lighthouse-report.mjs';
-import { makeBaseline, PROJECT_ROOT } from './make-baseline.mjs';
+import { FIRST_WINDOW_PICTURES, makeBaseline, PROJECT_ROOT } from './make-baseline.mjs';
 import { summariseProfile } from './profile.mjs';
 import { bytesBySource, moduleOf, sourceLookup, textBySource } from './sourcemap.mjs';
 import {
@@ -38,19 +40,22 @@ const WEB_DIR = path.join(WORK_DIR, 'dist');
 const MAPS_DIR = path.join(WORK_DIR, 'maps');
 const NATIVE_DIR = path.join(WORK_DIR, 'native');
 const BASELINE_DIR = path.join(WORK_DIR, 'baseline');
+const EAGER_BASELINE_DIR = path.join(WORK_DIR, 'baseline-eager');
 const SEARCH_OUT = path.join(WORK_DIR, 'search.json');
 const RESULTS_FILE = path.join(PROJECT_ROOT, 'bench-results', 'latest.json');
 const MIN_RUNS = 7;
 const EXPORT_ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
 const WINDOW_RUNS = 5;
+const LINK_RUNS = 5;
 const TAP_RUNS = 5;
 const LIGHTHOUSE_RUNS = 5;
 /** Lighthouse's own goal for the app: this Performance score or more in every run. */
 const LIGHTHOUSE_GOAL = 98;
 
 /**
- * @typedef {{ runs: number, windowRuns: number, tapRuns: number, lighthouseRuns: number, lighthouseOnly: boolean,
+ * @typedef {{ runs: number, windowRuns: number, linkRuns: number, tapRuns: number, lighthouseRuns: number,
+ *   lighthouseOnly: boolean,
  *   native: boolean, reuseExport: boolean, webDir: string | null, profile: boolean }} Options
  * @typedef {Awaited<ReturnType<typeof measurePage>>} PageRun one load of a page (browser.mjs)
  * @typedef {{ app: PageRun[], baseline: PageRun[] }} Runs
@@ -71,7 +76,7 @@ const LIGHTHOUSE_GOAL = 98;
  * @typedef {{ query?: string, figures?: (SearchFigure & { growth: number | null })[], error?: string }} SearchFigures
  * @typedef {(text: string) => void} Step
  * @typedef {'app' | 'baseline'} Which
- * @typedef {Record<Which, string>} Urls
+ * @typedef {Record<Which | 'eager', string>} Urls
  * @typedef {(which: Which, extra?: import('./browser.mjs').MeasureOptions) => Promise<PageRun>} Measure
  * @typedef {{ summary?: import('./profile.mjs').ProfileSummary, error?: string }} ProfileFigures
  * @typedef {ReturnType<typeof buildReport>} Report
@@ -87,6 +92,7 @@ export function parseArgs(argv) {
   const options = {
     runs: MIN_RUNS,
     windowRuns: WINDOW_RUNS,
+    linkRuns: LINK_RUNS,
     tapRuns: TAP_RUNS,
     lighthouseRuns: LIGHTHOUSE_RUNS,
     lighthouseOnly: false,
@@ -107,6 +113,7 @@ export function parseArgs(argv) {
       options.runs = count(arg, (i += 1));
       if (options.runs < 1) throw new Error(`--runs needs a whole number of at least 1, got "${argv[i]}"`);
     } else if (arg === '--window-runs') options.windowRuns = count(arg, (i += 1));
+    else if (arg === '--link-runs') options.linkRuns = count(arg, (i += 1));
     else if (arg === '--tap-runs') options.tapRuns = count(arg, (i += 1));
     else if (arg === '--lighthouse-runs') options.lighthouseRuns = count(arg, (i += 1));
     else if (arg === '--lighthouse-only') options.lighthouseOnly = true;
@@ -118,7 +125,7 @@ export function parseArgs(argv) {
     } else if (arg === '--no-profile') options.profile = false;
     else
       throw new Error(
-        `Unknown option "${arg}" (known: --runs N, --window-runs N, --tap-runs N, --lighthouse-runs N, --lighthouse-only, --skip-native, --reuse-export, --web-dir DIR, --no-profile)`,
+        `Unknown option "${arg}" (known: --runs N, --window-runs N, --link-runs N, --tap-runs N, --lighthouse-runs N, --lighthouse-only, --skip-native, --reuse-export, --web-dir DIR, --no-profile)`,
       );
   }
   if (options.lighthouseOnly && options.lighthouseRuns === 0)
@@ -474,8 +481,36 @@ function lighthouseFigures({ app = [], baseline = [], loadAverages = [] }) {
 }
 
 /**
+ * The figures on a phone link: the app against the static page that loads its first window's pictures at once.
+ * @param {Runs} link
+ */
+function linkFigures({ app, baseline }) {
+  return [
+    figureOf(app, baseline, 'fcpMs', (r) => r.fcpMs),
+    figureOf(app, baseline, 'lcpMs', (r) => r.lcpMs),
+    figureOf(app, baseline, 'interactiveMs', (r) => r.interactiveMs),
+    figureOf(app, baseline, 'appCardMs', (r) => r.appCardMs),
+    figureOf(app, baseline, 'layoutShift', (r) => r.layoutShift),
+    figureOf(app, baseline, 'fontWireBytes', (r) => r.bytes.fonts.wire),
+    figureOf(
+      app,
+      baseline,
+      'totalWireBytes',
+      (r) => r.bytes.js.wire + r.bytes.fonts.wire + r.bytes.images.wire + r.bytes.other.wire,
+    ),
+    figureOf(
+      app,
+      baseline,
+      'requests',
+      (r) => r.bytes.js.count + r.bytes.fonts.count + r.bytes.images.count + r.bytes.other.count,
+    ),
+  ];
+}
+
+/**
  * Every figure of a bench run, as printed and as written to the results file.
- * @param {{ options: Options, app: PageRun[], baseline: PageRun[], windows?: Record<string, Runs>, taps?: Runs,
+ * @param {{ options: Options, app: PageRun[], baseline: PageRun[], windows?: Record<string, Runs>, link?: Runs,
+ *   taps?: Runs,
  *   lighthouse?: LighthouseRuns, search: SearchFigures | null, native: NativeFigures | null, webExportBytes: number,
  *   composition: Composition | null, entry?: EntryComposition | null, profile: ProfileFigures | null,
  *   baselineInfo: ReturnType<typeof makeBaseline> }} input
@@ -485,6 +520,7 @@ export function buildReport({
   app,
   baseline,
   windows = {},
+  link = { app: [], baseline: [] },
   taps = { app: [], baseline: [] },
   lighthouse = { app: [], baseline: [], loadAverages: [] },
   search,
@@ -547,6 +583,7 @@ export function buildReport({
     },
     figures,
     windows: windowFigures(windows),
+    link: { ...PHONE_LINK, eagerPictures: FIRST_WINDOW_PICTURES, runs: link.app.length, figures: linkFigures(link) },
     taps: {
       figures: [
         figureOf(taps.app, taps.baseline, 'longestInputDelayMs', longestDelay),
@@ -675,6 +712,7 @@ export function renderReport(report) {
     imageWireBytes: ['Images, on the wire', formatBytes],
     otherWireBytes: ['HTML and other, on the wire', formatBytes],
     totalWireBytes: ['First screen total, on the wire', formatBytes],
+    requests: ['Requests, first screen', count],
     imageRequests: ['Image requests', count],
     cardsMountedFirstFrame: ['Cards mounted, first frame with cards', count],
     cardsMountedAfterFirstFrame: ['Cards mounted, next frame', count],
@@ -702,6 +740,21 @@ export function renderReport(report) {
     const { width, height } = WINDOWS[name].viewport;
     rows.push(`${name[0].toUpperCase()}${name.slice(1)} window, ${width}×${height}`);
     for (const f of figures) {
+      const [label, format] = formats[f.key];
+      rows.push([
+        label,
+        formatSummary(f.app, format),
+        formatSummary(f.baseline, format),
+        formatSummary(f.ratio, ratio),
+      ]);
+    }
+  }
+  if (report.link?.runs) {
+    const { latencyMs, downloadKbps, eagerPictures } = report.link;
+    rows.push(
+      `Phone link: ${latencyMs} ms to each answer, ${formatNumber(downloadKbps / 1000, 1)} Mbit/s, CPU ${CPU_SLOWDOWN}×; reference: the static page with its first ${eagerPictures} pictures loaded at once`,
+    );
+    for (const f of report.link.figures) {
       const [label, format] = formats[f.key];
       rows.push([
         label,
@@ -869,7 +922,8 @@ async function alternatingRuns(measure, runs, extra, onRun = () => undefined) {
 /**
  * The bench's own loads of both pages in Playwright's Chromium: the upright phone, the other windows, taps, profile.
  * @param {{ urls: Urls, options: Options, mapsDir: string, baselineInfo: { cardCount: number }, step: Step }} input
- * @returns {Promise<{ phone: Runs, windows: Record<string, Runs>, taps: Runs, profile: ProfileFigures | null }>}
+ * @returns {Promise<{ phone: Runs, windows: Record<string, Runs>, link: Runs, taps: Runs,
+ *   profile: ProfileFigures | null }>}
  */
 async function browserLoads({ urls, options, mapsDir, baselineInfo, step }) {
   const browser = await launchBrowser();
@@ -877,6 +931,8 @@ async function browserLoads({ urls, options, mapsDir, baselineInfo, step }) {
   let phone;
   /** @type {Record<string, Runs>} */
   const windows = {};
+  /** @type {Runs} */
+  let link = { app: [], baseline: [] };
   /** @type {Runs} */
   let taps = { app: [], baseline: [] };
   /** @type {ProfileFigures | null} */
@@ -901,6 +957,17 @@ async function browserLoads({ urls, options, mapsDir, baselineInfo, step }) {
       step(`${name} window: ${options.windowRuns} runs per page`);
       windows[name] = await alternatingRuns(measure, options.windowRuns, { device: WINDOWS[name], scroll: false });
     }
+    if (options.linkRuns > 0) {
+      step(`Phone link: ${options.linkRuns} runs per page`);
+      /** @type {Measure} */
+      const measureOnLink = (which, extra = {}) =>
+        measurePage(browser, which === 'app' ? urls.app : urls.eager, { cardCount: baselineInfo.cardCount, ...extra });
+      link = await alternatingRuns(measureOnLink, options.linkRuns, { link: PHONE_LINK, scroll: false }, (i, a, b) =>
+        step(
+          `Link ${i + 1}/${options.linkRuns}: app FCP ${formatNumber(a.fcpMs)} ms, LCP ${formatNumber(a.lcpMs)} ms; static page FCP ${formatNumber(b.fcpMs)} ms, LCP ${formatNumber(b.lcpMs)} ms`,
+        ),
+      );
+    }
     if (options.tapRuns > 0) {
       step(`Taps while starting: ${options.tapRuns} runs per page`);
       taps = await alternatingRuns(measure, options.tapRuns, { taps: true, scroll: false }, (i, a, b) =>
@@ -921,7 +988,7 @@ async function browserLoads({ urls, options, mapsDir, baselineInfo, step }) {
   } finally {
     await browser.close();
   }
-  return { phone, windows, taps, profile };
+  return { phone, windows, link, taps, profile };
 }
 
 /**
@@ -975,11 +1042,20 @@ async function main() {
   const webExportBytes = totalSize(filesUnder(webDir).filter((file) => !/\.(gz|br)$/.test(file)));
   step('Writing the reference page');
   const baselineInfo = makeBaseline({ outDir: BASELINE_DIR });
+  makeBaseline({ outDir: EAGER_BASELINE_DIR, eagerPictures: FIRST_WINDOW_PICTURES });
 
   const appServer = await startServer({ root: webDir, port: 0 });
   const baselineServer = await startServer({ root: BASELINE_DIR, port: 0 });
-  const urls = { app: appServer.url, baseline: baselineServer.url };
-  let loads = { phone: { app: [], baseline: [] }, windows: {}, taps: { app: [], baseline: [] }, profile: null };
+  const eagerServer = await startServer({ root: EAGER_BASELINE_DIR, port: 0 });
+  const urls = { app: appServer.url, baseline: baselineServer.url, eager: eagerServer.url };
+  /** @type {Awaited<ReturnType<typeof browserLoads>>} */
+  let loads = {
+    phone: { app: [], baseline: [] },
+    windows: {},
+    link: { app: [], baseline: [] },
+    taps: { app: [], baseline: [] },
+    profile: null,
+  };
   let lighthouse = { app: [], baseline: [], loadAverages: [] };
   try {
     if (!options.lighthouseOnly) loads = await browserLoads({ urls, options, mapsDir, baselineInfo, step });
@@ -990,8 +1066,9 @@ async function main() {
   } finally {
     await appServer.close();
     await baselineServer.close();
+    await eagerServer.close();
   }
-  const { phone, windows, taps, profile } = loads;
+  const { phone, windows, link, taps, profile } = loads;
 
   let search = null;
   if (!options.lighthouseOnly) {
@@ -1035,6 +1112,7 @@ async function main() {
     app: phone.app,
     baseline: phone.baseline,
     windows,
+    link,
     taps,
     lighthouse,
     search,
@@ -1048,7 +1126,7 @@ async function main() {
   mkdirSync(path.dirname(RESULTS_FILE), { recursive: true });
   writeFileSync(
     RESULTS_FILE,
-    `${JSON.stringify({ ...report, runs: { ...phone, windows, taps, lighthouse } }, null, 2)}\n`,
+    `${JSON.stringify({ ...report, runs: { ...phone, windows, link, taps, lighthouse } }, null, 2)}\n`,
   );
   step(`Done; figures written to ${path.relative(PROJECT_ROOT, RESULTS_FILE)}`);
   console.log('');
