@@ -31,6 +31,17 @@ const animatedListLeftOut = path.join(__dirname, 'src/platform/animatedListLeftO
 // The web crash reporter loads single modules of the browser SDK, whose package exports only its index.
 const SENTRY_BROWSER_MODULES = '@sentry/browser/build/npm/esm/prod/';
 const sentryBrowserRoot = path.dirname(require.resolve('@sentry/browser/package.json'));
+// The web build's crash reporter takes the exports it uses of the core and of the browser helpers, each from its own
+// module (src/telemetry/sentryCoreForWeb.js says why): the packages' names resolve to those lists on the web, and
+// the lists reach single modules, which the packages' exports do not name.
+const SENTRY_WEB_LISTS = new Map([
+  ['@sentry/core', path.join(__dirname, 'src/telemetry/sentryCoreForWeb.js')],
+  ['@sentry-internal/browser-utils', path.join(__dirname, 'src/telemetry/sentryBrowserUtilsForWeb.js')],
+]);
+const SENTRY_WEB_MODULES = ['@sentry/core', '@sentry-internal/browser-utils'].map((name) => ({
+  prefix: `${name}/build/esm/`,
+  root: path.join(path.dirname(require.resolve(`${name}/package.json`)), 'build', 'esm'),
+}));
 // A build whose audience has no third-party analytics (the children's) never starts the Firebase web SDK: it gets
 // a stand-in instead, so the SDK and its tag loader are not in that build at all.
 const audienceName = process.env.EXPO_PUBLIC_AUDIENCE || require('./src/core/config/buildDefaults.json').audience;
@@ -55,6 +66,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (withoutWebAnalytics && path.resolve(path.dirname(context.originModulePath), moduleName) === FIREBASE_WEB_SDK) {
     return { type: 'sourceFile', filePath: `${FIREBASE_WEB_SDK}.off.ts` };
   }
+  if (platform === 'web' && SENTRY_WEB_LISTS.has(moduleName))
+    return { type: 'sourceFile', filePath: SENTRY_WEB_LISTS.get(moduleName) };
+  const sentryWebModule = SENTRY_WEB_MODULES.find(({ prefix }) => moduleName.startsWith(prefix));
+  if (sentryWebModule !== undefined)
+    return {
+      type: 'sourceFile',
+      filePath: path.join(sentryWebModule.root, moduleName.slice(sentryWebModule.prefix.length)),
+    };
   if (moduleName.startsWith(SENTRY_BROWSER_MODULES)) {
     return {
       type: 'sourceFile',

@@ -1,10 +1,22 @@
 // The browser SDK's own modules, not its index: the index also brings session replay, user feedback and
-// tracing, which this app does not use and the bundler cannot leave out.
+// tracing, which this app does not use and the bundler cannot leave out. The client is started here as the SDK's
+// own init starts it, without that module: it imports every default integration, used or not.
+import { BrowserClient } from '@sentry/browser/build/npm/esm/prod/client.js';
 import { breadcrumbsIntegration } from '@sentry/browser/build/npm/esm/prod/integrations/breadcrumbs.js';
 import { httpContextIntegration } from '@sentry/browser/build/npm/esm/prod/integrations/httpcontext.js';
 import { linkedErrorsIntegration } from '@sentry/browser/build/npm/esm/prod/integrations/linkederrors.js';
-import { init } from '@sentry/browser/build/npm/esm/prod/sdk.js';
-import { addBreadcrumb, captureException, dedupeIntegration, setExtra, setUser } from '@sentry/core';
+import { defaultStackParser } from '@sentry/browser/build/npm/esm/prod/stack-parsers.js';
+import { makeFetchTransport } from '@sentry/browser/build/npm/esm/prod/transports/fetch.js';
+import {
+  addBreadcrumb,
+  captureException,
+  dedupeIntegration,
+  getIntegrationsToSetup,
+  initAndBind,
+  setExtra,
+  setUser,
+  stackParserFromStackParserOptions,
+} from '@sentry/core';
 
 import type { CrashReportSdk } from './crashReport';
 import { followNavigation } from './navigationBreadcrumbs';
@@ -17,7 +29,7 @@ import { followNavigation } from './navigationBreadcrumbs';
  */
 export const sentrySdk: CrashReportSdk = {
   init(options) {
-    init({
+    initAndBind(BrowserClient, {
       dsn: options.dsn,
       release: options.release,
       sampleRate: options.sampleRate,
@@ -25,13 +37,17 @@ export const sentrySdk: CrashReportSdk = {
       sendDefaultPii: false,
       beforeSend: options.beforeSend,
       beforeBreadcrumb: options.beforeBreadcrumb,
-      defaultIntegrations: false,
-      integrations: [
-        breadcrumbsIntegration({ dom: options.recordsTaps }),
-        linkedErrorsIntegration(),
-        dedupeIntegration(),
-        httpContextIntegration(),
-      ],
+      integrations: getIntegrationsToSetup({
+        defaultIntegrations: false,
+        integrations: [
+          breadcrumbsIntegration({ dom: options.recordsTaps }),
+          linkedErrorsIntegration(),
+          dedupeIntegration(),
+          httpContextIntegration(),
+        ],
+      }),
+      stackParser: stackParserFromStackParserOptions(defaultStackParser),
+      transport: makeFetchTransport,
     });
   },
   setUser(id) {
