@@ -97,4 +97,11 @@ config.cacheVersion = `${config.cacheVersion}+${createHash('sha256').update(JSON
 // one checkout never wipes the cache another checkout's export is reading.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
+// The minifier writes text as it is (UTF-8) rather than as \uXXXX escapes: the Arabic titles and texts take one to
+// two bytes a letter instead of six. The pages and scripts are served as UTF-8.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
+};
+
 module.exports = config;
