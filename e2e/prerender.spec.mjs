@@ -270,9 +270,9 @@ describe('the layouts of the start screen', () => {
         app.page.$$eval(`${COPY_ID} [data-layout]`, (nodes) =>
           nodes.filter((n) => getComputedStyle(n).display !== 'none').map((n) => n.dataset.layout),
         );
-      // The copy's style sheet decides which layout shows: wait until it has arrived.
-      await app.page.waitForFunction(() =>
-        [...document.styleSheets].some((sheet) => sheet.href?.includes('/start-screen-')),
+      // The copy's rules, in the page, decide which layout shows: wait until the page has them.
+      await app.page.waitForFunction(
+        () => /** @type {HTMLStyleElement | null} */ (document.getElementById('start-screen-style'))?.sheet != null,
       );
       // A small phone on its side is narrower than the tablet width but wider than tall: the phone-width copy hides.
       const smallLandscape = { viewport: { width: 560, height: 320 }, layout: 'wide' };
