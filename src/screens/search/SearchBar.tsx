@@ -23,8 +23,15 @@ export function SearchBar({ height }: { readonly height: number }) {
   const model = useSearchResultsModel();
   const state = useSearchBarState();
   const isOpen = state.kind === 'SearchBarOpen';
-  const [text, setText] = useState('');
+  // The field keeps its own text: the app never writes it back while it is typed, so characters that arrive faster
+  // than the app draws (a phone keyboard, dictation, an input method) are never reordered or lost. `text` follows it
+  // for the magnifier; emptying it goes through the field itself.
+  const text = useRef('');
   const input = useRef<TextInput>(null);
+  const empty = () => {
+    text.current = '';
+    input.current?.clear();
+  };
   // A newly built bar starts shrunk and animates toward what its state asks for.
   const [width] = useState(() => new Animated.Value(0));
 
@@ -73,7 +80,7 @@ export function SearchBar({ height }: { readonly height: number }) {
     () =>
       controller.subscribe((next) => {
         if (next.kind !== 'SearchBarClosed') return;
-        setText('');
+        empty();
         void model.query('');
       }),
     [controller, model],
@@ -112,7 +119,7 @@ export function SearchBar({ height }: { readonly height: number }) {
           accessibilityLabel={texts.closeSearch}
           style={(state) => [styles.button, focusRing(state)]}
           onPress={() => {
-            setText('');
+            empty();
             void model.query('');
             controller.close();
           }}
@@ -123,9 +130,9 @@ export function SearchBar({ height }: { readonly height: number }) {
         </Pressable>
         <TextInput
           ref={input}
-          value={text}
+          defaultValue=""
           onChangeText={(next) => {
-            setText(next);
+            text.current = next;
             void model.query(next);
           }}
           placeholder={texts.searchPlaceholder}
@@ -143,7 +150,7 @@ export function SearchBar({ height }: { readonly height: number }) {
           accessibilityLabel={texts.search}
           style={(state) => [styles.button, focusRing(state)]}
           onPress={() => {
-            void model.query(text);
+            void model.query(text.current);
             controller.close();
           }}
         >

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Pressable, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { AppConfig, ScreenConfig } from '../../core/config/types';
 import { ThemeProvider } from '../../core/theme/ThemeContext';
@@ -36,6 +37,14 @@ function renderSearch(config: AppConfig = makeAppConfig(), layout: 'dashboard' |
 }
 
 const field = () => screen.getByPlaceholderText('Search');
+/** How many times the field has been emptied: it keeps its own text, and the bar empties it through the field. */
+function emptied(): number {
+  let node: ReactTestInstance | null = screen.getByPlaceholderText('Search', { includeHiddenElements: true });
+  while (node !== null && typeof (node.instance as { clear?: unknown } | null)?.clear !== 'function')
+    node = node.parent;
+  if (node === null) throw new Error('The search field has no clear()');
+  return (node.instance as { clear: jest.Mock }).clear.mock.calls.length;
+}
 const settle = () => act(async () => undefined);
 const tagged = (route: string, title: string, tags: ReadonlyArray<string>): ScreenConfig =>
   makeDashboardScreen({ route, title, activityTags: tags, navigationKind: 'null' });
@@ -70,10 +79,11 @@ describe('search bar', () => {
     expect(screen.getByTestId('state').props.children).toBe('SearchResults loading 0');
     await settle();
     expect(screen.getByText('No matches found')).toBeTruthy();
+    const before = emptied();
     fireEvent.press(screen.getByRole('button', { name: 'Close search' }));
     expect(screen.getByTestId('state').props.children).toBe('SearchIdle done 0');
     expect(screen.queryByPlaceholderText('Search')).toBeNull();
-    expect(screen.getByPlaceholderText('Search', { includeHiddenElements: true }).props.value).toBe('');
+    expect(emptied()).toBeGreaterThan(before);
   });
 
   it('searches the current text then closes for the magnifier, ending idle', async () => {
@@ -81,10 +91,11 @@ describe('search bar', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Open search' }));
     fireEvent.changeText(field(), 'story');
     await settle();
+    const before = emptied();
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     await settle();
     expect(screen.getByTestId('state').props.children).toBe('SearchIdle done 0');
-    expect(screen.getByPlaceholderText('Search', { includeHiddenElements: true }).props.value).toBe('');
+    expect(emptied()).toBeGreaterThan(before);
   });
 
   it('closes on the first system back and keeps the screen; the second back leaves it', async () => {
@@ -150,10 +161,12 @@ describe('content switcher and results', () => {
     expect(screen.queryByTestId('linear-progress', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('search-results-list').props['aria-busy']).toBe(false);
 
+    const before = emptied();
     fireEvent.press(screen.getByRole('button', { name: 'Second' }));
     expect(navigation.pushedRoutes).toEqual(['/second']);
-    // the search stays as it was
-    expect(field().props.value).toBe('storie');
+    // the search stays as it was: the field is not emptied and the results stay
+    expect(emptied()).toBe(before);
+    expect(screen.getByRole('button', { name: 'Second' })).toBeTruthy();
   });
 
   function renderDashboardSearch(episodeSearch: boolean) {
