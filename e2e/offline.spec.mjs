@@ -1,5 +1,6 @@
-// The web build without a network: after one visit its service worker has kept every file, and the app opens and
-// works offline (dashboard, pictures, search, About, drawer) in both audiences; a page whose scripts never start
+// The web build without a network: after one visit its service worker has kept the app and the pictures drawn, and
+// the app opens and works offline (dashboard, pictures, search, About, drawer) in both audiences, a card never drawn
+// keeping its colour and title; a page whose scripts never start
 // says so with a Reload link. These tests let the service worker run (the harness blocks it everywhere else) and
 // check that every outside request still passes through the harness.
 import assert from 'node:assert/strict';
@@ -24,6 +25,9 @@ const NOTICE = '#start-failure';
 /** The app's own scripts (the page's start watch and start-screen scripts lie beside them, not in web/). */
 const APP_SCRIPTS = /\/_expo\/static\/js\/web\/.*\.js$/;
 const ENTRY_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+/** A card below the first screen, scrolled to on the first visit; the last card, never drawn online. */
+const SEEN_CARD = 12;
+const LAST_CARD = 57;
 
 let app;
 afterEach(async () => {
@@ -48,6 +52,42 @@ const pictures = (page) =>
     };
   });
 
+/** Scrolls the grid with the wheel, as a person does, until card `index` is in the window. */
+async function scrollToCard(page, index, step) {
+  const card = page.locator(`#root [data-testid="link-card-${index}"]`).first();
+  const height = page.viewportSize()?.height ?? 0;
+  await page.mouse.move(200, 500);
+  await until(
+    async () => {
+      const box = (await card.count()) > 0 ? await card.boundingBox() : null;
+      if (box !== null && box.y >= 56 && box.y + box.height / 2 <= height) return true;
+      await page.mouse.wheel(0, box === null ? step : Math.sign(box.y - 56) * Math.min(Math.abs(box.y - 56), 300));
+      return false;
+    },
+    `card ${index} in the window while scrolling`,
+    20000,
+  );
+  return card;
+}
+
+/** The address of card `index`'s picture in the app's own grid, once the card is drawn (scrolling to it). */
+async function pictureOfCard(page, index) {
+  const card = await scrollToCard(page, index, 600);
+  return until(
+    () =>
+      card.evaluate((element) => {
+        const image = /** @type {HTMLImageElement | null} */ (element.querySelector('img'));
+        return image !== null && image.complete && image.naturalWidth > 0 ? image.src : null;
+      }),
+    `card ${index}'s picture loaded`,
+    10000,
+  );
+}
+
+/** Whether the worker's picture cache holds url. */
+const pictureKept = (page, url) =>
+  page.evaluate(async (address) => (await (await caches.open('card-pictures')).match(address)) !== undefined, url);
+
 describe('offline after one visit', () => {
   for (const [audience, root] of [
     ['general', DIST],
@@ -63,6 +103,9 @@ describe('offline after one visit', () => {
       const { page, context } = app;
       assert.equal(await workerReady(page), `${app.baseUrl}/sw.js`);
       assert.ok(app.requestsTo(REPORTING_HOST).length > 0);
+      // A card below the first screen, drawn on this visit: its picture is kept once drawn.
+      const seen = await pictureOfCard(page, SEEN_CARD);
+      await until(() => pictureKept(page, seen), `${seen} kept in the picture cache`, 10000);
 
       await context.setOffline(true);
       await page.reload();
@@ -74,6 +117,17 @@ describe('offline after one visit', () => {
           .every((image) => /** @type {HTMLImageElement} */ (image).complete),
       );
       assert.equal((await pictures(page)).broken, 0);
+
+      // The card drawn on the first visit below the first screen shows its picture offline too.
+      assert.equal(await pictureOfCard(page, SEEN_CARD), seen);
+      // The last card was never drawn: its picture was never fetched, and the card keeps its title.
+      const last = page.locator(`#root [data-testid="link-card-${LAST_CARD}"]`).first();
+      await pictureOfCard(page, LAST_CARD).catch(() => undefined);
+      await last.waitFor();
+      assert.notEqual((await last.innerText()).trim(), '', 'the card never drawn keeps its title');
+      const lastPicture = await last.evaluate((element) => element.querySelector('img')?.src ?? null);
+      if (lastPicture !== null) assert.equal(await pictureKept(page, lastPicture), false);
+      await scrollToCard(page, 0, -600);
 
       await shown(page, 'Search').first().tap();
       await page.getByRole('textbox', { name: 'Search' }).waitFor();

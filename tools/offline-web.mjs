@@ -5,8 +5,9 @@
 // page, adds to every page the notice shown when the app does not start and the small script that decides when it
 // shows (start-watch.js: on a script that failed, or after minutes without progress; should that script itself not
 // arrive, the style sheet reveals the notice after a delay); the app removes the notice when it takes over. It
-// generates the service worker (sw.js) that precaches
-// the pages, every script chunk, the style sheets, fonts, icons and card pictures.
+// generates the service worker (sw.js) that precaches the app shell (the pages, every script chunk, the style
+// sheets, fonts and icons) and the first screen's card pictures, and keeps every other card picture when it is
+// first drawn, up to a number and an age.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -33,10 +34,23 @@ const ICON_DIR = 'icons';
 const JS_DIR = '_expo/static/js';
 const WATCH_SCRIPT = path.join(HERE, 'start-watch.js');
 
-/** What the service worker keeps: every file the app can load, except the export's own bookkeeping. */
+/**
+ * What the service worker keeps at install: the app shell, every file the app needs to start and run, except the
+ * export's own bookkeeping; the first screen's pictures are added by name (firstScreenPictures).
+ */
 export const PRECACHED_FILES = Object.freeze([
-  '**/*.{html,js,css,ttf,otf,woff,woff2,png,PNG,jpg,JPG,jpeg,JPEG,gif,webp,svg,ico,webmanifest}',
+  '**/*.{html,js,css,ttf,otf,woff,woff2,svg,ico,webmanifest}',
+  'icons/*.png',
 ]);
+/**
+ * The cache the card pictures drawn after the first screen are kept in, by the worker when it serves the page and by
+ * the page itself while the worker does not yet (src/platform/offlineCache.web.ts names the same cache).
+ */
+export const PICTURE_CACHE = 'card-pictures';
+/** The card pictures kept at most, the least recently used going first, and for how long after they were kept. */
+export const PICTURE_LIMIT = Object.freeze({ maxEntries: 200, maxAgeSeconds: 30 * 24 * 60 * 60 });
+/** A card picture's address: a packaged picture of the export (the icons are precached). */
+export const PICTURE_URL = /\/assets\/.+\.(?:png|jpe?g|gif|webp)$/i;
 // Files whose names carry their content's hash need no revision of their own.
 const HASHED_NAME = /[.-][0-9a-f]{20,}(?:@\d+x)?\.[A-Za-z0-9]+$/;
 
@@ -155,8 +169,27 @@ export function exportedPages(distDir) {
   return pages.sort((a, b) => a.file.localeCompare(b.file));
 }
 
+const IMAGE_PRELOAD = /<link\s+rel="preload"\s+as="image"\s+href="([^"]+)"/g;
+
 /**
- * The service worker's settings: precache every file of the export, answer each screen's address with its own
+ * The pictures the start page draws first (the start screen's image preloads), as files of the export: the only
+ * pictures the worker fetches at install. An address outside the export's packaged pictures stops the step.
+ * @param {string} html
+ * @returns {string[]}
+ */
+export function firstScreenPictures(html) {
+  const files = new Set();
+  for (const [, href] of html.matchAll(IMAGE_PRELOAD)) {
+    if (!PICTURE_URL.test(href) || !/^\/(?:[A-Za-z0-9_.@-]+\/)+[A-Za-z0-9_.@-]+$/.test(href) || href.includes('..'))
+      throw new Error(`The start page preloads a picture that is not one of the export's: ${href}`);
+    files.add(href.slice(1));
+  }
+  return [...files];
+}
+
+/**
+ * The service worker's settings: precache the app shell and the first screen's pictures, keep every other card
+ * picture the first time it is drawn (cache first, up to PICTURE_LIMIT), answer each screen's address with its own
  * page and any other navigation with the start page, and leave every other request (all of them to other hosts)
  * to the network. A new deployment waits until no tab of the old one is left, so no page mixes two.
  */
@@ -164,7 +197,7 @@ export function workerOptions(distDir, pages) {
   const screenPages = pages.filter((page) => page.address !== '/');
   return {
     globDirectory: distDir,
-    globPatterns: [...PRECACHED_FILES],
+    globPatterns: [...PRECACHED_FILES, ...firstScreenPictures(readFileSync(path.join(distDir, 'index.html'), 'utf8'))],
     globIgnores: [WORKER_FILE, 'metadata.json'],
     // Each screen's page is kept under the address that opens it.
     templatedURLs: Object.fromEntries(screenPages.map((page) => [page.address, [page.file]])),
@@ -176,6 +209,17 @@ export function workerOptions(distDir, pages) {
     navigateFallbackDenylist: [FILE_ADDRESS],
     // A chunk asked for again after a broken answer carries a query, and goes to the network.
     ignoreURLParametersMatching: [],
+    runtimeCaching: [
+      {
+        urlPattern: PICTURE_URL,
+        handler: /** @type {const} */ ('CacheFirst'),
+        options: {
+          cacheName: PICTURE_CACHE,
+          expiration: { ...PICTURE_LIMIT, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+    ],
     cleanupOutdatedCaches: true,
     clientsClaim: false,
     skipWaiting: false,

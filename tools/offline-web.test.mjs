@@ -8,8 +8,11 @@ import { PNG } from 'pngjs';
 
 import {
   appIcon,
+  firstScreenPictures,
   MANIFEST_FILE,
   pageWithOfflineParts,
+  PICTURE_CACHE,
+  PICTURE_LIMIT,
   readWebAppIdentity,
   START_FAILURE_ID,
   WORKER_FILE,
@@ -101,7 +104,10 @@ describe('offline parts of an export', () => {
   before(async () => {
     dist = mkdtempSync(path.join(tmpdir(), 'offline-web-test-'));
     const files = {
-      'index.html': PAGE,
+      'index.html': PAGE.replace(
+        '</head>',
+        '<link rel="preload" as="image" href="/assets/assets/downloaded_assets/card_1/file.0123456789abcdef0123456789abcdef.PNG"/></head>',
+      ),
       'about/index.html': PAGE,
       'metadata.json': '{}',
       '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js': 'main()',
@@ -121,13 +127,12 @@ describe('offline parts of an export', () => {
 
   after(() => rmSync(dist, { recursive: true, force: true }));
 
-  it('precaches the pages, every chunk, the style sheet, fonts, icons and card pictures, and not the bookkeeping', () => {
+  it("precaches the pages, every chunk, the style sheet, fonts, icons and the first screen's pictures, and not the bookkeeping", () => {
     for (const url of [
       'index.html',
       '"/about"',
       'AboutScreen-fedcba9876543210fedcba9876543210.js',
-      'file.0123456789abcdef0123456789abcdef.PNG',
-      'file.0123456789abcdef0123456789abcdef.JPG',
+      'card_1/file.0123456789abcdef0123456789abcdef.PNG',
       'Lato.0123456789abcdef0123456789abcdef.ttf',
       'reset.css',
       'icons/icon-192.png',
@@ -136,10 +141,30 @@ describe('offline parts of an export', () => {
     ])
       assert.ok(worker.includes(url), `${url} is precached`);
     assert.equal(worker.includes('metadata.json'), false);
+    // Every other picture is kept when it is first drawn, in a cache bounded by number and age.
+    assert.equal(worker.includes('card_2/'), false, 'a picture off the first screen is not fetched at install');
+    assert.ok(worker.includes(`cacheName:"${PICTURE_CACHE}"`), worker.slice(0, 300));
+    // (The worker is minified: 2592000 may be written 2592e3.)
+    const limit = (name) => Number(new RegExp(`${name}:([0-9.e]+)`).exec(worker)?.[1]);
+    assert.deepEqual(
+      [limit('maxEntries'), limit('maxAgeSeconds')],
+      [PICTURE_LIMIT.maxEntries, PICTURE_LIMIT.maxAgeSeconds],
+    );
     // A new deployment's worker waits for the next launch: it neither skips waiting nor claims open tabs.
     // (Only a page's own "SKIP_WAITING" message could hurry it, and the app sends none.)
     assert.equal(worker.replace(/"SKIP_WAITING".{0,40}skipWaiting\(\)/g, '').includes('skipWaiting()'), false);
     assert.equal(/clients\.claim\(\)/.test(worker), false);
+  });
+
+  it("finds the first screen's pictures by the page's image preloads, and refuses one from elsewhere", () => {
+    const preload = (href) => `<link rel="preload" as="image" href="${href}"/>`;
+    assert.deepEqual(
+      firstScreenPictures(preload('/assets/a/x.PNG') + preload('/assets/b/y.jpg') + preload('/assets/a/x.PNG')),
+      ['assets/a/x.PNG', 'assets/b/y.jpg'],
+    );
+    assert.deepEqual(firstScreenPictures('<link rel="preload" href="/a.ttf" as="font" />'), []);
+    for (const href of ['https://cdn.example/assets/x.png', '/assets/../../x.png', '/index.html'])
+      assert.throws(() => firstScreenPictures(preload(href)), /not one of the export's/, href);
   });
 
   it('writes an installable manifest in the page language, and the notice into every page', () => {
