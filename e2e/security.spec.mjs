@@ -216,23 +216,28 @@ describe('the built page and bundle', () => {
     assert.deepEqual(policy.get('connect-src'), ["'self'", `https://${REPORTING_HOST}`, `https://${INGEST_HOST}`]);
   });
 
-  it("needs no inline script to start, and no inline style but the fonts' @font-face rules", () => {
+  it("needs no inline script to start, and no inline style but the export's own rules", () => {
     const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)];
     assert.ok(scripts.length > 0);
     for (const [, attributes, body] of scripts) {
       assert.match(attributes, /\ssrc="\/[^"]+"/);
       assert.equal(body.trim(), '');
     }
-    // The one style element is the font loader's own, holding only @font-face rules for the build's font files.
+    // Three style elements, each written by the export from its own files: the page's reset rules (reset.css, put
+    // inline), the font loader's own (only @font-face rules for the build's font files) and the start screen's.
     const styles = [...html.matchAll(/<style\b([^>]*)>([\s\S]*?)<\/style>/gi)];
     assert.equal((html.match(/<style\b/gi) ?? []).length, styles.length);
-    for (const [, attributes, body] of styles) {
-      assert.equal(attributes, ' id="expo-generated-fonts"');
-      assert.match(
-        body,
-        /^(?:@font-face\{font-family:"[\w-]+";src:url\("\/assets\/[\w/.-]+\.ttf"\);font-display:block\}\s*)+$/,
-      );
-    }
+    assert.deepEqual(
+      styles.map(([, attributes]) => attributes),
+      ['', ' id="expo-generated-fonts"', ' id="start-screen-style"'],
+    );
+    assert.equal(styles[0][2], readFileSync(path.join(DIST, 'reset.css'), 'utf8'));
+    assert.match(
+      styles[1][2],
+      /^(?:@font-face\{font-family:"[\w-]+";src:url\("\/assets\/[\w/.-]+\.ttf"\);font-display:block\}\s*)+$/,
+    );
+    assert.match(styles[2][2], /^@layer start-screen\{/);
+    assert.doesNotMatch(styles[2][2], /@import|url\((?!"?\/)/i, 'the start screen rules load nothing from elsewhere');
   });
 
   it('holds the signing key once, as the build setting the device signs with', () => {
