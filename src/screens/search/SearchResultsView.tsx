@@ -1,3 +1,4 @@
+import { memo, useDeferredValue } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppServices } from '../../core/AppServices';
@@ -37,10 +38,14 @@ export interface SearchResultsViewProps {
   readonly state?: SearchState;
 }
 
-/** The search results in all their states. A tap outside a result row dismisses the keyboard. */
+/**
+ * The search results in all their states. A tap outside a result row dismisses the keyboard. The results are drawn
+ * as a deferred render: a key typed paints first, and the list follows with the newest state once the browser is free
+ * (a key typed meanwhile starts it again), so typing never waits for the list.
+ */
 export function SearchResultsView({ layout, state }: SearchResultsViewProps) {
   const current = useSearchState();
-  const shown = state ?? current;
+  const shown = useDeferredValue(state ?? current);
   return (
     <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
       <ResultsBody layout={layout} state={shown} />
@@ -48,7 +53,14 @@ export function SearchResultsView({ layout, state }: SearchResultsViewProps) {
   );
 }
 
-function ResultsBody({ layout, state }: { readonly layout: ResultsLayout; readonly state: SearchState }) {
+// Drawn again only for a new state, not for the urgent render that still shows the last one.
+const ResultsBody = memo(function ResultsBody({
+  layout,
+  state,
+}: {
+  readonly layout: ResultsLayout;
+  readonly state: SearchState;
+}) {
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const columns = resultColumns(window.width, window.height);
@@ -116,7 +128,7 @@ function ResultsBody({ layout, state }: { readonly layout: ResultsLayout; readon
       onScrollBeginDrag={Keyboard.dismiss}
     />
   );
-}
+});
 
 function resultKey(result: SearchResult): string {
   return result.kind === 'screen' ? `screen:${result.screen.route}` : `card:${result.card.id}`;
