@@ -9,7 +9,7 @@
 // sheets, fonts and icons) and the first screen's card pictures, and keeps every other card picture when it is
 // first drawn, up to a number and an age.
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -187,6 +187,12 @@ export function firstScreenPictures(html) {
   return [...files];
 }
 
+/** The first screen's pictures of the export in distDir; none where it has no start page (nothing to draw). */
+function firstScreenPicturesOf(distDir) {
+  const page = path.join(distDir, 'index.html');
+  return existsSync(page) ? firstScreenPictures(readFileSync(page, 'utf8')) : [];
+}
+
 /**
  * The service worker's settings: precache the app shell and the first screen's pictures, keep every other card
  * picture the first time it is drawn (cache first, up to PICTURE_LIMIT), answer each screen's address with its own
@@ -197,7 +203,7 @@ export function workerOptions(distDir, pages) {
   const screenPages = pages.filter((page) => page.address !== '/');
   return {
     globDirectory: distDir,
-    globPatterns: [...PRECACHED_FILES, ...firstScreenPictures(readFileSync(path.join(distDir, 'index.html'), 'utf8'))],
+    globPatterns: [...PRECACHED_FILES, ...firstScreenPicturesOf(distDir)],
     globIgnores: [WORKER_FILE, 'metadata.json'],
     // Each screen's page is kept under the address that opens it.
     templatedURLs: Object.fromEntries(screenPages.map((page) => [page.address, [page.file]])),
