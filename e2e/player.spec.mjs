@@ -9,7 +9,7 @@ import { afterEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { DIST, openApp } from './harness.mjs';
-import { axeViolations, NO_ADS, VIDEO_HOST } from './helpers.mjs';
+import { axeViolations, NO_ADS, untilFrameTakesPointer, VIDEO_HOST } from './helpers.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const CHILDREN_DIST = process.env.E2E_CHILDREN_DIST
@@ -154,12 +154,14 @@ describe('episode player (children build)', () => {
     const page = await open();
     await playCard(page, 0);
     // A new window and a navigation of the app's page are refused by the frame's sandbox.
+    await untilFrameTakesPointer(inFrame(page).locator('#pop-up'), "the embed page's link to a new window");
     await inFrame(page).locator('#pop-up').click();
     await inFrame(page).locator('#replace-app').click();
     await page.waitForTimeout(300);
     assert.deepEqual(outsidePages(), []);
     assert.equal(await gate(page).count(), 0);
 
+    await untilFrameTakesPointer(inFrame(page).locator('#leave'), "the embed page's link to the outside host");
     await inFrame(page).locator('#leave').click();
     await gate(page).waitFor();
     assert.equal(await player(page).count(), 1);
