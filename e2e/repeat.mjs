@@ -35,8 +35,8 @@ for (let run = 1; run <= runs; run += 1) {
     console.log(
       (result.stdout + result.stderr)
         .split('\n')
-        .filter((line) => /not ok|Error|error:/.test(line))
-        .slice(0, 8)
+        .filter((line) => /not ok|Error|waiting for|expected|actual|\.spec\.mjs:\d/.test(line))
+        .slice(0, 16)
         .join('\n'),
     );
   console.log(`e2e:repeat: run ${run}: ${ok ? 'passed' : 'FAILED'}`);
