@@ -34,11 +34,9 @@ export function EmbedView({ url, title, locked, onLeave, onFailed }: EmbedViewPr
   const failed = useRef(false);
   const frameElement = useRef<HTMLIFrameElement | null>(null);
   // What the page saw of the person's input, for telling a tapped link from a load the frame's page started.
-  // The player opens on a press (a card's tap or key), just before this mounts: that press's activation is not the
-  // frame's.
   const input = useRef<{ focusedFrameAt: number | null; pageInputAt: number | null }>({
     focusedFrameAt: null,
-    pageInputAt: performance.now(),
+    pageInputAt: null,
   });
   const answeredPolicy = useRef<string | null>(null);
   const selfReloads = useRef(0);
@@ -67,6 +65,9 @@ export function EmbedView({ url, title, locked, onLeave, onFailed }: EmbedViewPr
   }, [frame]);
 
   useEffect(() => {
+    // The player opens on a press (a card's tap or key) just before this mounts: that press's activation is not the
+    // frame's.
+    input.current.pageInputAt = performance.now();
     const onBlur = () => {
       if (document.activeElement !== null && document.activeElement === frameElement.current)
         input.current.focusedFrameAt = performance.now();
