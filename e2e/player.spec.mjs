@@ -9,7 +9,7 @@ import { afterEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { DIST, openApp } from './harness.mjs';
-import { axeViolations, NO_ADS, untilFrameTakesPointer, VIDEO_HOST } from './helpers.mjs';
+import { axeViolations, nextFrame, NO_ADS, untilFrameTakesPointer, VIDEO_HOST } from './helpers.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const CHILDREN_DIST = process.env.E2E_CHILDREN_DIST
@@ -256,6 +256,54 @@ describe('episode player (children build)', () => {
     assert.equal(await lock.getAttribute('aria-checked'), 'false');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await player(page).waitFor({ state: 'detached' });
+  });
+
+  it('the touch lock from the keyboard: holding Enter or Space on it for about 2 s unlocks, and the release keeps it open', async () => {
+    const page = await open();
+    await playCard(page, 0);
+    const lock = page.getByRole('switch', { name: 'Touch lock' });
+    for (const key of ['Enter', ' ']) {
+      await lock.click();
+      assert.equal(await lock.getAttribute('aria-checked'), 'true');
+      await lock.focus();
+      await page.keyboard.down(key);
+      await page.getByTestId('episode-lock-ring').waitFor();
+      await page.waitForTimeout(1000);
+      assert.equal(await lock.getAttribute('aria-checked'), 'true', `${JSON.stringify(key)} not yet unlocked halfway`);
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="episode-lock"]')?.getAttribute('aria-checked') === 'false',
+        undefined,
+        { timeout: 5000 },
+      );
+      await page.keyboard.up(key);
+      await nextFrame(page);
+      await nextFrame(page);
+      assert.equal(
+        await lock.getAttribute('aria-checked'),
+        'false',
+        `the release of ${JSON.stringify(key)} locks again`,
+      );
+    }
+    await page.keyboard.press('Escape');
+    await player(page).waitFor({ state: 'detached' });
+  });
+
+  it('locked, focus the embed page takes for itself goes back to the lock', async () => {
+    const page = await open();
+    await playCard(page, 0);
+    const lock = page.getByRole('switch', { name: 'Touch lock' });
+    await lock.click();
+    const embed = page.frames().find((frame) => frame.url().startsWith(`https://${VIDEO_HOST}/`));
+    assert.ok(embed, 'the embed page is in a frame');
+    await embed.evaluate(() => document.getElementById('leave')?.focus());
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'episode-lock',
+      undefined,
+      {
+        timeout: 5000,
+      },
+    );
+    assert.equal(await page.evaluate(() => document.hasFocus()), true, "the app's page holds focus, not the frame");
   });
 
   it('is a modal dialog that passes the audit, open and locked, in landscape and on a tablet', async () => {

@@ -27,7 +27,7 @@ const NON_ACTIVATING_KEYS = new Set(['Tab', 'Escape', 'Shift', 'Control', 'Alt',
  * with its notice (see frameLeave.ts for how the two are told apart). A frame's load failure is not reported to
  * the page, so the player watches the browser's online state and gives the frame a time to load in.
  */
-export function EmbedView({ url, title, locked, onLeave, onFailed }: EmbedViewProps) {
+export function EmbedView({ url, title, locked, onLeave, onFailed, onFocusTaken }: EmbedViewProps) {
   const [frame, setFrame] = useState(0);
   const [loaded, setLoaded] = useState(false);
   const loadedRef = useRef(false);
@@ -40,10 +40,22 @@ export function EmbedView({ url, title, locked, onLeave, onFailed }: EmbedViewPr
   });
   const answeredPolicy = useRef<string | null>(null);
   const selfReloads = useRef(0);
-  const latest = useRef({ onLeave, onFailed });
+  const latest = useRef({ onLeave, onFailed, onFocusTaken, locked });
   useEffect(() => {
-    latest.current = { onLeave, onFailed };
+    latest.current = { onLeave, onFailed, onFocusTaken, locked };
   });
+
+  // Locked, the page keeps out of reach: focus it takes (its own focus()) goes back to the player's lock, and full
+  // screen it enters is left at once, so the lock stays in view and in reach.
+  useEffect(() => {
+    if (!locked) return undefined;
+    const onFullscreen = () => {
+      if (document.fullscreenElement !== null) document.exitFullscreen().catch(() => undefined);
+    };
+    onFullscreen();
+    document.addEventListener('fullscreenchange', onFullscreen);
+    return () => document.removeEventListener('fullscreenchange', onFullscreen);
+  }, [locked]);
 
   useEffect(() => {
     const fail = (failure: EmbedFailure) => {
@@ -69,8 +81,9 @@ export function EmbedView({ url, title, locked, onLeave, onFailed }: EmbedViewPr
     // frame's.
     input.current.pageInputAt = performance.now();
     const onBlur = () => {
-      if (document.activeElement !== null && document.activeElement === frameElement.current)
-        input.current.focusedFrameAt = performance.now();
+      if (document.activeElement === null || document.activeElement !== frameElement.current) return;
+      if (latest.current.locked) latest.current.onFocusTaken?.();
+      else input.current.focusedFrameAt = performance.now();
     };
     const onPageInput = (event: Event) => {
       if (event instanceof KeyboardEvent && NON_ACTIVATING_KEYS.has(event.key)) return;

@@ -14,6 +14,8 @@ export interface EmbedViewProps {
   readonly locked: boolean;
   /** A link the person tapped that leaves the video host, refused in the player; for the link opener. */
   readonly onLeave: (url: string) => void;
+  /** While locked, the page took focus into itself (the browser): the player gives it back to its lock. */
+  readonly onFocusTaken?: () => void;
   /** The page could not be loaded; called once. */
   readonly onFailed: (failure: EmbedFailure) => void;
 }
