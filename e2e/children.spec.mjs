@@ -9,7 +9,7 @@ import { afterEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { openApp } from './harness.mjs';
-import { axeViolations } from './helpers.mjs';
+import { axeViolations, untilFrameTakesPointer } from './helpers.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const CHILDREN_DIST = process.env.E2E_CHILDREN_DIST
@@ -127,7 +127,9 @@ const outsidePages = () => app.context.pages().filter((page) => page !== app.pag
 async function showGateFromPlayer(page, index = 0) {
   const player = page.locator('[data-testid="episode-player"]');
   if ((await player.count()) === 0) await page.locator(`#root [data-testid="link-card-${index}"]`).tap();
-  await page.frameLocator('iframe[data-testid="episode-frame"]').locator('#leave').click();
+  const leave = page.frameLocator('iframe[data-testid="episode-frame"]').locator('#leave');
+  await untilFrameTakesPointer(leave, "the embed page's link to the outside host");
+  await leave.click();
   await gate(page).waitFor();
   // The player loads the episode afresh in place of the blocked page.
   await page.frameLocator('iframe[data-testid="episode-frame"]').locator('#video').waitFor();

@@ -283,3 +283,21 @@ export async function systemFaceTexts(page, selector = 'body') {
     await cdp.detach();
   }
 }
+
+/**
+ * Waits until `target`, an element in a frame from another site, is under the pointer as that frame sees it, so that
+ * a click sent next reaches the frame's page. Chromium runs such a frame in a process of its own and routes the
+ * pointer to it only once the frame's first drawing has reached the browser: for a moment after the frame has loaded
+ * (about a tenth of a second), a click on it is delivered to the app's page, on the frame's element, and the frame's
+ * page never sees it. Each try moves the pointer off and back onto the element.
+ * @param {import('playwright-core').Locator} target
+ * @param {string} what what the element is, for the time-out's message
+ */
+export async function untilFrameTakesPointer(target, what) {
+  const page = target.page();
+  await until(async () => {
+    await page.mouse.move(0, 0);
+    await target.hover();
+    return target.evaluate((element) => element.matches(':hover'));
+  }, `${what} under the pointer inside its frame (the frame's page saw no pointer on it)`);
+}

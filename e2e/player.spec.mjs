@@ -9,7 +9,7 @@ import { afterEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { DIST, openApp } from './harness.mjs';
-import { axeViolations, NO_ADS, VIDEO_HOST } from './helpers.mjs';
+import { axeViolations, nextFrame, NO_ADS, untilFrameTakesPointer, VIDEO_HOST } from './helpers.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const CHILDREN_DIST = process.env.E2E_CHILDREN_DIST
@@ -154,12 +154,14 @@ describe('episode player (children build)', () => {
     const page = await open();
     await playCard(page, 0);
     // A new window and a navigation of the app's page are refused by the frame's sandbox.
+    await untilFrameTakesPointer(inFrame(page).locator('#pop-up'), "the embed page's link to a new window");
     await inFrame(page).locator('#pop-up').click();
     await inFrame(page).locator('#replace-app').click();
     await page.waitForTimeout(300);
     assert.deepEqual(outsidePages(), []);
     assert.equal(await gate(page).count(), 0);
 
+    await untilFrameTakesPointer(inFrame(page).locator('#leave'), "the embed page's link to the outside host");
     await inFrame(page).locator('#leave').click();
     await gate(page).waitFor();
     assert.equal(await player(page).count(), 1);
@@ -256,6 +258,54 @@ describe('episode player (children build)', () => {
     await player(page).waitFor({ state: 'detached' });
   });
 
+  it('the touch lock from the keyboard: holding Enter or Space on it for about 2 s unlocks, and the release keeps it open', async () => {
+    const page = await open();
+    await playCard(page, 0);
+    const lock = page.getByRole('switch', { name: 'Touch lock' });
+    for (const key of ['Enter', ' ']) {
+      await lock.click();
+      assert.equal(await lock.getAttribute('aria-checked'), 'true');
+      await lock.focus();
+      await page.keyboard.down(key);
+      await page.getByTestId('episode-lock-ring').waitFor();
+      await page.waitForTimeout(1000);
+      assert.equal(await lock.getAttribute('aria-checked'), 'true', `${JSON.stringify(key)} not yet unlocked halfway`);
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="episode-lock"]')?.getAttribute('aria-checked') === 'false',
+        undefined,
+        { timeout: 5000 },
+      );
+      await page.keyboard.up(key);
+      await nextFrame(page);
+      await nextFrame(page);
+      assert.equal(
+        await lock.getAttribute('aria-checked'),
+        'false',
+        `the release of ${JSON.stringify(key)} locks again`,
+      );
+    }
+    await page.keyboard.press('Escape');
+    await player(page).waitFor({ state: 'detached' });
+  });
+
+  it('locked, focus the embed page takes for itself goes back to the lock', async () => {
+    const page = await open();
+    await playCard(page, 0);
+    const lock = page.getByRole('switch', { name: 'Touch lock' });
+    await lock.click();
+    const embed = page.frames().find((frame) => frame.url().startsWith(`https://${VIDEO_HOST}/`));
+    assert.ok(embed, 'the embed page is in a frame');
+    await embed.evaluate(() => document.getElementById('leave')?.focus());
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'episode-lock',
+      undefined,
+      {
+        timeout: 5000,
+      },
+    );
+    assert.equal(await page.evaluate(() => document.hasFocus()), true, "the app's page holds focus, not the frame");
+  });
+
   it('is a modal dialog that passes the audit, open and locked, in landscape and on a tablet', async () => {
     const page = await open({ context: { bypassCSP: true } });
     await playCard(page, 0);
@@ -301,4 +351,85 @@ describe('general build', () => {
     assert.equal(new URL(opened.url()).host, VIDEO_HOST);
     assert.equal(await player(page).count(), 0);
   });
+});
+
+/**
+ * An embed page that goes to `address` by itself, once loaded (after `afterMs`).
+ * @param {string} address
+ * @param {number} [afterMs]
+ * @returns {import('./harness.mjs').Reply}
+ */
+const pageThatGoes = (address, afterMs = 0) => ({
+  contentType: 'text/html',
+  body: EMBED_PAGE.replace(
+    '</body>',
+    `<script>setTimeout(() => { location.href = ${JSON.stringify(address)}; }, ${afterMs});</script></body>`,
+  ),
+});
+
+/** The grown-ups chose "don't ask again" for 15 minutes and passed the gate a minute ago. */
+const REMEMBERED_PASS = /** @type {import('./harness.mjs').InitScript} */ ([
+  () => {
+    if (location.hostname !== '127.0.0.1') return;
+    const settings = { version: 1, dailyLimitMinutes: 0, bedtime: null, gateMemoryMinutes: 15 };
+    localStorage.setItem('sarnivel.family.settings.v1', JSON.stringify(settings));
+    const gate = {
+      version: 1,
+      wrongAnswers: 0,
+      failedGates: 0,
+      waitUntilMs: 0,
+      passedUntilMs: Date.now() + 14 * 60_000,
+    };
+    localStorage.setItem('sarnivel.parentalGate.v1', JSON.stringify(gate));
+  },
+]);
+
+describe('an embed page that leaves the video host by itself (children build)', () => {
+  /** @type {Array<[page: string, reply: import('./harness.mjs').Reply, close: string, rememberedPass?: boolean]>} */
+  const cases = [
+    [
+      'answers with a redirect to another host',
+      { status: 302, headers: { location: `https://${OUTSIDE_HOST}/consent` } },
+      'Escape',
+    ],
+    ['sets location.href to another host on load', pageThatGoes(`https://${OUTSIDE_HOST}/watch/9`), 'Back'],
+    ['goes to a data: address', pageThatGoes('data:text/html,<p>elsewhere</p>'), 'Close'],
+    ['goes to an app link', pageThatGoes('intent://watch/1#Intent;scheme=video;end'), 'Back'],
+    [
+      'goes to another host 1.5 s after the tap, with "don\'t ask again" on',
+      pageThatGoes(`https://${OUTSIDE_HOST}/watch/9`, 1500),
+      'Escape',
+      true,
+    ],
+  ];
+  for (const [what, reply, way, rememberedPass = false] of cases) {
+    it(`a page that ${what}: no gate, no tab, one reload, then the notice; ${way} closes the player`, async () => {
+      const page = await open({
+        answers: [
+          [VIDEO_HOST, /^\/videoembed\//, reply],
+          [OUTSIDE_HOST, '*', { body: '<title>outside</title>', contentType: 'text/html' }],
+        ],
+        initScripts: rememberedPass ? [...NO_ADS, REMEMBERED_PASS] : NO_ADS,
+      });
+      const address = page.url();
+      await card(page, 0).tap();
+      await page.getByText('This story cannot play right now').waitFor();
+      assert.equal(await frame(page).count(), 0, 'no frame (and no error page) is left under the notice');
+      await page.getByRole('button', { name: 'Try again', exact: true }).waitFor();
+      assert.equal(embedLoads().length, 2, 'the episode is loaded once more, then the player gives up');
+      assert.equal(await gate(page).count(), 0);
+      assert.deepEqual(outsidePages(), []);
+      assert.deepEqual(app.requestsTo(OUTSIDE_HOST), []);
+      assert.deepEqual(await axeViolations(page), []);
+
+      if (way === 'Escape') await page.keyboard.press('Escape');
+      else if (way === 'Back') await page.goBack();
+      else await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+      await player(page).waitFor({ state: 'detached' });
+      assert.equal(page.url(), address, `${way} closed the player with no history entry left by the frame`);
+      assert.equal(embedLoads().length, 2);
+      assert.equal(await gate(page).count(), 0);
+      assert.deepEqual(outsidePages(), []);
+    });
+  }
 });

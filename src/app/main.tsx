@@ -54,6 +54,7 @@ import { EventTracker, silentAnalyticsSink } from '../telemetry/EventTracker';
 import { firebaseService } from '../telemetry/firebase';
 import { startFirebaseAnalytics } from '../telemetry/FirebaseAnalyticsProvider';
 import { ReportingClient } from '../telemetry/ReportingClient';
+import { closePlayerOnBreak } from './closePlayerOnBreak';
 import { GestureRoot } from './GestureRoot';
 import { runGuarded } from './guardedContext';
 import { RootErrorBoundary } from './recovery/RootErrorBoundary';
@@ -177,6 +178,8 @@ export function main(): void {
         const gateHost = gate === null ? null : <LazyParentalGateHost gate={gate} />;
         // Where the audience plays episodes in the app, a card on the video host opens the app's own player.
         const player = config.audience.episodePlayer === 'in-app' ? new EpisodePlayer(config.videoHost) : null;
+        // The break stops the story: the player (its frame or web view) closes as a break begins.
+        if (player !== null && family !== null) closePlayerOnBreak(family.screenTime, player);
         const bannerManager = outcome.ads?.bannerManager ?? new BannerAdManager();
         const overlayBack = new BackHandlerStack();
         // The root's start: the screen hook takes its record once, before any page is built. (Not in a render

@@ -1,15 +1,17 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { WebViewNavigation } from 'react-native-webview';
 import type {
   WebViewErrorEvent,
   WebViewHttpErrorEvent,
-  WebViewOpenWindowEvent,
+  WebViewMessageEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { log } from '../../platform/log';
+import { embedBridgeScript, newBridgeToken, tappedLinkOf } from './embedBridge';
 import { embedNavigation } from './embedNavigation';
 import type { EmbedFailure, EmbedViewProps } from './embedViewTypes';
+import { SELF_LEAVE_RELOADS } from './frameLeave';
 
 /** Every load passes the player's own decision: the library's list would open other schemes on its own. */
 const EVERY_ORIGIN = ['*'];
@@ -44,10 +46,19 @@ function failureOf(code: number, description: string): EmbedFailure {
 /**
  * The episode's embed page in a web view: JavaScript on (the embed needs it), media inline and playing on their
  * own, full-screen video allowed; no file access, no new windows, no third-party cookies, no link previews or
- * swipes back. A load that leaves the video host is refused and handed to `onLeave`.
+ * swipes back. A link the person taps that leaves the video host (or a window the page opens during a tap) is
+ * stopped in the page by the app's script and handed to `onLeave` (embedBridge.ts). Any other load off the host is
+ * the page's own doing and hands nothing over: refused when the web view asks, and undone when it starts all the
+ * same (Android lets a load start when the answer is late); the page is loaded afresh once, and the next time the
+ * player gives up with its notice.
  */
 export function EmbedView({ url, videoHost, title, locked, onLeave, onFailed }: EmbedViewProps) {
   const failed = useRef(false);
+  const [token] = useState(() => newBridgeToken());
+  // Each restore makes a new web view; each view is answered once for a load that left the host.
+  const [view, setView] = useState(0);
+  const answeredView = useRef(-1);
+  const selfReloads = useRef(0);
   const fail = (failure: EmbedFailure) => {
     if (failed.current) return;
     failed.current = true;
@@ -63,14 +74,26 @@ export function EmbedView({ url, videoHost, title, locked, onLeave, onFailed }: 
   }, [unavailable, onFailed]);
   if (loaded instanceof Error) return <View style={styles.page} />;
   const { WebView } = loaded;
+  // A load off the video host that the person did not tap for: once per view, load the episode afresh, or give up.
+  const leftByItself = (leftView: number) => {
+    if (answeredView.current >= leftView) return;
+    answeredView.current = leftView;
+    if (selfReloads.current >= SELF_LEAVE_RELOADS) {
+      fail('left');
+      return;
+    }
+    selfReloads.current += 1;
+    setView(leftView + 1);
+  };
   const decide = (request: WebViewNavigation & { readonly isTopFrame?: boolean }): boolean => {
     const outcome = embedNavigation({ url: request.url, isTopFrame: request.isTopFrame ?? true }, videoHost);
-    if (outcome === 'hand-over') onLeave(request.url);
+    if (outcome === 'hand-over') leftByItself(view);
     return outcome === 'load';
   };
   return (
     <View style={styles.fill} pointerEvents={locked ? 'none' : 'auto'}>
       <WebView
+        key={view}
         testID="episode-web-view"
         accessibilityLabel={title}
         source={{ uri: url }}
@@ -78,11 +101,17 @@ export function EmbedView({ url, videoHost, title, locked, onLeave, onFailed }: 
         containerStyle={styles.page}
         originWhitelist={EVERY_ORIGIN}
         onShouldStartLoadWithRequest={decide}
-        onOpenWindow={(event: WebViewOpenWindowEvent) => {
-          const target = event.nativeEvent.targetUrl;
-          if (embedNavigation({ url: target, isTopFrame: true, isNewWindow: true }, videoHost) === 'hand-over')
-            onLeave(target);
+        // The second line: a load that starts off the host although it was refused (a late answer) is undone.
+        onNavigationStateChange={(state: WebViewNavigation) => {
+          if (embedNavigation({ url: state.url, isTopFrame: true }, videoHost) !== 'load') leftByItself(view);
         }}
+        injectedJavaScriptBeforeContentLoaded={embedBridgeScript(token, videoHost)}
+        onMessage={(event: WebViewMessageEvent) => {
+          const tapped = tappedLinkOf(event.nativeEvent.data, token);
+          if (tapped !== null) onLeave(tapped);
+        }}
+        // A window the page opens outside a tap hands nothing over (the app's script hands over those in a tap).
+        onOpenWindow={() => undefined}
         setSupportMultipleWindows={false}
         javaScriptCanOpenWindowsAutomatically={false}
         javaScriptEnabled

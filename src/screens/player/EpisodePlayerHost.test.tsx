@@ -80,6 +80,11 @@ const openEpisode = async () => {
 };
 const playerShown = () => screen.queryByTestId('episode-player') !== null;
 const webView = () => screen.getByTestId('episode-web-view');
+/** The token of the app's script in the embed page, as the web view was given it. */
+const bridgeToken = () =>
+  /var token = "([^"]+)"/.exec(webView().props.injectedJavaScriptBeforeContentLoaded as string)?.[1] ?? '';
+/** A message the embed page posted. */
+const tell = (data: string) => fireEvent(webView(), 'message', { nativeEvent: { data } });
 /**
  * The orientation locks and keep-awake calls that reached the native side (not the device's answers to queries), in
  * name order: the two are started together and reach the native side in either order.
@@ -154,8 +159,9 @@ describe('what the web view may load', () => {
     ['the episode', EPISODE.url, true, true, []],
     ['another page of the video host', `https://${HOST}/videoembed/8`, true, true, []],
     ['a frame of the embedded player', 'https://cdn.example.net/frame', false, true, []],
-    ['a logo link to another host', 'https://www.example.org/', true, false, ['https://www.example.org/']],
-    ['a store link', 'market://details?id=x', true, false, ['market://details?id=x']],
+    // Not a tap (the app's script hands those over before any load): refused, and nothing handed over.
+    ['a load of another host', 'https://www.example.org/', true, false, []],
+    ['a store address', 'market://details?id=x', true, false, []],
     ['a frame of local files', 'file:///etc/hosts', false, false, []],
   ])('%s', async (_name, url, isTopFrame, loads, handedOver) => {
     const { openedLinks } = renderPlayer();
@@ -172,13 +178,58 @@ describe('what the web view may load', () => {
     openUrl.mockRestore();
   });
 
-  it('a pop-up never opens in the player: its address goes to the link opener', async () => {
+  it("a tapped link, as the app's script in the page reports it, goes to the link opener; nothing else does", async () => {
     const { openedLinks } = renderPlayer();
     await openEpisode();
+    const token = bridgeToken();
     await act(async () => {
-      fireEvent(webView(), 'openWindow', { nativeEvent: { targetUrl: 'https://ads.example.net/x' } });
+      tell(JSON.stringify({ token, tapped: 'https://www.example.org/watch' }));
+      // The page's own scripts can post too, but do not hold the token; a window it opens is not handed over either.
+      tell(JSON.stringify({ token: 'guess', tapped: 'https://ads.example.net/x' }));
+      tell('not json');
+      fireEvent(webView(), 'openWindow', { nativeEvent: { targetUrl: 'https://ads.example.net/y' } });
     });
-    expect(openedLinks).toEqual(['https://ads.example.net/x']);
+    expect(openedLinks).toEqual(['https://www.example.org/watch']);
+    const script = webView().props.injectedJavaScriptBeforeContentLoaded as string;
+    expect(script).toContain('event.isTrusted');
+    expect(script).toContain(JSON.stringify(HOST));
+  });
+
+  it('Android let a refused load start (the answer came after 250 ms): the page is restored once, then the notice', async () => {
+    const { openedLinks } = renderPlayer();
+    await openEpisode();
+    const first = webView();
+    const startsLoading = (url: string) =>
+      fireEvent(
+        webView(),
+        'loadingStart',
+        syntheticEvent({
+          url,
+          loading: true,
+          title: '',
+          canGoBack: true,
+          canGoForward: false,
+          lockIdentifier: 0,
+          navigationType: 'other',
+        }),
+      );
+    await act(async () => {
+      // Too late: the native side has already let the page load, and reports that it started.
+      startsLoading('https://consent.example.org/');
+    });
+    expect(webView()).not.toBe(first);
+    expect(webView().props.source).toEqual({ uri: EPISODE.url });
+    await act(async () => {
+      startsLoading(`https://${HOST}/videoembed/8`);
+    });
+    expect(screen.queryByText('This story cannot play right now')).toBeNull();
+    await act(async () => {
+      startsLoading('https://consent.example.org/');
+    });
+    expect(screen.getByText('This story cannot play right now')).toBeTruthy();
+    expect(screen.queryByTestId('episode-web-view')).toBeNull();
+    expect(openedLinks).toEqual([]);
+    expect(playerShown()).toBe(true);
   });
 
   it('a refused link the opener cannot open leaves one developer-log line and the player as it was', async () => {
@@ -194,7 +245,7 @@ describe('what the web view may load', () => {
     });
     const log = captureLog();
     await act(async () => {
-      ask('intent://x#Intent;end');
+      tell(JSON.stringify({ token: bridgeToken(), tapped: 'intent://x#Intent;end' }));
     });
     log.stop();
     expect(log.messages()).toEqual([

@@ -69,6 +69,11 @@ function PlayerOverlay({ episode, videoHost, onClose, pageOrientations }: Player
   const [failure, setFailure] = useState<EmbedFailure | null>(null);
   // Each try loads the page afresh.
   const [attempt, setAttempt] = useState(0);
+  const lockButton = useRef<View>(null);
+  // Locked, focus the page takes goes back to the lock (the browser; on the phones the cover keeps it out).
+  const onFocusTaken = useCallback(() => {
+    (lockButton.current as unknown as { focus?: () => void } | null)?.focus?.();
+  }, []);
   // What the effects and handlers below read when they run, from the latest render.
   const latest = useRef({ locked, onClose, pageOrientations });
   useEffect(() => {
@@ -117,6 +122,7 @@ function PlayerOverlay({ episode, videoHost, onClose, pageOrientations }: Player
       onClose={onClose}
       trailing={
         <LockButton
+          buttonRef={lockButton}
           locked={locked}
           accent={PLAYER_ACCENT}
           onLock={() => setLocked(true)}
@@ -142,6 +148,7 @@ function PlayerOverlay({ episode, videoHost, onClose, pageOrientations }: Player
           title={episode.title}
           locked={locked}
           onLeave={onLeave}
+          onFocusTaken={onFocusTaken}
           onFailed={setFailure}
         />
       )}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type Ref, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { useStrings } from '../../core/i18n';
@@ -19,16 +19,27 @@ export interface LockButtonProps {
   readonly onLock: () => void;
   readonly onUnlock: () => void;
   readonly accent: string;
+  /** The button itself, for giving it focus. */
+  readonly buttonRef?: Ref<View>;
 }
 
 /**
  * The touch lock. Unlocked, a tap locks. Locked, a tap does nothing (a child's taps are what it keeps out): only a
- * hold of about two seconds unlocks, while a ring around the button fills to show how long is left.
+ * hold of about two seconds unlocks, while a ring around the button fills to show how long is left. A hold of Enter
+ * or Space on the focused lock unlocks the same way (the press library has no long press for keys, so the ring's
+ * end does it); the key's release after such an unlock does not lock again.
  */
-export function LockButton({ locked, onLock, onUnlock, accent }: LockButtonProps) {
+export function LockButton({ locked, onLock, onUnlock, accent, buttonRef }: LockButtonProps) {
   const { player: strings } = useStrings();
   const [progress] = useState(() => new Animated.Value(0));
   const [holding, setHolding] = useState(false);
+  // The hold in progress is a key's, and the release of the key that unlocked is not a press.
+  const keyHold = useRef(false);
+  const ignorePress = useRef(false);
+  const latest = useRef(onUnlock);
+  useEffect(() => {
+    latest.current = onUnlock;
+  });
 
   useEffect(() => {
     if (!holding) {
@@ -42,12 +53,32 @@ export function LockButton({ locked, onLock, onUnlock, accent }: LockButtonProps
       easing: Easing.linear,
       useNativeDriver: false,
     });
-    fill.start();
+    fill.start(({ finished }) => {
+      if (!finished || !keyHold.current) return;
+      keyHold.current = false;
+      ignorePress.current = true;
+      setHolding(false);
+      latest.current();
+    });
     return () => fill.stop();
   }, [holding, progress]);
 
+  const spaceHold = {
+    onKeyDown: (event: { key: string; repeat?: boolean; preventDefault: () => void }) => {
+      if (event.key !== ' ' || !locked) return;
+      event.preventDefault();
+      if (event.repeat === true) return;
+      keyHold.current = true;
+      setHolding(true);
+    },
+    onKeyUp: (event: { key: string }) => {
+      if (event.key === ' ') setHolding(false);
+    },
+  };
+
   return (
     <Pressable
+      ref={buttonRef}
       role="switch"
       accessibilityRole="switch"
       accessibilityLabel={strings.touchLock}
@@ -55,9 +86,23 @@ export function LockButton({ locked, onLock, onUnlock, accent }: LockButtonProps
       aria-checked={locked}
       accessibilityState={{ checked: locked }}
       testID="episode-lock"
-      onPress={locked ? undefined : onLock}
-      onPressIn={locked ? () => setHolding(true) : undefined}
+      onPress={
+        locked
+          ? undefined
+          : () => {
+              if (ignorePress.current) ignorePress.current = false;
+              else onLock();
+            }
+      }
+      onPressIn={(event) => {
+        ignorePress.current = false;
+        if (!locked) return;
+        keyHold.current = typeof (event?.nativeEvent as { key?: unknown } | undefined)?.key === 'string';
+        setHolding(true);
+      }}
       onPressOut={() => setHolding(false)}
+      // Space holds the lock too (the press library takes Space only on buttons, and this is a switch).
+      {...spaceHold}
       delayLongPress={UNLOCK_HOLD_MS}
       onLongPress={
         locked

@@ -1,5 +1,8 @@
-/** Why the episode's page could not be shown. */
-export type EmbedFailure = 'offline' | 'unreachable';
+/**
+ * Why the episode's page could not be shown: no connection, no answer in time, or the page kept leaving the video
+ * host by itself (`left`).
+ */
+export type EmbedFailure = 'offline' | 'unreachable' | 'left';
 
 export interface EmbedViewProps {
   /** The video host's embed page. */
@@ -9,8 +12,10 @@ export interface EmbedViewProps {
   readonly title: string;
   /** While locked, touches on the video do nothing. */
   readonly locked: boolean;
-  /** A page the player refused to show (it leaves the video host); for the link opener. */
+  /** A link the person tapped that leaves the video host, refused in the player; for the link opener. */
   readonly onLeave: (url: string) => void;
+  /** While locked, the page took focus into itself (the browser): the player gives it back to its lock. */
+  readonly onFocusTaken?: () => void;
   /** The page could not be loaded; called once. */
   readonly onFailed: (failure: EmbedFailure) => void;
 }
