@@ -194,6 +194,15 @@ describe('the Arabic edition', () => {
     assert.deepEqual(await englishWords(page), []);
     assert.deepEqual(await axeViolations(page), []);
     await app.screenshot('arabic-gate');
+    assert.equal(
+      await page.getByTestId('parental-gate-intro').textContent(),
+      'هذا يفتح صفحة خارج التطبيق. سؤال للكبار:',
+    );
+    // The pad reads 1 2 3 from left to right, as a phone's dial pad does in Arabic too.
+    const lefts = [];
+    for (const digit of ['١', '٢', '٣'])
+      lefts.push((await gate(page).getByRole('button', { name: digit, exact: true }).boundingBox()).x);
+    assert.ok(lefts[0] < lefts[1] && lefts[1] < lefts[2], `the first row's keys from the left at ${lefts.join(', ')}`);
     // The question is the dialog's description.
     const question = await page.getByTestId('parental-gate-question').textContent();
     assert.equal(await gate(page).getAttribute('aria-describedby'), 'parental-gate-description');
