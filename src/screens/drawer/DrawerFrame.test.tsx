@@ -97,6 +97,18 @@ describe('DrawerFrame', () => {
     ]);
   });
 
+  it("lays every row out in the interface's direction, an Arabic title's row too, and marks the title's language", () => {
+    renderFrame();
+    openDrawer();
+    const rows = screen
+      .getAllByRole('button')
+      .filter((row) => ['القائمة الرئيسية', 'About'].includes(row.props.accessibilityLabel));
+    expect(rows.map((row) => [row.props.accessibilityLabel, row.props.dir, row.props.lang])).toEqual([
+      ['القائمة الرئيسية', 'ltr', 'ar'],
+      ['About', 'ltr', undefined],
+    ]);
+  });
+
   it('closes the drawer, then opens the chosen screen through the tracker, even the one already shown', async () => {
     const { navigation, tracker, config } = renderFrame();
     const asked: string[] = [];
