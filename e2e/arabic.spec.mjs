@@ -10,7 +10,7 @@ import { afterEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { openApp } from './harness.mjs';
-import { axeViolations, BUILD_DEFAULTS, NO_ADS, untilStill } from './helpers.mjs';
+import { APP_IDENTITY, axeViolations, BUILD_DEFAULTS, NO_ADS, untilStill } from './helpers.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ARABIC_DIST = process.env.E2E_ARABIC_DIST
@@ -107,7 +107,8 @@ const gate = (page) => page.getByRole('dialog', { name: GATE });
 
 async function openDrawer(page) {
   await button(page, MENU).click();
-  await page.getByRole('heading', { name: 'Header Title', exact: true }).waitFor();
+  // The children's editions show the app's own icon and name in the drawer's header.
+  await page.getByRole('heading', { name: APP_IDENTITY.name, exact: true }).waitFor();
   await untilStill(page, '[data-testid="drawer-header"]');
 }
 

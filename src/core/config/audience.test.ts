@@ -18,6 +18,7 @@ describe('audience record', () => {
       episodePlayer: 'system',
       familyFeatures: false,
       episodeSearch: false,
+      drawerShowsAppIdentity: false,
     });
   });
 
@@ -40,6 +41,7 @@ describe('audience record', () => {
       episodePlayer: 'in-app',
       familyFeatures: true,
       episodeSearch: true,
+      drawerShowsAppIdentity: true,
     });
     expect(Object.isFrozen(children)).toBe(true);
     expect(Object.isFrozen(children.adRequestConfiguration)).toBe(true);

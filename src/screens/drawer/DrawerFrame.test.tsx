@@ -97,6 +97,21 @@ describe('DrawerFrame', () => {
     ]);
   });
 
+  it.each([
+    [false, 'Header Title', false],
+    [true, 'Sarnivel قصص فيديو', true],
+  ])(
+    'with the app identity in the header %s, the header reads "%s" (the app icon shown: %s)',
+    (drawerShowsAppIdentity, heading, icon) => {
+      const base = makeAppConfig();
+      renderFrame({ config: { ...base, audience: { ...base.audience, drawerShowsAppIdentity } } });
+      openDrawer();
+      expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+      expect(screen.queryAllByText('Header Title')).toHaveLength(icon ? 0 : 1);
+      expect(screen.queryAllByTestId('drawer-app-icon', { includeHiddenElements: true })).toHaveLength(icon ? 1 : 0);
+    },
+  );
+
   it("lays every row out in the interface's direction, an Arabic title's row too, and marks the title's language", () => {
     renderFrame();
     openDrawer();
