@@ -130,6 +130,8 @@ describe('the Arabic edition', () => {
 
   it('dashboard: no English interface word, the menu at the right, the audit finds nothing', async () => {
     const page = await open();
+    // The children's editions call the shelf what it is.
+    await page.getByRole('heading', { name: 'القصص', exact: true }).waitFor();
     assert.deepEqual(await englishWords(page), []);
     const menu = await button(page, MENU).boundingBox();
     const viewport = page.viewportSize();
@@ -143,6 +145,7 @@ describe('the Arabic edition', () => {
   it('the drawer slides in from the right, in Arabic', async () => {
     const page = await open();
     await openDrawer(page);
+    await button(page, 'القصص').waitFor();
     const header = await page.locator('[data-testid="drawer-header"]').boundingBox();
     const viewport = page.viewportSize();
     assert.ok(Math.abs(header.x + header.width - viewport.width) <= 1, `drawer from x=${header.x}`);

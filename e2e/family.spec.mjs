@@ -139,6 +139,8 @@ describe('family features', () => {
 
   it("three wrong answers on the way to the grown-ups' area leave the reason and the wait up until Close", async () => {
     const page = await open();
+    // The children's editions title the shelf "Stories".
+    await page.getByRole('heading', { name: 'Stories', exact: true }).waitFor();
     await openDrawerAndChoose(page, 'For grown-ups');
     await gate(page).getByText("This opens the grown-ups' area. For grown-ups:", { exact: true }).waitFor();
     for (let i = 0; i < 3; i += 1) {

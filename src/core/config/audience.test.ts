@@ -19,6 +19,7 @@ describe('audience record', () => {
       familyFeatures: false,
       episodeSearch: false,
       drawerShowsAppIdentity: false,
+      dashboardTitleFromTexts: false,
     });
   });
 
@@ -42,6 +43,7 @@ describe('audience record', () => {
       familyFeatures: true,
       episodeSearch: true,
       drawerShowsAppIdentity: true,
+      dashboardTitleFromTexts: true,
     });
     expect(Object.isFrozen(children)).toBe(true);
     expect(Object.isFrozen(children.adRequestConfiguration)).toBe(true);
