@@ -1,3 +1,4 @@
+import { resolveDashboardItems } from './contentTables';
 import {
   DASHBOARD_ROUTE,
   drawerConfig,
@@ -37,8 +38,10 @@ describe('the dashboard titled from the texts (the children’s editions)', () =
     expect(entry.kind === 'screen' && entry.screen).toBe(dashboard);
     expect(screens[1]).toBe(screenList()[1]);
     expect(screens[0].items).toBe(screenList()[0].items);
-    expect(Object.isFrozen(dashboard)).toBe(true);
     expect(screenList()[0].screen.title).toBe('القائمة الرئيسية');
+    // It still resolves (and keeps) its cards, as the page asks it to.
+    if (dashboard.kind !== 'dashboard') throw new Error('no dashboard');
+    expect(resolveDashboardItems(dashboard, screens)).toHaveLength(58);
     expect(drawer.title).toBe('Header Title');
   });
 });

@@ -145,7 +145,8 @@ export function withDashboardTitle(
     if (screen.kind !== 'dashboard') return screen;
     const known = renamed.get(screen);
     if (known !== undefined) return known;
-    const copy = Object.freeze({ ...screen, title });
+    // Not frozen: a dashboard caches its resolved items on its definition, as the shared one does.
+    const copy = { ...screen, title };
     renamed.set(screen, copy);
     return copy;
   };
