@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../../core/AppServices';
 import type { DrawerDivider, DrawerEntry, DrawerScreenEntry } from '../../core/config/types';
-import { useStrings, useWritingDirection } from '../../core/i18n';
+import { useStrings } from '../../core/i18n';
 import { useAppNavigator } from '../../core/navigation/AppNavigator';
 import { languageMark, startAlignedText } from '../../core/text/textDirection';
 import { focusRing } from '../../core/theme/focusRing';
@@ -174,15 +174,13 @@ interface DrawerRowProps {
 function DrawerRow({ title, theme, leading, onPress }: DrawerRowProps) {
   const titleStyle = theme.textTheme.titleMedium;
   const startInset = useStartEdgeInset();
-  // The row's language is its title's (read out in it), its direction the interface's: in the browser a language
-  // mark alone would also turn the row, and an Arabic title's icon would sit on the other side from the rest.
-  const direction = useWritingDirection();
+  // The title's language is marked on the title alone: in the browser a language mark on the row turns the row's
+  // start and end (its padding, the icon's margin) to the language's direction, so an Arabic title's icon would sit
+  // on the other side from the rest of the drawer.
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      {...languageMark(title)}
-      {...{ dir: direction }}
       onPress={onPress}
       style={(state) => [
         styles.row,

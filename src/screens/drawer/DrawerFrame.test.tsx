@@ -112,16 +112,17 @@ describe('DrawerFrame', () => {
     },
   );
 
-  it("lays every row out in the interface's direction, an Arabic title's row too, and marks the title's language", () => {
+  it("marks an Arabic title's language on the title, not on its row, which keeps the interface's direction", () => {
     renderFrame();
     openDrawer();
     const rows = screen
       .getAllByRole('button')
       .filter((row) => ['القائمة الرئيسية', 'About'].includes(row.props.accessibilityLabel));
-    expect(rows.map((row) => [row.props.accessibilityLabel, row.props.dir, row.props.lang])).toEqual([
-      ['القائمة الرئيسية', 'ltr', 'ar'],
-      ['About', 'ltr', undefined],
+    expect(rows.map((row) => [row.props.accessibilityLabel, row.props.lang])).toEqual([
+      ['القائمة الرئيسية', undefined],
+      ['About', undefined],
     ]);
+    expect(screen.getByText('القائمة الرئيسية').props.lang).toBe('ar');
   });
 
   it('closes the drawer, then opens the chosen screen through the tracker, even the one already shown', async () => {
