@@ -105,7 +105,10 @@ describe('drawer', () => {
     // Every row has its icon on the same side, the Arabic title's row too.
     const iconLefts = await Promise.all(
       [DASHBOARD_TITLE, 'About'].map((name) =>
-        button(page, name).evaluate((row) => Math.round(row.firstElementChild.getBoundingClientRect().left)),
+        page
+          .getByRole('dialog', { name: 'Navigation menu' })
+          .getByRole('button', { name, exact: true })
+          .evaluate((row) => Math.round(row.firstElementChild.getBoundingClientRect().left)),
       ),
     );
     assert.equal(new Set(iconLefts).size, 1, `the rows' icons start at ${iconLefts.join(' and ')}`);
