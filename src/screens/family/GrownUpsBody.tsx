@@ -162,7 +162,10 @@ function Settings({
       <Heading text={strings.gateMemoryHeading} />
       <Choices
         label={strings.gateMemoryHeading}
-        choices={GATE_MEMORY_CHOICES.map((value) => ({ value, label: value === 0 ? strings.askAlways : minutes(value) }))}
+        choices={GATE_MEMORY_CHOICES.map((value) => ({
+          value,
+          label: value === 0 ? strings.askAlways : minutes(value),
+        }))}
         selected={settings.gateMemoryMinutes}
         onSelect={(gateMemoryMinutes) => updateIn('gateMemory')({ gateMemoryMinutes })}
       />

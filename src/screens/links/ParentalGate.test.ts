@@ -8,11 +8,11 @@ import { settles } from '../../testing/settles';
 import { createLinkOpener } from './LinkOpener';
 import {
   GATE_TRIES,
+  type GatePurpose,
   gateQuestion,
   MAX_ANSWER,
   MIN_ANSWER,
   ParentalGate,
-  type GatePurpose,
   type ParentalGateOptions,
   readGateRecord,
 } from './ParentalGate';
