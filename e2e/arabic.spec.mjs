@@ -10,7 +10,7 @@ import { afterEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { openApp } from './harness.mjs';
-import { axeViolations, BUILD_DEFAULTS, NO_ADS, untilStill } from './helpers.mjs';
+import { APP_IDENTITY, axeViolations, BUILD_DEFAULTS, NO_ADS, untilStill } from './helpers.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ARABIC_DIST = process.env.E2E_ARABIC_DIST
@@ -107,7 +107,8 @@ const gate = (page) => page.getByRole('dialog', { name: GATE });
 
 async function openDrawer(page) {
   await button(page, MENU).click();
-  await page.getByRole('heading', { name: 'Header Title', exact: true }).waitFor();
+  // The children's editions show the app's own icon and name in the drawer's header.
+  await page.getByRole('heading', { name: APP_IDENTITY.name, exact: true }).waitFor();
   await untilStill(page, '[data-testid="drawer-header"]');
 }
 
@@ -129,6 +130,8 @@ describe('the Arabic edition', () => {
 
   it('dashboard: no English interface word, the menu at the right, the audit finds nothing', async () => {
     const page = await open();
+    // The children's editions call the shelf what it is.
+    await page.getByRole('heading', { name: 'القصص', exact: true }).waitFor();
     assert.deepEqual(await englishWords(page), []);
     const menu = await button(page, MENU).boundingBox();
     const viewport = page.viewportSize();
@@ -142,6 +145,7 @@ describe('the Arabic edition', () => {
   it('the drawer slides in from the right, in Arabic', async () => {
     const page = await open();
     await openDrawer(page);
+    await button(page, 'القصص').waitFor();
     const header = await page.locator('[data-testid="drawer-header"]').boundingBox();
     const viewport = page.viewportSize();
     assert.ok(Math.abs(header.x + header.width - viewport.width) <= 1, `drawer from x=${header.x}`);
@@ -194,6 +198,15 @@ describe('the Arabic edition', () => {
     assert.deepEqual(await englishWords(page), []);
     assert.deepEqual(await axeViolations(page), []);
     await app.screenshot('arabic-gate');
+    assert.equal(
+      await page.getByTestId('parental-gate-intro').textContent(),
+      'هذا يفتح صفحة خارج التطبيق. سؤال للكبار:',
+    );
+    // The pad reads 1 2 3 from left to right, as a phone's dial pad does in Arabic too.
+    const lefts = [];
+    for (const digit of ['١', '٢', '٣'])
+      lefts.push((await gate(page).getByRole('button', { name: digit, exact: true }).boundingBox()).x);
+    assert.ok(lefts[0] < lefts[1] && lefts[1] < lefts[2], `the first row's keys from the left at ${lefts.join(', ')}`);
     // The question is the dialog's description.
     const question = await page.getByTestId('parental-gate-question').textContent();
     assert.equal(await gate(page).getAttribute('aria-describedby'), 'parental-gate-description');

@@ -320,15 +320,13 @@ describe("children's build", () => {
     }
     // The wait counts down from 30 seconds as it shows.
     await page
-      .getByText(
-        /^That was three wrong answers, so the page did not open\. Ask a grown-up to help — try again in [23]\d seconds\.$/,
-      )
+      .getByText(/^That was three wrong answers, so the page did not open\. Try again in [23]\d seconds\.$/)
       .waitFor();
     await key(page, 'Close').tap();
     await gate(page).waitFor({ state: 'detached' });
     await page.waitForTimeout(1200);
     await showGateFromPlayer(page);
-    await page.getByText(/^Ask a grown-up to help — try again in 2\d seconds\.$/).waitFor();
+    await page.getByText(/^Try again in 2\d seconds\.$/).waitFor();
     assert.equal(await page.getByTestId('parental-gate-question').count(), 0);
     assert.equal(outsidePages().length, 0);
   });

@@ -137,6 +137,31 @@ describe('family features', () => {
     await page.getByRole('radiogroup', { name: 'Daily screen time' }).waitFor();
   });
 
+  it("three wrong answers on the way to the grown-ups' area leave the reason and the wait up until Close", async () => {
+    const page = await open();
+    // The children's editions title the shelf "Stories".
+    await page.getByRole('heading', { name: 'Stories', exact: true }).waitFor();
+    await openDrawerAndChoose(page, 'For grown-ups');
+    await gate(page).getByText("This opens the grown-ups' area. For grown-ups:", { exact: true }).waitFor();
+    for (let i = 0; i < 3; i += 1) {
+      await page.getByRole('textbox', { name: 'Your answer' }).focus();
+      await page.keyboard.type('1');
+      await page.keyboard.press('Enter');
+    }
+    const closed = page.getByTestId('parental-gate-closed');
+    await closed.waitFor();
+    assert.match(
+      await closed.textContent(),
+      /^That was three wrong answers, so the grown-ups' area did not open\. Try again in [23]\d seconds\.$/,
+    );
+    await app.screenshot('family-grown-ups-gate-closed');
+    await gate(page).getByRole('button', { name: 'Close', exact: true }).tap();
+    await gate(page).waitFor({ state: 'detached' });
+    // Closed, the notice lets the refused area go back to the dashboard.
+    await page.locator('#root [data-testid="link-card-0"]').waitFor();
+    await page.getByTestId('grown-ups-settings').waitFor({ state: 'detached' });
+  });
+
   it('15 minutes set in the grown-ups area: after 15 minutes on screen the break screen covers the app until a grown-up ends it', async () => {
     // The page's script policy refuses inline scripts; only the audit's injected script needs the bypass.
     const page = await open({
@@ -181,9 +206,9 @@ describe('family features', () => {
       assert.equal(await breakScreen(page).evaluate((view) => view.contains(document.activeElement)), true);
     }
 
-    // A gate not passed leaves it; a passed one ends it.
+    // A gate not passed leaves it; a passed one ends it. The gate says what passing it does here.
     await shown(page, '15 more minutes').tap();
-    await gate(page).waitFor();
+    await gate(page).getByText('This gives more time today. For grown-ups:', { exact: true }).waitFor();
     await gate(page).getByRole('button', { name: 'Cancel', exact: true }).tap();
     await gate(page).waitFor({ state: 'detached' });
     await breakScreen(page).waitFor();

@@ -102,6 +102,16 @@ describe('drawer', () => {
     await waitForDrawer(page, true);
     await page.getByText('Header Title', { exact: true }).waitFor();
     assert.equal(await button(page, DASHBOARD_TITLE).count(), 1);
+    // Every row has its icon on the same side, the Arabic title's row too.
+    const iconLefts = await Promise.all(
+      [DASHBOARD_TITLE, 'About'].map((name) =>
+        page
+          .getByRole('dialog', { name: 'Navigation menu' })
+          .getByRole('button', { name, exact: true })
+          .evaluate((row) => Math.round(row.firstElementChild.getBoundingClientRect().left)),
+      ),
+    );
+    assert.equal(new Set(iconLefts).size, 1, `the rows' icons start at ${iconLefts.join(' and ')}`);
     await app.screenshot('drawer-open');
     const address = page.url();
     await page.goBack();

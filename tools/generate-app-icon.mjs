@@ -7,7 +7,7 @@
  *
  * Writes assets/icon/icon.png (1024 x 1024, opaque: the iOS icon and the default one), and the Android adaptive
  * icon's layers: adaptive-foreground.png (the picture inside the launcher's safe zone, transparent around it) and
- * adaptive-background.png (the green).
+ * adaptive-background.png (the green); and icon-128.png, the icon at 128 x 128 for the drawer's header.
  */
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -123,7 +123,9 @@ function main() {
   writeFileSync(join(iconDir, 'icon.png'), encode(icon.downsample(SUPERSAMPLE), 2));
   writeFileSync(join(iconDir, 'adaptive-foreground.png'), encode(foreground.downsample(SUPERSAMPLE), 6));
   writeFileSync(join(iconDir, 'adaptive-background.png'), encode(background.downsample(SUPERSAMPLE), 2));
-  console.log('Wrote assets/icon/icon.png, adaptive-foreground.png and adaptive-background.png');
+  // The icon as the drawer's header shows it in the children's editions (48 dp, sharp at a density of 2.6).
+  writeFileSync(join(iconDir, 'icon-128.png'), encode(icon.downsample((SUPERSAMPLE * SIZE) / 128), 2));
+  console.log('Wrote assets/icon/icon.png, icon-128.png, adaptive-foreground.png and adaptive-background.png');
 }
 
 main();

@@ -18,6 +18,8 @@ describe('audience record', () => {
       episodePlayer: 'system',
       familyFeatures: false,
       episodeSearch: false,
+      drawerShowsAppIdentity: false,
+      dashboardTitleFromTexts: false,
     });
   });
 
@@ -40,6 +42,8 @@ describe('audience record', () => {
       episodePlayer: 'in-app',
       familyFeatures: true,
       episodeSearch: true,
+      drawerShowsAppIdentity: true,
+      dashboardTitleFromTexts: true,
     });
     expect(Object.isFrozen(children)).toBe(true);
     expect(Object.isFrozen(children.adRequestConfiguration)).toBe(true);

@@ -59,6 +59,13 @@ export interface AudienceConfig {
   readonly familyFeatures: boolean;
   /** Search also lists the searching screen's link cards found by title; off, it finds screens by their tags alone. */
   readonly episodeSearch: boolean;
+  /** The drawer's header shows the app's icon and name instead of the configured title and subtitle. */
+  readonly drawerShowsAppIdentity: boolean;
+  /**
+   * The dashboard is titled with the interface table's `app.storiesTitle` ("Stories", "القصص") instead of its
+   * configured title, in its app bar, its drawer entry and search alike.
+   */
+  readonly dashboardTitleFromTexts: boolean;
 }
 
 /** The audience a setting's text names; empty or absent means `general`, anything unknown is refused. */

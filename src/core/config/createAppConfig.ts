@@ -14,6 +14,7 @@ import {
   otherUnits,
   screenList,
   serverSettings,
+  withDashboardTitle,
   withGrownUpsArea,
 } from './tables';
 import type { AppConfig } from './types';
@@ -26,9 +27,13 @@ export function createAppConfig(): AppConfig {
     episodeSearch: buildSettings.episodeSearch,
   });
   const uiLanguage = buildSettings.uiLanguage as UiLanguage;
-  const { screens, drawer } = audience.familyFeatures
-    ? withGrownUpsArea(screenList(), drawerConfig(), STRING_TABLES[uiLanguage].family.grownUpsTitle)
+  const texts = STRING_TABLES[uiLanguage];
+  const titled = audience.dashboardTitleFromTexts
+    ? withDashboardTitle(screenList(), drawerConfig(), texts.app.storiesTitle)
     : { screens: screenList(), drawer: drawerConfig() };
+  const { screens, drawer } = audience.familyFeatures
+    ? withGrownUpsArea(titled.screens, titled.drawer, texts.family.grownUpsTitle)
+    : titled;
   return Object.freeze({
     appName: identity.name,
     appVersion: identity.version,

@@ -1,4 +1,12 @@
-import { drawerConfig, GROWN_UPS_ROUTE, screenList, withGrownUpsArea } from './tables';
+import { resolveDashboardItems } from './contentTables';
+import {
+  DASHBOARD_ROUTE,
+  drawerConfig,
+  GROWN_UPS_ROUTE,
+  screenList,
+  withDashboardTitle,
+  withGrownUpsArea,
+} from './tables';
 
 describe("the grown-ups' area in the configuration", () => {
   it('adds its screen last and its drawer entry right after the dashboard', () => {
@@ -18,5 +26,22 @@ describe("the grown-ups' area in the configuration", () => {
     ]);
     // The shared tables are left as they were.
     expect(screenList()).toHaveLength(2);
+  });
+});
+
+describe('the dashboard titled from the texts (the children’s editions)', () => {
+  it('gives the table and the drawer entry one renamed definition and leaves the rest and the shared tables alone', () => {
+    const { screens, drawer } = withDashboardTitle(screenList(), drawerConfig(), 'القصص');
+    const dashboard = screens[0].screen;
+    const entry = drawer.entries[0];
+    expect([dashboard.kind, dashboard.title, dashboard.route]).toEqual(['dashboard', 'القصص', DASHBOARD_ROUTE]);
+    expect(entry.kind === 'screen' && entry.screen).toBe(dashboard);
+    expect(screens[1]).toBe(screenList()[1]);
+    expect(screens[0].items).toBe(screenList()[0].items);
+    expect(screenList()[0].screen.title).toBe('القائمة الرئيسية');
+    // It still resolves (and keeps) its cards, as the page asks it to.
+    if (dashboard.kind !== 'dashboard') throw new Error('no dashboard');
+    expect(resolveDashboardItems(dashboard, screens)).toHaveLength(58);
+    expect(drawer.title).toBe('Header Title');
   });
 });

@@ -22,6 +22,7 @@ import type {
   HeaderConfig,
   IconGlyph,
   InterstitialAdUnitConfig,
+  ScreenConfig,
   ServerConfig,
 } from './types';
 
@@ -127,6 +128,42 @@ export function withGrownUpsArea(
   return {
     screens: Object.freeze([...screens, { screen, items: new Map() }]),
     drawer: { ...drawer, entries: Object.freeze(entries) },
+  };
+}
+
+/**
+ * The screens and the drawer with the dashboard under another title: one new definition, which its table and its
+ * drawer entry share as they shared the old one.
+ */
+export function withDashboardTitle(
+  screens: ReadonlyArray<ContentTable>,
+  drawer: HeaderConfig,
+  title: string,
+): { readonly screens: ReadonlyArray<ContentTable>; readonly drawer: HeaderConfig } {
+  const renamed = new Map<ScreenConfig, ScreenConfig>();
+  const rename = (screen: ScreenConfig): ScreenConfig => {
+    if (screen.kind !== 'dashboard') return screen;
+    const known = renamed.get(screen);
+    if (known !== undefined) return known;
+    // Not frozen: a dashboard caches its resolved items on its definition, as the shared one does.
+    const copy = { ...screen, title };
+    renamed.set(screen, copy);
+    return copy;
+  };
+  return {
+    screens: Object.freeze(
+      screens.map((table) => (table.screen.kind === 'dashboard' ? { ...table, screen: rename(table.screen) } : table)),
+    ),
+    drawer: {
+      ...drawer,
+      entries: Object.freeze(
+        drawer.entries.map((entry) =>
+          entry.kind === 'screen' && entry.screen.kind === 'dashboard'
+            ? { ...entry, screen: rename(entry.screen) }
+            : entry,
+        ),
+      ),
+    },
   };
 }
 

@@ -1,3 +1,4 @@
+import { LANGUAGE_CATEGORIES, PLURAL_CATEGORIES, type PluralCategory } from './plural';
 import { formatNumber, readDigits, STRING_TABLES, toDigits, UI_LANGUAGES } from './strings';
 
 /** Texts that are the same in every language: names, not words. */
@@ -5,15 +6,31 @@ const SAME_IN_EVERY_LANGUAGE: ReadonlySet<string> = new Set([]);
 
 type Entry = readonly [path: string, value: unknown];
 
+/** A counted text: one message per plural category, each language with its own set of categories. */
+function isPluralSet(value: object): value is Readonly<Partial<Record<PluralCategory, unknown>>> {
+  return 'other' in value && Object.keys(value).every((key) => PLURAL_CATEGORIES.includes(key as PluralCategory));
+}
+
+/** Every text of a table by its path; a counted text is one entry, its messages apart (`path#category`). */
 function entries(table: object, prefix = ''): ReadonlyArray<Entry> {
   return Object.entries(table).flatMap(([key, value]): ReadonlyArray<Entry> => {
     const path = prefix === '' ? key : `${prefix}.${key}`;
-    return value !== null && typeof value === 'object' ? entries(value, path) : [[path, value]];
+    if (value === null || typeof value !== 'object') return [[path, value]];
+    if (isPluralSet(value)) return [[path, value]];
+    return entries(value, path);
   });
+}
+
+function pluralSets(table: object): ReadonlyArray<readonly [string, object]> {
+  return entries(table).filter((entry): entry is readonly [string, object] => typeof entry[1] === 'object');
 }
 
 /** A text as a reader sees it: a function's text with sample values filled in. */
 function sampleText(value: unknown): string {
+  if (value !== null && typeof value === 'object')
+    return Object.values(value)
+      .map((message) => sampleText(message))
+      .join(' | ');
   if (typeof value === 'function') return String(value(...Array.from({ length: value.length }, (_, i) => `«${i}»`)));
   return String(value);
 }
@@ -36,6 +53,20 @@ describe('string tables', () => {
             sameAsEnglish: false,
           });
         }
+      }
+    },
+  );
+
+  it.each(UI_LANGUAGES)(
+    "%s: each counted text has one message for each of the language's plural categories",
+    (language) => {
+      const sets = pluralSets(STRING_TABLES[language]);
+      expect(sets.length).toBeGreaterThan(0);
+      for (const [path, set] of sets) {
+        expect({ path, categories: Object.keys(set).sort() }).toEqual({
+          path,
+          categories: [...LANGUAGE_CATEGORIES[language]].sort(),
+        });
       }
     },
   );

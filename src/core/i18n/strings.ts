@@ -1,5 +1,6 @@
 import { ar } from './ar';
 import { en } from './en';
+import { type PluralMessages, pluralText } from './plural';
 import type { DigitSet, UiLanguage } from './types';
 
 /** Every text of the interface in one language; each language's table has exactly these keys. */
@@ -20,6 +21,11 @@ export function toDigits(text: string, digits: DigitSet): string {
 /** A whole number written in the digits of the table's language. */
 export function formatNumber(value: number, strings: Strings): string {
   return toDigits(String(value), strings.meta.digits);
+}
+
+/** A counted text: the message of the count's plural category in the table's language, the count in its digits. */
+export function formatCount(messages: PluralMessages, count: number, strings: Strings): string {
+  return pluralText(messages, strings.meta.language, count, formatNumber(count, strings));
 }
 
 /** The Latin digits of a text typed in Latin or Arabic-Indic (or Eastern Arabic-Indic) digits; other characters stay. */

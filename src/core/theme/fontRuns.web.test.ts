@@ -1,4 +1,5 @@
 import { fontRuns } from './fontRuns.web';
+import { textStyleListing } from './fonts';
 import type { TextStyleSpec } from './types';
 
 const cardTitle: TextStyleSpec = {
@@ -27,5 +28,22 @@ describe('font runs in the browser', () => {
     expect(fontRuns('القائمة الرئيسية', { ...cardTitle, fontFamily: 'Roboto', fontWeight: 300 })).toEqual([
       { text: 'القائمة الرئيسية', fontFamily: 'Roboto_300Light, NotoSansArabic_300Light' },
     ]);
+  });
+});
+
+describe('text styles in the browser', () => {
+  it.each([
+    [
+      'an Arabic interface text (the author line on About)',
+      'Noto Sans Arabic',
+      300,
+      'NotoSansArabic_300Light, Roboto_300Light',
+    ],
+    ['a Roboto text', 'Roboto', 300, 'Roboto_300Light, NotoSansArabic_300Light'],
+    ['a Lato card title', 'Lato', 700, 'Lato_700Bold, NotoSansArabic_700Bold'],
+  ] as const)('name a face for each script they may draw: %s', (_what, fontFamily, fontWeight, list) => {
+    expect(textStyleListing({ ...cardTitle, fontFamily, fontWeight }, true).fontFamily).toBe(list);
+    // On the phones a style names one face; the platform's own sans-serif face draws what it lacks.
+    expect(textStyleListing({ ...cardTitle, fontFamily, fontWeight }, false).fontFamily).toBe(list.split(', ')[0]);
   });
 });

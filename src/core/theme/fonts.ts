@@ -1,6 +1,7 @@
 import type { FontDisplay, FontResource } from 'expo-font';
 import type { TextStyle } from 'react-native';
 
+import { STYLES_LIST_COMPANION_FACES } from './companionFaces';
 import { loadFontFiles } from './fontLoader';
 import { FontAwesome5Solid, MaterialIcons } from './icons';
 import { toTextStyle } from './style';
@@ -76,9 +77,19 @@ export function bindFontFamily(spec: TextStyleSpec, family: string): TextStyleSp
   return { ...spec, fontFamily: family };
 }
 
-/** React Native style for a text style record, selecting the registered face. */
+/**
+ * React Native style for a text style record, selecting the registered face; in the browser its companion face
+ * (the Arabic face of a Latin family, the Latin face of an Arabic one) follows, so each script has a face.
+ */
 export function textStyleOf(spec: TextStyleSpec): TextStyle {
-  return toTextStyle(spec, fontFaceName);
+  return textStyleListing(spec, STYLES_LIST_COMPANION_FACES);
+}
+
+/** `textStyleOf` as the phones (`listsCompanion` false) or the browser (true) have it. */
+export function textStyleListing(spec: TextStyleSpec, listsCompanion: boolean): TextStyle {
+  const style = toTextStyle(spec, fontFaceName);
+  const companion = listsCompanion ? (arabicCompanionFace(spec) ?? latinCompanionFace(spec)) : undefined;
+  return companion === undefined ? style : { ...style, fontFamily: `${style.fontFamily}, ${companion}` };
 }
 
 /**

@@ -1,5 +1,5 @@
 import { type ReactNode, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../../core/AppServices';
@@ -21,6 +21,7 @@ import { ABOUT_GLYPH, ABOUT_ROUTE } from '../toolbar/actions';
 import { useDrawerControl } from './drawerControl';
 
 const HEADER_HEIGHT = 160;
+const APP_ICON: number = require('../../../assets/icon/icon-128.png');
 const ROW_MIN_HEIGHT = 56;
 const CLOSING_DIVIDER_THICKNESS = 0.4;
 const DIVIDER_DEFAULT_HEIGHT = 16;
@@ -67,15 +68,33 @@ function DrawerContent({ theme }: { readonly theme: AppTheme }) {
         ]}
         testID="drawer-header"
       >
+        {config.audience.drawerShowsAppIdentity ? (
+          // The app's own face: its icon and name (the name says what the icon shows, so the icon is not read out).
+          <Image
+            source={APP_ICON}
+            style={styles.appIcon}
+            accessible={false}
+            aria-hidden
+            importantForAccessibility="no"
+            testID="drawer-app-icon"
+          />
+        ) : null}
         {/* The screen's own title is its one level-1 heading; the drawer's sits under it. */}
         <FontRunText
-          text={header.title}
+          text={config.audience.drawerShowsAppIdentity ? config.appName : header.title}
           spec={titleStyle}
           style={titleStyle && textStyleOf(titleStyle)}
           accessibilityRole="header"
           aria-level={2}
+          {...languageMark(config.audience.drawerShowsAppIdentity ? config.appName : header.title)}
         />
-        <FontRunText text={header.subtitle} spec={subtitleStyle} style={subtitleStyle && textStyleOf(subtitleStyle)} />
+        {config.audience.drawerShowsAppIdentity ? null : (
+          <FontRunText
+            text={header.subtitle}
+            spec={subtitleStyle}
+            style={subtitleStyle && textStyleOf(subtitleStyle)}
+          />
+        )}
       </View>
       {header.entries.map((entry, index) => (
         <DrawerEntryView key={index} entry={entry} theme={theme} />
@@ -155,11 +174,13 @@ interface DrawerRowProps {
 function DrawerRow({ title, theme, leading, onPress }: DrawerRowProps) {
   const titleStyle = theme.textTheme.titleMedium;
   const startInset = useStartEdgeInset();
+  // The title's language is marked on the title alone: in the browser a language mark on the row turns the row's
+  // start and end (its padding, the icon's margin) to the language's direction, so an Arabic title's icon would sit
+  // on the other side from the rest of the drawer.
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      {...languageMark(title)}
       onPress={onPress}
       style={(state) => [
         styles.row,
@@ -216,6 +237,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     alignItems: 'flex-start',
   },
+  appIcon: { width: 48, height: 48, borderRadius: 24, marginBottom: 12 },
   row: { minHeight: ROW_MIN_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingEnd: 16 },
   leading: { marginEnd: 16, alignItems: 'flex-start' },
   rowTitle: { flex: 1 },

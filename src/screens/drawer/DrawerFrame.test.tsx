@@ -97,6 +97,34 @@ describe('DrawerFrame', () => {
     ]);
   });
 
+  it.each([
+    [false, 'Header Title', false],
+    [true, 'Sarnivel قصص فيديو', true],
+  ])(
+    'with the app identity in the header %s, the header reads "%s" (the app icon shown: %s)',
+    (drawerShowsAppIdentity, heading, icon) => {
+      const base = makeAppConfig();
+      renderFrame({ config: { ...base, audience: { ...base.audience, drawerShowsAppIdentity } } });
+      openDrawer();
+      expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+      expect(screen.queryAllByText('Header Title')).toHaveLength(icon ? 0 : 1);
+      expect(screen.queryAllByTestId('drawer-app-icon', { includeHiddenElements: true })).toHaveLength(icon ? 1 : 0);
+    },
+  );
+
+  it("marks an Arabic title's language on the title, not on its row, which keeps the interface's direction", () => {
+    renderFrame();
+    openDrawer();
+    const rows = screen
+      .getAllByRole('button')
+      .filter((row) => ['القائمة الرئيسية', 'About'].includes(row.props.accessibilityLabel));
+    expect(rows.map((row) => [row.props.accessibilityLabel, row.props.lang])).toEqual([
+      ['القائمة الرئيسية', undefined],
+      ['About', undefined],
+    ]);
+    expect(screen.getByText('القائمة الرئيسية').props.lang).toBe('ar');
+  });
+
   it('closes the drawer, then opens the chosen screen through the tracker, even the one already shown', async () => {
     const { navigation, tracker, config } = renderFrame();
     const asked: string[] = [];

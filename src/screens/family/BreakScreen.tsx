@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOverlaySystemBack } from '../../core/back/systemBack';
-import { formatNumber, useStrings } from '../../core/i18n';
+import { formatCount, useStrings } from '../../core/i18n';
 import { focusRing } from '../../core/theme/focusRing';
 import { FontAwesome5Solid } from '../../core/theme/icons';
 import { isolateLayer, refocusPageIfLost } from '../../platform/focusTrap';
@@ -68,7 +68,7 @@ function BreakScreen({ family, reason }: { readonly family: FamilyServices; read
     };
   }, [strings.breakTitle, text]);
   const choose = (choice: BreakChoice) => {
-    void family.askGate().then((passed) => {
+    void family.askGate({ purpose: 'moreTime' }).then((passed) => {
       if (passed) family.screenTime.dismiss(choice);
     });
   };
@@ -112,7 +112,7 @@ function BreakScreen({ family, reason }: { readonly family: FamilyServices; read
           <View style={styles.grownUps}>
             <Text style={styles.grownUpsLabel}>{strings.breakGrownUps}</Text>
             <BreakButton
-              label={strings.moreTime(formatNumber(MORE_TIME_MS / MINUTE_MS, all))}
+              label={formatCount(strings.moreTime, MORE_TIME_MS / MINUTE_MS, all)}
               onPress={() => choose('moreTime')}
             />
             <BreakButton
@@ -145,7 +145,7 @@ function BreakNotice({ onClose }: { readonly onClose: () => void }) {
   const all = useStrings();
   const strings = all.family;
   const insets = useSafeAreaInsets();
-  const text = strings.breakComing(formatNumber(WARNING_BEFORE_MS / MINUTE_MS, all));
+  const text = formatCount(strings.breakComing, WARNING_BEFORE_MS / MINUTE_MS, all);
   return (
     <View
       style={[styles.notice, { top: insets.top + 8 }]}

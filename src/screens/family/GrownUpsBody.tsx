@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScrollPositionHolder } from '../../core/config/types';
-import { formatNumber, type Strings, useStrings } from '../../core/i18n';
+import { formatCount, formatNumber, type Strings, useStrings } from '../../core/i18n';
 import { useAppNavigator } from '../../core/navigation/AppNavigator';
 import { startAlignedText } from '../../core/text/textDirection';
 import { focusRing } from '../../core/theme/focusRing';
@@ -35,7 +35,8 @@ export function GrownUpsBody({ scrollPosition }: { readonly scrollPosition: Scro
     if (family === null) return;
     // The page goes once the gate (or the explanation after its last wrong answer) is closed, in the same step as
     // the close: a browser back that closed it then also leaves the page, with the address following.
-    void family.askGate(leaveWhenRefused ? { whenDismissed: () => navigator.pop() } : {}).then((passed) => {
+    const leave = leaveWhenRefused ? { whenDismissed: () => navigator.pop() } : {};
+    void family.askGate({ purpose: 'grownUps', ...leave }).then((passed) => {
       if (passed) setUnlocked(true);
     });
   };
@@ -107,7 +108,7 @@ function Settings({
       }),
     );
   const notSaved = (section: Section) => (unsaved.has(section) ? <Problem text={strings.notSaved} /> : null);
-  const minutes = (count: number) => strings.minutes(formatNumber(count, all));
+  const minutes = (count: number) => formatCount(strings.minutes, count, all);
   const usedMinutes = Math.floor(family.screenTime.usedTodayMs() / MINUTE_MS);
   const bedtime = settings.bedtime;
   return (
@@ -122,7 +123,7 @@ function Settings({
         onSelect={(dailyLimitMinutes) => updateIn('screenTime')({ dailyLimitMinutes })}
       />
       {notSaved('screenTime')}
-      <Line text={strings.usedToday(formatNumber(usedMinutes, all))} />
+      <Line text={formatCount(strings.usedToday, usedMinutes, all)} />
 
       <Heading text={strings.bedtimeHeading} />
       <Choices
@@ -138,6 +139,8 @@ function Settings({
         <>
           <TimeStepper
             label={strings.bedtimeFrom}
+            earlierLabel={strings.startEarlier}
+            laterLabel={strings.startLater}
             minutes={bedtime.fromMinutes}
             onStep={(steps) =>
               updateIn('bedtime')({ bedtime: { ...bedtime, fromMinutes: stepMinuteOfDay(bedtime.fromMinutes, steps) } })
@@ -145,6 +148,8 @@ function Settings({
           />
           <TimeStepper
             label={strings.bedtimeTo}
+            earlierLabel={strings.endEarlier}
+            laterLabel={strings.endLater}
             minutes={bedtime.toMinutes}
             onStep={(steps) =>
               updateIn('bedtime')({ bedtime: { ...bedtime, toMinutes: stepMinuteOfDay(bedtime.toMinutes, steps) } })
@@ -157,7 +162,10 @@ function Settings({
       <Heading text={strings.gateMemoryHeading} />
       <Choices
         label={strings.gateMemoryHeading}
-        choices={GATE_MEMORY_CHOICES.map((value) => ({ value, label: minutes(value) }))}
+        choices={GATE_MEMORY_CHOICES.map((value) => ({
+          value,
+          label: value === 0 ? strings.askAlways : minutes(value),
+        }))}
         selected={settings.gateMemoryMinutes}
         onSelect={(gateMemoryMinutes) => updateIn('gateMemory')({ gateMemoryMinutes })}
       />
@@ -283,26 +291,29 @@ function Choices({
 
 function TimeStepper({
   label,
+  earlierLabel,
+  laterLabel,
   minutes,
   onStep,
 }: {
   readonly label: string;
+  readonly earlierLabel: string;
+  readonly laterLabel: string;
   readonly minutes: number;
   readonly onStep: (steps: number) => void;
 }) {
   const all = useStrings();
-  const strings = all.family;
   const theme = useAppTheme();
   const ink = argbToColor(theme.colorScheme.onBackground);
   const time = clockText(minutes, all);
   return (
     <View style={styles.stepper}>
       <Text style={[styles.stepperLabel, { color: ink }, startAlignedText(label)]}>{label}</Text>
-      <StepButton glyph={0xe15b} label={strings.earlier(label)} onPress={() => onStep(-1)} />
+      <StepButton glyph={0xe15b} label={earlierLabel} onPress={() => onStep(-1)} />
       <Text style={[styles.time, { color: ink }]} accessibilityLabel={`${label} ${time}`} aria-live="polite">
         {time}
       </Text>
-      <StepButton glyph={0xe145} label={strings.later(label)} onPress={() => onStep(1)} />
+      <StepButton glyph={0xe145} label={laterLabel} onPress={() => onStep(1)} />
     </View>
   );
 }

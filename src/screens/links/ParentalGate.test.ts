@@ -8,6 +8,7 @@ import { settles } from '../../testing/settles';
 import { createLinkOpener } from './LinkOpener';
 import {
   GATE_TRIES,
+  type GatePurpose,
   gateQuestion,
   MAX_ANSWER,
   MIN_ANSWER,
@@ -81,23 +82,38 @@ describe('gate waits after failed gates', () => {
     return { gate, clock, storage, preferences };
   }
 
-  async function failGate(gate: ParentalGate): Promise<boolean> {
-    const asked = gate.ask();
+  async function failGate(gate: ParentalGate, purpose?: GatePurpose): Promise<boolean> {
+    const asked = gate.ask({ purpose });
     await settle();
     for (let i = 0; i < GATE_TRIES; i += 1) answerWith(gate, '1');
     return asked;
   }
 
+  it.each(['outsidePage', 'grownUps', 'moreTime'] as const)(
+    'asked before %s, the question and the notice after it carry that purpose',
+    async (purpose) => {
+      const { gate } = setUp();
+      void gate.ask({ purpose });
+      await settle();
+      expect(gate.snapshot()).toMatchObject({ kind: 'question', purpose });
+      answerWith(gate, '1');
+      expect(gate.snapshot()).toMatchObject({ kind: 'question', purpose, wrongAnswer: true });
+      gate.cancel();
+      await expect(failGate(gate, purpose)).resolves.toBe(false);
+      expect(gate.snapshot()).toMatchObject({ kind: 'closed', purpose, reason: 'wrongAnswers' });
+    },
+  );
+
   it('says why it closed, then waits 30 s, 2 min, 10 min, 10 min before the next gate; a pass starts over', async () => {
     const { gate, clock } = setUp();
     for (const waitSeconds of [30, 120, 600, 600]) {
       await expect(failGate(gate)).resolves.toBe(false);
-      expect(gate.snapshot()).toEqual({ kind: 'closed', reason: 'wrongAnswers', waitSeconds });
+      expect(gate.snapshot()).toEqual({ kind: 'closed', purpose: 'outsidePage', reason: 'wrongAnswers', waitSeconds });
       gate.cancel();
       // Asked again during the wait: no question, how long is left, and nothing opens.
       clock.advance(waitSeconds * 1000 - 1500);
       await expect(gate.ask()).resolves.toBe(false);
-      expect(gate.snapshot()).toEqual({ kind: 'closed', reason: 'waiting', waitSeconds: 2 });
+      expect(gate.snapshot()).toEqual({ kind: 'closed', purpose: 'outsidePage', reason: 'waiting', waitSeconds: 2 });
       clock.advance(1000);
       expect(gate.snapshot()).toMatchObject({ waitSeconds: 1 });
       clock.advance(1000);
@@ -135,7 +151,12 @@ describe('gate waits after failed gates', () => {
     const restarted = setUp(storage);
     restarted.clock.advance(20_000);
     await expect(restarted.gate.ask()).resolves.toBe(false);
-    expect(restarted.gate.snapshot()).toEqual({ kind: 'closed', reason: 'waiting', waitSeconds: 10 });
+    expect(restarted.gate.snapshot()).toEqual({
+      kind: 'closed',
+      purpose: 'outsidePage',
+      reason: 'waiting',
+      waitSeconds: 10,
+    });
   });
 
   it('a clock turned back never makes the wait longer than the wait itself', async () => {
@@ -144,7 +165,7 @@ describe('gate waits after failed gates', () => {
     gate.cancel();
     clock.advance(-3_600_000);
     await gate.ask();
-    expect(gate.snapshot()).toEqual({ kind: 'closed', reason: 'waiting', waitSeconds: 30 });
+    expect(gate.snapshot()).toEqual({ kind: 'closed', purpose: 'outsidePage', reason: 'waiting', waitSeconds: 30 });
   });
 
   it.each([
@@ -273,7 +294,12 @@ describe('link opener behind the parental gate', () => {
     expect(gate.snapshot()).toMatchObject({ question: { first: 885, second: 107 }, triesLeft: 1 });
     answerWith(gate, '49');
     expect(await settles(opening)).toBe(true);
-    expect(gate.snapshot()).toEqual({ kind: 'closed', reason: 'wrongAnswers', waitSeconds: 30 });
+    expect(gate.snapshot()).toEqual({
+      kind: 'closed',
+      purpose: 'outsidePage',
+      reason: 'wrongAnswers',
+      waitSeconds: 30,
+    });
     expect(launcher.launchedUrls).toEqual([]);
   });
 

@@ -43,10 +43,17 @@ export function gateQuestion(random: () => number): GateQuestion {
   return { first, second: sum - first };
 }
 
+/**
+ * What passing the gate leads to, which its introduction names: a page outside the app (a link, an episode handed
+ * to the system), the grown-ups' area, or more time today (the break screen's choices).
+ */
+export type GatePurpose = 'outsidePage' | 'grownUps' | 'moreTime';
+
 /** What the dialog shows while a gate is open: a question, or why it cannot be passed now. */
 export type GateState =
   | {
       readonly kind: 'question';
+      readonly purpose: GatePurpose;
       readonly question: GateQuestion;
       /** The digits typed so far (Latin). */
       readonly entry: string;
@@ -56,6 +63,7 @@ export type GateState =
     }
   | {
       readonly kind: 'closed';
+      readonly purpose: GatePurpose;
       /** `wrongAnswers`: this gate just had its last wrong answer; `waiting`: an earlier one did. */
       readonly reason: 'wrongAnswers' | 'waiting';
       /** The wait left before the next gate, in whole seconds (0: it is over). */
@@ -136,6 +144,8 @@ export function mergeGateRecords(mine: GateRecord, theirs: GateRecord): GateReco
 }
 
 export interface GateAsk {
+  /** What passing the gate leads to, named in its introduction; a page outside the app unless said. */
+  readonly purpose?: GatePurpose;
   /**
    * Called once the ask has ended without a pass and nothing of it shows any more: the question or the explanation
    * after the last wrong answer was closed (Cancel, Escape, the system or browser back), or nothing opened at all.
@@ -215,14 +225,16 @@ export class ParentalGate {
     // A remembered pass counts only while the setting still covers it (a shortened setting shortens it too).
     if (rememberMs > 0 && record.passedUntilMs > now && record.passedUntilMs - now <= rememberMs) return true;
     this.dismissed = options.whenDismissed ?? null;
+    const purpose = options.purpose ?? 'outsidePage';
     if (this.waitLeftMs(now) > 0) {
-      this.showClosed('waiting');
+      this.showClosed('waiting', purpose);
       return false;
     }
     return new Promise<boolean>((resolve) => {
       this.settle = resolve;
       this.update({
         kind: 'question',
+        purpose,
         question: gateQuestion(this.random),
         entry: '',
         triesLeft: GATE_TRIES - record.wrongAnswers,
@@ -277,12 +289,19 @@ export class ParentalGate {
       });
       const settle = this.settle;
       this.settle = null;
-      this.showClosed('wrongAnswers');
+      this.showClosed('wrongAnswers', state.purpose);
       settle?.(false);
       return;
     }
     this.save({ ...this.current, wrongAnswers: GATE_TRIES - triesLeft, passedUntilMs: 0 });
-    this.update({ kind: 'question', question: gateQuestion(this.random), entry: '', triesLeft, wrongAnswer: true });
+    this.update({
+      kind: 'question',
+      purpose: state.purpose,
+      question: gateQuestion(this.random),
+      entry: '',
+      triesLeft,
+      wrongAnswer: true,
+    });
   }
 
   /** Closes the gate (or its notice) without opening anything. The wrong answers given so far still count. */
@@ -338,13 +357,13 @@ export class ParentalGate {
   }
 
   /** Shows why no gate opens now and counts the wait down, second by second, while it shows. */
-  private showClosed(reason: 'wrongAnswers' | 'waiting'): void {
+  private showClosed(reason: 'wrongAnswers' | 'waiting', purpose: GatePurpose): void {
     this.stopTicking?.();
     const tick = () => {
       const waitSeconds = Math.ceil(this.waitLeftMs(this.clock.nowMs()) / SECOND_MS);
       const state = this.state.get();
       if (state?.kind !== 'closed' || state.waitSeconds !== waitSeconds)
-        this.update({ kind: 'closed', reason, waitSeconds });
+        this.update({ kind: 'closed', purpose, reason, waitSeconds });
       this.stopTicking = waitSeconds > 0 ? this.clock.setTimer(SECOND_MS, tick) : null;
     };
     tick();

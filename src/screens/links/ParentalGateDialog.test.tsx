@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { BackHandlerStack } from '../../core/back/BackHandlerStack';
 import { OverlayBackContext } from '../../core/back/systemBack';
@@ -83,10 +84,10 @@ describe('parental gate dialog', () => {
     await startOpening(openLink);
     for (let i = 0; i < 3; i += 1) tapKeys('1', 'OK');
     expect(screen.getByTestId('parental-gate-closed')).toHaveTextContent(
-      'That was three wrong answers, so the page did not open. Ask a grown-up to help — try again in 30 seconds.',
+      'That was three wrong answers, so the page did not open. Try again in 30 seconds.',
     );
     act(() => clock.advance(29_000));
-    expect(screen.getByTestId('parental-gate-closed')).toHaveTextContent(/try again in 1 second\.$/);
+    expect(screen.getByTestId('parental-gate-closed')).toHaveTextContent(/Try again in 1 second\.$/);
     fireEvent.press(key('Close'));
     expect(screen.queryByTestId('parental-gate')).toBeNull();
   });
@@ -160,22 +161,65 @@ describe('parental gate dialog', () => {
   });
 });
 
+describe('what the gate is for', () => {
+  it.each([
+    ['en', undefined, 'This opens a page outside the app. For grown-ups:'],
+    ['en', 'grownUps', "This opens the grown-ups' area. For grown-ups:"],
+    ['en', 'moreTime', 'This gives more time today. For grown-ups:'],
+    ['ar', 'grownUps', 'هذا يفتح ركن الوالدين. سؤال للكبار:'],
+    ['ar', 'moreTime', 'هذا يمنح وقتًا إضافيًا اليوم. سؤال للكبار:'],
+  ] as const)('%s, asked before %s: %s', async (language, purpose, intro) => {
+    const { gate } = renderGate(language);
+    await act(async () => {
+      void gate.ask({ purpose });
+    });
+    expect(screen.getByTestId('parental-gate-intro')).toHaveTextContent(intro);
+  });
+
+  it('keeps the pad left to right in Arabic, as a dial pad: 1 2 3 on the first row', async () => {
+    const { gate } = renderGate('ar');
+    await act(async () => {
+      void gate.ask();
+    });
+    const firstRow = screen.getByTestId('parental-gate-pad').children[0];
+    if (typeof firstRow === 'string') throw new Error('the pad holds text, not rows');
+    expect(StyleSheet.flatten(firstRow.props.style)).toMatchObject({ flexDirection: 'row', direction: 'ltr' });
+    expect(
+      screen
+        .getAllByRole('button')
+        .map((button) => button.props.accessibilityLabel)
+        .slice(0, 3),
+    ).toEqual(['١', '٢', '٣']);
+  });
+});
+
 describe('the wait, as written', () => {
   it.each([
-    ['en', 30, 'Ask a grown-up to help — try again in 30 seconds.'],
-    ['en', 1, 'Ask a grown-up to help — try again in 1 second.'],
-    ['en', 120, 'Ask a grown-up to help — try again in 2 minutes.'],
-    ['en', 61, 'Ask a grown-up to help — try again in 2 minutes.'],
+    ['en', 30, 'Try again in 30 seconds.'],
+    ['en', 1, 'Try again in 1 second.'],
+    ['en', 120, 'Try again in 2 minutes.'],
+    ['en', 61, 'Try again in 2 minutes.'],
     ['en', 0, 'You can try again now.'],
-    ['ar', 30, 'اطلب المساعدة من شخص كبير — حاول مرة أخرى بعد ٣٠ ثانية.'],
-    ['ar', 1, 'اطلب المساعدة من شخص كبير — حاول مرة أخرى بعد ثانية واحدة.'],
-    ['ar', 2, 'اطلب المساعدة من شخص كبير — حاول مرة أخرى بعد ثانيتين.'],
-    ['ar', 9, 'اطلب المساعدة من شخص كبير — حاول مرة أخرى بعد ٩ ثوانٍ.'],
-    ['ar', 60, 'اطلب المساعدة من شخص كبير — حاول مرة أخرى بعد دقيقة واحدة.'],
-    ['ar', 120, 'اطلب المساعدة من شخص كبير — حاول مرة أخرى بعد دقيقتين.'],
-    ['ar', 600, 'اطلب المساعدة من شخص كبير — حاول مرة أخرى بعد ١٠ دقائق.'],
+    ['ar', 30, 'حاول مرة أخرى بعد ٣٠ ثانية.'],
+    ['ar', 1, 'حاول مرة أخرى بعد ثانية واحدة.'],
+    ['ar', 2, 'حاول مرة أخرى بعد ثانيتين.'],
+    ['ar', 9, 'حاول مرة أخرى بعد ٩ ثوانٍ.'],
+    ['ar', 11, 'حاول مرة أخرى بعد ١١ ثانية.'],
+    ['ar', 60, 'حاول مرة أخرى بعد دقيقة واحدة.'],
+    ['ar', 120, 'حاول مرة أخرى بعد دقيقتين.'],
+    ['ar', 600, 'حاول مرة أخرى بعد ١٠ دقائق.'],
     ['ar', 0, 'يمكنك المحاولة مرة أخرى الآن.'],
   ] as const)('%s, %d s left: %s', (language, waitSeconds, text) => {
-    expect(closedText({ kind: 'closed', reason: 'waiting', waitSeconds }, STRING_TABLES[language])).toBe(text);
+    expect(
+      closedText({ kind: 'closed', purpose: 'outsidePage', reason: 'waiting', waitSeconds }, STRING_TABLES[language]),
+    ).toBe(text);
+  });
+
+  it.each([
+    ['en', 'grownUps', "That was three wrong answers, so the grown-ups' area did not open. Try again in 30 seconds."],
+    ['ar', 'moreTime', 'كانت الإجابات الثلاث غير صحيحة، لذلك لم يُضف وقت. حاول مرة أخرى بعد ٣٠ ثانية.'],
+  ] as const)('%s, after the last wrong answer before %s: %s', (language, purpose, text) => {
+    const state = { kind: 'closed', purpose, reason: 'wrongAnswers', waitSeconds: 30 } as const;
+    expect(closedText(state, STRING_TABLES[language])).toBe(text);
   });
 });

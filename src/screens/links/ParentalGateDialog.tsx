@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { useOverlaySystemBack } from '../../core/back/systemBack';
-import { formatNumber, readDigits, type Strings, toDigits, useStrings } from '../../core/i18n';
+import { formatCount, formatNumber, readDigits, type Strings, toDigits, useStrings } from '../../core/i18n';
 import { focusRing } from '../../core/theme/focusRing';
 import { argbToColor, withOpacity } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
@@ -56,9 +56,9 @@ export function closedText(state: ClosedState, strings: Strings): string {
     waitSeconds === 0
       ? texts.readyAgain
       : waitSeconds < 60
-        ? texts.tryAgainIn('second', waitSeconds, formatNumber(waitSeconds, strings))
-        : texts.tryAgainIn('minute', minutes, formatNumber(minutes, strings));
-  return state.reason === 'wrongAnswers' ? `${texts.closedAfterWrongAnswers} ${wait}` : wait;
+        ? formatCount(texts.tryAgainInSeconds, waitSeconds, strings)
+        : formatCount(texts.tryAgainInMinutes, minutes, strings);
+  return state.reason === 'wrongAnswers' ? `${texts.closedAfterWrongAnswers[state.purpose]} ${wait}` : wait;
 }
 
 /** A key of a physical keyboard as the gate reads it: a digit of either set, erase, submit, or nothing. */
@@ -210,7 +210,9 @@ function QuestionBody({ gate, state, description, sideBySide }: QuestionBodyProp
   return (
     <View style={sideBySide ? styles.sideBySide : null}>
       <View style={sideBySide ? styles.column : null}>
-        <Text style={[styles.body, { color: ink }]}>{texts.intro}</Text>
+        <Text style={[styles.body, { color: ink }]} testID="parental-gate-intro">
+          {texts.intro[state.purpose]}
+        </Text>
         <Text
           style={[styles.question, { color: ink }]}
           testID="parental-gate-question"
@@ -248,7 +250,8 @@ function QuestionBody({ gate, state, description, sideBySide }: QuestionBodyProp
           style={[styles.entry, { borderColor: ink, color: ink }]}
         />
       </View>
-      <View style={sideBySide ? styles.column : null}>
+      {/* Left to right in every language, as on a phone's dial pad and a calculator. */}
+      <View style={sideBySide ? styles.column : null} testID="parental-gate-pad">
         {KEY_ROWS.map((row) => (
           <View key={row.join('')} style={styles.row}>
             {row.map((key) => (
@@ -347,7 +350,8 @@ const styles = StyleSheet.create({
     letterSpacing: 2,
     textAlign: 'center',
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
+  // Not mirrored in a right-to-left interface: 'row' would put 1 at the right.
+  row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'space-between', marginBottom: 8 },
   key: {
     flex: 1,
     minHeight: 48,

@@ -5,6 +5,7 @@ export const app: typeof english = {
   back: 'رجوع',
   menu: 'قائمة التنقل',
   closeMenu: 'إغلاق القائمة',
+  storiesTitle: 'القصص',
   about: 'حول التطبيق',
   search: 'بحث',
   searchPlaceholder: 'ابحث عن قصة',

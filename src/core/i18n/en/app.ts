@@ -7,6 +7,8 @@ export const app = {
   menu: 'Navigation menu',
   /** The shade beside the open drawer, which closes it. */
   closeMenu: 'Close drawer',
+  /** The dashboard's title in the builds whose audience titles it from the texts (the children's editions). */
+  storiesTitle: 'Stories',
   /** The About action, its drawer entry and the About screen's title. */
   about: 'About',
   search: 'Search',

@@ -1,3 +1,5 @@
+import { counted } from '../plural';
+
 /** Favourites, watched marks and the grown-ups' area. */
 export const family = {
   grownUpsTitle: 'For grown-ups',
@@ -11,13 +13,22 @@ export const family = {
   screenTimeHint: 'Counts only while the app is open on the screen.',
   off: 'Off',
   on: 'On',
-  minutes: (count: string) => `${count} min`,
-  usedToday: (count: string) => `Used today: ${count} min`,
+  /** A daily limit or how long a passed gate is remembered (0 is `askAlways`). */
+  minutes: counted({ one: (count) => `${count} min`, other: (count) => `${count} min` }),
+  /** The gate asks every time: a remembered pass of 0 minutes. */
+  askAlways: 'Always ask',
+  usedToday: counted({
+    one: (count) => `Used today: ${count} minute`,
+    other: (count) => `Used today: ${count} minutes`,
+  }),
   bedtimeHeading: 'Bedtime',
   bedtimeFrom: 'From',
   bedtimeTo: 'To',
-  earlier: (what: string) => `${what}: 15 minutes earlier`,
-  later: (what: string) => `${what}: 15 minutes later`,
+  /** The bedtime steppers' buttons, for its start ("From") and its end ("To"). */
+  startEarlier: 'From: 15 minutes earlier',
+  startLater: 'From: 15 minutes later',
+  endEarlier: 'To: 15 minutes earlier',
+  endLater: 'To: 15 minutes later',
   marksHeading: "The child's marks",
   favouritesCount: (count: string) => `Favourites: ${count}`,
   watchedCount: (count: string) => `Watched: ${count}`,
@@ -31,9 +42,12 @@ export const family = {
   breakLimit: "That's all the screen time for today. Let's play something else!",
   breakBedtime: "It's bedtime. Sleep well!",
   breakGrownUps: 'For grown-ups',
-  moreTime: (count: string) => `${count} more minutes`,
+  moreTime: counted({ one: (count) => `${count} more minute`, other: (count) => `${count} more minutes` }),
   untilTomorrow: 'until tomorrow',
   untilBedtimeEnds: 'until bedtime ends',
-  breakComing: (count: string) => `A break comes in ${count} minutes.`,
+  breakComing: counted({
+    one: (count) => `A break comes in ${count} minute.`,
+    other: (count) => `A break comes in ${count} minutes.`,
+  }),
   close: 'Close',
 };
