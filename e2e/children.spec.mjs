@@ -9,7 +9,7 @@ import { afterEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { openApp } from './harness.mjs';
-import { axeViolations, untilFrameTakesPointer } from './helpers.mjs';
+import { axeViolations, settled, untilFrameTakesPointer } from './helpers.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const CHILDREN_DIST = process.env.E2E_CHILDREN_DIST
@@ -199,7 +199,7 @@ describe("children's build", () => {
     const opened = await app.waitForNewPage(() => typeAnswer(page, answer));
     assert.equal(new URL(opened.url()).host, OUTSIDE_HOST);
     await gate(page).waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    await settled(app);
     assert.equal(outsidePages().length, 1, 'the link opens once');
     assert.equal(app.requestsTo(OUTSIDE_HOST).filter((record) => record.resourceType === 'document').length, 1);
   });
@@ -230,7 +230,7 @@ describe("children's build", () => {
       release();
       await app.page.getByRole('dialog', { name: title }).waitFor();
       await app.page.frameLocator('iframe[data-testid="episode-frame"]').locator('#video').waitFor();
-      await app.page.waitForTimeout(300);
+      await settled(app);
       assert.equal(await gate(app.page).count(), 0);
       assert.equal(outsidePages().length, 0);
     } finally {
@@ -260,7 +260,7 @@ describe("children's build", () => {
       assert.equal(page.url(), address, way);
       await page.frameLocator('iframe[data-testid="episode-frame"]').locator('#video').waitFor();
     }
-    await page.waitForTimeout(300);
+    await settled(app);
     assert.equal(outsidePages().length, 0);
     assert.equal(app.requestsTo(OUTSIDE_HOST).length, 0);
   });
@@ -324,7 +324,9 @@ describe("children's build", () => {
       .waitFor();
     await key(page, 'Close').tap();
     await gate(page).waitFor({ state: 'detached' });
-    await page.waitForTimeout(1200);
+    // The page's own clock moves on past the next whole second of the wait before the gate is asked for again.
+    const closedAt = await page.evaluate(() => Date.now());
+    await page.waitForFunction((since) => Date.now() - since >= 1200, closedAt);
     await showGateFromPlayer(page);
     await page.getByText(/^Try again in 2\d seconds\.$/).waitFor();
     assert.equal(await page.getByTestId('parental-gate-question').count(), 0);

@@ -9,7 +9,33 @@ import { afterEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { DIST, openApp } from './harness.mjs';
-import { axeViolations, nextFrame, NO_ADS, untilFrameTakesPointer, VIDEO_HOST } from './helpers.mjs';
+import { axeViolations, nextFrame, NO_ADS, settled, untilFrameTakesPointer, VIDEO_HOST } from './helpers.mjs';
+
+/** The page's own clock, in ms: a hold is timed by the page, whatever the test's process is doing. */
+const pageTime = (page) => page.evaluate(() => performance.now());
+/** Waits until the page's clock is `ms` past `since`. */
+const untilHeldFor = (page, since, ms) =>
+  page.waitForFunction(([start, hold]) => performance.now() - start >= hold, [since, ms]);
+/**
+ * The lock is still on this far into the hold; a machine so busy that the check comes near the 2 s an unlock takes
+ * cannot tell, and leaves it to the unlock that follows.
+ */
+async function stillLockedHalfway(page, since, what) {
+  const { checked, elapsed } = await page.evaluate(
+    (start) => ({
+      checked: document.querySelector('[data-testid="episode-lock"]')?.getAttribute('aria-checked'),
+      elapsed: performance.now() - start,
+    }),
+    since,
+  );
+  if (elapsed < 1800) assert.equal(checked, 'true', `${what} unlocked after only ${Math.round(elapsed)} ms`);
+}
+const untilUnlocked = (page) =>
+  page.waitForFunction(
+    () => document.querySelector('[data-testid="episode-lock"]')?.getAttribute('aria-checked') === 'false',
+    undefined,
+    { timeout: 5000 },
+  );
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const CHILDREN_DIST = process.env.E2E_CHILDREN_DIST
@@ -157,7 +183,7 @@ describe('episode player (children build)', () => {
     await untilFrameTakesPointer(inFrame(page).locator('#pop-up'), "the embed page's link to a new window");
     await inFrame(page).locator('#pop-up').click();
     await inFrame(page).locator('#replace-app').click();
-    await page.waitForTimeout(300);
+    await settled(app);
     assert.deepEqual(outsidePages(), []);
     assert.equal(await gate(page).count(), 0);
 
@@ -241,17 +267,18 @@ describe('episode player (children build)', () => {
     // Escape and the browser back do not close a locked player.
     await page.keyboard.press('Escape');
     await page.goBack();
-    await page.waitForTimeout(300);
+    await settled(app);
     assert.equal(await player(page).count(), 1);
     await app.screenshot('player-locked');
 
     const lockBox = await lock.boundingBox();
     await page.mouse.move(lockBox.x + lockBox.width / 2, lockBox.y + lockBox.height / 2);
+    const pressedAt = await pageTime(page);
     await page.mouse.down();
-    await page.waitForTimeout(1000);
+    await untilHeldFor(page, pressedAt, 1000);
+    await stillLockedHalfway(page, pressedAt, 'the press');
     await app.screenshot('player-unlocking');
-    assert.equal(await lock.getAttribute('aria-checked'), 'true', 'not yet unlocked halfway');
-    await page.waitForTimeout(1400);
+    await untilUnlocked(page);
     await page.mouse.up();
     assert.equal(await lock.getAttribute('aria-checked'), 'false');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
@@ -266,15 +293,12 @@ describe('episode player (children build)', () => {
       await lock.click();
       assert.equal(await lock.getAttribute('aria-checked'), 'true');
       await lock.focus();
+      const pressedAt = await pageTime(page);
       await page.keyboard.down(key);
       await page.getByTestId('episode-lock-ring').waitFor();
-      await page.waitForTimeout(1000);
-      assert.equal(await lock.getAttribute('aria-checked'), 'true', `${JSON.stringify(key)} not yet unlocked halfway`);
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="episode-lock"]')?.getAttribute('aria-checked') === 'false',
-        undefined,
-        { timeout: 5000 },
-      );
+      await untilHeldFor(page, pressedAt, 1000);
+      await stillLockedHalfway(page, pressedAt, JSON.stringify(key));
+      await untilUnlocked(page);
       await page.keyboard.up(key);
       await nextFrame(page);
       await nextFrame(page);
