@@ -25,6 +25,11 @@ const NIGHT_INK = '#FFFFFF';
 const MOON = '#FFE082';
 const NOTICE_FILL = '#FFF8E1';
 const NOTICE_INK = '#3E2723';
+/**
+ * The notice's distance from the top of the safe area: below the app bar (56) and the player's bar (64 at least), so
+ * it covers none of their buttons (the player's touch lock among them).
+ */
+const NOTICE_TOP = 72;
 
 /**
  * The break screen and the gentle notice, at the root above every page and overlay (an open player included).
@@ -140,7 +145,7 @@ function BreakButton({ label, onPress }: { readonly label: string; readonly onPr
   );
 }
 
-/** "A break comes in 5 minutes.", at the top of the screen for a few seconds; it takes nothing away. */
+/** "A break comes in 5 minutes.", near the top of the screen for a few seconds; it takes nothing away. */
 function BreakNotice({ onClose }: { readonly onClose: () => void }) {
   const all = useStrings();
   const strings = all.family;
@@ -148,7 +153,7 @@ function BreakNotice({ onClose }: { readonly onClose: () => void }) {
   const text = formatCount(strings.breakComing, WARNING_BEFORE_MS / MINUTE_MS, all);
   return (
     <View
-      style={[styles.notice, { top: insets.top + 8 }]}
+      style={[styles.notice, { top: insets.top + NOTICE_TOP }]}
       testID="break-notice"
       role="status"
       aria-live="polite"
