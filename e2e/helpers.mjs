@@ -1,7 +1,6 @@
 // What the browser tests share: this build's hosts, keys and titles, the selectors of what a person sees, the ads
 // simulator's steering hook, a seeded Math.random, and waits on a state of the page (never a fixed sleep).
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 
 const readJson = (relative) => JSON.parse(readFileSync(new URL(relative, import.meta.url), 'utf8'));
 
@@ -215,26 +214,8 @@ export async function untilOpaque(page, selector, timeoutMs = 15000) {
 export const nextFrame = (page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
 
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
-
-/**
- * What axe finds wrong on the page as it is now, one line per element: "<impact> <rule> (<help>) at <target>".
- * axe is evaluated by the test driver, which the page's script policy does not cover (the policy stays on: it is
- * what turns a link leaving the player into the gate).
- */
-export async function axeViolations(page) {
-  await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
-  return page.evaluate(async (tags) => {
-    const result = await window.axe.run(document, {
-      resultTypes: ['violations'],
-      runOnly: { type: 'tag', values: tags },
-    });
-    return result.violations.flatMap((v) =>
-      v.nodes.map((n) => `${v.impact} ${v.id} (${v.help}) at ${n.target.join(' ')}`),
-    );
-  }, AXE_TAGS);
-}
+/** The shared accessibility audit (e2e/audit.mjs), here too for the specs that import their helpers from here. */
+export { axeViolations } from './audit.mjs';
 
 /**
  * The texts on the page that the browser draws, in whole or in part, with a face of the machine's rather than one
