@@ -133,6 +133,8 @@ describe('parental gate dialog', () => {
   it.each([
     ['Cancel', () => fireEvent.press(key('Cancel'))],
     ['the system back', (overlay: BackHandlerStack) => expect(overlay.consume()).toBe(true)],
+    // The browser: caught on its way to wherever focus is in the dialog, the answer field included.
+    ['Escape', () => fireEvent(screen.getByTestId('parental-gate-card'), 'keyDownCapture', { key: 'Escape' })],
   ])('%s closes the gate without opening anything', async (_how, close: (overlay: BackHandlerStack) => void) => {
     const { launcher, openLink, overlay } = renderGate();
     const opening = (await startOpening(openLink)).done;

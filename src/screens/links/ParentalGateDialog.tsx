@@ -144,6 +144,14 @@ function GateDialog({ gate, state }: { readonly gate: ParentalGate; readonly sta
     event.preventDefault?.();
     press(gate, key);
   };
+  // Escape closes the gate from its first frame on, wherever focus is in it: the browser's modal layer answers Escape
+  // only once its fade-in has ended, while the answer field has the keyboard from the start (and keeps the keys
+  // pressed in it from the dialog, hence the capture).
+  const onKeyDownCapture = (event: { key: string; preventDefault?: () => void }) => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault?.();
+    gate.cancel();
+  };
 
   return (
     <View ref={dialog} style={styles.backdrop} testID="parental-gate">
@@ -156,7 +164,7 @@ function GateDialog({ gate, state }: { readonly gate: ParentalGate; readonly sta
         accessibilityViewIsModal
         importantForAccessibility="yes"
         testID="parental-gate-card"
-        {...{ onKeyDown }}
+        {...{ onKeyDown, onKeyDownCapture }}
       >
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} testID="parental-gate-scroll">
           <Text style={[styles.title, { color: ink }]} role="heading" accessibilityRole="header">
