@@ -31,7 +31,10 @@ const POLICY_HOST = new URL(BUILD_DEFAULTS.privacyPolicyUrl).host;
 /** A monday morning, in the day's screen time; bedtime (19:30 to 07:00 by default) is at 21:00. */
 const DAYTIME = new Date('2026-03-02T10:00:00');
 const BEDTIME = new Date('2026-03-02T21:00:00');
-/** The series' name, in every story's title in every edition: search finds them. */
+/**
+ * The series' name, in every story's title: the children's editions' search finds the stories by it. The general
+ * build's search finds screens by their tags, and none has any, so it has no state with results.
+ */
 const FOUND_QUERY = 'Sarnivel';
 
 /** @typedef {import('playwright-core').Page} Page */
@@ -52,7 +55,7 @@ const TEXTS = {
     search: 'بحث',
     noMatches: 'لا توجد نتائج مطابقة',
     privacy: 'سياسة الخصوصية',
-    grownUps: 'للكبار',
+    grownUps: 'ركن الوالدين',
   },
 };
 
@@ -174,12 +177,14 @@ const STATES = [
   { name: 'the open drawer', in: ['general', 'children'], reach: (app, edition) => openDrawer(app.page, edition) },
   {
     name: 'search with results',
-    in: ['general', 'children'],
+    in: ['children'],
     reach: async ({ page }, edition) => {
       await search(page, edition, FOUND_QUERY);
-      // The story's result: a link in the general build, a button that plays it in the children's.
-      const found = { name: new RegExp(FOUND_QUERY) };
-      await page.getByRole('link', found).or(page.getByRole('button', found)).first().waitFor();
+      // A story's result is a button that plays it.
+      await page
+        .getByRole('button', { name: new RegExp(FOUND_QUERY) })
+        .first()
+        .waitFor();
       await untilOpaque(page, '[data-testid="switcher-results"]'); // the cross-fade ends
     },
   },
