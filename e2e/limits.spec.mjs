@@ -108,7 +108,7 @@ describe('the gate over the grown-ups area and the browser back', () => {
     await explanation.waitFor();
     // The count down moves on with the explanation still up, over the grown-ups' area.
     await until(
-      async () => /try again in 29 seconds/.test((await explanation.textContent()) ?? ''),
+      async () => /try again in 29 seconds/i.test((await explanation.textContent()) ?? ''),
       'the explanation counting down',
     );
     assert.equal(pathOf(page), '/grown-ups');

@@ -11,6 +11,7 @@ import {
   adSimulator,
   APP_KEY,
   DASHBOARD_TITLE,
+  dashboardPages,
   EVENT_PATH,
   REPORTING_HOST,
   seededRandom,
@@ -18,6 +19,7 @@ import {
   SIGNING_KEY,
   simulatorEventSeen,
   until,
+  untilStill,
 } from './helpers.mjs';
 
 const INGEST_HOST = 'o4501234.ingest.example.com';
@@ -81,10 +83,15 @@ describe('one full run: start, navigation, ad impression, report, About, search,
     });
     const { page } = app;
     await simulatorEventSeen(page, 'interstitial:loaded');
+    const pagesBefore = await dashboardPages(page);
     await shown(page, 'Open navigation menu').click();
     await shown(page, DASHBOARD_TITLE).click();
     await page.getByRole('button', { name: 'Close ad' }).click();
     await until(() => app.requestsTo(REPORTING_HOST, EVENT_PATH).length > 0, 'the impression report', 15000);
+    // The page the ad held is on top and still before its About is looked for: a locator that found the page
+    // below's About while the new one came in would wait on a button that is then hidden for good.
+    await until(async () => (await dashboardPages(page)) === pagesBefore + 1, 'the dashboard page the ad held');
+    await untilStill(page, '[data-testid="dashboard-app-bar"]');
     await shown(page, 'About').click();
     await page.locator('[data-testid="about-body"]').waitFor({ state: 'visible' });
     await shown(page, 'Back').click();
