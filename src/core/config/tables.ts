@@ -9,6 +9,8 @@ import { colorScheme } from '../theme/colorScheme';
 import { FONT_AWESOME_SOLID } from '../theme/iconFonts';
 import { appThemeFor, screenThemeFor } from '../theme/recipes';
 import type { AppTheme } from '../theme/types';
+import { adsEnabled } from './adsSwitch';
+import { adUnitBuildSettings } from './adUnitBuildSettings';
 import { buildSettings } from './buildSettings';
 import { buildEpisodeCards, episodes } from './episodes';
 import { lazy } from './lazy';
@@ -56,15 +58,29 @@ export const dashboardScreenConfig = lazy((): DashboardScreenConfig => ({
   navigationKind: 'drawer',
   extraActions: [],
   themeOverride: dashboardScreenTheme(),
-  bannerAdsEnabled: true,
-  interstitialAdsEnabled: true,
-  bannerAdNetworks: ['adMobBanner'],
-  interstitialAdNetworks: ['adMobInterstitial'],
+  // The ad-free edition has no ad slot at all: no banner strip, no interstitial.
+  ...dashboardAds(adsEnabled(buildSettings.ads)),
   appBarHeight: 56,
   itemRefs: Object.freeze(episodes.map((episode) => Object.freeze({ route: DASHBOARD_ROUTE, itemId: episode.id }))),
   columnCount: 2,
   resolvedItems: null,
 }));
+
+function dashboardAds(
+  ads: boolean,
+): Pick<
+  DashboardScreenConfig,
+  'bannerAdsEnabled' | 'interstitialAdsEnabled' | 'bannerAdNetworks' | 'interstitialAdNetworks'
+> {
+  return ads
+    ? {
+        bannerAdsEnabled: true,
+        interstitialAdsEnabled: true,
+        bannerAdNetworks: ['adMobBanner'],
+        interstitialAdNetworks: ['adMobInterstitial'],
+      }
+    : { bannerAdsEnabled: false, interstitialAdsEnabled: false, bannerAdNetworks: [], interstitialAdNetworks: [] };
+}
 
 export const dashboardContentTable = lazy((): ContentTable => ({
   screen: dashboardScreenConfig(),
@@ -182,11 +198,19 @@ export const drawerConfig = lazy((): HeaderConfig => ({
 }));
 
 export const interstitialUnits = lazy((): ReadonlyArray<InterstitialAdUnitConfig> =>
-  Object.freeze([{ kind: 'adMobInterstitial', adUnitId: buildSettings.admobInterstitialUnitId }]),
+  Object.freeze(
+    adsEnabled(buildSettings.ads)
+      ? [{ kind: 'adMobInterstitial', adUnitId: adUnitBuildSettings.admobInterstitialUnitId } as const]
+      : [],
+  ),
 );
 
 export const bannerUnits = lazy((): ReadonlyArray<BannerAdUnitConfig> =>
-  Object.freeze([{ kind: 'adMobBanner', adUnitId: buildSettings.admobBannerUnitId }]),
+  Object.freeze(
+    adsEnabled(buildSettings.ads)
+      ? [{ kind: 'adMobBanner', adUnitId: adUnitBuildSettings.admobBannerUnitId } as const]
+      : [],
+  ),
 );
 
 export const otherUnits = lazy((): ReadonlyArray<AdUnitConfig> => Object.freeze([]));
