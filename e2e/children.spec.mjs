@@ -171,7 +171,7 @@ describe("children's build", () => {
     for (const tag of hearts)
       assert.match(
         tag,
-        /aria-label="Add to favourites"[\s\S]*\bdisabled=""|\bdisabled=""[\s\S]*aria-label="Add to favourites"/,
+        /aria-label="Add [^"]+ to favourites"[\s\S]*\bdisabled=""|\bdisabled=""[\s\S]*aria-label="Add [^"]+ to favourites"/,
       );
   });
 

@@ -2,7 +2,7 @@
 // the grown-ups' area behind the parental gate, the break screen when the day's screen time is used (on Playwright's
 // clock), and none of it in any request that leaves the page.
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -16,6 +16,8 @@ const CHILDREN_DIST = process.env.E2E_CHILDREN_DIST
   : path.resolve(HERE, '..', 'dist-children');
 const PAGE_ANSWER = { body: '<title>outside</title>', contentType: 'text/html' };
 const FIRST_CARD_ID = 'linkcard_1635433267_9ef72ddb9c';
+/** @type {ReadonlyArray<{ id: string, title: string }>} */
+const EPISODES = JSON.parse(readFileSync(new URL('../src/core/config/episodes.json', import.meta.url), 'utf8'));
 /** What the family records are stored under, and what they hold: none of it may leave the page. */
 const PRIVATE_MARKERS = ['sarnivel.family', 'favourites', 'watched', 'usedMs', 'dailyLimitMinutes', FIRST_CARD_ID];
 
@@ -91,17 +93,19 @@ describe('family features', () => {
   it('a favourite stays after a reload and shows in the favourites row; an opened card is marked watched', async () => {
     const page = await open({ context: { bypassCSP: true } });
     const heart = page.getByTestId('favourite-0');
-    assert.equal(await heart.getAttribute('aria-label'), 'Add to favourites');
+    // The heart is named after its story.
+    const title = EPISODES.find((episode) => episode.id === FIRST_CARD_ID)?.title;
+    assert.equal(await heart.getAttribute('aria-label'), `Add ${title} to favourites`);
     await heart.tap();
     await page.getByTestId('favourites-row').waitFor();
-    assert.equal(await heart.getAttribute('aria-label'), 'Remove from favourites');
+    assert.equal(await heart.getAttribute('aria-label'), `Remove ${title} from favourites`);
     // The heart took the tap: the card did not open.
     assert.equal(await gate(page).count(), 0);
 
     await page.reload();
     await page.locator('#root [data-testid="link-card-0"]').waitFor();
     await page.getByTestId('favourites-row').waitFor();
-    assert.equal(await page.getByTestId('favourite-0').getAttribute('aria-label'), 'Remove from favourites');
+    assert.equal(await page.getByTestId('favourite-0').getAttribute('aria-label'), `Remove ${title} from favourites`);
     await page.getByTestId(`favourite-card-${FIRST_CARD_ID}`).waitFor();
     await app.screenshot('family-favourites');
     assert.deepEqual(await axeViolations(page), []);

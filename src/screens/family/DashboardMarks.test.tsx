@@ -53,12 +53,13 @@ describe('the child marks on the dashboard', () => {
     await act(async () => fireEvent.press(screen.getByTestId('favourite-1')));
     await act(async () => fireEvent.press(screen.getByTestId('favourite-0')));
     expect(openedLinks).toEqual([]);
-    expect(screen.getByTestId('favourite-0').props.accessibilityLabel).toBe('Remove from favourites');
+    expect(screen.getByTestId('favourite-0').props.accessibilityLabel).toBe(`Remove ${cards[0].title} from favourites`);
     const row = screen.getAllByTestId(/^favourite-card-linkcard_[0-9a-f_]+$/).map((card) => card.props.testID);
     expect(row).toEqual([`favourite-card-${cards[0].id}`, `favourite-card-${cards[1].id}`]);
     await act(async () => fireEvent.press(screen.getByTestId('favourite-0')));
     await act(async () => fireEvent.press(screen.getByTestId('favourite-1')));
     expect(screen.queryByTestId('favourites-row')).toBeNull();
+    expect(screen.getByTestId('favourite-1').props.accessibilityLabel).toBe(`Add ${cards[1].title} to favourites`);
   });
 
   it('a watched card has a tick and says "watched" in its label', async () => {

@@ -3,8 +3,8 @@ import { counted } from '../plural';
 
 export const family: typeof english = {
   grownUpsTitle: 'ركن الوالدين',
-  addFavourite: 'أضف إلى المفضلة',
-  removeFavourite: 'أزل من المفضلة',
+  addFavourite: (title) => `أضف ${title} إلى المفضلة`,
+  removeFavourite: (title) => `أزل ${title} من المفضلة`,
   favouritesRow: 'المفضلة',
   watchedCard: (title) => `${title}، شوهدت`,
   locked: 'لا يفتح هذا الركن إلا أحد الوالدين.',

@@ -3,8 +3,9 @@ import { counted } from '../plural';
 /** Favourites, watched marks and the grown-ups' area. */
 export const family = {
   grownUpsTitle: 'For grown-ups',
-  addFavourite: 'Add to favourites',
-  removeFavourite: 'Remove from favourites',
+  // The heart's name names its story, so a screen reader tells one card's heart from the next.
+  addFavourite: (title: string) => `Add ${title} to favourites`,
+  removeFavourite: (title: string) => `Remove ${title} from favourites`,
   favouritesRow: 'Favourites',
   watchedCard: (title: string) => `${title}, watched`,
   locked: 'Only a grown-up can open this area.',
