@@ -356,6 +356,18 @@ describe("children's build", () => {
     assert.deepEqual(app.unrouted(), []);
   });
 
+  it('shows no banner under the open player (it would count unseen impressions); the banner returns once it closes', async () => {
+    const page = await open();
+    const banner = page.locator('[data-testid="test-banner-ad"]');
+    await banner.waitFor();
+    await page.locator('#root [data-testid="link-card-0"]').tap();
+    await page.locator('[data-testid="episode-player"]').waitFor();
+    await banner.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.locator('[data-testid="episode-player"]').waitFor({ state: 'detached' });
+    await banner.waitFor();
+  });
+
   it('About has the privacy policy, which opens behind the gate', async () => {
     const page = await open({ path: '/about', waitFor: 'root', initScripts: [NO_ADS] });
     const entry = page.getByRole('button', { name: 'Privacy policy', exact: true });
