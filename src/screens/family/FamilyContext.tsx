@@ -17,6 +17,8 @@ export interface FamilyServices {
   readonly screenTime: ScreenTimeKeeper;
   /** The parental gate before the grown-ups' area and before the break screen's choices. */
   readonly askGate: GateKeeper;
+  /** Times the grown-ups' area's offers (the undo after a clear). */
+  readonly clock: Clock;
 }
 
 export interface FamilyDeps {
@@ -44,6 +46,7 @@ export function createFamilyServices(deps: FamilyDeps): FamilyServices {
       startsOnScreen: deps.startsOnScreen,
     }),
     askGate: deps.askGate,
+    clock: deps.clock,
   };
 }
 

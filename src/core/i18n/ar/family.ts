@@ -72,4 +72,11 @@ export const family: typeof english = {
     other: (count) => `تبدأ الاستراحة بعد ${count} دقيقة.`,
   }),
   close: 'إغلاق',
+  clearFavouritesQuestion: 'أتريد مسح كل المفضلة؟',
+  clearWatchedQuestion: 'أتريد مسح كل علامات المشاهدة؟',
+  confirmClear: 'امسح',
+  keepMarks: 'أبقِها',
+  favouritesCleared: 'مُسحت المفضلة.',
+  watchedCleared: 'مُسحت علامات المشاهدة.',
+  undo: 'تراجع',
 };

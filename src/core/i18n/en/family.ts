@@ -51,4 +51,12 @@ export const family = {
     other: (count) => `A break comes in ${count} minutes.`,
   }),
   close: 'Close',
+  // Clearing the marks asks once, then offers to undo for a few seconds.
+  clearFavouritesQuestion: 'Clear all favourites?',
+  clearWatchedQuestion: 'Clear all watched marks?',
+  confirmClear: 'Clear',
+  keepMarks: 'Keep',
+  favouritesCleared: 'Favourites cleared.',
+  watchedCleared: 'Watched marks cleared.',
+  undo: 'Undo',
 };
