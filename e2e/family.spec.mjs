@@ -8,7 +8,16 @@ import { afterEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { openApp } from './harness.mjs';
-import { adSimulator, axeViolations, NO_ADS, openDrawerAndChoose, shown, untilOpaque, VIDEO_HOST } from './helpers.mjs';
+import {
+  adSimulator,
+  axeViolations,
+  NO_ADS,
+  openDrawerAndChoose,
+  shown,
+  until,
+  untilOpaque,
+  VIDEO_HOST,
+} from './helpers.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const CHILDREN_DIST = process.env.E2E_CHILDREN_DIST
@@ -164,6 +173,48 @@ describe('family features', () => {
     // Closed, the notice lets the refused area go back to the dashboard.
     await page.locator('#root [data-testid="link-card-0"]').waitFor();
     await page.getByTestId('grown-ups-settings').waitFor({ state: 'detached' });
+  });
+
+  it('a grown-up hides a story: it leaves the cards, the search and the favourites, and comes back from the same list; a clear asks and can be undone', async () => {
+    const page = await open({ context: { bypassCSP: true } });
+    const title = EPISODES.find((episode) => episode.id === FIRST_CARD_ID)?.title ?? '';
+    await page.getByTestId('favourite-0').tap();
+    await page.getByTestId(`favourite-card-${FIRST_CARD_ID}`).waitFor();
+    await openDrawerAndChoose(page, 'For grown-ups');
+    await passGate(page);
+
+    // Clearing asks once, then offers Undo, which puts the favourite back.
+    await shown(page, 'Clear favourites').tap();
+    await page.getByText('Clear all favourites?', { exact: true }).waitFor();
+    await shown(page, 'Clear').tap();
+    await page.getByText('Favourites cleared.', { exact: true }).waitFor();
+    await shown(page, 'Undo').tap();
+    await page.getByText('Favourites: 1', { exact: true }).waitFor();
+
+    const story = page.getByRole('switch', { name: title, exact: true });
+    assert.equal(await story.getAttribute('aria-checked'), 'true');
+    await story.tap();
+    await until(async () => (await story.getAttribute('aria-checked')) === 'false', 'the story switched off');
+    assert.deepEqual(await axeViolations(page), []);
+    await app.screenshot('family-hidden-story');
+    await page.goBack();
+    await page.locator('#root [data-testid="link-card-0"]').waitFor();
+    await page.getByTestId('favourites-row').waitFor({ state: 'detached' });
+    assert.notEqual(await page.locator('#root [data-testid="link-card-0"]').getAttribute('aria-label'), title);
+
+    await page.getByRole('button', { name: 'Search' }).first().tap();
+    await page.getByRole('textbox', { name: 'Search' }).waitFor();
+    await page.keyboard.type('علاء الدين');
+    await page.getByText('No matches found', { exact: true }).filter({ visible: true }).waitFor();
+
+    // Shown again from the same list, after a reload too.
+    await page.reload();
+    await page.locator('#root [data-testid="link-card-0"]').waitFor();
+    await openDrawerAndChoose(page, 'For grown-ups');
+    await passGate(page);
+    await page.getByRole('switch', { name: title, exact: true }).tap();
+    await page.goBack();
+    await page.getByTestId(`favourite-card-${FIRST_CARD_ID}`).waitFor();
   });
 
   it('15 minutes set in the grown-ups area: after 15 minutes on screen the break screen covers the app until a grown-up ends it', async () => {

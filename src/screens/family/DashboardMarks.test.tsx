@@ -31,7 +31,7 @@ async function renderWithMarks() {
     startsOnScreen: false,
     askGate: async () => true,
   });
-  await family.marks.ready();
+  await Promise.all([family.marks.ready(), family.hiddenStories.ready()]);
   const Wrapper = ({ children }: { readonly children: ReactNode }) => (
     <FamilyProvider family={family}>{children}</FamilyProvider>
   );
@@ -68,5 +68,21 @@ describe('the child marks on the dashboard', () => {
     await act(() => family.marks.markWatched(cards[2].id));
     expect(screen.getByTestId('link-card-2').props.accessibilityLabel).toBe(`${cards[2].title}, watched`);
     expect(screen.getAllByTestId('watched-tick', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
+  it('a hidden story leaves the grid and the favourites row, and comes back when shown again', async () => {
+    const { family, cards } = await renderWithMarks();
+    const gridIds = () =>
+      screen.getAllByTestId(/^link-card-\d+$/).map((card) => card.props.accessibilityLabel ?? card.props['aria-label']);
+    await act(() => family.marks.toggleFavourite(cards[1].id));
+    expect(screen.getByTestId(`favourite-card-${cards[1].id}`)).toBeTruthy();
+    const before = gridIds();
+    await act(() => family.hiddenStories.setHidden(cards[1].id, true));
+    expect(screen.queryByTestId('favourites-row')).toBeNull();
+    expect(gridIds()).toHaveLength(before.length - 1);
+    expect(screen.queryByText(cards[1].title)).toBeNull();
+    await act(() => family.hiddenStories.setHidden(cards[1].id, false));
+    expect(screen.getByTestId(`favourite-card-${cards[1].id}`)).toBeTruthy();
+    expect(gridIds()).toEqual(before);
   });
 });

@@ -1,6 +1,8 @@
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAppConfig } from '../../core/AppServices';
+import { resolveDashboardItems } from '../../core/config/contentTables';
 import type { ScrollPositionHolder } from '../../core/config/types';
 import { formatCount, formatNumber, type Strings, useStrings } from '../../core/i18n';
 import { useAppNavigator } from '../../core/navigation/AppNavigator';
@@ -197,6 +199,10 @@ function Settings({
         }}
         onClear={() => family.marks.clearWatched()}
       />
+      <Heading text={strings.storiesHeading} />
+      <Line text={strings.storiesHint} />
+      <StoryList family={family} />
+
       <View style={styles.gap} />
       <Line text={strings.staysOnDevice} />
     </ScrollView>
@@ -293,6 +299,58 @@ function ClearRow({
   return row(
     texts.count,
     <Action label={texts.clear} disabled={ids.length === 0} onPress={() => setPhase('asking')} />,
+  );
+}
+
+/** Every story of the dashboard with a switch: on, the child sees it; off, it is hidden until switched on again. */
+function StoryList({ family }: { readonly family: FamilyServices }) {
+  const config = useAppConfig();
+  const strings = useStrings().family;
+  const hidden = useSyncExternalStore(
+    family.hiddenStories.subscribe,
+    family.hiddenStories.get,
+    family.hiddenStories.get,
+  );
+  const stories = useMemo(
+    () =>
+      config.screens.flatMap(({ screen }) =>
+        screen.kind === 'dashboard' ? resolveDashboardItems(screen, config.screens) : [],
+      ),
+    [config.screens],
+  );
+  const theme = useAppTheme();
+  const ink = argbToColor(theme.colorScheme.onBackground);
+  const on = argbToColor(theme.colorScheme.primary);
+  return (
+    <View role="list" aria-label={strings.storiesHeading} testID="story-list">
+      {stories.map((story) => {
+        const shown = !hidden.has(story.id);
+        return (
+          <View role="listitem" key={story.id}>
+            <Pressable
+              role="switch"
+              accessibilityRole="switch"
+              aria-checked={shown}
+              accessibilityState={{ checked: shown }}
+              accessibilityLabel={story.title}
+              testID={`story-switch-${story.id}`}
+              onPress={() => void family.hiddenStories.setHidden(story.id, shown)}
+              style={(state) => [styles.storyRow, focusRing(state)]}
+            >
+              <Text style={[styles.body, styles.markText, { color: ink }, startAlignedText(story.title)]}>
+                {story.title}
+              </Text>
+              <View
+                style={[styles.track, { borderColor: ink }, shown && { backgroundColor: on, borderColor: on }]}
+                aria-hidden
+              >
+                <View style={[styles.knob, { backgroundColor: shown ? '#FFFFFF' : ink }, shown && styles.knobOn]} />
+              </View>
+            </Pressable>
+          </View>
+        );
+      })}
+    </View>
   );
 }
 
@@ -483,6 +541,10 @@ const styles = StyleSheet.create({
   time: { fontSize: 22, fontWeight: '600', minWidth: 72, textAlign: 'center' },
   markRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
   markText: { flexShrink: 1 },
+  storyRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  track: { width: 44, height: 24, borderRadius: 12, borderWidth: 2, justifyContent: 'center', paddingHorizontal: 2 },
+  knob: { width: 16, height: 16, borderRadius: 8 },
+  knobOn: { alignSelf: 'flex-end' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   action: {
     minHeight: 48,

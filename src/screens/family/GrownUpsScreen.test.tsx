@@ -145,4 +145,17 @@ describe("grown-ups' area", () => {
     expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
     expect(family.marks.get().watched).toEqual([]);
   });
+
+  it('lists every story with a switch that hides it and shows it again', async () => {
+    const { family } = await openArea([true]);
+    const switches = screen.getAllByRole('switch');
+    expect(switches).toHaveLength(3);
+    const [first] = switches;
+    expect(first.props.accessibilityState).toEqual({ checked: true });
+    await act(async () => fireEvent.press(first));
+    expect(family.hiddenStories.get().size).toBe(1);
+    expect(screen.getAllByRole('switch')[0].props.accessibilityState).toEqual({ checked: false });
+    await act(async () => fireEvent.press(screen.getAllByRole('switch')[0]));
+    expect(family.hiddenStories.get().size).toBe(0);
+  });
 });

@@ -79,4 +79,6 @@ export const family: typeof english = {
   favouritesCleared: 'مُسحت المفضلة.',
   watchedCleared: 'مُسحت علامات المشاهدة.',
   undo: 'تراجع',
+  storiesHeading: 'القصص التي يراها طفلك',
+  storiesHint: 'أطفئ قصة لتختفي من البطاقات والبحث والمفضلة.',
 };

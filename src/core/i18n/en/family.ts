@@ -59,4 +59,6 @@ export const family = {
   favouritesCleared: 'Favourites cleared.',
   watchedCleared: 'Watched marks cleared.',
   undo: 'Undo',
+  storiesHeading: 'Stories the child sees',
+  storiesHint: 'Switch a story off to hide it from the cards, the search and the favourites.',
 };
