@@ -180,7 +180,8 @@ describe('family features', () => {
     const title = EPISODES.find((episode) => episode.id === FIRST_CARD_ID)?.title ?? '';
     await page.getByTestId('favourite-0').tap();
     await page.getByTestId(`favourite-card-${FIRST_CARD_ID}`).waitFor();
-    await openDrawerAndChoose(page, 'For grown-ups');
+    // The lock on the dashboard's app bar opens the area, without the drawer.
+    await shown(page, 'For grown-ups').tap();
     await passGate(page);
 
     // Clearing asks once, then offers Undo, which puts the favourite back.
