@@ -43,4 +43,18 @@ describe('hidden stories', () => {
       log.stop();
     }
   });
+
+  it('two tabs: a story hidden in one is hidden in the other, and a change in either keeps both', async () => {
+    const storage = new FakeKeyValueStorage();
+    const first = new HiddenStories(startPreferencesLoad(storage.openTab()), KNOWN);
+    const second = new HiddenStories(startPreferencesLoad(storage.openTab()), KNOWN);
+    await Promise.all([first.ready(), second.ready()]);
+    await first.setHidden('a', true);
+    await second.setHidden('b', true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([[...first.get()].sort(), [...second.get()].sort()]).toEqual([
+      ['a', 'b'],
+      ['a', 'b'],
+    ]);
+  });
 });

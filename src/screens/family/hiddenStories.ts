@@ -1,7 +1,7 @@
 import { PREFERENCE_KEYS } from '../../core/preferenceKeys';
 import type { Preferences } from '../../platform/preferences';
 import { Store } from '../../platform/store';
-import { isTextList, readStoredRecord, recordFields } from './storedRecord';
+import { decodeStoredRecord, isTextList, readStoredRecord, recordFields } from './storedRecord';
 
 /** The stories a grown-up has hidden from the child, by card id. */
 export type HiddenStoriesState = ReadonlySet<string>;
@@ -28,6 +28,8 @@ export function serializeHiddenStories(hidden: HiddenStoriesState): string {
 export class HiddenStories {
   private readonly state = new Store<HiddenStoriesState>(NO_HIDDEN_STORIES);
   private readonly loaded: Promise<void>;
+  /** Changes run one after another, each over the record as stored (another tab may have written it). */
+  private changes: Promise<unknown> = Promise.resolve();
 
   readonly get = this.state.get;
   readonly subscribe = this.state.subscribe;
@@ -42,6 +44,13 @@ export class HiddenStories {
       (value) => parseHiddenStories(value, knownIds),
       NO_HIDDEN_STORIES,
     ).then((hidden) => this.state.set(hidden));
+    preferences.subscribeOutsideChanges((key) => {
+      if (key !== null && key !== PREFERENCE_KEYS.hiddenStories) return;
+      this.changes = this.changes.then(async () => {
+        await this.loaded;
+        this.state.set(await this.reread());
+      });
+    });
   }
 
   ready(): Promise<void> {
@@ -49,15 +58,27 @@ export class HiddenStories {
   }
 
   /** Hides the story `id`, or shows it again; ids the configuration does not have are ignored. */
-  async setHidden(id: string, hidden: boolean): Promise<void> {
-    await this.loaded;
-    const before = this.state.get();
-    if (!this.knownIds.has(id) || before.has(id) === hidden) return;
-    const next = new Set(before);
-    if (hidden) next.add(id);
-    else next.delete(id);
-    const frozen = Object.freeze(next);
-    this.state.set(frozen);
-    await this.preferences.writeText(PREFERENCE_KEYS.hiddenStories, serializeHiddenStories(frozen));
+  setHidden(id: string, hidden: boolean): Promise<void> {
+    const run = this.changes.then(async () => {
+      await this.loaded;
+      const before = await this.reread();
+      this.state.set(before);
+      if (!this.knownIds.has(id) || before.has(id) === hidden) return;
+      const next = new Set(before);
+      if (hidden) next.add(id);
+      else next.delete(id);
+      const frozen = Object.freeze(next);
+      this.state.set(frozen);
+      await this.preferences.writeText(PREFERENCE_KEYS.hiddenStories, serializeHiddenStories(frozen));
+    });
+    this.changes = run.catch(() => undefined);
+    return run;
+  }
+
+  private async reread(): Promise<HiddenStoriesState> {
+    const key = PREFERENCE_KEYS.hiddenStories;
+    const text = await this.preferences.rereadText(key);
+    // A record gone unreadable since keeps what this run shows, rather than wiping it.
+    return decodeStoredRecord(key, text, (value) => parseHiddenStories(value, this.knownIds), this.state.get());
   }
 }
