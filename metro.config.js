@@ -52,7 +52,9 @@ const FIREBASE_WEB_SDK = path.join(__dirname, 'src', 'telemetry', 'firebaseWebSd
 // adapters resolve to ones without the SDK (the native projects leave the SDKs unlinked, see app.config.ts), and the
 // Flurry keys stay out of its bundles.
 const offAdapters = new Map(
-  replacedModules(audience).map(([file, off]) => [path.join(__dirname, file), path.join(__dirname, off)]),
+  replacedModules(audience, process.env.EXPO_PUBLIC_ADS || require('./src/core/config/buildDefaults.json').ads).map(
+    ([file, off]) => [path.join(__dirname, file), path.join(__dirname, off)],
+  ),
 );
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && LEFT_OUT_ON_PHONES.has(moduleName)) return { type: 'sourceFile', filePath: leftOutModule };

@@ -171,7 +171,7 @@ describe("children's build", () => {
     for (const tag of hearts)
       assert.match(
         tag,
-        /aria-label="Add to favourites"[\s\S]*\bdisabled=""|\bdisabled=""[\s\S]*aria-label="Add to favourites"/,
+        /aria-label="Add [^"]+ to favourites"[\s\S]*\bdisabled=""|\bdisabled=""[\s\S]*aria-label="Add [^"]+ to favourites"/,
       );
   });
 
@@ -354,6 +354,18 @@ describe("children's build", () => {
     const analytics = app.requests.filter((record) => ANALYTICS_HOST.test(record.host)).map((record) => record.url);
     assert.deepEqual(analytics, []);
     assert.deepEqual(app.unrouted(), []);
+  });
+
+  it('shows no banner under the open player (it would count unseen impressions); the banner returns once it closes', async () => {
+    const page = await open();
+    const banner = page.locator('[data-testid="test-banner-ad"]');
+    await banner.waitFor();
+    await page.locator('#root [data-testid="link-card-0"]').tap();
+    await page.locator('[data-testid="episode-player"]').waitFor();
+    await banner.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.locator('[data-testid="episode-player"]').waitFor({ state: 'detached' });
+    await banner.waitFor();
   });
 
   it('About has the privacy policy, which opens behind the gate', async () => {

@@ -2,13 +2,22 @@
 // the grown-ups' area behind the parental gate, the break screen when the day's screen time is used (on Playwright's
 // clock), and none of it in any request that leaves the page.
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { openApp } from './harness.mjs';
-import { adSimulator, axeViolations, NO_ADS, openDrawerAndChoose, shown, untilOpaque, VIDEO_HOST } from './helpers.mjs';
+import {
+  adSimulator,
+  axeViolations,
+  NO_ADS,
+  openDrawerAndChoose,
+  shown,
+  until,
+  untilOpaque,
+  VIDEO_HOST,
+} from './helpers.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const CHILDREN_DIST = process.env.E2E_CHILDREN_DIST
@@ -16,6 +25,8 @@ const CHILDREN_DIST = process.env.E2E_CHILDREN_DIST
   : path.resolve(HERE, '..', 'dist-children');
 const PAGE_ANSWER = { body: '<title>outside</title>', contentType: 'text/html' };
 const FIRST_CARD_ID = 'linkcard_1635433267_9ef72ddb9c';
+/** @type {ReadonlyArray<{ id: string, title: string }>} */
+const EPISODES = JSON.parse(readFileSync(new URL('../src/core/config/episodes.json', import.meta.url), 'utf8'));
 /** What the family records are stored under, and what they hold: none of it may leave the page. */
 const PRIVATE_MARKERS = ['sarnivel.family', 'favourites', 'watched', 'usedMs', 'dailyLimitMinutes', FIRST_CARD_ID];
 
@@ -91,17 +102,19 @@ describe('family features', () => {
   it('a favourite stays after a reload and shows in the favourites row; an opened card is marked watched', async () => {
     const page = await open({ context: { bypassCSP: true } });
     const heart = page.getByTestId('favourite-0');
-    assert.equal(await heart.getAttribute('aria-label'), 'Add to favourites');
+    // The heart is named after its story.
+    const title = EPISODES.find((episode) => episode.id === FIRST_CARD_ID)?.title;
+    assert.equal(await heart.getAttribute('aria-label'), `Add ${title} to favourites`);
     await heart.tap();
     await page.getByTestId('favourites-row').waitFor();
-    assert.equal(await heart.getAttribute('aria-label'), 'Remove from favourites');
+    assert.equal(await heart.getAttribute('aria-label'), `Remove ${title} from favourites`);
     // The heart took the tap: the card did not open.
     assert.equal(await gate(page).count(), 0);
 
     await page.reload();
     await page.locator('#root [data-testid="link-card-0"]').waitFor();
     await page.getByTestId('favourites-row').waitFor();
-    assert.equal(await page.getByTestId('favourite-0').getAttribute('aria-label'), 'Remove from favourites');
+    assert.equal(await page.getByTestId('favourite-0').getAttribute('aria-label'), `Remove ${title} from favourites`);
     await page.getByTestId(`favourite-card-${FIRST_CARD_ID}`).waitFor();
     await app.screenshot('family-favourites');
     assert.deepEqual(await axeViolations(page), []);
@@ -160,6 +173,49 @@ describe('family features', () => {
     // Closed, the notice lets the refused area go back to the dashboard.
     await page.locator('#root [data-testid="link-card-0"]').waitFor();
     await page.getByTestId('grown-ups-settings').waitFor({ state: 'detached' });
+  });
+
+  it('a grown-up hides a story: it leaves the cards, the search and the favourites, and comes back from the same list; a clear asks and can be undone', async () => {
+    const page = await open({ context: { bypassCSP: true } });
+    const title = EPISODES.find((episode) => episode.id === FIRST_CARD_ID)?.title ?? '';
+    await page.getByTestId('favourite-0').tap();
+    await page.getByTestId(`favourite-card-${FIRST_CARD_ID}`).waitFor();
+    // The lock on the dashboard's app bar opens the area, without the drawer.
+    await shown(page, 'For grown-ups').tap();
+    await passGate(page);
+
+    // Clearing asks once, then offers Undo, which puts the favourite back.
+    await shown(page, 'Clear favourites').tap();
+    await page.getByText('Clear all favourites?', { exact: true }).waitFor();
+    await shown(page, 'Clear').tap();
+    await page.getByText('Favourites cleared.', { exact: true }).waitFor();
+    await shown(page, 'Undo').tap();
+    await page.getByText('Favourites: 1', { exact: true }).waitFor();
+
+    const story = page.getByRole('switch', { name: title, exact: true });
+    assert.equal(await story.getAttribute('aria-checked'), 'true');
+    await story.tap();
+    await until(async () => (await story.getAttribute('aria-checked')) === 'false', 'the story switched off');
+    assert.deepEqual(await axeViolations(page), []);
+    await app.screenshot('family-hidden-story');
+    await page.goBack();
+    await page.locator('#root [data-testid="link-card-0"]').waitFor();
+    await page.getByTestId('favourites-row').waitFor({ state: 'detached' });
+    assert.notEqual(await page.locator('#root [data-testid="link-card-0"]').getAttribute('aria-label'), title);
+
+    await page.getByRole('button', { name: 'Search' }).first().tap();
+    await page.getByRole('textbox', { name: 'Search' }).waitFor();
+    await page.keyboard.type('علاء الدين');
+    await page.getByText('No matches found', { exact: true }).filter({ visible: true }).waitFor();
+
+    // Shown again from the same list, after a reload too.
+    await page.reload();
+    await page.locator('#root [data-testid="link-card-0"]').waitFor();
+    await openDrawerAndChoose(page, 'For grown-ups');
+    await passGate(page);
+    await page.getByRole('switch', { name: title, exact: true }).tap();
+    await page.goBack();
+    await page.getByTestId(`favourite-card-${FIRST_CARD_ID}`).waitFor();
   });
 
   it('15 minutes set in the grown-ups area: after 15 minutes on screen the break screen covers the app until a grown-up ends it', async () => {

@@ -11,6 +11,7 @@ const ROOT = path.resolve(__dirname, '..');
 /** Every setting table of the app: those of every platform, so a phone build checks the web's too and back. */
 const SETTING_MODULES = Object.freeze([
   'src/core/config/buildSettings.ts',
+  'src/core/config/adUnitBuildSettings.ts',
   'src/core/config/platformBuildSettings.android.ts',
   'src/core/config/platformBuildSettings.ios.ts',
   'src/telemetry/firebaseWebOptions.ts',

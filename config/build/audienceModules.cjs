@@ -3,9 +3,15 @@
 // the tracking adapter without its library. Read by metro.config.js and by the start-up smoke test, so that Jest runs
 // exactly what the audience's bundle holds. Plain CommonJS; paths from the project root.
 
-/** [module, the module that stands in for it] pairs for an audience record of src/core/config/audiences.json. */
-function replacedModules(audience) {
+/**
+ * [module, the module that stands in for it] pairs for an audience record of src/core/config/audiences.json and the
+ * build's EXPO_PUBLIC_ADS value (the ad-free edition, `off`, takes the ad unit ids' module without ids).
+ */
+function replacedModules(audience, ads = 'on') {
   return [
+    ...(ads === 'off'
+      ? [['src/core/config/adUnitBuildSettings.ts', 'src/core/config/adUnitBuildSettings.off.ts']]
+      : []),
     ...(audience?.thirdPartyAnalytics === false
       ? [
           ['src/telemetry/flurry.ts', 'src/telemetry/flurry.web.ts'],

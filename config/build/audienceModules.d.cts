@@ -1,3 +1,4 @@
 export function replacedModules(
   audience: { readonly thirdPartyAnalytics?: boolean; readonly asksTrackingAuthorization?: boolean } | undefined,
+  ads?: string,
 ): ReadonlyArray<readonly [string, string]>;

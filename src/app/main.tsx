@@ -8,7 +8,7 @@ import { BannerAdManager } from '../ads/BannerAdManager';
 import { BannerAdsProvider } from '../ads/BannerAdsContext';
 import { BannerArea } from '../ads/BannerArea';
 import { requestTrackingAuthorization } from '../ads/trackingAuthorization';
-import { type AdHold, NO_AD_HOLD } from '../core/adHold';
+import { type AdHold, anyAdHold, NO_AD_HOLD } from '../core/adHold';
 import { type AppServices, AppServicesProvider } from '../core/AppServices';
 import { BackHandlerStack } from '../core/back/BackHandlerStack';
 import { OverlayBackContext } from '../core/back/systemBack';
@@ -155,7 +155,6 @@ export function main(): void {
             startsOnScreen: currentLifecycleState() === 'resumed',
             askGate: gate.ask,
           });
-          adHold = family.screenTime.adHold;
         }
         // An episode handed to the system (after any gate) is marked watched, as one opened in the app's player is.
         const cardIdsByUrl = new Map(
@@ -180,6 +179,12 @@ export function main(): void {
         const player = config.audience.episodePlayer === 'in-app' ? new EpisodePlayer(config.videoHost) : null;
         // The break stops the story: the player (its frame or web view) closes as a break begins.
         if (player !== null && family !== null) closePlayerOnBreak(family.screenTime, player);
+        // No ad over or under the break screen, nor under the open player (a banner it covers would count unseen
+        // impressions), nor an interstitial over it.
+        adHold = anyAdHold(
+          ...(family === null ? [] : [family.screenTime.adHold]),
+          ...(player === null ? [] : [{ isHeld: () => player.snapshot() !== null, subscribe: player.subscribe }]),
+        );
         const bannerManager = outcome.ads?.bannerManager ?? new BannerAdManager();
         const overlayBack = new BackHandlerStack();
         // The root's start: the screen hook takes its record once, before any page is built. (Not in a render

@@ -123,11 +123,13 @@ function startApp(
   audience: 'general' | 'children',
   missing: string | null,
   firebaseApps: ReadonlyArray<object> = [defaultFirebaseApp()],
+  ads: 'on' | 'off' = 'on',
 ) {
   jest.resetModules();
   process.env.EXPO_PUBLIC_AUDIENCE = audience;
+  process.env.EXPO_PUBLIC_ADS = ads;
   // The audience's bundle holds these modules in place of others; so does its start here.
-  for (const [file, replacement] of replacedModules(audiences[audience])) {
+  for (const [file, replacement] of replacedModules(audiences[audience], ads)) {
     jest.doMock(path.join(PROJECT_ROOT, file), () => jest.requireActual(path.join(PROJECT_ROOT, replacement)));
   }
   (require('../platform/log') as typeof import('../platform/log')).setConsoleEcho(false);
@@ -270,6 +272,7 @@ afterEach(() => {
   lastTesting?.cleanup();
   lastTesting = null;
   delete process.env.EXPO_PUBLIC_AUDIENCE;
+  delete process.env.EXPO_PUBLIC_ADS;
   jest.restoreAllMocks();
   jest.clearAllMocks();
   restoreConsole();
@@ -329,6 +332,17 @@ describe(`start-up on ${Platform.OS} over the libraries real JavaScript layers`,
     expect(calls(native, 'NativeRNFBTurboAnalytics').filter((call) => !call.includes('getConstants'))).toEqual([]);
     expect(launchScreenHides).toEqual([true]);
   });
+
+  it.each(['general', 'children'] as const)(
+    '%s, ad-free edition: the dashboard shows and the ads SDK is neither configured nor started',
+    async (audience) => {
+      const { testing, calls: native } = startApp(audience, null, [defaultFirebaseApp()], 'off');
+      await dashboardShown(testing);
+      expect(calls(native, 'RNGoogleMobileAdsModule').filter((call) => !call.includes('getConstants'))).toEqual([]);
+      expect(calls(native, 'ExpoTrackingTransparency').filter((call) => !call.includes('getConstants'))).toEqual([]);
+      expect(testing.screen.queryAllByTestId('banner-slot')).toEqual([]);
+    },
+  );
 
   it.each(LIBRARIES.flatMap((library) => [['general', library] as const, ['children', library] as const]))(
     '%s: the dashboard shows without the native modules of %s',

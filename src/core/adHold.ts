@@ -16,3 +16,16 @@ export const NO_AD_HOLD: AdHold = Object.freeze({
   isHeld: () => false,
   subscribe: () => () => undefined,
 });
+
+/** Held while any of `holds` is held (the break screen's, the open player's). */
+export function anyAdHold(...holds: ReadonlyArray<AdHold>): AdHold {
+  if (holds.length === 0) return NO_AD_HOLD;
+  if (holds.length === 1) return holds[0];
+  return Object.freeze({
+    isHeld: () => holds.some((hold) => hold.isHeld()),
+    subscribe: (listener: () => void) => {
+      const unsubscribes = holds.map((hold) => hold.subscribe(listener));
+      return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
+    },
+  });
+}

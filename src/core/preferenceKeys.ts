@@ -7,6 +7,8 @@
 export const PREFERENCE_KEYS = Object.freeze({
   /** The child's favourites and watched episodes, by card id. */
   childMarks: 'sarnivel.family.marks.v1',
+  /** The stories a grown-up has hidden from the child, by card id. */
+  hiddenStories: 'sarnivel.family.hidden.v1',
   /** The grown-ups' settings: daily screen time, bedtime, how long a passed parental gate is remembered. */
   familySettings: 'sarnivel.family.settings.v1',
   /** Screen time used on the current local day, and any extra time a grown-up granted. */

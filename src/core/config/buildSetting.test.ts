@@ -1,5 +1,6 @@
 import appConfig from '../../../app.config';
 import type * as FirebaseSettings from '../../telemetry/firebaseWebOptions';
+import type * as AdUnitSettings from './adUnitBuildSettings';
 import identity from './appIdentity.json';
 import defaults from './buildDefaults.json';
 import { type BuildSetting, readBuildSetting, readBuildSettings } from './buildSetting';
@@ -179,6 +180,7 @@ describe('the build settings tables', () => {
 
   function load(environment: Readonly<Record<string, string>>): {
     app: typeof AppSettings;
+    adUnits: typeof AdUnitSettings;
     firebase: typeof FirebaseSettings;
   } {
     for (const [name, value] of Object.entries(environment)) {
@@ -189,6 +191,7 @@ describe('the build settings tables', () => {
     jest.isolateModules(() => {
       loaded = {
         app: jest.requireActual<typeof AppSettings>('./buildSettings'),
+        adUnits: jest.requireActual<typeof AdUnitSettings>('./adUnitBuildSettings'),
         firebase: jest.requireActual<typeof FirebaseSettings>('../../telemetry/firebaseWebOptions'),
       };
     });
@@ -217,6 +220,7 @@ describe('the build settings tables', () => {
     EXPO_PUBLIC_FAMILY_FEATURES: 'off',
     EXPO_PUBLIC_EPISODE_SEARCH: 'off',
     EXPO_PUBLIC_SIMULATED_IMPRESSION_REPORTS: 'on',
+    EXPO_PUBLIC_ADS: 'off',
     EXPO_PUBLIC_FIREBASE_WEB_API_KEY: 'AIzaSyA1b2C3d4E5f6G7h8I9j0KlMnOpQrStUvW',
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'sarnivel-prod',
     EXPO_PUBLIC_FIREBASE_SENDER_ID: '123456789012',
@@ -227,12 +231,19 @@ describe('the build settings tables', () => {
   it('reads each setting from the variable its row names', () => {
     const names = [
       ...Object.values(load({}).app.buildSettingTable).map((row) => row.name),
+      ...Object.values(load({}).adUnits.adUnitBuildSettingTable).map((row) => row.name),
       ...Object.values(firebaseVariables),
     ];
     expect(names.filter((name) => OTHER_VALUES[name] === undefined)).toEqual([]);
-    const { app, firebase } = load(OTHER_VALUES);
+    const { app, adUnits, firebase } = load(OTHER_VALUES);
     for (const [key, row] of Object.entries(app.buildSettingTable)) {
       expect([key, app.buildSettings[key as keyof typeof app.buildSettings]]).toEqual([key, OTHER_VALUES[row.name]]);
+    }
+    for (const [key, row] of Object.entries(adUnits.adUnitBuildSettingTable)) {
+      expect([key, adUnits.adUnitBuildSettings[key as keyof typeof adUnits.adUnitBuildSettings]]).toEqual([
+        key,
+        OTHER_VALUES[row.name],
+      ]);
     }
     for (const [key, name] of Object.entries(firebaseVariables)) {
       expect([key, firebase.firebaseWebOptions[key as keyof typeof firebaseVariables]]).toEqual([
@@ -284,10 +295,11 @@ describe('the build settings tables', () => {
     expect(flurryKeysSet(env, readDefaults)).toBe(expected);
   });
 
-  it('stops reading the tables at a value of the wrong form', () => {
-    expect(() => load({ EXPO_PUBLIC_VIDEO_HOST: 'x@evil.example' })).toThrow(
-      'EXPO_PUBLIC_VIDEO_HOST is "x@evil.example"; expected a host name',
-    );
+  it.each([
+    ['EXPO_PUBLIC_VIDEO_HOST', 'x@evil.example', 'EXPO_PUBLIC_VIDEO_HOST is "x@evil.example"; expected a host name'],
+    ['EXPO_PUBLIC_ADS', 'no', 'EXPO_PUBLIC_ADS is "no"; allowed values: "on", "off"'],
+  ])('stops reading the tables at a value of the wrong form: %s', (name, value, message) => {
+    expect(() => load({ [name]: value })).toThrow(message);
   });
 
   it('keeps the defaults where nothing or an empty value is set', () => {

@@ -4,6 +4,7 @@
  * by its literal name). Those of one platform only are in platformBuildSettings.*.ts, so other bundles lack them.
  */
 import { UI_LANGUAGES } from '../i18n/strings';
+import { ADS_SWITCHES } from './adsSwitch';
 import { ANALYTICS_SERVICES } from './analyticsService';
 import { AUDIENCE_NAMES, EPISODE_PLAYERS, EPISODE_SEARCH_SWITCHES, FAMILY_FEATURE_SWITCHES } from './audience';
 import defaults from './buildDefaults.json';
@@ -41,20 +42,6 @@ export const buildSettingTable = {
     default: defaults.crashReportDsn,
     kind: 'url',
     format: 'dsn',
-  },
-  admobInterstitialUnitId: {
-    name: 'EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID',
-    override: process.env.EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID,
-    default: defaults.admobInterstitialUnitId,
-    kind: 'id',
-    format: 'admobUnitId',
-  },
-  admobBannerUnitId: {
-    name: 'EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID',
-    override: process.env.EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID,
-    default: defaults.admobBannerUnitId,
-    kind: 'id',
-    format: 'admobUnitId',
   },
   videoHost: {
     name: 'EXPO_PUBLIC_VIDEO_HOST',
@@ -109,6 +96,14 @@ export const buildSettingTable = {
     default: defaults.episodePlayer,
     kind: 'choice',
     allowed: EPISODE_PLAYERS,
+  },
+  // `off`: the ad-free edition, with no ads SDK started, no banner strip and no ad unit id in the bundle.
+  ads: {
+    name: 'EXPO_PUBLIC_ADS',
+    override: process.env.EXPO_PUBLIC_ADS,
+    default: defaults.ads,
+    kind: 'choice',
+    allowed: ADS_SWITCHES,
   },
   familyFeatures: {
     name: 'EXPO_PUBLIC_FAMILY_FEATURES',

@@ -26,6 +26,23 @@ describe("the grown-ups' area in the configuration", () => {
     ]);
     // The shared tables are left as they were.
     expect(screenList()).toHaveLength(2);
+    expect(screenList()[0].screen.extraActions).toEqual([]);
+  });
+
+  it("puts a lock on the dashboard's app bar that opens the area, the same dashboard in the drawer and the tables", () => {
+    const { screens, drawer } = withGrownUpsArea(screenList(), drawerConfig(), 'For grown-ups');
+    const dashboard = screens[0].screen;
+    const entry = drawer.entries[0];
+    expect(entry.kind === 'screen' && entry.screen).toBe(dashboard);
+    expect(dashboard.extraActions.map((action) => [action.id, action.accessibilityLabel])).toEqual([
+      ['grownUps', 'For grown-ups'],
+    ]);
+    const pushed: string[] = [];
+    dashboard.extraActions[0].perform({
+      navigator: { push: (route: string) => pushed.push(route) } as never,
+      openSearch: null,
+    });
+    expect(pushed).toEqual([GROWN_UPS_ROUTE]);
   });
 });
 

@@ -83,6 +83,27 @@ describe("this build's configuration", () => {
     expect(config.otherAdUnits).toEqual([]);
   });
 
+  it('has neither ad units nor an ad slot on any screen in the ad-free edition (EXPO_PUBLIC_ADS=off)', () => {
+    process.env.EXPO_PUBLIC_ADS = 'off';
+    let adFree!: typeof config;
+    try {
+      jest.isolateModules(() => {
+        adFree = jest.requireActual<typeof import('./createAppConfig')>('./createAppConfig').createAppConfig();
+      });
+    } finally {
+      delete process.env.EXPO_PUBLIC_ADS;
+    }
+    expect([adFree.interstitialAdUnits, adFree.bannerAdUnits, adFree.otherAdUnits]).toEqual([[], [], []]);
+    for (const { screen } of adFree.screens) {
+      expect([screen.route, screen.bannerAdsEnabled, screen.interstitialAdsEnabled]).toEqual([
+        screen.route,
+        false,
+        false,
+      ]);
+    }
+    expect(() => validateAppConfig(adFree)).not.toThrow();
+  });
+
   it('lists the dashboard, then About', () => {
     const [dashboard, about] = config.screens;
     expect(config.screens).toHaveLength(2);

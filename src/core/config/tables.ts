@@ -9,6 +9,8 @@ import { colorScheme } from '../theme/colorScheme';
 import { FONT_AWESOME_SOLID } from '../theme/iconFonts';
 import { appThemeFor, screenThemeFor } from '../theme/recipes';
 import type { AppTheme } from '../theme/types';
+import { adsEnabled } from './adsSwitch';
+import { adUnitBuildSettings } from './adUnitBuildSettings';
 import { buildSettings } from './buildSettings';
 import { buildEpisodeCards, episodes } from './episodes';
 import { lazy } from './lazy';
@@ -24,6 +26,7 @@ import type {
   InterstitialAdUnitConfig,
   ScreenConfig,
   ServerConfig,
+  ToolbarAction,
 } from './types';
 
 export const DASHBOARD_ROUTE = '/dashboard_1635432539_f5fa9b9254';
@@ -56,15 +59,29 @@ export const dashboardScreenConfig = lazy((): DashboardScreenConfig => ({
   navigationKind: 'drawer',
   extraActions: [],
   themeOverride: dashboardScreenTheme(),
-  bannerAdsEnabled: true,
-  interstitialAdsEnabled: true,
-  bannerAdNetworks: ['adMobBanner'],
-  interstitialAdNetworks: ['adMobInterstitial'],
+  // The ad-free edition has no ad slot at all: no banner strip, no interstitial.
+  ...dashboardAds(adsEnabled(buildSettings.ads)),
   appBarHeight: 56,
   itemRefs: Object.freeze(episodes.map((episode) => Object.freeze({ route: DASHBOARD_ROUTE, itemId: episode.id }))),
   columnCount: 2,
   resolvedItems: null,
 }));
+
+function dashboardAds(
+  ads: boolean,
+): Pick<
+  DashboardScreenConfig,
+  'bannerAdsEnabled' | 'interstitialAdsEnabled' | 'bannerAdNetworks' | 'interstitialAdNetworks'
+> {
+  return ads
+    ? {
+        bannerAdsEnabled: true,
+        interstitialAdsEnabled: true,
+        bannerAdNetworks: ['adMobBanner'],
+        interstitialAdNetworks: ['adMobInterstitial'],
+      }
+    : { bannerAdsEnabled: false, interstitialAdsEnabled: false, bannerAdNetworks: [], interstitialAdNetworks: [] };
+}
 
 export const dashboardContentTable = lazy((): ContentTable => ({
   screen: dashboardScreenConfig(),
@@ -122,11 +139,27 @@ export function withGrownUpsArea(
   title: string,
 ): { readonly screens: ReadonlyArray<ContentTable>; readonly drawer: HeaderConfig } {
   const screen = grownUpsScreenConfig(title);
-  const entries = [...drawer.entries];
+  // The dashboard's app bar gets a lock that opens the area, so a parent finds it without the drawer.
+  const lock = grownUpsAction(title);
+  // One locked copy of each dashboard, shared by its table and its drawer entry.
+  const locked = new Map<ScreenConfig, ScreenConfig>();
+  const withLock = <S extends ScreenConfig>(shown: S): S => {
+    if (shown.kind !== 'dashboard') return shown;
+    const copy = locked.get(shown) ?? { ...shown, extraActions: Object.freeze([...shown.extraActions, lock]) };
+    locked.set(shown, copy);
+    return copy as S;
+  };
+  const tables = screens.map((table) => {
+    const shown = withLock(table.screen);
+    return shown === table.screen ? table : { ...table, screen: shown };
+  });
+  const entries = drawer.entries.map((entry) =>
+    entry.kind === 'screen' ? { ...entry, screen: withLock(entry.screen) } : entry,
+  );
   const dashboardAt = entries.findIndex((entry) => entry.kind === 'screen' && entry.screen.kind === 'dashboard');
   entries.splice(dashboardAt + 1, 0, { kind: 'screen', screen });
   return {
-    screens: Object.freeze([...screens, { screen, items: new Map() }]),
+    screens: Object.freeze([...tables, { screen, items: new Map() }]),
     drawer: { ...drawer, entries: Object.freeze(entries) },
   };
 }
@@ -167,6 +200,21 @@ export function withDashboardTitle(
   };
 }
 
+/** Material icons' lock, the grown-ups' area's app-bar button. */
+export const GROWN_UPS_GLYPH = 0xe897;
+
+/** The app-bar action that opens the grown-ups' area (which asks the parental gate itself). */
+export function grownUpsAction(title: string): ToolbarAction {
+  const action: ToolbarAction = {
+    id: 'grownUps',
+    icon: { codePoint: GROWN_UPS_GLYPH, padding: 8, tooltip: title },
+    menuItem: { label: title, height: 48, enabled: true },
+    accessibilityLabel: title,
+    perform: (context) => context.navigator.push(GROWN_UPS_ROUTE),
+  };
+  return Object.freeze(action);
+}
+
 export const screenList = lazy((): ReadonlyArray<ContentTable> =>
   Object.freeze([dashboardContentTable(), aboutContentTable()]),
 );
@@ -182,11 +230,19 @@ export const drawerConfig = lazy((): HeaderConfig => ({
 }));
 
 export const interstitialUnits = lazy((): ReadonlyArray<InterstitialAdUnitConfig> =>
-  Object.freeze([{ kind: 'adMobInterstitial', adUnitId: buildSettings.admobInterstitialUnitId }]),
+  Object.freeze(
+    adsEnabled(buildSettings.ads)
+      ? [{ kind: 'adMobInterstitial', adUnitId: adUnitBuildSettings.admobInterstitialUnitId } as const]
+      : [],
+  ),
 );
 
 export const bannerUnits = lazy((): ReadonlyArray<BannerAdUnitConfig> =>
-  Object.freeze([{ kind: 'adMobBanner', adUnitId: buildSettings.admobBannerUnitId }]),
+  Object.freeze(
+    adsEnabled(buildSettings.ads)
+      ? [{ kind: 'adMobBanner', adUnitId: adUnitBuildSettings.admobBannerUnitId } as const]
+      : [],
+  ),
 );
 
 export const otherUnits = lazy((): ReadonlyArray<AdUnitConfig> => Object.freeze([]));

@@ -37,6 +37,7 @@ const materialIconNames: ReadonlyMap<number, MaterialIconName> = new Map<number,
   [0xe86c, 'check-circle'],
   [0xe145, 'add'],
   [0xe15b, 'remove'],
+  [0xe897, 'lock'],
 ]);
 
 /** Solid Font Awesome 5 glyph names by code point. */

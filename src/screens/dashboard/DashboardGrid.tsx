@@ -256,6 +256,7 @@ const GridCell = memo(function GridCell({
         <View style={[styles.mark, { top: item.margin.top + 8, end: item.margin.right + 20 }]}>
           <FavouriteButton
             cardId={item.id}
+            title={item.title}
             favourite={marks.favourites.includes(item.id)}
             testID={`favourite-${tile.index}`}
           />

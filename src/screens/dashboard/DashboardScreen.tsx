@@ -10,7 +10,7 @@ import { useAppTheme } from '../../core/theme/ThemeContext';
 import { prerenderedCardTap, prerenderedScrollOffset, removePrerenderedScreen } from '../../platform/prerenderedScreen';
 import { appBarElevation, TOOLBAR_HEIGHT } from '../appBar/AppBarToolbar';
 import { useSideInsets } from '../appBar/sideInsets';
-import { useChildMarks } from '../family/FamilyContext';
+import { useChildMarks, useHiddenStories, withoutHidden } from '../family/FamilyContext';
 import { favouriteItems, FAVOURITES_ROW_HEIGHT, FavouritesRow } from '../family/FavouritesRow';
 import { ScreenFrame } from '../frame/ScreenFrame';
 import { useCardOpener } from '../player/PlayerContext';
@@ -65,9 +65,13 @@ function DashboardBody({
     copyTapAnswered.current = true;
     openCard(item);
   }, [copyTap, items, openCard]);
+  // A story a grown-up has hidden leaves the grid and the favourites row (a tap on the start screen's copy, made
+  // before anything was known of it, still counts in the copy's full list above).
+  const hidden = useHiddenStories();
+  const shownItems = useMemo(() => withoutHidden(items, hidden), [items, hidden]);
   // The favourites row stands above the cards while there is at least one favourite.
   const marks = useChildMarks();
-  const favourites = useMemo(() => favouriteItems(items, marks), [items, marks]);
+  const favourites = useMemo(() => favouriteItems(shownItems, marks), [shownItems, marks]);
 
   const [scrollY] = useState(() => new Animated.Value(scrollPosition.offset));
   const [collapseEnabled] = useState(() => new Animated.Value(1));
@@ -115,7 +119,7 @@ function DashboardBody({
           content={
             <View style={[styles.fill, sideInsets, { marginTop: searchIdle ? 0 : -headerHeight }]}>
               <DashboardGrid
-                items={items}
+                items={shownItems}
                 columnCount={screen.columnCount}
                 topInset={headerHeight}
                 scrollPosition={scrollPosition}

@@ -21,10 +21,13 @@ export const FAVOURITE_BUTTON_SIZE = 48;
  */
 export function FavouriteButton({
   cardId,
+  title,
   favourite,
   testID,
 }: {
   readonly cardId: string;
+  /** The story's title, which the button's name carries. */
+  readonly title: string;
   readonly favourite: boolean;
   readonly testID?: string;
 }) {
@@ -33,7 +36,7 @@ export function FavouriteButton({
   // In the exported HTML nothing would answer the heart yet: it waits, drawn as the app draws it, for the app.
   const inactive = useStaticRender();
   if (family === null) return null;
-  const label = favourite ? strings.removeFavourite : strings.addFavourite;
+  const label = favourite ? strings.removeFavourite(title) : strings.addFavourite(title);
   return (
     <Pressable
       testID={testID}

@@ -31,7 +31,7 @@ async function renderWithMarks() {
     startsOnScreen: false,
     askGate: async () => true,
   });
-  await family.marks.ready();
+  await Promise.all([family.marks.ready(), family.hiddenStories.ready()]);
   const Wrapper = ({ children }: { readonly children: ReactNode }) => (
     <FamilyProvider family={family}>{children}</FamilyProvider>
   );
@@ -53,12 +53,13 @@ describe('the child marks on the dashboard', () => {
     await act(async () => fireEvent.press(screen.getByTestId('favourite-1')));
     await act(async () => fireEvent.press(screen.getByTestId('favourite-0')));
     expect(openedLinks).toEqual([]);
-    expect(screen.getByTestId('favourite-0').props.accessibilityLabel).toBe('Remove from favourites');
+    expect(screen.getByTestId('favourite-0').props.accessibilityLabel).toBe(`Remove ${cards[0].title} from favourites`);
     const row = screen.getAllByTestId(/^favourite-card-linkcard_[0-9a-f_]+$/).map((card) => card.props.testID);
     expect(row).toEqual([`favourite-card-${cards[0].id}`, `favourite-card-${cards[1].id}`]);
     await act(async () => fireEvent.press(screen.getByTestId('favourite-0')));
     await act(async () => fireEvent.press(screen.getByTestId('favourite-1')));
     expect(screen.queryByTestId('favourites-row')).toBeNull();
+    expect(screen.getByTestId('favourite-1').props.accessibilityLabel).toBe(`Add ${cards[1].title} to favourites`);
   });
 
   it('a watched card has a tick and says "watched" in its label', async () => {
@@ -67,5 +68,21 @@ describe('the child marks on the dashboard', () => {
     await act(() => family.marks.markWatched(cards[2].id));
     expect(screen.getByTestId('link-card-2').props.accessibilityLabel).toBe(`${cards[2].title}, watched`);
     expect(screen.getAllByTestId('watched-tick', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
+  it('a hidden story leaves the grid and the favourites row, and comes back when shown again', async () => {
+    const { family, cards } = await renderWithMarks();
+    const gridIds = () =>
+      screen.getAllByTestId(/^link-card-\d+$/).map((card) => card.props.accessibilityLabel ?? card.props['aria-label']);
+    await act(() => family.marks.toggleFavourite(cards[1].id));
+    expect(screen.getByTestId(`favourite-card-${cards[1].id}`)).toBeTruthy();
+    const before = gridIds();
+    await act(() => family.hiddenStories.setHidden(cards[1].id, true));
+    expect(screen.queryByTestId('favourites-row')).toBeNull();
+    expect(gridIds()).toHaveLength(before.length - 1);
+    expect(screen.queryByText(cards[1].title)).toBeNull();
+    await act(() => family.hiddenStories.setHidden(cards[1].id, false));
+    expect(screen.getByTestId(`favourite-card-${cards[1].id}`)).toBeTruthy();
+    expect(gridIds()).toEqual(before);
   });
 });

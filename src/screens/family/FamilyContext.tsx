@@ -8,15 +8,19 @@ import type { TimeZone } from '../../platform/timeZone';
 import type { GateKeeper } from '../links/ParentalGate';
 import { ChildMarks, type ChildMarksState } from './childMarks';
 import { FamilySettings } from './familySettings';
+import { HiddenStories, type HiddenStoriesState, NO_HIDDEN_STORIES } from './hiddenStories';
 import { ScreenTimeKeeper } from './ScreenTimeKeeper';
 
 /** What the family features are made of; the root creates them once where the audience has them. */
 export interface FamilyServices {
   readonly marks: ChildMarks;
+  readonly hiddenStories: HiddenStories;
   readonly settings: FamilySettings;
   readonly screenTime: ScreenTimeKeeper;
   /** The parental gate before the grown-ups' area and before the break screen's choices. */
   readonly askGate: GateKeeper;
+  /** Times the grown-ups' area's offers (the undo after a clear). */
+  readonly clock: Clock;
 }
 
 export interface FamilyDeps {
@@ -34,6 +38,7 @@ export function createFamilyServices(deps: FamilyDeps): FamilyServices {
   const settings = new FamilySettings(deps.preferences);
   return {
     marks: new ChildMarks(deps.preferences, cardIds),
+    hiddenStories: new HiddenStories(deps.preferences, cardIds),
     settings,
     screenTime: new ScreenTimeKeeper({
       clock: deps.clock,
@@ -44,6 +49,7 @@ export function createFamilyServices(deps: FamilyDeps): FamilyServices {
       startsOnScreen: deps.startsOnScreen,
     }),
     askGate: deps.askGate,
+    clock: deps.clock,
   };
 }
 
@@ -75,4 +81,24 @@ export function useChildMarks(): ChildMarksState | null {
     family?.marks.get ?? noMarks,
     family?.marks.get ?? noMarks,
   );
+}
+
+const noHiddenStories = () => NO_HIDDEN_STORIES;
+
+/** The stories a grown-up has hidden, as they change (none where the build has no family features). */
+export function useHiddenStories(): HiddenStoriesState {
+  const family = useFamily();
+  return useSyncExternalStore(
+    family?.hiddenStories.subscribe ?? noSubscription,
+    family?.hiddenStories.get ?? noHiddenStories,
+    family?.hiddenStories.get ?? noHiddenStories,
+  );
+}
+
+/** `items` without the hidden ones (the very list while none is hidden). */
+export function withoutHidden<T extends { readonly id: string }>(
+  items: ReadonlyArray<T>,
+  hidden: HiddenStoriesState,
+): ReadonlyArray<T> {
+  return hidden.size === 0 ? items : items.filter((item) => !hidden.has(item.id));
 }

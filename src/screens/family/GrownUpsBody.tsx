@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAppConfig } from '../../core/AppServices';
+import { resolveDashboardItems } from '../../core/config/contentTables';
 import type { ScrollPositionHolder } from '../../core/config/types';
 import { formatCount, formatNumber, type Strings, useStrings } from '../../core/i18n';
 import { useAppNavigator } from '../../core/navigation/AppNavigator';
@@ -11,6 +13,7 @@ import { MaterialGlyph } from '../../core/theme/icons';
 import { argbToColor, withOpacity } from '../../core/theme/style';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { useKeptScrollOffset } from '../frame/useKeptScrollOffset';
+import type { MarkList } from './childMarks';
 import { type FamilyServices, useFamily } from './FamilyContext';
 import {
   DAILY_LIMIT_CHOICES,
@@ -172,22 +175,34 @@ function Settings({
       {notSaved('gateMemory')}
 
       <Heading text={strings.marksHeading} />
-      <View style={styles.markRow}>
-        <Line text={strings.favouritesCount(formatNumber(marks.favourites.length, all))} />
-        <Action
-          label={strings.clearFavourites}
-          disabled={marks.favourites.length === 0}
-          onPress={() => void family.marks.clearFavourites()}
-        />
-      </View>
-      <View style={styles.markRow}>
-        <Line text={strings.watchedCount(formatNumber(marks.watched.length, all))} />
-        <Action
-          label={strings.clearWatched}
-          disabled={marks.watched.length === 0}
-          onPress={() => void family.marks.clearWatched()}
-        />
-      </View>
+      <ClearRow
+        family={family}
+        list="favourites"
+        ids={marks.favourites}
+        texts={{
+          count: strings.favouritesCount(formatNumber(marks.favourites.length, all)),
+          clear: strings.clearFavourites,
+          question: strings.clearFavouritesQuestion,
+          cleared: strings.favouritesCleared,
+        }}
+        onClear={() => family.marks.clearFavourites()}
+      />
+      <ClearRow
+        family={family}
+        list="watched"
+        ids={marks.watched}
+        texts={{
+          count: strings.watchedCount(formatNumber(marks.watched.length, all)),
+          clear: strings.clearWatched,
+          question: strings.clearWatchedQuestion,
+          cleared: strings.watchedCleared,
+        }}
+        onClear={() => family.marks.clearWatched()}
+      />
+      <Heading text={strings.storiesHeading} />
+      <Line text={strings.storiesHint} />
+      <StoryList family={family} />
+
       <View style={styles.gap} />
       <Line text={strings.staysOnDevice} />
     </ScrollView>
@@ -207,6 +222,135 @@ function Problem({ text }: { readonly text: string }) {
     >
       {text}
     </Text>
+  );
+}
+
+/** How long the undo stays offered after a clear. */
+export const UNDO_MS = 8000;
+
+/**
+ * A list of marks with its clear button: a clear asks once ("Clear" / "Keep"), then offers "Undo" for UNDO_MS, which
+ * puts back what the clear took.
+ */
+function ClearRow({
+  family,
+  list,
+  ids,
+  texts,
+  onClear,
+}: {
+  readonly family: FamilyServices;
+  readonly list: MarkList;
+  readonly ids: ReadonlyArray<string>;
+  readonly texts: {
+    readonly count: string;
+    readonly clear: string;
+    readonly question: string;
+    readonly cleared: string;
+  };
+  readonly onClear: () => Promise<void>;
+}) {
+  const strings = useStrings().family;
+  const [phase, setPhase] = useState<'idle' | 'asking' | 'cleared'>('idle');
+  const taken = useRef<ReadonlyArray<string>>([]);
+  const ink = argbToColor(useAppTheme().colorScheme.onBackground);
+  useEffect(() => {
+    if (phase !== 'cleared') return undefined;
+    return family.clock.setTimer(UNDO_MS, () => setPhase('idle'));
+  }, [phase, family.clock]);
+  const row = (text: string, actions: ReactNode) => (
+    <View style={styles.markRow} testID={`clear-${list}`}>
+      <Text aria-live="polite" style={[styles.body, styles.markText, { color: ink }, startAlignedText(text)]}>
+        {text}
+      </Text>
+      <View style={styles.actions}>{actions}</View>
+    </View>
+  );
+  if (phase === 'asking') {
+    return row(
+      texts.question,
+      <>
+        <Action
+          label={strings.confirmClear}
+          disabled={false}
+          onPress={() => {
+            taken.current = ids;
+            setPhase('cleared');
+            void onClear();
+          }}
+        />
+        <Action label={strings.keepMarks} disabled={false} onPress={() => setPhase('idle')} />
+      </>,
+    );
+  }
+  if (phase === 'cleared') {
+    return row(
+      texts.cleared,
+      <Action
+        label={strings.undo}
+        disabled={false}
+        onPress={() => {
+          setPhase('idle');
+          void family.marks.restore(list, taken.current);
+        }}
+      />,
+    );
+  }
+  return row(
+    texts.count,
+    <Action label={texts.clear} disabled={ids.length === 0} onPress={() => setPhase('asking')} />,
+  );
+}
+
+/** Every story of the dashboard with a switch: on, the child sees it; off, it is hidden until switched on again. */
+function StoryList({ family }: { readonly family: FamilyServices }) {
+  const config = useAppConfig();
+  const strings = useStrings().family;
+  const hidden = useSyncExternalStore(
+    family.hiddenStories.subscribe,
+    family.hiddenStories.get,
+    family.hiddenStories.get,
+  );
+  const stories = useMemo(
+    () =>
+      config.screens.flatMap(({ screen }) =>
+        screen.kind === 'dashboard' ? resolveDashboardItems(screen, config.screens) : [],
+      ),
+    [config.screens],
+  );
+  const theme = useAppTheme();
+  const ink = argbToColor(theme.colorScheme.onBackground);
+  const on = argbToColor(theme.colorScheme.primary);
+  return (
+    <View role="list" aria-label={strings.storiesHeading} testID="story-list">
+      {stories.map((story) => {
+        const shown = !hidden.has(story.id);
+        return (
+          <View role="listitem" key={story.id}>
+            <Pressable
+              role="switch"
+              accessibilityRole="switch"
+              aria-checked={shown}
+              accessibilityState={{ checked: shown }}
+              accessibilityLabel={story.title}
+              testID={`story-switch-${story.id}`}
+              onPress={() => void family.hiddenStories.setHidden(story.id, shown)}
+              style={(state) => [styles.storyRow, focusRing(state)]}
+            >
+              <Text style={[styles.body, styles.markText, { color: ink }, startAlignedText(story.title)]}>
+                {story.title}
+              </Text>
+              <View
+                style={[styles.track, { borderColor: ink }, shown && { backgroundColor: on, borderColor: on }]}
+                aria-hidden
+              >
+                <View style={[styles.knob, { backgroundColor: shown ? '#FFFFFF' : ink }, shown && styles.knobOn]} />
+              </View>
+            </Pressable>
+          </View>
+        );
+      })}
+    </View>
   );
 }
 
@@ -396,6 +540,12 @@ const styles = StyleSheet.create({
   step: { width: 48, height: 48, borderWidth: 1, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   time: { fontSize: 22, fontWeight: '600', minWidth: 72, textAlign: 'center' },
   markRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
+  markText: { flexShrink: 1 },
+  storyRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  track: { width: 44, height: 24, borderRadius: 12, borderWidth: 2, justifyContent: 'center', paddingHorizontal: 2 },
+  knob: { width: 16, height: 16, borderRadius: 8 },
+  knobOn: { alignSelf: 'flex-end' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   action: {
     minHeight: 48,
     paddingHorizontal: 16,

@@ -11,6 +11,7 @@ import { FakeTimeZone } from '../../testing/FakeTimeZone';
 import { makeAppConfig } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
 import { createFamilyServices, FamilyProvider } from './FamilyContext';
+import { UNDO_MS } from './GrownUpsBody';
 import { GrownUpsScreen } from './GrownUpsScreen';
 
 async function openArea(gateAnswers: boolean[], stored: Readonly<Record<string, string>> = {}) {
@@ -20,10 +21,11 @@ async function openArea(gateAnswers: boolean[], stored: Readonly<Record<string, 
     [PREFERENCE_KEYS.childMarks]: JSON.stringify({ version: 1, favourites: [first], watched: [first] }),
     ...stored,
   });
+  const clock = new FakeClock();
   const family = createFamilyServices({
     config,
     preferences: startPreferencesLoad(storage),
-    clock: new FakeClock(),
+    clock,
     timeZone: new FakeTimeZone(0),
     lifecycle: new FakeAppLifecycle(),
     startsOnScreen: true,
@@ -45,7 +47,15 @@ async function openArea(gateAnswers: boolean[], stored: Readonly<Record<string, 
     { config },
   );
   await act(async () => undefined);
-  return { ...rendered, family, storage };
+  return { ...rendered, family, storage, clock };
+}
+
+const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
+
+/** Presses a clear button and confirms. */
+async function clear(name: string) {
+  await press(name);
+  await press('Clear');
 }
 
 describe("grown-ups' area", () => {
@@ -69,10 +79,10 @@ describe("grown-ups' area", () => {
     // "15 min" is both a daily limit and a gate memory; the second is the gate's.
     await act(async () => fireEvent.press(screen.getAllByRole('radio', { name: '15 min' })[1]));
     expect(family.settings.get().gateMemoryMinutes).toBe(15);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Clear watched marks' })));
+    await clear('Clear watched marks');
     expect(family.marks.get().watched).toEqual([]);
     expect(family.marks.get().favourites).toHaveLength(1);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Clear favourites' })));
+    await clear('Clear favourites');
     expect(family.marks.get().favourites).toEqual([]);
   });
 
@@ -112,5 +122,40 @@ describe("grown-ups' area", () => {
     storage.failWritesWith = null;
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: '45 min' })));
     expect(screen.queryByText(note)).toBeNull();
+  });
+
+  it('a clear asks once: "Keep" keeps the marks, "Clear" clears them and offers "Undo" for a few seconds', async () => {
+    const { family, clock, storage } = await openArea([true]);
+    const before = family.marks.get();
+    await press('Clear favourites');
+    expect(screen.getByText('Clear all favourites?')).toBeTruthy();
+    await press('Keep');
+    expect(family.marks.get()).toEqual(before);
+
+    await clear('Clear favourites');
+    expect(family.marks.get().favourites).toEqual([]);
+    expect(screen.getByText('Favourites cleared.')).toBeTruthy();
+    await press('Undo');
+    expect(family.marks.get()).toEqual(before);
+    expect(JSON.parse(storage.snapshot()[PREFERENCE_KEYS.childMarks] ?? '{}').favourites).toEqual(before.favourites);
+    expect(screen.getByRole('button', { name: 'Clear favourites' })).toBeTruthy();
+
+    await clear('Clear watched marks');
+    await act(async () => clock.advance(UNDO_MS));
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+    expect(family.marks.get().watched).toEqual([]);
+  });
+
+  it('lists every story with a switch that hides it and shows it again', async () => {
+    const { family } = await openArea([true]);
+    const switches = screen.getAllByRole('switch');
+    expect(switches).toHaveLength(3);
+    const [first] = switches;
+    expect(first.props.accessibilityState).toEqual({ checked: true });
+    await act(async () => fireEvent.press(first));
+    expect(family.hiddenStories.get().size).toBe(1);
+    expect(screen.getAllByRole('switch')[0].props.accessibilityState).toEqual({ checked: false });
+    await act(async () => fireEvent.press(screen.getAllByRole('switch')[0]));
+    expect(family.hiddenStories.get().size).toBe(0);
   });
 });

@@ -2,7 +2,7 @@ import { PREFERENCE_KEYS } from '../../core/preferenceKeys';
 import { startPreferencesLoad } from '../../platform/preferences';
 import { captureLog } from '../../testing/captureLog';
 import { FakeKeyValueStorage } from '../../testing/FakeKeyValueStorage';
-import { ChildMarks } from './childMarks';
+import { ChildMarks, restoreMarks } from './childMarks';
 import { parseFamilySettings, readFamilySettings } from './familySettings';
 
 const CARDS = new Set(['a', 'b', 'c']);
@@ -108,5 +108,16 @@ describe('readFamilySettings', () => {
     ['not a record', '[30]', { dailyLimitMinutes: 60, bedtime: null, gateMemoryMinutes: 0 }, true],
   ])('%s', (_case, text, settings, damaged) => {
     expect(readFamilySettings(text)).toEqual({ settings, damaged });
+  });
+});
+
+describe('restoreMarks (an undone clear)', () => {
+  const marks = (favourites: string[]) => Object.freeze({ favourites: Object.freeze(favourites), watched: [] });
+  it.each([
+    ['into an empty list', [], ['a', 'b'], ['a', 'b']],
+    ['after marks made since, each once', ['c', 'a'], ['a', 'b'], ['c', 'a', 'b']],
+    ['nothing taken', ['c'], [], ['c']],
+  ])('puts the taken ids back %s', (_case, now, taken, expected) => {
+    expect(restoreMarks(marks(now), 'favourites', taken).favourites).toEqual(expected);
   });
 });

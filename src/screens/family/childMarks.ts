@@ -41,6 +41,15 @@ export function markWatched(marks: ChildMarksState, id: string): ChildMarksState
   return Object.freeze({ ...marks, watched: withFirst(marks.watched, id) });
 }
 
+/** Which list of marks a clear takes and an undo puts back. */
+export type MarkList = 'favourites' | 'watched';
+
+/** `marks` with `ids` put back at the end of `list` (an undone clear): marks made since stay first, each once. */
+export function restoreMarks(marks: ChildMarksState, list: MarkList, ids: ReadonlyArray<string>): ChildMarksState {
+  const restored = Object.freeze([...new Set([...marks[list], ...ids])]);
+  return restored.length === marks[list].length ? marks : Object.freeze({ ...marks, [list]: restored });
+}
+
 /**
  * The marks of this device, kept in the preferences store. Changes made before the load has answered apply to what
  * it loads, so a quick first tap is not lost; each change applies to the record as stored now (another tab or
@@ -94,6 +103,11 @@ export class ChildMarks {
 
   clearWatched(): Promise<void> {
     return this.change((marks) => Object.freeze({ ...marks, watched: NO_MARKS.watched }));
+  }
+
+  /** Undoes a clear of `list` that took `ids`. */
+  restore(list: MarkList, ids: ReadonlyArray<string>): Promise<void> {
+    return this.change((marks) => restoreMarks(marks, list, ids));
   }
 
   private change(update: (marks: ChildMarksState) => ChildMarksState): Promise<void> {

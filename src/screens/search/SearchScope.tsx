@@ -1,9 +1,10 @@
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { useAppConfig } from '../../core/AppServices';
 import { resolveDashboardItems } from '../../core/config/contentTables';
 import type { ContentTable, LinkCardConfig, ScreenConfig } from '../../core/config/types';
 import { usePageState } from '../../core/navigation/pageState';
+import { useHiddenStories, withoutHidden } from '../family/FamilyContext';
 import { ScreenSearchIndex } from './ScreenSearchIndex';
 import { SearchBarController, type SearchBarState } from './SearchBarController';
 import { SearchResultsModel, type SearchState } from './SearchResultsModel';
@@ -25,17 +26,22 @@ interface SearchScopeProps {
 export function SearchScope({ ownController, screen, children }: SearchScopeProps) {
   const config = useAppConfig();
   const cardsScreen = config.audience.episodeSearch ? screen : undefined;
+  // Stories a grown-up has hidden are not found; the index reads the latest set when it searches.
+  const hidden = useHiddenStories();
+  const latestHidden = useRef(hidden);
+  useEffect(() => {
+    latestHidden.current = hidden;
+  }, [hidden]);
   // Kept by the page, so a page drawn again after being covered has its search as it left it.
-  const model = usePageState(
-    'search results',
-    () =>
-      new SearchResultsModel(
-        new ScreenSearchIndex(
-          () => config.screens,
-          () => linkCardsOf(cardsScreen, config.screens),
-        ),
+  const model = usePageState('search results', () => {
+    const shownCards = lastOf(withoutHidden<LinkCardConfig>);
+    return new SearchResultsModel(
+      new ScreenSearchIndex(
+        () => config.screens,
+        () => shownCards(linkCardsOf(cardsScreen, config.screens), latestHidden.current),
       ),
-  );
+    );
+  });
   const body = <ModelContext.Provider value={model}>{children}</ModelContext.Provider>;
   return ownController ? <SearchBarControllerScope>{body}</SearchBarControllerScope> : body;
 }
@@ -50,6 +56,15 @@ function linkCardsOf(
 }
 
 const NO_CARDS: ReadonlyArray<LinkCardConfig> = [];
+
+/** `compute` that gives the very result again while its arguments are the same (the index rebuilds on a new list). */
+function lastOf<A, B, R>(compute: (a: A, b: B) => R): (a: A, b: B) => R {
+  let last: { a: A; b: B; result: R } | null = null;
+  return (a, b) => {
+    if (last === null || last.a !== a || last.b !== b) last = { a, b, result: compute(a, b) };
+    return last.result;
+  };
+}
 
 /** Provides a search bar controller of its own to everything below. */
 export function SearchBarControllerScope({ children }: { readonly children: ReactNode }) {

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useSystemBack } from '../../core/back/systemBack';
 import type { ToolbarAction, ToolbarActionContext } from '../../core/config/types';
@@ -29,7 +29,7 @@ export interface ToolbarActionsProps {
 
 /** The app bar's action buttons, with an overflow menu from 4 actions on. */
 export function ToolbarActions({ actions, context, color, iconSize }: ToolbarActionsProps) {
-  const { icons, overflow } = layoutActions(actions);
+  const { icons, overflow } = layoutActions(actions, useWindowDimensions().width);
   return (
     <View style={styles.row}>
       {icons.map((action) => (

@@ -43,6 +43,16 @@ describe('layoutActions', () => {
     const layout = layoutActions(list(count));
     expect({ icons: ids(layout.icons), overflow: ids(layout.overflow) }).toEqual({ icons, overflow });
   });
+
+  it.each([
+    [2, 200, ['a0', 'a1'], []],
+    [3, 200, ['a0'], ['a1', 'a2']],
+    [3, 279, ['a0'], ['a1', 'a2']],
+    [3, 280, ['a0', 'a1', 'a2'], []],
+  ])('%i actions in a window %i px wide', (count, width, icons, overflow) => {
+    const layout = layoutActions(list(count), width);
+    expect({ icons: ids(layout.icons), overflow: ids(layout.overflow) }).toEqual({ icons, overflow });
+  });
 });
 
 describe('predefined actions', () => {

@@ -67,8 +67,15 @@ export interface ActionLayout {
   readonly overflow: ReadonlyArray<ToolbarAction>;
 }
 
-/** Up to 3 actions show as icons; from 4 on, the first 2 are icons and the rest go to the overflow menu. */
-export function layoutActions(actions: ReadonlyArray<ToolbarAction>): ActionLayout {
-  if (actions.length <= 3) return { icons: actions, overflow: [] };
-  return { icons: actions.slice(0, 2), overflow: actions.slice(2) };
+/** Windows narrower than this show at most two buttons of actions, so three icons never push the page wider. */
+export const NARROW_TOOLBAR_WIDTH = 280;
+
+/**
+ * Up to 3 actions show as icons; from 4 on, the first 2 are icons and the rest go to the overflow menu. In a window
+ * narrower than NARROW_TOOLBAR_WIDTH, up to 2 show as icons; from 3 on, the first one and the overflow button.
+ */
+export function layoutActions(actions: ReadonlyArray<ToolbarAction>, windowWidth = Infinity): ActionLayout {
+  const buttons = windowWidth < NARROW_TOOLBAR_WIDTH ? 2 : 3;
+  if (actions.length <= buttons) return { icons: actions, overflow: [] };
+  return { icons: actions.slice(0, buttons - 1), overflow: actions.slice(buttons - 1) };
 }

@@ -3,8 +3,8 @@ import { counted } from '../plural';
 
 export const family: typeof english = {
   grownUpsTitle: 'ركن الوالدين',
-  addFavourite: 'أضف إلى المفضلة',
-  removeFavourite: 'أزل من المفضلة',
+  addFavourite: (title) => `أضف ${title} إلى المفضلة`,
+  removeFavourite: (title) => `أزل ${title} من المفضلة`,
   favouritesRow: 'المفضلة',
   watchedCard: (title) => `${title}، شوهدت`,
   locked: 'لا يفتح هذا الركن إلا أحد الوالدين.',
@@ -72,4 +72,13 @@ export const family: typeof english = {
     other: (count) => `تبدأ الاستراحة بعد ${count} دقيقة.`,
   }),
   close: 'إغلاق',
+  clearFavouritesQuestion: 'أتريد مسح كل المفضلة؟',
+  clearWatchedQuestion: 'أتريد مسح قائمة ما شوهد كلها؟',
+  confirmClear: 'امسح',
+  keepMarks: 'أبقِها',
+  favouritesCleared: 'مُسحت المفضلة.',
+  watchedCleared: 'مُسحت قائمة ما شوهد.',
+  undo: 'تراجع',
+  storiesHeading: 'القصص التي يراها طفلك',
+  storiesHint: 'أطفئ قصة لتختفي من البطاقات والبحث والمفضلة.',
 };

@@ -3,8 +3,9 @@ import { counted } from '../plural';
 /** Favourites, watched marks and the grown-ups' area. */
 export const family = {
   grownUpsTitle: 'For grown-ups',
-  addFavourite: 'Add to favourites',
-  removeFavourite: 'Remove from favourites',
+  // The heart's name names its story, so a screen reader tells one card's heart from the next.
+  addFavourite: (title: string) => `Add ${title} to favourites`,
+  removeFavourite: (title: string) => `Remove ${title} from favourites`,
   favouritesRow: 'Favourites',
   watchedCard: (title: string) => `${title}, watched`,
   locked: 'Only a grown-up can open this area.',
@@ -50,4 +51,14 @@ export const family = {
     other: (count) => `A break comes in ${count} minutes.`,
   }),
   close: 'Close',
+  // Clearing the marks asks once, then offers to undo for a few seconds.
+  clearFavouritesQuestion: 'Clear all favourites?',
+  clearWatchedQuestion: 'Clear all watched marks?',
+  confirmClear: 'Clear',
+  keepMarks: 'Keep',
+  favouritesCleared: 'Favourites cleared.',
+  watchedCleared: 'Watched marks cleared.',
+  undo: 'Undo',
+  storiesHeading: 'Stories the child sees',
+  storiesHint: 'Switch a story off to hide it from the cards, the search and the favourites.',
 };
