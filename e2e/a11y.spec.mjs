@@ -123,7 +123,8 @@ const breakScreen = (/** @type {Page} */ page) => page.getByTestId('break-screen
 
 async function openDrawer(/** @type {Page} */ page, /** @type {Edition} */ edition) {
   await shown(page, edition.texts.menu).click();
-  await page.getByRole('heading', { name: 'Header Title', exact: true }).waitFor();
+  // The drawer's heading: its configured title, or the app's name where the edition shows the app's face.
+  await page.getByTestId('drawer-header').getByRole('heading').filter({ visible: true }).waitFor();
   await untilStill(page, '[data-testid="drawer-header"]'); // the slide settles
 }
 
@@ -180,11 +181,9 @@ const STATES = [
     in: ['children'],
     reach: async ({ page }, edition) => {
       await search(page, edition, FOUND_QUERY);
-      // A story's result is a button that plays it.
-      await page
-        .getByRole('button', { name: new RegExp(FOUND_QUERY) })
-        .first()
-        .waitFor();
+      // A story's result, which plays it.
+      const found = { name: new RegExp(FOUND_QUERY) };
+      await page.getByRole('link', found).or(page.getByRole('button', found)).first().waitFor();
       await untilOpaque(page, '[data-testid="switcher-results"]'); // the cross-fade ends
     },
   },
