@@ -13,6 +13,7 @@ import { useAppServices } from '../../core/AppServices';
 import type { DashboardItem, ImageAssetTable, ScrollPositionHolder } from '../../core/config/types';
 import { useStrings } from '../../core/i18n';
 import { useStaticRender } from '../../core/StaticRender';
+import { shownEpisodeTitle } from '../../core/text/episodeTitle';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { FavouriteButton, WatchedTick } from '../family/CardMarks';
 import { useChildMarks } from '../family/FamilyContext';
@@ -21,8 +22,8 @@ import { isWellFormedLaunchUrl } from '../links/LinkOpener';
 import { useCardTap } from '../player/PlayerContext';
 import { useCardImages } from './CardImages';
 import {
+  gridShape,
   type GridTile,
-  isWideWindow,
   layoutGrid,
   sameIndices,
   visibleTileIndices,
@@ -60,15 +61,16 @@ export function DashboardGrid({
   const topInset = barHeight + headerHeight;
   const window = useWindowDimensions();
   const [size, setSize] = useState({ width: window.width, height: window.height });
-  const wide = isWideWindow(window.width, window.height);
+  const { cardTitle, gridCardWidth } = useAppServices().config.audience;
+  const shape = gridShape(columnCount, window.width, window.height, gridCardWidth);
   const layout = useMemo(
     () =>
       layoutGrid(
-        items.map((item) => (wide ? wideWindowSpan(item.tileSpan, columnCount) : item.tileSpan)),
-        columnCount,
+        items.map((item) => (shape.wide ? wideWindowSpan(item.tileSpan, columnCount) : item.tileSpan)),
+        shape.columnCount,
         size.width,
       ),
-    [items, columnCount, size.width, wide],
+    [items, columnCount, size.width, shape.wide, shape.columnCount],
   );
   const theme = useAppTheme();
   const titleSizeLimit = useMemo(
@@ -77,7 +79,7 @@ export function DashboardGrid({
         layout.tiles.map((tile, index) => {
           const { title, margin } = items[index];
           return {
-            title,
+            title: shownEpisodeTitle(title, cardTitle).text,
             baseSize: cardTitleStyle(items[index], theme)?.fontSize ?? 0,
             cardWidth: tile.width - margin.left - margin.right,
             cardHeight: tile.height - margin.top - margin.bottom,
@@ -85,7 +87,7 @@ export function DashboardGrid({
         }),
         window.fontScale,
       ),
-    [layout, items, theme, window.fontScale],
+    [layout, items, theme, window.fontScale, cardTitle],
   );
   const visibleFor = useCallback(
     (offset: number) => visibleTileIndices(layout.tiles, offset - topInset, size.height),
@@ -223,6 +225,10 @@ const GridCell = memo(function GridCell({
   const marks = useChildMarks();
   const strings = useStrings().family;
   const watched = marks?.watched.includes(item.id) === true;
+  const shownTitle = useMemo(
+    () => shownEpisodeTitle(item.title, config.audience.cardTitle),
+    [item.title, config.audience.cardTitle],
+  );
   return (
     <View
       role="listitem"
@@ -246,6 +252,7 @@ const GridCell = memo(function GridCell({
         linkUrl={linkUrl}
         titleSizeLimit={titleSizeLimit}
         label={watched ? strings.watchedCard(item.title) : undefined}
+        shownTitle={shownTitle}
       />
       {watched ? (
         <View style={[styles.mark, { top: item.margin.top + 10, start: item.margin.left + 24 }]} pointerEvents="none">

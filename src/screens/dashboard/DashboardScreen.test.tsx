@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { audienceConfig, type AudienceName } from '../../core/config/audience';
 import type { AppConfig, DashboardScreenConfig } from '../../core/config/types';
-import { makeAppConfig, testTheme } from '../../testing/fixtures';
+import { makeAppConfig, makeTable, testTheme } from '../../testing/fixtures';
 import { renderScreen, type ScreenHarnessOptions } from '../../testing/renderScreen';
 import { appBarElevation, leadingKind } from '../appBar/AppBarToolbar';
 import { DashboardScreen } from './DashboardScreen';
@@ -205,5 +206,33 @@ describe('app bar rules', () => {
     renderScreen(<DashboardScreen screen={dashboard} />, { config, window });
     scrollGridTo(30);
     expect(StyleSheet.flatten(screen.getByTestId('dashboard-app-bar').props.style).boxShadow).toBeUndefined();
+  });
+});
+
+describe('the cards of an audience that shows story names', () => {
+  const TITLES = ['Sarnivel - الحلقة 1 - علاء الدين والمصباح السحري', 'Sarnivel ـ الحلقة 7 ـ الأميرة والضفدع'];
+
+  function configFor(audience: AudienceName): AppConfig {
+    const base = makeAppConfig({ cardCount: 2 });
+    const cards = [...base.screens[0].items.values()].map((card, i) => ({ ...card, title: TITLES[i] }));
+    return {
+      ...base,
+      screens: [makeTable(dashboardOf(base), cards), ...base.screens.slice(1)],
+      audience: audienceConfig(audience, 'https://privacy.example.org/policy'),
+    };
+  }
+
+  it.each([
+    ['general', TITLES, [null, null]],
+    ['children', ['علاء الدين والمصباح السحري', 'الأميرة والضفدع'], ['1', '7']],
+  ] as const)('%s: write %j, badges %j, and keep the whole title as the name', (audience, shown, badges) => {
+    renderDashboard(configFor(audience));
+    shown.forEach((text, i) => {
+      expect(screen.getByTestId(`link-card-${i}-title`)).toHaveTextContent(text);
+      const badge = badges[i];
+      if (badge === null) expect(screen.queryByTestId(`link-card-${i}-badge`)).toBeNull();
+      else expect(screen.getByTestId(`link-card-${i}-badge`)).toHaveTextContent(badge);
+      expect(screen.getByTestId(`link-card-${i}`).props.accessibilityLabel).toBe(TITLES[i]);
+    });
   });
 });

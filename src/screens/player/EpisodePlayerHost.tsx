@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppServices } from '../../core/AppServices';
 import { useOverlayBackHandlers } from '../../core/back/systemBack';
+import { shownEpisodeTitle } from '../../core/text/episodeTitle';
 import type { DeviceOrientation } from '../../platform/deviceOrientation';
 import { keepScreenAwake } from '../../platform/keepAwake';
 import { log } from '../../platform/log';
@@ -64,7 +65,7 @@ interface PlayerOverlayProps {
 }
 
 function PlayerOverlay({ episode, videoHost, onClose, pageOrientations }: PlayerOverlayProps) {
-  const { openLink } = useAppServices();
+  const { openLink, config } = useAppServices();
   const [locked, setLocked] = useState(false);
   const [failure, setFailure] = useState<EmbedFailure | null>(null);
   // Each try loads the page afresh.
@@ -118,6 +119,7 @@ function PlayerOverlay({ episode, videoHost, onClose, pageOrientations }: Player
   return (
     <PlayerFrame
       title={episode.title}
+      heading={shownEpisodeTitle(episode.title, config.audience.cardTitle).text}
       locked={locked}
       onClose={onClose}
       trailing={
