@@ -20,6 +20,7 @@ import { useChildMarks } from '../family/FamilyContext';
 import { useKeptScrollOffset } from '../frame/useKeptScrollOffset';
 import { isWellFormedLaunchUrl } from '../links/LinkOpener';
 import { useCardTap } from '../player/PlayerContext';
+import { SPEAKER_BUTTON_SIZE, SpeakerButton, useReadAloud } from '../readAloud/ReadAloudContext';
 import { useCardImages } from './CardImages';
 import {
   gridShape,
@@ -207,7 +208,13 @@ const GridCell = memo(function GridCell({
   // (the start screen written into the exported page), the card is a plain link to the same URL, given only when it
   // passes the opener's check.
   const staticRender = useStaticRender();
-  const tap = useCardTap(item);
+  const cardTap = useCardTap(item);
+  const reader = useReadAloud();
+  // Starting a story silences the name being read.
+  const tap = useCallback(() => {
+    reader?.stop();
+    cardTap();
+  }, [reader, cardTap]);
   // Where every outside link must pass the parental gate first, or episodes play in the app, the copy's cards wait for
   // the app instead: each stays a button, whose tap the page's start-screen script keeps for the app to answer when it
   // takes over.
@@ -259,6 +266,14 @@ const GridCell = memo(function GridCell({
           <WatchedTick />
         </View>
       ) : null}
+      <View
+        style={[
+          styles.mark,
+          { top: item.margin.top + 8, end: item.margin.right + 20 + (marks === null ? 0 : SPEAKER_BUTTON_SIZE + 8) },
+        ]}
+      >
+        <SpeakerButton readKey={item.id} text={shownTitle.text} testID={`read-aloud-${tile.index}`} />
+      </View>
       {marks === null ? null : (
         <View style={[styles.mark, { top: item.margin.top + 8, end: item.margin.right + 20 }]}>
           <FavouriteButton
