@@ -35,8 +35,8 @@ const SUPERSAMPLE = 2;
 const MAX_BYTES = 60 * 1024;
 const JPEG_QUALITY = 82;
 /** The motifs' side, as a share of the card's height; two of them side by side, a gap between them. */
-const MOTIF_SIZE = 0.56;
-const MOTIF_TOP = 0.05;
+const MOTIF_SIZE = 0.52;
+const MOTIF_TOP = 0.03;
 const MOTIF_GAP = 0.05;
 const MOTIF_SET = join(root, 'node_modules/@iconify-json/fluent-emoji-flat/icons.json');
 const RENDERER_WASM = join(root, 'node_modules/@resvg/resvg-wasm/index_bg.wasm');

@@ -20,7 +20,7 @@ import { useChildMarks } from '../family/FamilyContext';
 import { useKeptScrollOffset } from '../frame/useKeptScrollOffset';
 import { isWellFormedLaunchUrl } from '../links/LinkOpener';
 import { useCardTap } from '../player/PlayerContext';
-import { SPEAKER_BUTTON_SIZE, SpeakerButton, useReadAloud } from '../readAloud/ReadAloudContext';
+import { SPEAKER_BUTTON_SIZE, SpeakerButton, useReadAloud, useSpeakerShown } from '../readAloud/ReadAloudContext';
 import { useCardImages } from './CardImages';
 import {
   gridShape,
@@ -236,6 +236,7 @@ const GridCell = memo(function GridCell({
     () => shownEpisodeTitle(item.title, config.audience.cardTitle),
     [item.title, config.audience.cardTitle],
   );
+  const speaker = useSpeakerShown(shownTitle.text);
   return (
     <View
       role="listitem"
@@ -261,19 +262,21 @@ const GridCell = memo(function GridCell({
         label={watched ? strings.watchedCard(item.title) : undefined}
         shownTitle={shownTitle}
       />
+      {/* The speaker in the top start corner, the heart in the end one: both clear of the motifs in the middle. */}
+      <View style={[styles.mark, { top: item.margin.top + 8, start: item.margin.left + 20 }]}>
+        <SpeakerButton readKey={item.id} text={shownTitle.text} testID={`read-aloud-${tile.index}`} />
+      </View>
       {watched ? (
-        <View style={[styles.mark, { top: item.margin.top + 10, start: item.margin.left + 24 }]} pointerEvents="none">
+        <View
+          style={[
+            styles.mark,
+            { top: item.margin.top + 10, start: item.margin.left + 24 + (speaker ? SPEAKER_BUTTON_SIZE + 4 : 0) },
+          ]}
+          pointerEvents="none"
+        >
           <WatchedTick />
         </View>
       ) : null}
-      <View
-        style={[
-          styles.mark,
-          { top: item.margin.top + 8, end: item.margin.right + 20 + (marks === null ? 0 : SPEAKER_BUTTON_SIZE + 8) },
-        ]}
-      >
-        <SpeakerButton readKey={item.id} text={shownTitle.text} testID={`read-aloud-${tile.index}`} />
-      </View>
       {marks === null ? null : (
         <View style={[styles.mark, { top: item.margin.top + 8, end: item.margin.right + 20 }]}>
           <FavouriteButton

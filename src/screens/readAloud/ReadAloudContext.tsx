@@ -20,6 +20,10 @@ const SILENT = new ReadAloud(
   { subscribe: () => () => undefined },
 );
 
+const NO_VOICES: ReadonlyArray<string> = Object.freeze([]);
+const noVoices = () => NO_VOICES;
+const notReading = (): null => null;
+
 const ReadAloudContext = createContext<ReadAloud | null>(null);
 
 /** Hands `reader` to the speaker buttons below (tests hand one on a fake engine); without it, the app's own. */
@@ -40,6 +44,15 @@ export function useStopReadingOnShow(): void {
   useEffect(() => reader?.stop(), [reader]);
 }
 
+/** Whether a speaker for `text` shows: the audience reads aloud, the app runs, a voice for its language is listed. */
+export function useSpeakerShown(text: string): boolean {
+  const { config } = useAppServices();
+  const reader = useReadAloud() ?? SILENT;
+  const voices = useSyncExternalStore(reader.voices.subscribe, reader.voices.get, noVoices);
+  const staticRender = useStaticRender();
+  return config.audience.readsAloud && !staticRender && hasLanguage(voices, languageOf(text) ?? config.uiLanguage);
+}
+
 /**
  * The speaker that reads `text` aloud, its own control beside the card or in the player's bar; a second tap stops
  * it. Shown only where the audience reads aloud and the device has a voice for the text's language (a story's name
@@ -57,12 +70,11 @@ export function SpeakerButton({
   const { config } = useAppServices();
   const strings = useStrings().readAloud;
   const reader = useReadAloud() ?? SILENT;
-  const voices = useSyncExternalStore(reader.voices.subscribe, reader.voices.get);
-  const reading = useSyncExternalStore(reader.reading.subscribe, reader.reading.get) === readKey;
-  const staticRender = useStaticRender();
+  // The exported page's copy is drawn with no voice: the button comes with the app.
+  const shown = useSpeakerShown(text);
+  const reading = useSyncExternalStore(reader.reading.subscribe, reader.reading.get, notReading) === readKey;
   const language = languageOf(text) ?? config.uiLanguage;
-  // The exported page's copy has no voices to ask: the button comes with the app, where there is one.
-  if (!config.audience.readsAloud || staticRender || !hasLanguage(voices, language)) return null;
+  if (!shown) return null;
   return (
     <Pressable
       testID={testID}
