@@ -180,6 +180,7 @@ describe('children: the names read aloud', () => {
     await until(async () => (await spoken(page)).at(-1) === 'cancel', 'the reading cancelled as the story starts');
     const heading = page.getByRole('heading', { level: 1 });
     assert.equal(await heading.textContent(), FIRST_STORY);
+    await app?.screenshot('pictures-children-player');
     await page.getByRole('button', { name: `Read aloud: ${FIRST_STORY}` }).waitFor();
     const outside = app?.requests.filter((r) => JSON.stringify(r).includes(encodeURIComponent(FIRST_STORY))) ?? [];
     assert.deepEqual(outside, []);

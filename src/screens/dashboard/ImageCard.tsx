@@ -126,7 +126,10 @@ export function ImageCard({ card, image, testID, size, linkUrl, titleSizeLimit, 
               {badge === null ? null : (
                 // The number is in the card's accessible name already (the whole title).
                 <View style={styles.badge} testID={testID ? `${testID}-badge` : undefined}>
-                  <Text style={styles.badgeText} allowFontScaling={false}>
+                  <Text
+                    style={[titleStyle ? textStyleOf(titleStyle) : null, styles.badgeText]}
+                    allowFontScaling={false}
+                  >
                     {badge}
                   </Text>
                 </View>
@@ -184,5 +187,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(12, 34, 28, 0.72)',
   },
-  badgeText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
+  badgeText: { color: '#ffffff', fontSize: 15, lineHeight: 20 },
 });
