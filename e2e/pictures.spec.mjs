@@ -1,14 +1,14 @@
 // A child who cannot read picks a story by its picture and hears its name: the children's editions (dist-children/,
 // dist-ar/) write the story's name with the episode's number on a badge, put as many phone-width cards side by
 // side as fit the window, and read the name aloud where the browser has a voice of its own for it. The general
-// build (dist/) keeps the whole title and its columns. Also writes the contact sheet of all 58 covers under docs/.
+// build (dist/) keeps the whole title and its columns. Also takes the contact sheet of all 58 covers.
 import assert from 'node:assert/strict';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { DIST, openApp } from './harness.mjs';
+import { DIST, openApp, SCREENSHOTS } from './harness.mjs';
 import { axeViolations, until } from './helpers.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -18,7 +18,6 @@ const CHILDREN_DIST = process.env.E2E_CHILDREN_DIST
 const ARABIC_DIST = process.env.E2E_ARABIC_DIST
   ? path.resolve(process.env.E2E_ARABIC_DIST)
   : path.resolve(HERE, '..', 'dist-ar');
-const CONTACT_SHEET = path.resolve(HERE, '..', 'docs', 'screenshots', 'card-contact-sheet.png');
 const FIRST_TITLE = 'Sarnivel - الحلقة 1 - علاء الدين والمصباح السحري';
 const FIRST_STORY = 'علاء الدين والمصباح السحري';
 
@@ -217,7 +216,8 @@ describe('children: screenshots', () => {
         ),
       'every cover loaded',
     );
-    mkdirSync(path.dirname(CONTACT_SHEET), { recursive: true });
-    await page.screenshot({ path: CONTACT_SHEET });
+    // Kept in docs/screenshots/ (copied there by hand when the covers change).
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'card-contact-sheet.jpg'), type: 'jpeg', quality: 80 });
   });
 });
