@@ -113,7 +113,9 @@ describe('episode player (children build)', () => {
     const title = await card(page, 0).getAttribute('aria-label');
     await playCard(page, 0);
     assert.equal(await page.getByRole('dialog', { name: title }).count(), 1);
-    assert.equal(await page.getByRole('heading', { name: title }).count(), 1);
+    // The bar writes the story's name; the whole title names the dialog.
+    const story = String(title).replace(/^.*?\s[-ـ]\s.*?\s[-ـ]\s/, '');
+    assert.equal(await page.getByRole('heading', { name: story, exact: true }).count(), 1);
     assert.equal(await gate(page).count(), 0);
     assert.deepEqual(outsidePages(), []);
 
@@ -237,7 +239,9 @@ describe('episode player (children build)', () => {
     await card(page, 1).tap();
     await page.getByRole('dialog', { name: title }).waitFor();
     await page.getByText('There is no internet connection. Connect, then try again.').waitFor();
-    assert.equal(await page.getByRole('heading', { name: title }).count(), 1);
+    // The bar writes the story's name; the whole title names the dialog.
+    const story = String(title).replace(/^.*?\s[-ـ]\s.*?\s[-ـ]\s/, '');
+    assert.equal(await page.getByRole('heading', { name: story, exact: true }).count(), 1);
     assert.deepEqual(await axeViolations(page), []);
     await app.screenshot('player-offline-not-downloaded');
     held = false;

@@ -3,16 +3,22 @@
  * Draws the cover image of every episode card and writes the module that maps each image's asset path to its
  * packaged file. Deterministic: each picture is seeded by the card's position, so a rerun writes the same bytes.
  *
+ * A card's picture is a landscape with the episode's motifs (its `motifs` field: names in the Fluent Emoji flat set,
+ * MIT) drawn large in the middle, above the title band, so that a child who cannot read tells the stories apart by
+ * their pictures. A card without motifs gets the landscape alone.
+ *
  *   node tools/generate-card-assets.mjs
  *
  * Reads src/core/config/episodes.json; writes assets/downloaded_assets/<card id>/file_<ms>.<PNG|JPG> and
- * src/core/config/cardImages.ts. Fails when an image would exceed the size limit.
+ * src/core/config/cardImages.ts. Fails, writing nothing, when an image would exceed the size limit or a motif is not
+ * in the set.
  */
 import { Buffer } from 'node:buffer';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { initWasm, Resvg } from '@resvg/resvg-wasm';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
@@ -28,6 +34,12 @@ const HEIGHT = 360;
 const SUPERSAMPLE = 2;
 const MAX_BYTES = 60 * 1024;
 const JPEG_QUALITY = 82;
+/** The motifs' side, as a share of the card's height; two of them side by side, a gap between them. */
+const MOTIF_SIZE = 0.52;
+const MOTIF_TOP = 0.03;
+const MOTIF_GAP = 0.05;
+const MOTIF_SET = join(root, 'node_modules/@iconify-json/fluent-emoji-flat/icons.json');
+const RENDERER_WASM = join(root, 'node_modules/@resvg/resvg-wasm/index_bg.wasm');
 const IMAGE_PATH = /^downloaded_assets\/(linkcard_\d{10}_[0-9a-f]{10})\/file_\d{13}\.(PNG|JPG)$/;
 
 /** Small seeded generator (mulberry32), so every card gets the same picture on every run. */
@@ -101,6 +113,18 @@ class Canvas {
     }
   }
 
+  /** A disc laid over the canvas at `opacity`. */
+  circleOver(cx, cy, r, color, opacity) {
+    for (let y = Math.max(0, Math.floor(cy - r)); y <= Math.min(this.height - 1, Math.ceil(cy + r)); y += 1) {
+      for (let x = Math.max(0, Math.floor(cx - r)); x <= Math.min(this.width - 1, Math.ceil(cx + r)); x += 1) {
+        if ((x - cx) ** 2 + (y - cy) ** 2 > r * r) continue;
+        const i = (y * this.width + x) * 3;
+        for (let c = 0; c < 3; c += 1)
+          this.rgb[i + c] = Math.round(this.rgb[i + c] * (1 - opacity) + color[c] * opacity);
+      }
+    }
+  }
+
   rect(x0, y0, w, h, color) {
     for (let y = Math.round(y0); y < Math.round(y0 + h); y += 1) {
       for (let x = Math.round(x0); x < Math.round(x0 + w); x += 1) this.set(x, y, color);
@@ -112,6 +136,25 @@ class Canvas {
     for (let y = Math.round(top); y < Math.round(bottom); y += 1) {
       const w = ((y - top) / (bottom - top)) * half;
       for (let x = Math.round(cx - w); x <= Math.round(cx + w); x += 1) this.set(x, y, color);
+    }
+  }
+
+  /** Lays straight (not premultiplied) RGBA pixels over the canvas at (x0, y0); `tint` replaces their colour. */
+  blend(x0, y0, width, height, rgba, opacity = 1, tint = null) {
+    for (let y = 0; y < height; y += 1) {
+      for (let x = 0; x < width; x += 1) {
+        const cx = Math.round(x0) + x;
+        const cy = Math.round(y0) + y;
+        if (cx < 0 || cy < 0 || cx >= this.width || cy >= this.height) continue;
+        const p = (y * width + x) * 4;
+        const a = (rgba[p + 3] / 255) * opacity;
+        if (a === 0) continue;
+        const i = (cy * this.width + cx) * 3;
+        for (let c = 0; c < 3; c += 1) {
+          const source = tint === null ? rgba[p + c] : tint[c];
+          this.rgb[i + c] = Math.round(this.rgb[i + c] * (1 - a) + source * a);
+        }
+      }
     }
   }
 
@@ -152,8 +195,57 @@ class Canvas {
   }
 }
 
+/** The motif set's icons by name (aliases resolved), as SVG documents. */
+export function loadMotifSet() {
+  const set = JSON.parse(readFileSync(MOTIF_SET, 'utf8'));
+  const side = set.width ?? 16;
+  return (name) => {
+    const alias = set.aliases?.[name];
+    const icon = set.icons[alias?.parent ?? name];
+    if (icon === undefined) return null;
+    const width = icon.width ?? side;
+    const height = icon.height ?? side;
+    return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}">${icon.body}</svg>`;
+  };
+}
+
+/** An SVG drawn `size` pixels square, as straight RGBA. */
+export function rasterise(svg, size) {
+  const rendered = new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render();
+  return { width: rendered.width, height: rendered.height, rgba: rendered.pixels };
+}
+
+/**
+ * The motifs side by side, centred across the card and above the title band, each on a soft light disc and with a
+ * faint shadow, so that they stand out of any sky.
+ */
+function drawMotifs(canvas, pictures, scale) {
+  const size = Math.round(MOTIF_SIZE * HEIGHT * scale);
+  const gap = MOTIF_GAP * WIDTH * scale;
+  const total = pictures.length * size + (pictures.length - 1) * gap;
+  const top = MOTIF_TOP * HEIGHT * scale;
+  pictures.forEach((picture, i) => {
+    const left = (WIDTH * scale - total) / 2 + i * (size + gap);
+    const cx = left + size / 2;
+    const cy = top + size / 2;
+    for (let ring = 0; ring < 6; ring += 1) {
+      canvas.circleOver(cx, cy, size * (0.62 - ring * 0.03), [255, 255, 255], 0.07);
+    }
+    canvas.blend(
+      left + size * 0.03,
+      top + size * 0.04,
+      picture.width,
+      picture.height,
+      picture.rgba,
+      0.28,
+      [20, 24, 40],
+    );
+    canvas.blend(left, top, picture.width, picture.height, picture.rgba);
+  });
+}
+
 /** A landscape: sky, sun or moon (with stars at night), clouds, rolling hills and trees; no text. */
-function drawCover(index) {
+export function drawCover(index, pictures = []) {
   const random = randomSource(0x5eed + index * 7919);
   const s = SUPERSAMPLE;
   const canvas = new Canvas(WIDTH * s, HEIGHT * s);
@@ -221,6 +313,7 @@ function drawCover(index) {
       else canvas.circle(tx, footY - size * 1.3, size * 0.7, crown);
     }
   }
+  if (pictures.length > 0) drawMotifs(canvas, pictures, s);
   return canvas.downsample(s);
 }
 
@@ -248,8 +341,22 @@ function removeStale(expectedPaths) {
   }
 }
 
-function main() {
+let rendererReady = null;
+
+/** Loads the SVG renderer once; `rasterise` needs it. */
+export function prepareRenderer() {
+  rendererReady ??= initWasm(readFileSync(RENDERER_WASM));
+  return rendererReady;
+}
+
+/** The side, in drawing pixels, a motif is rasterised at for `drawCover`. */
+export const MOTIF_SIDE = Math.round(MOTIF_SIZE * HEIGHT * SUPERSAMPLE);
+
+async function main() {
   const episodes = JSON.parse(readFileSync(episodesFile, 'utf8'));
+  await prepareRenderer();
+  const motifSvg = loadMotifSet();
+  const motifSide = MOTIF_SIDE;
   mkdirSync(imagesRoot, { recursive: true });
   const covers = episodes.map((episode, index) => {
     const match = IMAGE_PATH.exec(episode.image);
@@ -258,7 +365,16 @@ function main() {
         `Card ${episode.id}: image path "${episode.image}" is not downloaded_assets/<card id>/file_<ms>.PNG|JPG`,
       );
     }
-    return { path: episode.image, bytes: encode(drawCover(index), match[2]) };
+    const motifs = episode.motifs ?? [];
+    if (!Array.isArray(motifs) || motifs.length > 2) {
+      throw new Error(`Card ${episode.id}: motifs must be a list of at most two names, got ${JSON.stringify(motifs)}`);
+    }
+    const pictures = motifs.map((name) => {
+      const svg = motifSvg(name);
+      if (svg === null) throw new Error(`Card ${episode.id}: motif "${name}" is not in the Fluent Emoji flat set`);
+      return rasterise(svg, motifSide);
+    });
+    return { path: episode.image, bytes: encode(drawCover(index, pictures), match[2]) };
   });
   const oversized = covers.filter((cover) => cover.bytes.length > MAX_BYTES);
   if (oversized.length > 0) {
@@ -292,4 +408,4 @@ function main() {
   console.log(`Wrote ${episodes.length} card images and ${relative(root, modulePath)}`);
 }
 
-main();
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) await main();

@@ -37,6 +37,8 @@ const iconFonts = [
       'lock-open',
       'wifi-off',
       'cloud-off',
+      'volume-up',
+      'stop',
     ],
   },
   {

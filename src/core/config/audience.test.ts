@@ -20,6 +20,9 @@ describe('audience record', () => {
       episodeSearch: false,
       drawerShowsAppIdentity: false,
       dashboardTitleFromTexts: false,
+      cardTitle: 'full',
+      gridCardWidth: null,
+      readsAloud: false,
     });
   });
 
@@ -44,6 +47,9 @@ describe('audience record', () => {
       episodeSearch: true,
       drawerShowsAppIdentity: true,
       dashboardTitleFromTexts: true,
+      cardTitle: 'story',
+      gridCardWidth: 320,
+      readsAloud: true,
     });
     expect(Object.isFrozen(children)).toBe(true);
     expect(Object.isFrozen(children.adRequestConfiguration)).toBe(true);

@@ -28,6 +28,9 @@ export const EPISODE_PLAYERS: ReadonlyArray<EpisodePlayer> = Object.freeze(['sys
 export const FAMILY_FEATURE_SWITCHES: ReadonlyArray<string> = Object.freeze(['on', 'off']);
 export const EPISODE_SEARCH_SWITCHES: ReadonlyArray<string> = Object.freeze(['on', 'off']);
 
+/** Which part of an episode's title a card shows (`AudienceConfig.cardTitle`). */
+export type CardTitle = 'full' | 'story';
+
 /** Build settings that override a field of the audience record; empty or absent keeps the audience's own value. */
 export interface AudienceOverrides {
   readonly episodePlayer?: string;
@@ -66,6 +69,18 @@ export interface AudienceConfig {
    * configured title, in its app bar, its drawer entry and search alike.
    */
   readonly dashboardTitleFromTexts: boolean;
+  /**
+   * What a card and the player's header show of an episode's title: all of it, or the story's name large with the
+   * episode's number as a small badge (the full title stays the accessible name).
+   */
+  readonly cardTitle: CardTitle;
+  /**
+   * When set, the dashboard's grid puts as many cards side by side as are this wide in the window (at least two in a
+   * wide window); null keeps the grid's own column count.
+   */
+  readonly gridCardWidth: number | null;
+  /** A speaker button reads the story's name aloud, where the device has a voice for the interface language. */
+  readonly readsAloud: boolean;
 }
 
 /** The audience a setting's text names; empty or absent means `general`, anything unknown is refused. */
@@ -85,8 +100,15 @@ export function audienceConfig(
   privacyPolicyUrl: string,
   overrides: AudienceOverrides = {},
 ): AudienceConfig {
-  const { adRequestConfiguration, showsPrivacyPolicy, episodePlayer, familyFeatures, episodeSearch, ...fields } =
-    audiences[name];
+  const {
+    adRequestConfiguration,
+    showsPrivacyPolicy,
+    episodePlayer,
+    familyFeatures,
+    episodeSearch,
+    cardTitle,
+    ...fields
+  } = audiences[name];
   const player = readBuildSetting({
     name: EPISODE_PLAYER_SETTING,
     override: overrides.episodePlayer,
@@ -117,5 +139,6 @@ export function audienceConfig(
     episodePlayer: player,
     familyFeatures: family === 'on',
     episodeSearch: titles === 'on',
+    cardTitle: cardTitle as CardTitle,
   });
 }

@@ -11,6 +11,11 @@ export interface Episode {
   readonly image: string;
   /** The video site's 13-digit number of the episode. */
   readonly videoNumber: string;
+  /**
+   * One or two things of the story (the lamp and the genie for Aladdin), by their names in the illustration set
+   * `tools/generate-card-assets.mjs` draws the cover from; absent, the cover is the landscape alone.
+   */
+  readonly motifs?: ReadonlyArray<string>;
 }
 
 export const episodes: ReadonlyArray<Episode> = Object.freeze(episodeData);

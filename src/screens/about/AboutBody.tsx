@@ -95,6 +95,16 @@ export function AboutBody({
       <Text style={[styles.author, styleOf(textTheme.bodyMedium), startAlignedText(screen.authorLine)]}>
         {screen.authorLine}
       </Text>
+      <Text
+        testID="about-picture-credit"
+        style={[
+          styles.author,
+          styleOf(textTheme.bodySmall ?? textTheme.bodyMedium),
+          startAlignedText(texts.pictureCredit),
+        ]}
+      >
+        {texts.pictureCredit}
+      </Text>
       {privacyPolicyUrl === null ? null : (
         <Pressable
           accessibilityRole="button"

@@ -20,7 +20,7 @@ function renderAbout(about: AboutScreenConfig = makeAboutScreen(), scrollPositio
 }
 
 describe('AboutScreen', () => {
-  it('shows version, name, description, button and credit in order', () => {
+  it("shows version, name, description, button, credit and the pictures' credit in order", () => {
     renderAbout(makeAboutScreen({ description: 'Stories for children' }));
     // Icon glyphs are texts too; only the screen's own strings count here.
     const texts = screen
@@ -36,6 +36,8 @@ describe('AboutScreen', () => {
       'Stories for children',
       "DEVELOPER'S PAGE (AD)",
       'By Tovrel',
+      // The illustration set's licence asks for its notice wherever the pictures drawn from it ship.
+      'Card pictures drawn with Fluent Emoji, © Microsoft Corporation, MIT License',
     ]);
   });
 

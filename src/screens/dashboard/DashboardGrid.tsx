@@ -13,16 +13,18 @@ import { useAppServices } from '../../core/AppServices';
 import type { DashboardItem, ImageAssetTable, ScrollPositionHolder } from '../../core/config/types';
 import { useStrings } from '../../core/i18n';
 import { useStaticRender } from '../../core/StaticRender';
+import { shownEpisodeTitle } from '../../core/text/episodeTitle';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { FavouriteButton, WatchedTick } from '../family/CardMarks';
 import { useChildMarks } from '../family/FamilyContext';
 import { useKeptScrollOffset } from '../frame/useKeptScrollOffset';
 import { isWellFormedLaunchUrl } from '../links/LinkOpener';
 import { useCardTap } from '../player/PlayerContext';
+import { SPEAKER_BUTTON_SIZE, SpeakerButton, useReadAloud, useSpeakerShown } from '../readAloud/ReadAloudContext';
 import { useCardImages } from './CardImages';
 import {
+  gridShape,
   type GridTile,
-  isWideWindow,
   layoutGrid,
   sameIndices,
   visibleTileIndices,
@@ -60,15 +62,16 @@ export function DashboardGrid({
   const topInset = barHeight + headerHeight;
   const window = useWindowDimensions();
   const [size, setSize] = useState({ width: window.width, height: window.height });
-  const wide = isWideWindow(window.width, window.height);
+  const { cardTitle, gridCardWidth } = useAppServices().config.audience;
+  const shape = gridShape(columnCount, window.width, window.height, gridCardWidth);
   const layout = useMemo(
     () =>
       layoutGrid(
-        items.map((item) => (wide ? wideWindowSpan(item.tileSpan, columnCount) : item.tileSpan)),
-        columnCount,
+        items.map((item) => (shape.wide ? wideWindowSpan(item.tileSpan, columnCount) : item.tileSpan)),
+        shape.columnCount,
         size.width,
       ),
-    [items, columnCount, size.width, wide],
+    [items, columnCount, size.width, shape.wide, shape.columnCount],
   );
   const theme = useAppTheme();
   const titleSizeLimit = useMemo(
@@ -77,7 +80,7 @@ export function DashboardGrid({
         layout.tiles.map((tile, index) => {
           const { title, margin } = items[index];
           return {
-            title,
+            title: shownEpisodeTitle(title, cardTitle).text,
             baseSize: cardTitleStyle(items[index], theme)?.fontSize ?? 0,
             cardWidth: tile.width - margin.left - margin.right,
             cardHeight: tile.height - margin.top - margin.bottom,
@@ -85,7 +88,7 @@ export function DashboardGrid({
         }),
         window.fontScale,
       ),
-    [layout, items, theme, window.fontScale],
+    [layout, items, theme, window.fontScale, cardTitle],
   );
   const visibleFor = useCallback(
     (offset: number) => visibleTileIndices(layout.tiles, offset - topInset, size.height),
@@ -205,7 +208,13 @@ const GridCell = memo(function GridCell({
   // (the start screen written into the exported page), the card is a plain link to the same URL, given only when it
   // passes the opener's check.
   const staticRender = useStaticRender();
-  const tap = useCardTap(item);
+  const cardTap = useCardTap(item);
+  const reader = useReadAloud();
+  // Starting a story silences the name being read.
+  const tap = useCallback(() => {
+    reader?.stop();
+    cardTap();
+  }, [reader, cardTap]);
   // Where every outside link must pass the parental gate first, or episodes play in the app, the copy's cards wait for
   // the app instead: each stays a button, whose tap the page's start-screen script keeps for the app to answer when it
   // takes over.
@@ -223,6 +232,11 @@ const GridCell = memo(function GridCell({
   const marks = useChildMarks();
   const strings = useStrings().family;
   const watched = marks?.watched.includes(item.id) === true;
+  const shownTitle = useMemo(
+    () => shownEpisodeTitle(item.title, config.audience.cardTitle),
+    [item.title, config.audience.cardTitle],
+  );
+  const speaker = useSpeakerShown(shownTitle.text);
   return (
     <View
       role="listitem"
@@ -246,9 +260,20 @@ const GridCell = memo(function GridCell({
         linkUrl={linkUrl}
         titleSizeLimit={titleSizeLimit}
         label={watched ? strings.watchedCard(item.title) : undefined}
+        shownTitle={shownTitle}
       />
+      {/* The speaker in the top start corner, the heart in the end one: both clear of the motifs in the middle. */}
+      <View style={[styles.mark, { top: item.margin.top + 8, start: item.margin.left + 20 }]}>
+        <SpeakerButton readKey={item.id} text={shownTitle.text} testID={`read-aloud-${tile.index}`} />
+      </View>
       {watched ? (
-        <View style={[styles.mark, { top: item.margin.top + 10, start: item.margin.left + 24 }]} pointerEvents="none">
+        <View
+          style={[
+            styles.mark,
+            { top: item.margin.top + 10, start: item.margin.left + 24 + (speaker ? SPEAKER_BUTTON_SIZE + 4 : 0) },
+          ]}
+          pointerEvents="none"
+        >
           <WatchedTick />
         </View>
       ) : null}

@@ -1,10 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { audienceConfig, type AudienceName } from '../../core/config/audience';
 import type { AppConfig, DashboardScreenConfig } from '../../core/config/types';
-import { makeAppConfig, testTheme } from '../../testing/fixtures';
+import { ReadAloud } from '../../core/readAloud';
+import { FakeAppLifecycle } from '../../testing/FakeAppLifecycle';
+import { FakeSpeech } from '../../testing/FakeSpeech';
+import { makeAppConfig, makeTable, testTheme } from '../../testing/fixtures';
 import { renderScreen, type ScreenHarnessOptions } from '../../testing/renderScreen';
 import { appBarElevation, leadingKind } from '../appBar/AppBarToolbar';
+import { ReadAloudProvider } from '../readAloud/ReadAloudContext';
 import { DashboardScreen } from './DashboardScreen';
 
 // 400 wide: every card is 200 high; the app bar over the grid is 24 + 56 high.
@@ -205,5 +210,78 @@ describe('app bar rules', () => {
     renderScreen(<DashboardScreen screen={dashboard} />, { config, window });
     scrollGridTo(30);
     expect(StyleSheet.flatten(screen.getByTestId('dashboard-app-bar').props.style).boxShadow).toBeUndefined();
+  });
+});
+
+describe('the cards of an audience that shows story names', () => {
+  const TITLES = ['Sarnivel - الحلقة 1 - علاء الدين والمصباح السحري', 'Sarnivel ـ الحلقة 7 ـ الأميرة والضفدع'];
+
+  function configFor(audience: AudienceName): AppConfig {
+    const base = makeAppConfig({ cardCount: 2 });
+    const cards = [...base.screens[0].items.values()].map((card, i) => ({ ...card, title: TITLES[i] }));
+    return {
+      ...base,
+      screens: [makeTable(dashboardOf(base), cards), ...base.screens.slice(1)],
+      audience: audienceConfig(audience, 'https://privacy.example.org/policy'),
+    };
+  }
+
+  it.each([
+    ['general', TITLES, [null, null]],
+    ['children', ['علاء الدين والمصباح السحري', 'الأميرة والضفدع'], ['1', '7']],
+  ] as const)('%s: write %j, badges %j, and keep the whole title as the name', (audience, shown, badges) => {
+    renderDashboard(configFor(audience));
+    shown.forEach((text, i) => {
+      expect(screen.getByTestId(`link-card-${i}-title`)).toHaveTextContent(text);
+      const badge = badges[i];
+      if (badge === null) expect(screen.queryByTestId(`link-card-${i}-badge`)).toBeNull();
+      else expect(screen.getByTestId(`link-card-${i}-badge`)).toHaveTextContent(badge);
+      expect(screen.getByTestId(`link-card-${i}`).props.accessibilityLabel).toBe(TITLES[i]);
+    });
+  });
+});
+
+describe('the speaker on a card', () => {
+  const TITLE = 'Sarnivel - الحلقة 2 - سندريلا';
+
+  function renderWithVoices(audience: AudienceName, voices: ReadonlyArray<string>) {
+    const base = makeAppConfig({ cardCount: 1 });
+    const cards = [...base.screens[0].items.values()].map((card) => ({ ...card, title: TITLE }));
+    const config: AppConfig = {
+      ...base,
+      screens: [makeTable(dashboardOf(base), cards), ...base.screens.slice(1)],
+      audience: audienceConfig(audience, 'https://privacy.example.org/policy'),
+    };
+    const speech = new FakeSpeech(voices);
+    const reader = new ReadAloud(speech, new FakeAppLifecycle());
+    renderScreen(
+      <ReadAloudProvider reader={reader}>
+        <DashboardScreen screen={dashboardOf(config)} />
+      </ReadAloudProvider>,
+      { config, window },
+    );
+    return { speech };
+  }
+
+  it.each([
+    ['general', ['ar-SA'], false],
+    ['children', [], false],
+    ['children', ['en-US'], false],
+    ['children', ['ar-EG'], true],
+  ] as const)('%s with voices %j: shown %s', (audience, voices, shown) => {
+    renderWithVoices(audience, voices);
+    expect(screen.queryAllByRole('button', { name: 'Read aloud: سندريلا' })).toHaveLength(shown ? 1 : 0);
+  });
+
+  it('reads the story name in its language, a second tap stops it, and opening the card stops it too', () => {
+    const { speech } = renderWithVoices('children', ['ar-EG']);
+    fireEvent.press(screen.getByRole('button', { name: 'Read aloud: سندريلا' }));
+    expect(speech.calls).toEqual([{ call: 'speak', text: 'سندريلا', language: 'ar' }]);
+    fireEvent.press(screen.getByRole('button', { name: 'Stop reading' }));
+    expect(speech.speaking).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Read aloud: سندريلا' }));
+    fireEvent.press(screen.getByRole('button', { name: TITLE }));
+    expect(speech.speaking).toBe(false);
+    expect(speech.calls.map((c) => c.call)).toEqual(['speak', 'stop', 'speak', 'stop']);
   });
 });

@@ -4,11 +4,13 @@ import {
   type LayoutChangeEvent,
   Pressable,
   StyleSheet,
+  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
 import type { ImageCard as ImageCardRecord } from '../../core/config/types';
+import type { ShownEpisodeTitle } from '../../core/text/episodeTitle';
 import { languageMark, startAlignedText } from '../../core/text/textDirection';
 import { focusRing } from '../../core/theme/focusRing';
 import { FontRunText } from '../../core/theme/FontRunText';
@@ -38,6 +40,8 @@ export interface ImageCardProps {
   readonly titleSizeLimit?: number;
   /** The card's accessible name, where it says more than the title (a watched mark). */
   readonly label?: string;
+  /** What the card writes when it is not the whole title (the story's name, its number on a badge). */
+  readonly shownTitle?: ShownEpisodeTitle;
 }
 
 /** What a plain-link card asks of the browser: a new tab that cannot reach back to this page. */
@@ -50,16 +54,18 @@ export function cardTitleStyle(card: Pick<ImageCardRecord, 'titleStyle'>, theme:
 }
 
 /** A tappable image card: the picture covering a rounded card, the title over its bottom edge. */
-export function ImageCard({ card, image, testID, size, linkUrl, titleSizeLimit, label }: ImageCardProps) {
+export function ImageCard({ card, image, testID, size, linkUrl, titleSizeLimit, label, shownTitle }: ImageCardProps) {
   const theme = useAppTheme();
   const titleStyle = cardTitleStyle(card, theme);
   const { margin, shape, onTap } = card;
   const language = languageMark(card.title);
+  const text = shownTitle?.text ?? card.title;
+  const badge = shownTitle?.badge ?? null;
   const { fontScale } = useWindowDimensions();
   const [measured, setMeasured] = useState<{ readonly width: number; readonly height: number } | null>(null);
   const outer = size ?? measured;
   const band = titleBandLayout(
-    card.title,
+    text,
     titleStyle?.fontSize ?? 0,
     fontScale,
     outer ? outer.width - margin.left - margin.right : 0,
@@ -117,17 +123,28 @@ export function ImageCard({ card, image, testID, size, linkUrl, titleSizeLimit, 
               ]}
             >
               {image !== undefined ? <TitleScrim /> : null}
+              {badge === null ? null : (
+                // The number is in the card's accessible name already (the whole title).
+                <View style={styles.badge} testID={testID ? `${testID}-badge` : undefined}>
+                  <Text
+                    style={[titleStyle ? textStyleOf(titleStyle) : null, styles.badgeText]}
+                    allowFontScaling={false}
+                  >
+                    {badge}
+                  </Text>
+                </View>
+              )}
               {/* The size already holds the system text scale, capped so that the title fits the card. */}
               <FontRunText
                 testID={testID ? `${testID}-title` : undefined}
                 {...language}
                 allowFontScaling={false}
-                text={card.title}
+                text={text}
                 spec={titleStyle}
                 style={[
                   titleStyle ? textStyleOf(titleStyle) : null,
                   titleStyle ? { fontSize: band.fontSize, lineHeight: band.lineHeight } : null,
-                  startAlignedText(card.title),
+                  startAlignedText(text),
                 ]}
               />
               <View style={{ height: band.gap }} />
@@ -159,4 +176,16 @@ const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   titleBand: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   highlight: { backgroundColor: PRESSED_HIGHLIGHT },
+  badge: {
+    alignSelf: 'flex-start',
+    minWidth: 30,
+    height: 26,
+    paddingHorizontal: 8,
+    borderRadius: 13,
+    marginBottom: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(12, 34, 28, 0.72)',
+  },
+  badgeText: { color: '#ffffff', fontSize: 15, lineHeight: 20 },
 });

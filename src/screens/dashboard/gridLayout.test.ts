@@ -1,4 +1,4 @@
-import { isWideWindow, layoutGrid, visibleTileIndices, wideWindowSpan, withNeighbours } from './gridLayout';
+import { gridShape, isWideWindow, layoutGrid, visibleTileIndices, wideWindowSpan, withNeighbours } from './gridLayout';
 
 const span = (columnSpan: number, cellSpan: number) => ({ columnSpan, cellSpan });
 
@@ -60,6 +60,39 @@ describe('wide windows', () => {
       [0, 225, 450, 225],
     ]);
     expect(contentHeight).toBe(450);
+  });
+
+  // Cards of a phone's width where the audience sets one; the grid's own count where it does not.
+  it.each([
+    [412, 915, 320, 2, false],
+    [915, 412, 320, 2, true],
+    [599, 960, 320, 2, false],
+    [600, 960, 320, 2, true],
+    [959, 600, 320, 2, true],
+    [960, 600, 320, 3, true],
+    [1279, 800, 320, 3, true],
+    [1280, 800, 320, 4, true],
+    [1920, 1080, 320, 6, true],
+    [1920, 1080, null, 2, true],
+    [1280, 800, 0, 2, true],
+  ])('a %s x %s window with cards %s wide: %s columns (wide %s)', (width, height, cardWidth, columnCount, wide) => {
+    expect(gridShape(2, width, height, cardWidth)).toEqual({ columnCount, wide });
+  });
+
+  it('puts phone-width cards four a row in a 1280 window, each keeping its 2 : 1 shape', () => {
+    const { columnCount } = gridShape(2, 1280, 800, 320);
+    const { tiles } = layoutGrid(
+      [span(2, 1), span(2, 1), span(2, 1), span(2, 1), span(2, 1)].map((s) => wideWindowSpan(s, 2)),
+      columnCount,
+      1280,
+    );
+    expect(tiles.map(({ left, top, width, height }) => [left, top, width, height])).toEqual([
+      [0, 0, 320, 160],
+      [320, 0, 320, 160],
+      [640, 0, 320, 160],
+      [960, 0, 320, 160],
+      [0, 160, 320, 160],
+    ]);
   });
 
   it('keeps narrower spans and single-column grids as they are', () => {

@@ -60,6 +60,23 @@ export function isWideWindow(width: number, height: number): boolean {
   return width > height || width >= WIDE_WINDOW_MIN_WIDTH;
 }
 
+/** How the grid stands in a window: its column count, and whether its full-width items stand side by side. */
+export interface GridShape {
+  readonly columnCount: number;
+  readonly wide: boolean;
+}
+
+/**
+ * The grid's shape for a window `width` × `height`. With a `cardWidth` (the audience's `gridCardWidth`), a wide
+ * window takes as many columns as cards of that width fit across it, two at least: with 320, 2 from 600, 3 from 960,
+ * 4 from 1280. Without one the grid keeps its `columnCount`.
+ */
+export function gridShape(columnCount: number, width: number, height: number, cardWidth: number | null): GridShape {
+  const wide = isWideWindow(width, height);
+  if (cardWidth === null || !wide || !(cardWidth > 0)) return { columnCount, wide };
+  return { columnCount: Math.max(columnCount, 2, Math.floor(width / cardWidth)), wide };
+}
+
 /**
  * The span an item takes in a wide window. An item that covers every column would be as tall as half the window's
  * width, taller than a landscape screen shows under its bars; it covers one column instead, keeping its shape (its

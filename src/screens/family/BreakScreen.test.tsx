@@ -1,18 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { ReadAloud } from '../../core/readAloud';
 import { startPreferencesLoad } from '../../platform/preferences';
 import { FakeAppLifecycle } from '../../testing/FakeAppLifecycle';
 import { FakeClock } from '../../testing/FakeClock';
 import { FakeKeyValueStorage } from '../../testing/FakeKeyValueStorage';
+import { FakeSpeech } from '../../testing/FakeSpeech';
 import { FakeTimeZone } from '../../testing/FakeTimeZone';
 import { makeAppConfig } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
+import { ReadAloudProvider } from '../readAloud/ReadAloudContext';
 import { FamilyOverlays } from './BreakScreen';
 import { createFamilyServices } from './FamilyContext';
 import { MINUTE_MS } from './screenTime';
 
-async function overlaysWithLimit(gateAnswers: boolean[]) {
+async function overlaysWithLimit(gateAnswers: boolean[], reader?: ReadAloud) {
   const clock = new FakeClock(Date.UTC(2026, 2, 2, 10));
   const asked: string[] = [];
   const family = createFamilyServices({
@@ -35,11 +38,12 @@ async function overlaysWithLimit(gateAnswers: boolean[]) {
     mounts += 1;
     return <Text>layer</Text>;
   }
-  renderScreen(
+  const overlays = (
     <FamilyOverlays family={family}>
       <Layer />
-    </FamilyOverlays>,
+    </FamilyOverlays>
   );
+  renderScreen(reader === undefined ? overlays : <ReadAloudProvider reader={reader}>{overlays}</ReadAloudProvider>);
   return { clock, family, asked, mounts: () => mounts };
 }
 
@@ -59,6 +63,17 @@ describe('break screen', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'until tomorrow' })));
     expect(asked).toEqual(['gate', 'gate']);
     expect(screen.queryByTestId('break-screen')).toBeNull();
+  });
+
+  it('silences a story name being read when it comes', async () => {
+    const speech = new FakeSpeech(['ar-SA']);
+    const reader = new ReadAloud(speech, new FakeAppLifecycle());
+    const { clock } = await overlaysWithLimit([], reader);
+    reader.toggle('card', 'سندريلا', 'ar');
+    act(() => clock.advance(15 * MINUTE_MS));
+    expect(screen.getByTestId('break-screen')).toBeTruthy();
+    expect(speech.speaking).toBe(false);
+    expect(speech.calls.at(-1)).toEqual({ call: 'stop' });
   });
 
   it('"15 more minutes" brings the break back after fifteen more minutes on screen, with the notice five before', async () => {

@@ -16,6 +16,7 @@ import { formatCount, useStrings } from '../../core/i18n';
 import { focusRing } from '../../core/theme/focusRing';
 import { FontAwesome5Solid } from '../../core/theme/icons';
 import { isolateLayer, refocusPageIfLost } from '../../platform/focusTrap';
+import { useStopReadingOnShow } from '../readAloud/ReadAloudContext';
 import type { FamilyServices } from './FamilyContext';
 import { MINUTE_MS, MORE_TIME_MS, WARNING_BEFORE_MS } from './screenTime';
 import type { BreakChoice } from './ScreenTimeKeeper';
@@ -63,6 +64,7 @@ function BreakScreen({ family, reason }: { readonly family: FamilyServices; read
   const text = reason === 'bedtime' ? strings.breakBedtime : strings.breakLimit;
   // Only the grown-ups' choice ends it: the system back, Escape and the Android back do nothing.
   useOverlaySystemBack(() => true, true);
+  useStopReadingOnShow();
   const screen = useRef<View>(null);
   useEffect(() => {
     const release = isolateLayer(screen.current);

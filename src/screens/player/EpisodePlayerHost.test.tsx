@@ -3,11 +3,16 @@ import { Linking, Pressable, Text } from 'react-native';
 
 import { BackHandlerStack } from '../../core/back/BackHandlerStack';
 import { OverlayBackContext } from '../../core/back/systemBack';
+import { audienceConfig } from '../../core/config/audience';
+import { ReadAloud } from '../../core/readAloud';
 import type { DeviceOrientation } from '../../platform/deviceOrientation';
 import { captureLog } from '../../testing/captureLog';
-import { makeLinkCard } from '../../testing/fixtures';
+import { FakeAppLifecycle } from '../../testing/FakeAppLifecycle';
+import { FakeSpeech } from '../../testing/FakeSpeech';
+import { makeAppConfig, makeLinkCard } from '../../testing/fixtures';
 import { nativeCalls } from '../../testing/nativeModules';
 import { makeScreenHarness } from '../../testing/renderScreen';
+import { ReadAloudProvider } from '../readAloud/ReadAloudContext';
 import { EpisodePlayer } from './EpisodePlayer';
 import { EpisodePlayerHost } from './EpisodePlayerHost';
 import { EpisodePlayerProvider, useCardTap } from './PlayerContext';
@@ -360,5 +365,42 @@ describe('a page that cannot load', () => {
     expect(closes).toHaveLength(2);
     await act(async () => fireEvent.press(closes[1]));
     expect(playerShown()).toBe(false);
+  });
+});
+
+describe('the player of an audience that shows and reads story names', () => {
+  const TITLE = 'Sarnivel ـ الحلقة 7 ـ الأميرة والضفدع';
+  const STORY = makeLinkCard('episode_7', { title: TITLE });
+
+  it('names the dialog by the whole title, heads it with the story, reads it aloud, and silences a card on opening', async () => {
+    const base = makeAppConfig();
+    const harness = makeScreenHarness({
+      config: { ...base, audience: audienceConfig('children', 'https://privacy.example.org/policy') },
+    });
+    const speech = new FakeSpeech(['ar-SA']);
+    const reader = new ReadAloud(speech, new FakeAppLifecycle());
+    const player = new EpisodePlayer(HOST);
+    render(
+      <harness.Harness>
+        <OverlayBackContext.Provider value={new BackHandlerStack()}>
+          <ReadAloudProvider reader={reader}>
+            <EpisodePlayerProvider player={player}>
+              <Card card={STORY} />
+            </EpisodePlayerProvider>
+            <EpisodePlayerHost player={player} pageOrientations={() => PORTRAIT_ONLY} />
+          </ReadAloudProvider>
+        </OverlayBackContext.Provider>
+      </harness.Harness>,
+    );
+    reader.toggle('a card', 'الأميرة والضفدع', 'ar');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: TITLE }));
+    });
+    expect(speech.speaking).toBe(false);
+    expect(screen.getByTestId('episode-player').props['aria-label']).toBe(TITLE);
+    expect(screen.getByRole('heading')).toHaveTextContent('الأميرة والضفدع', { exact: true });
+    expect(screen.getByRole('heading').props.numberOfLines).toBe(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Read aloud: الأميرة والضفدع' }));
+    expect(speech.calls.at(-1)).toEqual({ call: 'speak', text: 'الأميرة والضفدع', language: 'ar' });
   });
 });

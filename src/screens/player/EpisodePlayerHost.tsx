@@ -3,10 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppServices } from '../../core/AppServices';
 import { useOverlayBackHandlers } from '../../core/back/systemBack';
+import { shownEpisodeTitle } from '../../core/text/episodeTitle';
 import type { DeviceOrientation } from '../../platform/deviceOrientation';
 import { keepScreenAwake } from '../../platform/keepAwake';
 import { log } from '../../platform/log';
 import { setPreferredOrientations } from '../../platform/orientation';
+import { SpeakerButton, useStopReadingOnShow } from '../readAloud/ReadAloudContext';
 import { EmbedView } from './EmbedView';
 import type { EmbedFailure } from './embedViewTypes';
 import type { EpisodePlayer, PlayedEpisode } from './EpisodePlayer';
@@ -64,7 +66,10 @@ interface PlayerOverlayProps {
 }
 
 function PlayerOverlay({ episode, videoHost, onClose, pageOrientations }: PlayerOverlayProps) {
-  const { openLink } = useAppServices();
+  const { openLink, config } = useAppServices();
+  // A story starting silences the name being read.
+  useStopReadingOnShow();
+  const heading = shownEpisodeTitle(episode.title, config.audience.cardTitle).text;
   const [locked, setLocked] = useState(false);
   const [failure, setFailure] = useState<EmbedFailure | null>(null);
   // Each try loads the page afresh.
@@ -118,16 +123,22 @@ function PlayerOverlay({ episode, videoHost, onClose, pageOrientations }: Player
   return (
     <PlayerFrame
       title={episode.title}
+      heading={heading}
       locked={locked}
       onClose={onClose}
       trailing={
-        <LockButton
-          buttonRef={lockButton}
-          locked={locked}
-          accent={PLAYER_ACCENT}
-          onLock={() => setLocked(true)}
-          onUnlock={() => setLocked(false)}
-        />
+        <>
+          {locked ? null : (
+            <SpeakerButton readKey={`player ${episode.cardId}`} text={heading} testID="episode-read-aloud" />
+          )}
+          <LockButton
+            buttonRef={lockButton}
+            locked={locked}
+            accent={PLAYER_ACCENT}
+            onLock={() => setLocked(true)}
+            onUnlock={() => setLocked(false)}
+          />
+        </>
       }
     >
       {failure !== null ? (

@@ -11,7 +11,10 @@ import { useSideInsets } from '../appBar/sideInsets';
 import { DECORATIVE } from './decorative';
 
 export interface PlayerFrameProps {
+  /** The episode's whole title: the dialog's name. */
   readonly title: string;
+  /** What the bar writes, when not the whole title (the story's name); up to two lines. */
+  readonly heading?: string;
   /** Hides the close button (its place kept) and shows the unlock hint under the title. */
   readonly locked?: boolean;
   /** Called by the close button and by Escape; neither calls it while locked. */
@@ -26,7 +29,7 @@ export interface PlayerFrameProps {
  * The player's window over the whole app: a modal dialog named by the episode, its bar (close, title, and what
  * comes after) and the video's place, with the status bar hidden.
  */
-export function PlayerFrame({ title, locked = false, onClose, trailing, children }: PlayerFrameProps) {
+export function PlayerFrame({ title, heading = title, locked = false, onClose, trailing, children }: PlayerFrameProps) {
   const { player: strings } = useStrings();
   const insets = useSafeAreaInsets();
   // The notch and the side bars of a phone on its side stay clear of the buttons.
@@ -77,11 +80,11 @@ export function PlayerFrame({ title, locked = false, onClose, trailing, children
               role="heading"
               accessibilityRole="header"
               aria-level={1}
-              numberOfLines={1}
+              numberOfLines={2}
               style={styles.title}
-              {...languageMark(title)}
+              {...languageMark(heading)}
             >
-              {title}
+              {heading}
             </Text>
             {locked ? (
               <Text style={styles.hint} aria-live="polite" accessibilityLiveRegion="polite">

@@ -1,6 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { useAppServices } from '../../core/AppServices';
 import { useOverlayBackHandlers } from '../../core/back/systemBack';
+import { shownEpisodeTitle } from '../../core/text/episodeTitle';
 import { ChunkLoading } from '../frame/ChunkLoading';
 import type { EmbedFailure } from './embedViewTypes';
 import type { EpisodePlayer } from './EpisodePlayer';
@@ -22,6 +24,7 @@ export interface PlayerStandInProps {
 export function PlayerStandIn({ player, failure, onRetry }: PlayerStandInProps) {
   const episode = useSyncExternalStore(player.subscribe, player.snapshot, player.snapshot);
   const overlayBack = useOverlayBackHandlers();
+  const { cardTitle } = useAppServices().config.audience;
   const open = episode !== null;
   useEffect(() => {
     if (!open) return undefined;
@@ -32,7 +35,11 @@ export function PlayerStandIn({ player, failure, onRetry }: PlayerStandInProps) 
   }, [open, overlayBack, player]);
   if (episode === null) return null;
   return (
-    <PlayerFrame title={episode.title} onClose={player.close}>
+    <PlayerFrame
+      title={episode.title}
+      heading={shownEpisodeTitle(episode.title, cardTitle).text}
+      onClose={player.close}
+    >
       {failure === null ? (
         <ChunkLoading />
       ) : (

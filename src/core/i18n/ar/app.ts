@@ -19,6 +19,7 @@ export const app: typeof english = {
   closeAd: 'إغلاق الإعلان',
   developerPage: 'صفحة المطوّر (إعلان)',
   privacyPolicy: 'سياسة الخصوصية',
+  pictureCredit: 'رُسمت صور البطاقات برموز «فلوينت إيموجي»، © شركة مايكروسوفت، برخصة إم آي تي',
   versionLine: (builderVersion, appVersion) => 'الإصدار ' + builderVersion + ' / ' + appVersion,
   recoveryMessage: 'حدث خطأ ما.',
   recoveryAction: 'العودة إلى الشاشة الرئيسية',

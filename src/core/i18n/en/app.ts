@@ -24,6 +24,8 @@ export const app = {
   closeAd: 'Close ad',
   developerPage: "DEVELOPER'S PAGE (AD)",
   privacyPolicy: 'Privacy policy',
+  /** The licence notice of the illustration set the sample card pictures are drawn from. */
+  pictureCredit: 'Card pictures drawn with Fluent Emoji, © Microsoft Corporation, MIT License',
   /** Both versions arrive already written in the language's digits. */
   versionLine: (builderVersion: string, appVersion: string): string => 'VERSION ' + builderVersion + ' / ' + appVersion,
   recoveryMessage: 'Something went wrong.',

@@ -1,0 +1,5 @@
+/** The speaker button that reads a story's name aloud. */
+export const readAloud = {
+  read: (name: string) => `Read aloud: ${name}`,
+  stop: 'Stop reading',
+};
