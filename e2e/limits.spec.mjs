@@ -167,15 +167,23 @@ describe('two tabs of one browser', () => {
     assert.equal((await stored()).dailyLimitMinutes, 15);
 
     // The first tab counts the whole day used; the second, which counted nothing, takes the break too and does not
-    // write its own count over it.
-    await first.evaluate((key) => {
+    // write its own count over it. The record stands in for the first tab's count, so it is written again where a
+    // write of the second tab's, read before it, lands after it: the first tab's own copy does the same when it
+    // hears that write.
+    const dayUsed = (key) => {
       const now = Date.now();
       const offsetMinutes = -new Date(now).getTimezoneOffset();
       const day = Math.floor((now + offsetMinutes * 60_000) / 86_400_000);
+      const stored = JSON.parse(localStorage.getItem(key) ?? 'null');
+      if (stored !== null && stored.day === day && stored.usedMs >= 15 * 60_000) return;
       const record = { day, offsetMinutes, usedMs: 15 * 60_000, moreTimeUntilMs: null, limitOffToday: false };
       localStorage.setItem(key, JSON.stringify({ version: 1, ...record, bedtimeRelease: null, warned: null }));
-    }, SCREEN_TIME_KEY);
-    await second.getByTestId('break-screen').waitFor();
+    };
+    await until(async () => {
+      if (await second.getByTestId('break-screen').isVisible()) return true;
+      await first.evaluate(dayUsed, SCREEN_TIME_KEY);
+      return false;
+    }, "the break in the second tab once the first tab's count of the whole day is stored");
     const used = async () =>
       JSON.parse(await second.evaluate((key) => localStorage.getItem(key), SCREEN_TIME_KEY)).usedMs;
     assert.ok((await used()) >= 15 * 60_000, `used ${await used()} ms`);
