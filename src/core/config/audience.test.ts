@@ -20,6 +20,8 @@ describe('audience record', () => {
       episodeSearch: false,
       drawerShowsAppIdentity: false,
       dashboardTitleFromTexts: false,
+      aboutIsProductPage: false,
+      headingWeight: 300,
     });
   });
 
@@ -44,6 +46,8 @@ describe('audience record', () => {
       episodeSearch: true,
       drawerShowsAppIdentity: true,
       dashboardTitleFromTexts: true,
+      aboutIsProductPage: true,
+      headingWeight: 500,
     });
     expect(Object.isFrozen(children)).toBe(true);
     expect(Object.isFrozen(children.adRequestConfiguration)).toBe(true);

@@ -4,6 +4,7 @@
  * anything leaves the app, slower interstitials and a privacy policy on About. Every difference is a field of the
  * record (audiences.json, which app.config.ts reads too), so the runtime reads fields and never the audience's name.
  */
+import type { FontWeight } from '../theme/types';
 import audiences from './audiences.json';
 import { readBuildSetting } from './buildSetting';
 
@@ -66,6 +67,13 @@ export interface AudienceConfig {
    * configured title, in its app bar, its drawer entry and search alike.
    */
   readonly dashboardTitleFromTexts: boolean;
+  /**
+   * About is laid out as the app's own page: its icon, name and version in a readable size, the developer's page and
+   * the privacy policy as buttons, and a credits section; otherwise the plain version, name, button and credit.
+   */
+  readonly aboutIsProductPage: boolean;
+  /** The weight of the text ladder's display, headline and title styles (headings, app-bar titles); 300 is light. */
+  readonly headingWeight: FontWeight;
 }
 
 /** The audience a setting's text names; empty or absent means `general`, anything unknown is refused. */
@@ -85,8 +93,15 @@ export function audienceConfig(
   privacyPolicyUrl: string,
   overrides: AudienceOverrides = {},
 ): AudienceConfig {
-  const { adRequestConfiguration, showsPrivacyPolicy, episodePlayer, familyFeatures, episodeSearch, ...fields } =
-    audiences[name];
+  const {
+    adRequestConfiguration,
+    showsPrivacyPolicy,
+    episodePlayer,
+    familyFeatures,
+    episodeSearch,
+    headingWeight,
+    ...fields
+  } = audiences[name];
   const player = readBuildSetting({
     name: EPISODE_PLAYER_SETTING,
     override: overrides.episodePlayer,
@@ -117,5 +132,6 @@ export function audienceConfig(
     episodePlayer: player,
     familyFeatures: family === 'on',
     episodeSearch: titles === 'on',
+    headingWeight: headingWeight as FontWeight,
   });
 }
