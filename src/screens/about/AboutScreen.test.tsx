@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 import { audienceConfig } from '../../core/config/audience';
 import { GROWN_UPS_ROUTE, withGrownUpsArea } from '../../core/config/tables';
 import type { AboutScreenConfig, AppConfig } from '../../core/config/types';
+import { colorScheme } from '../../core/theme/colorScheme';
+import { appThemeFor } from '../../core/theme/recipes';
 import { makeAboutScreen, makeAppConfig } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
 import { AboutScreen } from './AboutScreen';
@@ -46,7 +48,10 @@ describe('AboutScreen', () => {
     const base = makeAppConfig();
     const config = { ...base, audience: audienceConfig(audience, 'https://privacy.example.org/policy') };
     const view = renderScreen(<AboutScreen screen={aboutOf(config)} scrollPosition={{ offset: 0 }} />, { config });
-    const entries = screen.queryAllByRole('button', { name: 'Privacy policy' });
+    const entries = [
+      ...screen.queryAllByRole('button', { name: 'Privacy policy' }),
+      ...screen.queryAllByRole('link', { name: 'Privacy policy' }),
+    ];
     expect(entries).toHaveLength(opened.length);
     // A burst of taps opens the page once.
     for (const entry of entries) for (let tap = 0; tap < 5; tap++) fireEvent.press(entry);
@@ -133,5 +138,84 @@ describe('AboutScreen', () => {
   it("has no grown-ups' link without the area", () => {
     renderAbout();
     expect(screen.queryByRole('button', { name: 'For grown-ups' })).toBeNull();
+  });
+});
+
+describe("AboutScreen as the app's own page (the children's audience)", () => {
+  const POLICY = 'https://privacy.example.org/policy';
+
+  function renderProductAbout(uiLanguage: 'en' | 'ar' = 'en', withGrownUps = false) {
+    const base = makeAppConfig();
+    const area = withGrownUps ? withGrownUpsArea(base.screens, base.drawer, 'For grown-ups') : base;
+    const config: AppConfig = {
+      ...base,
+      ...area,
+      uiLanguage,
+      audience: audienceConfig('children', POLICY),
+      // The edition's theme: the Arabic one's ladder in the Arabic family, the headings in the audience's weight.
+      theme: appThemeFor(colorScheme(), uiLanguage === 'ar' ? 'Noto Sans Arabic' : 'Roboto', 500),
+    };
+    const view = renderScreen(<AboutScreen screen={aboutOf(config)} scrollPosition={{ offset: 0 }} />, { config });
+    return { ...view, config };
+  }
+
+  it('shows the icon, the name as a heading, a readable version, the buttons and the credits, in order', () => {
+    const { config } = renderProductAbout();
+    // Not read out: the name beside it says what it shows.
+    expect(screen.getByTestId('about-app-icon', { includeHiddenElements: true }).props['aria-hidden']).toBe(true);
+    expect(screen.getByRole('header', { name: /Sarnivel/ })).toBeTruthy();
+    const version = screen.getByTestId('about-version');
+    expect(StyleSheet.flatten(version.props.style).fontSize).toBeGreaterThanOrEqual(14);
+    const texts = screen
+      .getAllByText(/.+/)
+      .map((node) => node.props.children)
+      .filter((children) => typeof children === 'string');
+    expect(texts).toEqual([
+      'About',
+      'Sarnivel ',
+      'قصص فيديو',
+      'VERSION 2.44.7 / 3.2',
+      "DEVELOPER'S PAGE (AD)",
+      'Privacy policy',
+      'Credits',
+      aboutOf(config).authorLine,
+    ]);
+    expect(screen.getByRole('header', { name: 'Credits' })).toBeTruthy();
+  });
+
+  it("opens the developer's page and the privacy policy from links, and the grown-ups' area from a button", () => {
+    const view = renderProductAbout('en', true);
+    const controls = [
+      screen.getByRole('link', { name: "DEVELOPER'S PAGE (AD)" }),
+      screen.getByRole('link', { name: 'Privacy policy' }),
+      screen.getByRole('button', { name: 'For grown-ups' }),
+    ];
+    for (const control of controls) {
+      expect(StyleSheet.flatten(control.props.style)).toMatchObject({ minHeight: 48, borderRadius: 9999 });
+      fireEvent.press(control);
+    }
+    expect(view.openedLinks).toEqual([aboutOf(view.config).developerPageUrl, POLICY]);
+    expect(view.navigation.pushedRoutes).toEqual([GROWN_UPS_ROUTE]);
+  });
+
+  it('labels its controls and headings in the Arabic edition, and draws the Latin credit in a Latin face', () => {
+    const { config } = renderProductAbout('ar');
+    expect(screen.getByRole('link', { name: 'صفحة المطوّر (إعلان)' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'سياسة الخصوصية' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'شكر وتقدير' })).toBeTruthy();
+    expect(screen.getByText('الإصدار ٢.٤٤.٧ / ٣.٢')).toBeTruthy();
+    const credit = screen.getByText(aboutOf(config).authorLine);
+    expect(StyleSheet.flatten(credit.props.style).fontFamily).toBe('Roboto_300Light');
+    // The headings in the audience's heavier weight, the Arabic face of that weight.
+    expect(StyleSheet.flatten(screen.getByText('شكر وتقدير').props.style).fontFamily).toBe('NotoSansArabic_500Medium');
+  });
+
+  it('leaves the credits out when there is none', () => {
+    const base = makeAppConfig();
+    const config: AppConfig = { ...base, audience: audienceConfig('children', POLICY) };
+    renderScreen(<AboutScreen screen={{ ...aboutOf(config), authorLine: '' }} scrollPosition={{ offset: 0 }} />, {
+      config,
+    });
+    expect(screen.queryByTestId('about-credits')).toBeNull();
   });
 });

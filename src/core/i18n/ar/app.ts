@@ -19,6 +19,7 @@ export const app: typeof english = {
   closeAd: 'إغلاق الإعلان',
   developerPage: 'صفحة المطوّر (إعلان)',
   privacyPolicy: 'سياسة الخصوصية',
+  credits: 'شكر وتقدير',
   versionLine: (builderVersion, appVersion) => 'الإصدار ' + builderVersion + ' / ' + appVersion,
   recoveryMessage: 'حدث خطأ ما.',
   recoveryAction: 'العودة إلى الشاشة الرئيسية',

@@ -24,6 +24,8 @@ export const app = {
   closeAd: 'Close ad',
   developerPage: "DEVELOPER'S PAGE (AD)",
   privacyPolicy: 'Privacy policy',
+  /** The heading of About's credits, where About is laid out as the app's own page. */
+  credits: 'Credits',
   /** Both versions arrive already written in the language's digits. */
   versionLine: (builderVersion: string, appVersion: string): string => 'VERSION ' + builderVersion + ' / ' + appVersion,
   recoveryMessage: 'Something went wrong.',
