@@ -48,10 +48,7 @@ describe('AboutScreen', () => {
     const base = makeAppConfig();
     const config = { ...base, audience: audienceConfig(audience, 'https://privacy.example.org/policy') };
     const view = renderScreen(<AboutScreen screen={aboutOf(config)} scrollPosition={{ offset: 0 }} />, { config });
-    const entries = [
-      ...screen.queryAllByRole('button', { name: 'Privacy policy' }),
-      ...screen.queryAllByRole('link', { name: 'Privacy policy' }),
-    ];
+    const entries = screen.queryAllByRole('button', { name: 'Privacy policy' });
     expect(entries).toHaveLength(opened.length);
     // A burst of taps opens the page once.
     for (const entry of entries) for (let tap = 0; tap < 5; tap++) fireEvent.press(entry);
@@ -183,11 +180,11 @@ describe("AboutScreen as the app's own page (the children's audience)", () => {
     expect(screen.getByRole('header', { name: 'Credits' })).toBeTruthy();
   });
 
-  it("opens the developer's page and the privacy policy from links, and the grown-ups' area from a button", () => {
+  it("opens the developer's page, the privacy policy and the grown-ups' area from buttons of 48 dp", () => {
     const view = renderProductAbout('en', true);
     const controls = [
-      screen.getByRole('link', { name: "DEVELOPER'S PAGE (AD)" }),
-      screen.getByRole('link', { name: 'Privacy policy' }),
+      screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }),
+      screen.getByRole('button', { name: 'Privacy policy' }),
       screen.getByRole('button', { name: 'For grown-ups' }),
     ];
     for (const control of controls) {
@@ -200,8 +197,8 @@ describe("AboutScreen as the app's own page (the children's audience)", () => {
 
   it('labels its controls and headings in the Arabic edition, and draws the Latin credit in a Latin face', () => {
     const { config } = renderProductAbout('ar');
-    expect(screen.getByRole('link', { name: 'صفحة المطوّر (إعلان)' })).toBeTruthy();
-    expect(screen.getByRole('link', { name: 'سياسة الخصوصية' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'صفحة المطوّر (إعلان)' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'سياسة الخصوصية' })).toBeTruthy();
     expect(screen.getByRole('header', { name: 'شكر وتقدير' })).toBeTruthy();
     expect(screen.getByText('الإصدار ٢.٤٤.٧ / ٣.٢')).toBeTruthy();
     const credit = screen.getByText(aboutOf(config).authorLine);

@@ -93,11 +93,11 @@ export function ProductAboutBody({
       </View>
       <View style={styles.gap} />
       <View style={styles.buttons}>
-        <AboutButton label={texts.developerPage} role="link" onPress={openDeveloperPage} spec={textTheme.labelLarge} />
+        <AboutButton label={texts.developerPage} onPress={openDeveloperPage} spec={textTheme.labelLarge} />
         {privacyPolicyUrl === null ? null : (
           <AboutButton
             label={texts.privacyPolicy}
-            role="link"
+
             onPress={openPrivacyPolicy}
             spec={textTheme.labelLarge}
           />
@@ -105,7 +105,6 @@ export function ProductAboutBody({
         {grownUps === null ? null : (
           <AboutButton
             label={strings.family.grownUpsTitle}
-            role="button"
             onPress={() => tracker.openScreen(grownUps, navigator)}
             spec={textTheme.labelLarge}
           />
@@ -118,16 +117,17 @@ export function ProductAboutBody({
   );
 }
 
-/** A full button of the About page: an outlined pill of one width, at least 48 high, its label in the app's language. */
+/**
+ * A full button of the About page: an outlined pill of one width, at least 48 high, its label in the app's language.
+ * A button, not a link, also for the outside pages: the tap may first ask the parental gate, and the page opens in
+ * the system's browser, not in place of the app.
+ */
 function AboutButton({
   label,
-  role,
   onPress,
   spec,
 }: {
   readonly label: string;
-  /** `link` for what opens a page outside the app, `button` for a screen of the app. */
-  readonly role: 'link' | 'button';
   readonly onPress: () => void;
   readonly spec: TextStyleSpec | undefined;
 }) {
@@ -135,7 +135,7 @@ function AboutButton({
   const onBackground = colorScheme.onBackground;
   return (
     <Pressable
-      accessibilityRole={role}
+      accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       style={(state) => [
