@@ -57,12 +57,14 @@ function range(from, to) {
 
 // Latin letters, digits and punctuation. Hinting is left out: phone screens (the app's only ones) draw
 // unhinted outlines at their pixel densities, and it is half of each file. Neither Latin family has Arabic letters:
-// each takes them from the Arabic face of its weight below (Lato Bold: Noto Sans Arabic Bold, Roboto Light: Light).
+// each takes them from the Arabic face of its weight below (Lato Bold: Noto Sans Arabic Bold, Roboto Light: Light, Roboto Medium: Medium).
 const latinText =
   range(0x20, 0x7e) + range(0xa0, 0xff) + range(0x2010, 0x2027) + range(0x2030, 0x203a) + '\u20ac\u2122\ufffd';
 
 const textFaces = [
   { name: 'Roboto_300Light', font: require.resolve('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf') },
+  // The headings' weight in the editions whose audience sets a heavier one (the children's).
+  { name: 'Roboto_500Medium', font: require.resolve('@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf') },
   { name: 'Lato_700Bold', font: require.resolve('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf') },
 ];
 
@@ -93,6 +95,10 @@ const arabicFaces = [
   {
     name: 'NotoSansArabic_300Light',
     font: require.resolve('@expo-google-fonts/noto-sans-arabic/300Light/NotoSansArabic_300Light.ttf'),
+  },
+  {
+    name: 'NotoSansArabic_500Medium',
+    font: require.resolve('@expo-google-fonts/noto-sans-arabic/500Medium/NotoSansArabic_500Medium.ttf'),
   },
   {
     name: 'NotoSansArabic_700Bold',

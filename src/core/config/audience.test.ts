@@ -23,6 +23,8 @@ describe('audience record', () => {
       cardTitle: 'full',
       gridCardWidth: null,
       readsAloud: false,
+      aboutIsProductPage: false,
+      headingWeight: 300,
     });
   });
 
@@ -50,6 +52,8 @@ describe('audience record', () => {
       cardTitle: 'story',
       gridCardWidth: 320,
       readsAloud: true,
+      aboutIsProductPage: true,
+      headingWeight: 500,
     });
     expect(Object.isFrozen(children)).toBe(true);
     expect(Object.isFrozen(children.adRequestConfiguration)).toBe(true);

@@ -4,6 +4,7 @@
  * anything leaves the app, slower interstitials and a privacy policy on About. Every difference is a field of the
  * record (audiences.json, which app.config.ts reads too), so the runtime reads fields and never the audience's name.
  */
+import type { FontWeight } from '../theme/types';
 import audiences from './audiences.json';
 import { readBuildSetting } from './buildSetting';
 
@@ -81,6 +82,13 @@ export interface AudienceConfig {
   readonly gridCardWidth: number | null;
   /** A speaker button reads the story's name aloud, where the device has a voice for the interface language. */
   readonly readsAloud: boolean;
+  /**
+   * About is laid out as the app's own page: its icon, name and version in a readable size, the developer's page and
+   * the privacy policy as buttons, and a credits section; otherwise the plain version, name, button and credit.
+   */
+  readonly aboutIsProductPage: boolean;
+  /** The weight of the text ladder's display, headline and title styles (headings, app-bar titles); 300 is light. */
+  readonly headingWeight: FontWeight;
 }
 
 /** The audience a setting's text names; empty or absent means `general`, anything unknown is refused. */
@@ -107,6 +115,7 @@ export function audienceConfig(
     familyFeatures,
     episodeSearch,
     cardTitle,
+    headingWeight,
     ...fields
   } = audiences[name];
   const player = readBuildSetting({
@@ -140,5 +149,6 @@ export function audienceConfig(
     familyFeatures: family === 'on',
     episodeSearch: titles === 'on',
     cardTitle: cardTitle as CardTitle,
+    headingWeight: headingWeight as FontWeight,
   });
 }

@@ -11,6 +11,7 @@ import { appThemeFor, screenThemeFor } from '../theme/recipes';
 import type { AppTheme } from '../theme/types';
 import { adsEnabled } from './adsSwitch';
 import { adUnitBuildSettings } from './adUnitBuildSettings';
+import { audienceConfig, parseAudience } from './audience';
 import { buildSettings } from './buildSettings';
 import { buildEpisodeCards, episodes } from './episodes';
 import { lazy } from './lazy';
@@ -42,8 +43,13 @@ function solidIcon(codePoint: number): IconGlyph {
   });
 }
 
+// The audience's heading weight (the overrides of other fields do not touch it).
 export const appTheme = lazy((): AppTheme =>
-  appThemeFor(colorScheme(), STRING_TABLES[buildSettings.uiLanguage as UiLanguage].meta.interfaceFontFamily),
+  appThemeFor(
+    colorScheme(),
+    STRING_TABLES[buildSettings.uiLanguage as UiLanguage].meta.interfaceFontFamily,
+    audienceConfig(parseAudience(buildSettings.audience), buildSettings.privacyPolicyUrl).headingWeight,
+  ),
 );
 
 /** Built from the very app theme and scheme above, so the dashboard looks like the rest of the app. */

@@ -16,6 +16,8 @@ const cardTitle: TextStyleSpec = {
 describe('font faces', () => {
   it.each([
     ['Roboto', 300, false, 'Roboto_300Light'],
+    ['Roboto', 500, false, 'Roboto_500Medium'],
+    ['Noto Sans Arabic', 500, false, 'NotoSansArabic_500Medium'],
     ['Lato', 700, false, 'Lato_700Bold'],
     // Within a known family the closest registered face stands in.
     ['Roboto', 400, true, 'Roboto_300Light'],
@@ -69,6 +71,7 @@ describe('font faces', () => {
 
   it.each([
     [300, 'NotoSansArabic_300Light', 'Roboto_300Light'],
+    [500, 'NotoSansArabic_500Medium', 'Roboto_500Medium'],
     [700, 'NotoSansArabic_700Bold', 'Lato_700Bold'],
   ] as const)(
     'draws the Latin letters of an Arabic interface text (weight %s) with the Latin face of that weight',
@@ -87,6 +90,8 @@ describe('font faces', () => {
     await loadAppFonts();
     for (const name of [
       'Roboto_300Light',
+      'Roboto_500Medium',
+      'NotoSansArabic_500Medium',
       'Lato_700Bold',
       'NotoSansArabic_700Bold',
       'FontAwesome5Free-Solid',

@@ -19,13 +19,19 @@ interface FontFace {
 // Cut down by tools/subset-fonts.mjs: the Latin faces to Latin letters, digits and punctuation, the Arabic face
 // to the Arabic letters the app's texts use, in the weights of the two Latin faces.
 const Roboto_300Light: number = require('../../../assets/fonts/Roboto_300Light.ttf');
+const Roboto_500Medium: number = require('../../../assets/fonts/Roboto_500Medium.ttf');
 const Lato_700Bold: number = require('../../../assets/fonts/Lato_700Bold.ttf');
 const NotoSansArabic_700Bold: number = require('../../../assets/fonts/NotoSansArabic_700Bold.ttf');
 const NotoSansArabic_300Light: number = require('../../../assets/fonts/NotoSansArabic_300Light.ttf');
+const NotoSansArabic_500Medium: number = require('../../../assets/fonts/NotoSansArabic_500Medium.ttf');
 
-/** Only the faces the app uses: the Roboto text ladder, the Lato card titles and the Arabic face beside each. */
+/**
+ * Only the faces the app uses: the Roboto text ladder (light, with medium headings where the audience asks for them),
+ * the Lato card titles and the Arabic face beside each.
+ */
 const registeredFaces: ReadonlyArray<FontFace> = [
   { family: 'Roboto', weight: 300, italic: false, name: 'Roboto_300Light', source: Roboto_300Light },
+  { family: 'Roboto', weight: 500, italic: false, name: 'Roboto_500Medium', source: Roboto_500Medium },
   { family: 'Lato', weight: 700, italic: false, name: 'Lato_700Bold', source: Lato_700Bold },
   {
     family: 'Noto Sans Arabic',
@@ -33,6 +39,13 @@ const registeredFaces: ReadonlyArray<FontFace> = [
     italic: false,
     name: 'NotoSansArabic_300Light',
     source: NotoSansArabic_300Light,
+  },
+  {
+    family: 'Noto Sans Arabic',
+    weight: 500,
+    italic: false,
+    name: 'NotoSansArabic_500Medium',
+    source: NotoSansArabic_500Medium,
   },
   {
     family: 'Noto Sans Arabic',

@@ -74,6 +74,31 @@ describe('app theme', () => {
     expect(theme.textTheme.bodyMedium).not.toBe(theme.primaryTextTheme.bodyMedium);
   });
 
+  it('draws the headings and titles in a heavier weight where one is asked for, and the rest light', () => {
+    const heavier = appThemeFor(light, 'Noto Sans Arabic', 500);
+    for (const textTheme of [heavier.textTheme, heavier.primaryTextTheme]) {
+      const weights = Object.fromEntries(TEXT_ROLES.map((role) => [role, textTheme[role]?.fontWeight]));
+      expect(weights).toEqual({
+        displayLarge: 500,
+        displayMedium: 500,
+        displaySmall: 500,
+        headlineMedium: 500,
+        headlineSmall: 500,
+        titleLarge: 500,
+        titleMedium: 500,
+        titleSmall: 500,
+        bodyLarge: 300,
+        bodyMedium: 300,
+        bodySmall: 300,
+        labelLarge: 300,
+        labelSmall: 300,
+      });
+    }
+    // The drawer and the dashboard carry the weights over.
+    expect(drawerTheme(heavier).primaryTextTheme.headlineSmall?.fontWeight).toBe(500);
+    expect(screenThemeFor(heavier, light).primaryTextTheme.titleLarge?.fontWeight).toBe(500);
+  });
+
   it('sets icon and card settings', () => {
     expect(theme.iconTheme).toEqual({ color: 0xff000000, opacity: 1, size: 20 });
     expect(theme.primaryIconTheme).toEqual({ color: 0xffffffff, opacity: 1, size: 20 });

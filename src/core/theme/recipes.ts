@@ -5,6 +5,7 @@ import {
   type Argb,
   type CardThemeSpec,
   type ColorScheme,
+  type FontWeight,
   type IconThemeSpec,
   type LadderRole,
   TEXT_ROLES,
@@ -53,8 +54,16 @@ const DRAWER_DIVIDER_OPACITY = 0.24;
 const DRAWER_DIVIDER_THICKNESS = 0.75;
 const DRAWER_DIVIDER_INDENT = 15;
 
-/** The thirteen ladder styles, light and upright, each bound to `family` (which must be registered). */
-export function textLadder(family: string): TextTheme {
+/** The ladder's display, headline and title roles: what headings and app-bar titles are drawn in. */
+export const HEADING_ROLES: ReadonlyArray<LadderRole> = Object.freeze(
+  TEXT_ROLES.filter((role) => /^(display|headline|title)/.test(role)),
+);
+
+/**
+ * The thirteen ladder styles, upright, each bound to `family` (which must be registered): light (300), the headings
+ * in `headingWeight` (light too unless a heavier one is asked for).
+ */
+export function textLadder(family: string, headingWeight: FontWeight = 300): TextTheme {
   const ladder: { [R in TextRole]?: TextStyleSpec } = {};
   for (const role of TEXT_ROLES) {
     ladder[role] = bindFontFamily(
@@ -62,7 +71,7 @@ export function textLadder(family: string): TextTheme {
         inherit: true,
         fontFamily: family,
         fontSize: ladderSizes[role],
-        fontWeight: 300,
+        fontWeight: HEADING_ROLES.includes(role) ? headingWeight : 300,
         fontStyle: 'normal',
         color: null,
       },
@@ -117,14 +126,14 @@ export function themeFromScheme(scheme: ColorScheme): AppTheme {
   };
 }
 
-/** The app theme for a scheme, with the text ladder in `ladderFamily`. */
-export function appThemeFor(scheme: ColorScheme, ladderFamily = 'Roboto'): AppTheme {
+/** The app theme for a scheme, with the text ladder in `ladderFamily` and its headings in `headingWeight`. */
+export function appThemeFor(scheme: ColorScheme, ladderFamily = 'Roboto', headingWeight: FontWeight = 300): AppTheme {
   const onPrimary = onPrimarySurface(scheme);
   return {
     ...themeFromScheme(scheme),
     typography: 'material2018',
-    textTheme: recolorTextTheme(textLadder(ladderFamily), scheme.onBackground),
-    primaryTextTheme: recolorTextTheme(textLadder(ladderFamily), onPrimary),
+    textTheme: recolorTextTheme(textLadder(ladderFamily, headingWeight), scheme.onBackground),
+    primaryTextTheme: recolorTextTheme(textLadder(ladderFamily, headingWeight), onPrimary),
     iconTheme: { ...ICON_BASE, color: scheme.onBackground },
     primaryIconTheme: { ...ICON_BASE, color: onPrimary },
     cardTheme: CARD_SETTINGS,

@@ -13,17 +13,25 @@ import { useAppTheme } from '../../core/theme/ThemeContext';
 import type { TextStyleSpec } from '../../core/theme/types';
 import { useKeptScrollOffset } from '../frame/useKeptScrollOffset';
 import { useLinkTap } from '../links/useLinkTap';
+import { ProductAboutBody } from './ProductAboutBody';
 
 const styleOf = (spec: TextStyleSpec | undefined) => (spec ? textStyleOf(spec) : null);
 
-/** The About content: version, name, description, the developer-page button and the author credit. */
-export function AboutBody({
-  screen,
-  scrollPosition,
-}: {
+interface AboutBodyProps {
   readonly screen: AboutScreenConfig;
   readonly scrollPosition: ScrollPositionHolder;
-}) {
+}
+
+/**
+ * The About content: the app's own page where the audience asks for it, else the plain version, name, description,
+ * developer-page button and author credit.
+ */
+export function AboutBody(props: AboutBodyProps) {
+  const { config } = useAppServices();
+  return config.audience.aboutIsProductPage ? <ProductAboutBody {...props} /> : <PlainAboutBody {...props} />;
+}
+
+function PlainAboutBody({ screen, scrollPosition }: AboutBodyProps) {
   const { config, tracker } = useAppServices();
   const navigator = useAppNavigator();
   // The grown-ups' area, where the configuration has it (the family features); it asks the parental gate itself.

@@ -1,9 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { audienceConfig } from '../../core/config/audience';
 import { GROWN_UPS_ROUTE, withGrownUpsArea } from '../../core/config/tables';
 import type { AboutScreenConfig, AppConfig } from '../../core/config/types';
+import { colorScheme } from '../../core/theme/colorScheme';
+import { appThemeFor } from '../../core/theme/recipes';
 import { makeAboutScreen, makeAppConfig } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
 import { AboutScreen } from './AboutScreen';
@@ -135,5 +137,87 @@ describe('AboutScreen', () => {
   it("has no grown-ups' link without the area", () => {
     renderAbout();
     expect(screen.queryByRole('button', { name: 'For grown-ups' })).toBeNull();
+  });
+});
+
+describe("AboutScreen as the app's own page (the children's audience)", () => {
+  const POLICY = 'https://privacy.example.org/policy';
+
+  function renderProductAbout(uiLanguage: 'en' | 'ar' = 'en', withGrownUps = false) {
+    const base = makeAppConfig();
+    const area = withGrownUps ? withGrownUpsArea(base.screens, base.drawer, 'For grown-ups') : base;
+    const config: AppConfig = {
+      ...base,
+      ...area,
+      uiLanguage,
+      audience: audienceConfig('children', POLICY),
+      // The edition's theme: the Arabic one's ladder in the Arabic family, the headings in the audience's weight.
+      theme: appThemeFor(colorScheme(), uiLanguage === 'ar' ? 'Noto Sans Arabic' : 'Roboto', 500),
+    };
+    const view = renderScreen(<AboutScreen screen={aboutOf(config)} scrollPosition={{ offset: 0 }} />, { config });
+    return { ...view, config };
+  }
+
+  it('shows the icon, the name as a heading, a readable version, the buttons and the credits, in order', () => {
+    const { config } = renderProductAbout();
+    // Not read out: the name beside it says what it shows.
+    expect(screen.getByTestId('about-app-icon', { includeHiddenElements: true }).props['aria-hidden']).toBe(true);
+    expect(screen.getByRole('header', { name: /Sarnivel/ })).toBeTruthy();
+    const version = screen.getByTestId('about-version');
+    expect(StyleSheet.flatten(version.props.style).fontSize).toBeGreaterThanOrEqual(14);
+    const texts = screen
+      .getAllByText(/.+/)
+      .map((node) => node.props.children)
+      .filter((children) => typeof children === 'string');
+    expect(texts).toEqual([
+      'About',
+      'Sarnivel ',
+      'قصص فيديو',
+      'VERSION 2.44.7 / 3.2',
+      "DEVELOPER'S PAGE (AD)",
+      'Privacy policy',
+      'Credits',
+      aboutOf(config).authorLine,
+      'Card pictures drawn with Fluent Emoji, © Microsoft Corporation, MIT License',
+    ]);
+    expect(screen.getByRole('header', { name: 'Credits' })).toBeTruthy();
+  });
+
+  it("opens the developer's page, the privacy policy and the grown-ups' area from buttons of 48 dp", () => {
+    const view = renderProductAbout('en', true);
+    const controls = [
+      screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }),
+      screen.getByRole('button', { name: 'Privacy policy' }),
+      screen.getByRole('button', { name: 'For grown-ups' }),
+    ];
+    for (const control of controls) {
+      expect(StyleSheet.flatten(control.props.style)).toMatchObject({ minHeight: 48, borderRadius: 9999 });
+      fireEvent.press(control);
+    }
+    expect(view.openedLinks).toEqual([aboutOf(view.config).developerPageUrl, POLICY]);
+    expect(view.navigation.pushedRoutes).toEqual([GROWN_UPS_ROUTE]);
+  });
+
+  it('labels its controls and headings in the Arabic edition, and draws the Latin credit in a Latin face', () => {
+    const { config } = renderProductAbout('ar');
+    expect(screen.getByRole('button', { name: 'صفحة المطوّر (إعلان)' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'سياسة الخصوصية' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'شكر وتقدير' })).toBeTruthy();
+    expect(screen.getByText('الإصدار ٢.٤٤.٧ / ٣.٢')).toBeTruthy();
+    const credit = screen.getByText(aboutOf(config).authorLine);
+    expect(StyleSheet.flatten(credit.props.style).fontFamily).toBe('Roboto_300Light');
+    // The headings in the audience's heavier weight, the Arabic face of that weight.
+    expect(StyleSheet.flatten(screen.getByText('شكر وتقدير').props.style).fontFamily).toBe('NotoSansArabic_500Medium');
+  });
+
+  it("leaves an empty author line out of the credits, and keeps the pictures' licence", () => {
+    const base = makeAppConfig();
+    const config: AppConfig = { ...base, audience: audienceConfig('children', POLICY) };
+    renderScreen(<AboutScreen screen={{ ...aboutOf(config), authorLine: '' }} scrollPosition={{ offset: 0 }} />, {
+      config,
+    });
+    const credits = screen.getByTestId('about-credits');
+    expect(within(credits).queryByText(aboutOf(config).authorLine)).toBeNull();
+    expect(within(credits).getByText(/Fluent Emoji/)).toBeTruthy();
   });
 });

@@ -20,6 +20,7 @@ export const app: typeof english = {
   developerPage: 'صفحة المطوّر (إعلان)',
   privacyPolicy: 'سياسة الخصوصية',
   pictureCredit: 'رُسمت صور البطاقات برموز «فلوينت إيموجي»، © شركة مايكروسوفت، برخصة إم آي تي',
+  credits: 'شكر وتقدير',
   versionLine: (builderVersion, appVersion) => 'الإصدار ' + builderVersion + ' / ' + appVersion,
   recoveryMessage: 'حدث خطأ ما.',
   recoveryAction: 'العودة إلى الشاشة الرئيسية',

@@ -26,6 +26,8 @@ export const app = {
   privacyPolicy: 'Privacy policy',
   /** The licence notice of the illustration set the sample card pictures are drawn from. */
   pictureCredit: 'Card pictures drawn with Fluent Emoji, © Microsoft Corporation, MIT License',
+  /** The heading of About's credits, where About is laid out as the app's own page. */
+  credits: 'Credits',
   /** Both versions arrive already written in the language's digits. */
   versionLine: (builderVersion: string, appVersion: string): string => 'VERSION ' + builderVersion + ' / ' + appVersion,
   recoveryMessage: 'Something went wrong.',
