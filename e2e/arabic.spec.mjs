@@ -10,7 +10,7 @@ import { afterEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { openApp } from './harness.mjs';
-import { APP_IDENTITY, axeViolations, BUILD_DEFAULTS, NO_ADS, untilStill } from './helpers.mjs';
+import { APP_IDENTITY, axeViolations, BUILD_DEFAULTS, NO_ADS, untilAnswerTaken, untilStill } from './helpers.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ARABIC_DIST = process.env.E2E_ARABIC_DIST
@@ -218,6 +218,7 @@ describe('the Arabic edition', () => {
       await page.getByRole('textbox', { name: 'إجابتك' }).focus();
       await page.keyboard.type(toArabicDigits(wrong));
       await page.keyboard.press('Enter');
+      await untilAnswerTaken(page);
     }
     await page.getByText(/^كانت الإجابات الثلاث غير صحيحة، لذلك لم تُفتح الصفحة\. .*٣٠ ثانية\.$/).waitFor();
     assert.deepEqual(await englishWords(page), []);

@@ -9,7 +9,7 @@ import { afterEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { openApp } from './harness.mjs';
-import { axeViolations, settled, untilFrameTakesPointer } from './helpers.mjs';
+import { axeViolations, settled, untilAnswerTaken, untilFrameTakesPointer } from './helpers.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const CHILDREN_DIST = process.env.E2E_CHILDREN_DIST
@@ -317,6 +317,7 @@ describe("children's build", () => {
       await page.getByRole('textbox', { name: 'Your answer' }).focus();
       await page.keyboard.type(String(Number(answerTo(await question(page))) + 1));
       await page.keyboard.press('Enter');
+      await untilAnswerTaken(page);
     }
     // The wait counts down from 30 seconds as it shows.
     await page

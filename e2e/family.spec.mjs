@@ -15,6 +15,7 @@ import {
   openDrawerAndChoose,
   shown,
   until,
+  untilAnswerTaken,
   untilOpaque,
   VIDEO_HOST,
 } from './helpers.mjs';
@@ -160,6 +161,7 @@ describe('family features', () => {
       await page.getByRole('textbox', { name: 'Your answer' }).focus();
       await page.keyboard.type('1');
       await page.keyboard.press('Enter');
+      await untilAnswerTaken(page);
     }
     const closed = page.getByTestId('parental-gate-closed');
     await closed.waitFor();

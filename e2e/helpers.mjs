@@ -282,3 +282,15 @@ export async function untilFrameTakesPointer(target, what) {
     return target.evaluate((element) => element.matches(':hover'));
   }, `${what} under the pointer inside its frame (the frame's page saw no pointer on it)`);
 }
+
+/**
+ * Waits until the parental gate has taken the answer just given: its field is empty for the next question, or the
+ * gate has closed. The next answer typed before then would land in the field the gate is about to clear.
+ * @param {import('playwright-core').Page} page
+ */
+export async function untilAnswerTaken(page) {
+  await page.waitForFunction(() => {
+    const field = document.querySelector('[data-testid="parental-gate-entry"]');
+    return !(field instanceof HTMLInputElement) || field.value === '';
+  });
+}

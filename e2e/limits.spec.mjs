@@ -7,7 +7,7 @@ import { afterEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { openApp } from './harness.mjs';
-import { NO_ADS, openDrawerAndChoose, until } from './helpers.mjs';
+import { NO_ADS, openDrawerAndChoose, until, untilAnswerTaken } from './helpers.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const CHILDREN_DIST = process.env.E2E_CHILDREN_DIST
@@ -103,6 +103,7 @@ describe('the gate over the grown-ups area and the browser back', () => {
       const wrong = (Number(await answerOf(page)) + 1) % 1000;
       await gate(page).getByTestId('parental-gate-entry').fill(String(wrong));
       await gate(page).getByRole('button', { name: 'OK', exact: true }).tap();
+      await untilAnswerTaken(page);
     }
     const explanation = page.getByTestId('parental-gate-closed');
     await explanation.waitFor();
