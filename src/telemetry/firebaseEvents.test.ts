@@ -10,6 +10,9 @@ describe('event names and parameters for Firebase Analytics', () => {
     ['3d view', 'app_3d_view'],
     ['firebase_thing', 'app_firebase_thing'],
     ['Google_x', 'app_Google_x'],
+    ['ga_session', 'app_ga_session'],
+    ['GA-x', 'app_GA_x'],
+    ['gallery', 'gallery'],
     ['a'.repeat(50), 'a'.repeat(40)],
   ])('%s → %s', (name, expected) => {
     expect(firebaseName(name)).toBe(expected);
