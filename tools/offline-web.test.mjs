@@ -188,6 +188,28 @@ describe('offline parts of an export', () => {
   });
 });
 
+describe('the generated worker', () => {
+  let dist;
+  let worker;
+  before(async () => {
+    dist = mkdtempSync(path.join(tmpdir(), 'offline-web-test-'));
+    writeFileSync(path.join(dist, 'index.html'), PAGE);
+    await writeOfflineParts(dist, IDENTITY);
+    worker = readFileSync(path.join(dist, WORKER_FILE), 'utf8');
+  });
+  after(() => rmSync(dist, { recursive: true, force: true }));
+
+  it("answers a navigation with the start page at the server's app addresses only", () => {
+    const denylist = shippedDenylist(worker);
+    // The worker matches a navigation's path and query; the fragment never reaches it.
+    for (const address of [...APP_ADDRESSES, ...FILE_ADDRESSES]) {
+      const [pathAndQuery] = address.split('#');
+      const fallsBack = !denylist.some((pattern) => pattern.test(pathAndQuery));
+      assert.equal(fallsBack, APP_ADDRESSES.includes(address), address);
+    }
+  });
+});
+
 describe('the export pipeline', () => {
   it('runs the offline step in every web export, for its own folder, after every page is written', () => {
     const { scripts } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
@@ -206,16 +228,31 @@ describe('the export pipeline', () => {
   });
 });
 
+// Addresses a navigation may ask for: the first open the app (deep links, screens, a dot that names no kind of file),
+// the rest name a file, and a missing one must stay a 404 rather than be answered with the app's page.
+const APP_ADDRESSES = ['/a.b', '/story.1', '/grown-ups', '/grown-ups?x=1', '/a.b?c=d.png', '/about/'];
+const FILE_ADDRESSES = ['/assets/missing.png', '/x.PNG?v=2', '/app.js', '/page.html#top', '/fonts/a.woff2'];
+
+/**
+ * The navigation-fallback denylist the generated worker holds, as the worker's own patterns.
+ * @param {string} worker
+ * @returns {RegExp[]}
+ */
+function shippedDenylist(worker) {
+  // The route's options are the last argument of its constructor: `{denylist:[/.../i, ...]})`.
+  const list = /\{denylist:\[(.*?)\]\}\)/.exec(worker)?.[1];
+  assert.ok(list !== undefined, 'the worker has a navigation route with a denylist');
+  return [...list.matchAll(/\/(.+?)\/([dgimsuy]*)(?=,\/|$)/g)].map(([, source, flags]) => new RegExp(source, flags));
+}
+
 describe("the worker's navigations", () => {
   const { navigateFallbackDenylist } = workerOptions('/dist', []);
-  const addresses = ['/a.b', '/story.1', '/grown-ups', '/grown-ups?x=1', '/a.b?c=d.png', '/about/'];
-  const files = ['/assets/missing.png', '/x.PNG?v=2', '/app.js', '/page.html#top', '/fonts/a.woff2'];
-  for (const address of [...addresses, ...files]) {
+  for (const address of [...APP_ADDRESSES, ...FILE_ADDRESSES]) {
     const [pathname] = address.split(/[?#]/);
     it(`${address} opens the app offline exactly where the server answers it with the app`, () => {
       const fallsBack = !navigateFallbackDenylist.some((pattern) => pattern.test(address));
       assert.equal(fallsBack, isAppRoute(pathname));
-      assert.equal(fallsBack, addresses.includes(address));
+      assert.equal(fallsBack, APP_ADDRESSES.includes(address));
     });
   }
 });
