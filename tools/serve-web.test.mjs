@@ -238,6 +238,8 @@ describe('static web server', () => {
       ['bytes=0-9', 206, 'bytes 0-9/1000', [0, 10]],
       ['bytes=990-', 206, 'bytes 990-999/1000', [990, 1000]],
       ['bytes=-5', 206, 'bytes 995-999/1000', [995, 1000]],
+      // A suffix longer than the file asks for all of it.
+      ['bytes=-99999999', 206, 'bytes 0-999/1000', [0, 1000]],
       ['bytes=500-5000', 206, 'bytes 500-999/1000', [500, 1000]],
       ['bytes=1000-', 416, 'bytes */1000', null],
       ['bytes=0-1,5-6', 200, undefined, [0, 1000]],
