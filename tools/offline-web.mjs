@@ -18,7 +18,7 @@ import { generateSW } from 'workbox-build';
 
 import buildSettingsReader from './build-settings.cjs';
 import { escapeHtml } from './html-text.mjs';
-import { FILE_ADDRESS } from './serve-web.mjs';
+import { FILE_ADDRESS, HASHED_NAME } from './serve-web.mjs';
 
 const { requireTypeScript } = buildSettingsReader;
 
@@ -51,8 +51,6 @@ export const PICTURE_CACHE = 'card-pictures';
 export const PICTURE_LIMIT = Object.freeze({ maxEntries: 200, maxAgeSeconds: 30 * 24 * 60 * 60 });
 /** A card picture's address: a packaged picture of the export (the icons are precached). */
 export const PICTURE_URL = /\/assets\/.+\.(?:png|jpe?g|gif|webp)$/i;
-// Files whose names carry their content's hash need no revision of their own.
-const HASHED_NAME = /[.-][0-9a-f]{20,}(?:@\d+x)?\.[A-Za-z0-9]+$/;
 
 const argbToCss = (argb) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -208,6 +206,7 @@ export function workerOptions(distDir, pages) {
     // Each screen's page is kept under the address that opens it.
     templatedURLs: Object.fromEntries(screenPages.map((page) => [page.address, [page.file]])),
     swDest: path.join(distDir, WORKER_FILE),
+    // Files whose names carry their content's hash need no revision of their own.
     dontCacheBustURLsMatching: HASHED_NAME,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',

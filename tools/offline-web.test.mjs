@@ -19,7 +19,7 @@ import {
   workerOptions,
   writeOfflineParts,
 } from './offline-web.mjs';
-import { isAppRoute } from './serve-web.mjs';
+import { cacheControlFor, isAppRoute } from './serve-web.mjs';
 
 const PAGE = `<!DOCTYPE html>
 <html lang="ar">
@@ -115,6 +115,8 @@ describe('offline parts of an export', () => {
       'assets/assets/downloaded_assets/card_1/file.0123456789abcdef0123456789abcdef.PNG': 'png',
       'assets/assets/downloaded_assets/card_2/file.0123456789abcdef0123456789abcdef.JPG': 'jpg',
       'assets/assets/fonts/Lato.0123456789abcdef0123456789abcdef.ttf': 'ttf',
+      // Twenty hex digits are not the export's content hash: this file's address can hold another version.
+      'assets/assets/fonts/Short.0123456789abcdef0123.ttf': 'ttf',
       'reset.css': '#root{}',
     };
     for (const [file, text] of Object.entries(files)) {
@@ -154,6 +156,16 @@ describe('offline parts of an export', () => {
     // (Only a page's own "SKIP_WAITING" message could hurry it, and the app sends none.)
     assert.equal(worker.replace(/"SKIP_WAITING".{0,40}skipWaiting\(\)/g, '').includes('skipWaiting()'), false);
     assert.equal(/clients\.claim\(\)/.test(worker), false);
+  });
+
+  it('keeps without a revision exactly the files the server sends as immutable', () => {
+    const entries = [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)];
+    assert.ok(entries.length > 5, worker.slice(0, 300));
+    const unrevised = entries.filter(([, , revision]) => revision === 'null').map(([, url]) => url);
+    assert.ok(unrevised.includes('assets/assets/fonts/Lato.0123456789abcdef0123456789abcdef.ttf'));
+    assert.ok(!unrevised.includes('assets/assets/fonts/Short.0123456789abcdef0123.ttf'));
+    for (const [, url, revision] of entries)
+      assert.equal(revision === 'null', cacheControlFor(url).includes('immutable'), url);
   });
 
   it("finds the first screen's pictures by the page's image preloads, and refuses one from elsewhere", () => {

@@ -128,8 +128,12 @@ export function chooseCoding(header, available) {
   return best?.coding ?? null;
 }
 
-// Files whose name carries their content's hash: a changed file gets a new address, so a copy never goes stale.
-const HASHED_NAME = /[.-][0-9a-f]{32}(?:@\d+x)?\.[a-z0-9]+$/i;
+/**
+ * A file whose name carries its content's hash (the export's 32 hex digits, before a picture's density and the
+ * extension): a changed file gets a new address, so a copy never goes stale. The server sends it as immutable and
+ * the service worker (tools/offline-web.mjs) keeps it without a revision of its own.
+ */
+export const HASHED_NAME = /[.-][0-9a-f]{32}(?:@\d+x)?\.[a-z0-9]+$/i;
 // What must always be asked for again: pages, and the files that decide which others a visit loads.
 const ALWAYS_FRESH = new Set(['/sw.js', '/manifest.webmanifest']);
 
