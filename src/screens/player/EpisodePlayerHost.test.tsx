@@ -44,6 +44,24 @@ jest.mock('expo-screen-orientation', () =>
       ).fakeNativeScreenOrientation,
     })),
 );
+// Escape (a browser's or a hardware keyboard's) reaches the player through its focus trap: the handlers it was given.
+const mockEscapeHandlers: Array<() => void> = [];
+jest.mock('../../platform/focusTrap', () => {
+  const actual = jest.requireActual<typeof import('../../platform/focusTrap')>('../../platform/focusTrap');
+  return {
+    ...actual,
+    trapFocus: (...args: Parameters<typeof actual.trapFocus>) => {
+      mockEscapeHandlers.push(args[1].onEscape);
+      return actual.trapFocus(...args);
+    },
+  };
+});
+const pressEscape = () =>
+  act(() => {
+    const onEscape = mockEscapeHandlers.at(-1);
+    if (onEscape === undefined) throw new Error('No focus trap holds the player');
+    onEscape();
+  });
 
 const HOST = 'video.example.com';
 const EPISODE = makeLinkCard('episode_7', { title: 'قصة الأرنب' });
@@ -277,7 +295,7 @@ describe('closing', () => {
 describe('touch lock', () => {
   const lockSwitch = () => screen.getByRole('switch', { name: 'Touch lock' });
 
-  it('locked: the video takes no touch, the close button hides and the system back stays; a hold unlocks', async () => {
+  it('locked: the video takes no touch, the close button hides and the system back and Escape stay; a hold unlocks', async () => {
     const { overlay } = renderPlayer();
     await openEpisode();
     expect(lockSwitch()).not.toBeChecked();
@@ -293,6 +311,8 @@ describe('touch lock', () => {
     expect(playerShown()).toBe(true);
     // The back taken while locked leaves a handler for the next press.
     expect(overlay.active).toBe(true);
+    pressEscape();
+    expect(playerShown()).toBe(true);
 
     // A tap, or a press let go before the hold is up, changes nothing.
     fireEvent.press(lockSwitch());
@@ -304,6 +324,8 @@ describe('touch lock', () => {
     expect(lockSwitch()).not.toBeChecked();
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
     expect(screen.queryByTestId('episode-touch-cover')).toBeNull();
+    pressEscape();
+    expect(playerShown()).toBe(false);
   });
 
   it('is forgotten on close: the next episode starts unlocked', async () => {
