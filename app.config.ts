@@ -18,6 +18,7 @@ import androidDefaults from './src/core/config/buildDefaults.android.json';
 import iosDefaults from './src/core/config/buildDefaults.ios.json';
 import defaults from './src/core/config/buildDefaults.json';
 import { type BuildSettingTable, readBuildSettings } from './src/core/config/buildSetting';
+import languages from './src/core/i18n/languages.json';
 import { checkBuildSettings } from './tools/build-settings.cjs';
 
 // Every setting of the app, read through its own tables before anything is generated or bundled: `expo prebuild`,
@@ -55,7 +56,7 @@ const nativeSettingTable = {
     override: process.env.EXPO_PUBLIC_UI_LANGUAGE,
     default: defaults.uiLanguage,
     kind: 'choice',
-    allowed: ['en', 'ar'],
+    allowed: Object.keys(languages),
   },
 } as const satisfies BuildSettingTable;
 
@@ -76,9 +77,8 @@ const FIREBASE_NATIVE_PACKAGES = ['@react-native-firebase/app', '@react-native-f
 // resolved through Swift Package Manager, each Firebase pod would link its own copy and `pod install` stops ("SPM +
 // static linkage is not supported"). The Podfile carries the switch in every build, should its pods be linked again.
 const FIREBASE_PLUGIN_OPTIONS = { ios: { disableSPM: true } };
-/** The interface languages written right to left (each table's meta.direction says the same). */
-const RIGHT_TO_LEFT_LANGUAGES: ReadonlySet<string> = new Set(['ar']);
-const rightToLeft = RIGHT_TO_LEFT_LANGUAGES.has(nativeSettings.uiLanguage);
+// The interface language's direction, from the one list of languages (each string table's meta.direction agrees).
+const rightToLeft = languages[nativeSettings.uiLanguage as keyof typeof languages].direction === 'rtl';
 // The interface language as the system's own texts and the stores see it (the development region, the declared
 // localizations, Android's per-app language list): declared for an edition in another language than English.
 const DEVELOPMENT_LANGUAGE = 'en';

@@ -1,3 +1,4 @@
+import languages from './languages.json';
 import { LANGUAGE_CATEGORIES, PLURAL_CATEGORIES, type PluralCategory } from './plural';
 import { formatNumber, readDigits, STRING_TABLES, toDigits, UI_LANGUAGES } from './strings';
 
@@ -71,8 +72,12 @@ describe('string tables', () => {
     },
   );
 
-  it('each table names its own language', () => {
-    for (const language of UI_LANGUAGES) expect(STRING_TABLES[language].meta.language).toBe(language);
+  it('each language of the list has a table naming its own language and the direction the list gives it', () => {
+    expect(Object.keys(STRING_TABLES).sort()).toEqual([...UI_LANGUAGES].sort());
+    for (const language of UI_LANGUAGES) {
+      expect(STRING_TABLES[language].meta.language).toBe(language);
+      expect(STRING_TABLES[language].meta.direction).toBe(languages[language].direction);
+    }
   });
 });
 

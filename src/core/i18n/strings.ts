@@ -1,12 +1,17 @@
 import { ar } from './ar';
 import { en } from './en';
+import languages from './languages.json';
 import { type PluralMessages, pluralText } from './plural';
 import type { DigitSet, UiLanguage } from './types';
 
 /** Every text of the interface in one language; each language's table has exactly these keys. */
 export type Strings = typeof en;
 
-export const UI_LANGUAGES: ReadonlyArray<UiLanguage> = Object.freeze(['en', 'ar']);
+/**
+ * The interface languages, in the order of languages.json: the one list of them, which app.config.ts reads too (the
+ * allowed values of EXPO_PUBLIC_UI_LANGUAGE and the native projects' layout direction).
+ */
+export const UI_LANGUAGES: ReadonlyArray<UiLanguage> = Object.freeze(Object.keys(languages) as UiLanguage[]);
 
 export const STRING_TABLES: Readonly<Record<UiLanguage, Strings>> = Object.freeze({ en, ar });
 
