@@ -4,12 +4,12 @@
 // the right, the first card of a two-column grid is the right-hand one, and the audit finds nothing. (The test ad,
 // which the children's audience holds back for its first minutes, is checked in Jest: TestInterstitialView.test.tsx.)
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { openApp } from './harness.mjs';
+import { appPerTest } from './harness.mjs';
 import { APP_IDENTITY, axeViolations, BUILD_DEFAULTS, NO_ADS, untilAnswerTaken, untilStill } from './helpers.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -72,35 +72,19 @@ function answerTo(question) {
 
 const toArabicDigits = (value) => String(value).replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
 
-let app;
-afterEach(async () => {
-  if (app === undefined) return;
-  const { pageErrors } = app;
-  await app.close();
-  app = undefined;
-  assert.deepEqual(
-    pageErrors.map((error) => error.message),
-    [],
-  );
-});
-
-async function open(options = {}) {
-  assert.ok(
-    existsSync(path.join(ARABIC_DIST, 'index.html')),
-    `no Arabic edition in ${ARABIC_DIST}: run "npm run export:web:ar" first`,
-  );
-  app = await openApp({
-    root: ARABIC_DIST,
+const session = appPerTest({
+  root: ARABIC_DIST,
+  exportCommand: 'npm run export:web:ar',
+  defaults: {
     answers: [
       [BUILD_DEFAULTS.videoHost, '*', PAGE_ANSWER],
       [new URL(BUILD_DEFAULTS.privacyPolicyUrl).host, '*', PAGE_ANSWER],
     ],
     initScripts: [NO_ADS[0]],
-    ...options,
-    context: { bypassCSP: true, ...options.context },
-  });
-  return app.page;
-}
+  },
+});
+/** @param {Parameters<typeof import('./harness.mjs').openApp>[0]} [options] */
+const open = (options = {}) => session.open({ ...options, context: { bypassCSP: true, ...options.context } });
 
 const button = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const gate = (page) => page.getByRole('dialog', { name: GATE });
@@ -139,7 +123,7 @@ describe('the Arabic edition', () => {
     const search = await button(page, SEARCH).boundingBox();
     assert.ok(search.x < menu.x, 'the actions are on the left');
     assert.deepEqual(await axeViolations(page), []);
-    await app.screenshot('arabic-dashboard');
+    await session.app.screenshot('arabic-dashboard');
   });
 
   it('the drawer slides in from the right, in Arabic', async () => {
@@ -152,7 +136,7 @@ describe('the Arabic edition', () => {
     assert.ok(header.x > 0);
     assert.deepEqual(await englishWords(page), []);
     assert.deepEqual(await axeViolations(page), []);
-    await app.screenshot('arabic-drawer');
+    await session.app.screenshot('arabic-drawer');
   });
 
   it('in a landscape window the first card is the right-hand one', async () => {
@@ -161,7 +145,7 @@ describe('the Arabic edition', () => {
     const second = await page.locator('[data-testid="link-card-1"]').filter({ visible: true }).boundingBox();
     assert.ok(first.x > second.x, `first card at x=${first.x}, second at x=${second.x}`);
     assert.equal(Math.round(first.y), Math.round(second.y));
-    await app.screenshot('arabic-landscape');
+    await session.app.screenshot('arabic-landscape');
   });
 
   it('search with and without results: no English interface word, the audit finds nothing', async () => {
@@ -172,13 +156,13 @@ describe('the Arabic edition', () => {
     await page.getByText('لا توجد نتائج مطابقة', { exact: true }).waitFor();
     assert.deepEqual(await englishWords(page), []);
     assert.deepEqual(await axeViolations(page), []);
-    await app.screenshot('arabic-search-no-matches');
+    await session.app.screenshot('arabic-search-no-matches');
     await page.getByRole('textbox', { name: SEARCH }).fill('');
     await page.keyboard.type('الأميرة');
     await page.getByRole('link').filter({ hasText: 'الأميرة' }).first().waitFor();
     assert.deepEqual(await englishWords(page), []);
     assert.deepEqual(await axeViolations(page), []);
-    await app.screenshot('arabic-search-results');
+    await session.app.screenshot('arabic-search-results');
   });
 
   it('About: the version line in Arabic, no English interface word, the audit finds nothing', async () => {
@@ -187,7 +171,7 @@ describe('the Arabic edition', () => {
     await button(page, 'سياسة الخصوصية').waitFor();
     assert.deepEqual(await englishWords(page), []);
     assert.deepEqual(await axeViolations(page), []);
-    await app.screenshot('arabic-about');
+    await session.app.screenshot('arabic-about');
   });
 
   it('the gate asks in Arabic words, takes Arabic-Indic digits from the keyboard and Enter, and says why it closed', async () => {
@@ -197,7 +181,7 @@ describe('the Arabic edition', () => {
     await gate(page).waitFor();
     assert.deepEqual(await englishWords(page), []);
     assert.deepEqual(await axeViolations(page), []);
-    await app.screenshot('arabic-gate');
+    await session.app.screenshot('arabic-gate');
     assert.equal(
       await page.getByTestId('parental-gate-intro').textContent(),
       'هذا يفتح صفحة خارج التطبيق. سؤال للكبار:',
@@ -222,8 +206,8 @@ describe('the Arabic edition', () => {
     }
     await page.getByText(/^كانت الإجابات الثلاث غير صحيحة، لذلك لم تُفتح الصفحة\. .*٣٠ ثانية\.$/).waitFor();
     assert.deepEqual(await englishWords(page), []);
-    assert.equal(app.context.pages().length, 1, 'nothing opened');
-    await app.screenshot('arabic-gate-closed');
+    assert.equal(session.app.context.pages().length, 1, 'nothing opened');
+    await session.app.screenshot('arabic-gate-closed');
   });
 
   it('a right answer in Arabic-Indic digits and Enter opens the page', async () => {
@@ -232,7 +216,7 @@ describe('the Arabic edition', () => {
     await button(page, 'سياسة الخصوصية').tap();
     await gate(page).waitFor();
     const answer = answerTo(await page.getByTestId('parental-gate-question').textContent());
-    const opened = await app.waitForNewPage(async () => {
+    const opened = await session.app.waitForNewPage(async () => {
       await page.keyboard.type(toArabicDigits(answer));
       await page.keyboard.press('Enter');
     });

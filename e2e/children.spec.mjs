@@ -5,10 +5,10 @@
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { openApp } from './harness.mjs';
+import { appPerTest, openApp } from './harness.mjs';
 import { axeViolations, settled, untilAnswerTaken, untilFrameTakesPointer } from './helpers.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -80,44 +80,25 @@ function answerTo(question) {
 }
 
 /** @type {import('./harness.mjs').App | undefined} */
-let app;
-afterEach(async () => {
-  if (app === undefined) return;
-  const { pageErrors } = app;
-  await app.close();
-  app = undefined;
-  assert.deepEqual(
-    pageErrors.map((error) => error.message),
-    [],
-  );
-});
-
-/**
- * Opens the children's build with the stand-ins of the video host, an outside host and the privacy policy.
- * @param {Parameters<typeof openApp>[0]} [options]
- */
-async function open(options = {}) {
-  assert.ok(
-    existsSync(path.join(CHILDREN_DIST, 'index.html')),
-    `no children's build in ${CHILDREN_DIST}: run "npm run export:web:children" first`,
-  );
-  app = await openApp({
-    root: CHILDREN_DIST,
+/** The children's build with the stand-ins of the video host, an outside host and the privacy policy. */
+const session = appPerTest({
+  root: CHILDREN_DIST,
+  exportCommand: 'npm run export:web:children',
+  defaults: {
     answers: [
       [VIDEO_HOST, '*', { body: EMBED_PAGE, contentType: 'text/html' }],
       [OUTSIDE_HOST, '*', PAGE_ANSWER],
       [POLICY_HOST, '*', PAGE_ANSWER],
     ],
-    ...options,
-  });
-  return app.page;
-}
+  },
+});
+const { open } = session;
 
 const gate = (/** @type {Page} */ page) => page.getByRole('dialog', { name: 'Ask a grown-up' });
 const key = (/** @type {Page} */ page, /** @type {string} */ name) =>
   gate(page).getByRole('button', { name, exact: true });
 const question = (/** @type {Page} */ page) => page.getByTestId('parental-gate-question').textContent();
-const outsidePages = () => app.context.pages().filter((page) => page !== app.page);
+const outsidePages = () => session.app.context.pages().filter((page) => page !== session.app.page);
 
 /**
  * Opens card `index` in the player (once) and taps the embed page's link that leaves the video host.
@@ -154,7 +135,7 @@ async function passGate(page, tap) {
   await tap();
   await gate(page).waitFor();
   const answer = answerTo(await question(page));
-  return app.waitForNewPage(() => typeAnswer(page, answer));
+  return session.app.waitForNewPage(() => typeAnswer(page, answer));
 }
 
 describe("children's build", () => {
@@ -180,14 +161,14 @@ describe("children's build", () => {
     await showGateFromPlayer(page);
     // Focus moves into the dialog.
     assert.equal(await gate(page).evaluate((dialog) => dialog.contains(document.activeElement)), true);
-    await app.screenshot('children-parental-gate');
+    await session.app.screenshot('children-parental-gate');
 
     // A wrong answer opens nothing and asks another question.
     const first = await question(page);
     await typeAnswer(page, String(Number(answerTo(first)) + 1));
     await page.getByText('That is not right. Try this one.').waitFor();
     assert.deepEqual(
-      app.requestsTo(OUTSIDE_HOST).map((r) => [r.url, r.resourceType]),
+      session.app.requestsTo(OUTSIDE_HOST).map((r) => [r.url, r.resourceType]),
       [],
     );
     assert.deepEqual(
@@ -196,16 +177,16 @@ describe("children's build", () => {
     );
 
     const answer = answerTo(await question(page));
-    const opened = await app.waitForNewPage(() => typeAnswer(page, answer));
+    const opened = await session.app.waitForNewPage(() => typeAnswer(page, answer));
     assert.equal(new URL(opened.url()).host, OUTSIDE_HOST);
     await gate(page).waitFor({ state: 'detached' });
-    await settled(app);
+    await settled(session.app);
     assert.equal(outsidePages().length, 1, 'the link opens once');
-    assert.equal(app.requestsTo(OUTSIDE_HOST).filter((record) => record.resourceType === 'document').length, 1);
+    assert.equal(session.app.requestsTo(OUTSIDE_HOST).filter((record) => record.resourceType === 'document').length, 1);
   });
 
   it('keeps a tap made on a card of the start screen before the app runs, and plays its episode, with no gate', async () => {
-    app = await openApp({
+    session.app = await openApp({
       root: CHILDREN_DIST,
       waitFor: 'none',
       answers: [[VIDEO_HOST, '*', { body: EMBED_PAGE, contentType: 'text/html' }]],
@@ -216,22 +197,22 @@ describe("children's build", () => {
     /** @type {Promise<void>} */
     const released = new Promise((resolve) => (release = resolve));
     // The app's bundles wait; the start screen's own small script does not.
-    await app.context.route(/\/_expo\/static\/js\/web\/.*\.js$/, async (route) => {
+    await session.app.context.route(/\/_expo\/static\/js\/web\/.*\.js$/, async (route) => {
       await released;
       await route.fallback();
     });
     try {
-      await app.goto('/', { waitUntil: 'commit' });
-      const copyCard = app.page.locator('#start-screen [data-layout="narrow"] [data-testid="link-card-2"]');
+      await session.app.goto('/', { waitUntil: 'commit' });
+      const copyCard = session.app.page.locator('#start-screen [data-layout="narrow"] [data-testid="link-card-2"]');
       await copyCard.waitFor();
       await copyCard.tap();
-      assert.equal(await app.page.$eval('#start-screen', (copy) => copy.dataset.tappedCard), 'link-card-2');
+      assert.equal(await session.app.page.$eval('#start-screen', (copy) => copy.dataset.tappedCard), 'link-card-2');
       const title = await copyCard.getAttribute('aria-label');
       release();
-      await app.page.getByRole('dialog', { name: title }).waitFor();
-      await app.page.frameLocator('iframe[data-testid="episode-frame"]').locator('#video').waitFor();
-      await settled(app);
-      assert.equal(await gate(app.page).count(), 0);
+      await session.app.page.getByRole('dialog', { name: title }).waitFor();
+      await session.app.page.frameLocator('iframe[data-testid="episode-frame"]').locator('#video').waitFor();
+      await settled(session.app);
+      assert.equal(await gate(session.app.page).count(), 0);
       assert.equal(outsidePages().length, 0);
     } finally {
       release();
@@ -260,9 +241,9 @@ describe("children's build", () => {
       assert.equal(page.url(), address, way);
       await page.frameLocator('iframe[data-testid="episode-frame"]').locator('#video').waitFor();
     }
-    await settled(app);
+    await settled(session.app);
     assert.equal(outsidePages().length, 0);
-    assert.equal(app.requestsTo(OUTSIDE_HOST).length, 0);
+    assert.equal(session.app.requestsTo(OUTSIDE_HOST).length, 0);
   });
 
   it('the gate is a modal dialog: the page under it is out of reach, Tab stays inside, and the audit finds nothing', async () => {
@@ -301,11 +282,11 @@ describe("children's build", () => {
       // The question and the pad scroll inside the dialog; every key can be reached.
       await key(page, 'OK').scrollIntoViewIfNeeded();
       assert.ok(await key(page, 'OK').isVisible());
-      await app.screenshot(`children-gate-${viewport.width}x${viewport.height}`);
+      await session.app.screenshot(`children-gate-${viewport.width}x${viewport.height}`);
       await key(page, 'Cancel').tap();
       await gate(page).waitFor({ state: 'detached' });
-      await app.close();
-      app = undefined;
+      await session.app.close();
+      session.app = undefined;
     }
   });
 
@@ -352,9 +333,11 @@ describe("children's build", () => {
     );
     // Long enough for the deferred start-up work (the general build starts Firebase by now).
     await page.waitForTimeout(3000);
-    const analytics = app.requests.filter((record) => ANALYTICS_HOST.test(record.host)).map((record) => record.url);
+    const analytics = session.app.requests
+      .filter((record) => ANALYTICS_HOST.test(record.host))
+      .map((record) => record.url);
     assert.deepEqual(analytics, []);
-    assert.deepEqual(app.unrouted(), []);
+    assert.deepEqual(session.app.unrouted(), []);
   });
 
   it('shows no banner under the open player (it would count unseen impressions); the banner returns once it closes', async () => {
@@ -373,7 +356,7 @@ describe("children's build", () => {
     const page = await open({ path: '/about', waitFor: 'root', initScripts: [NO_ADS] });
     const entry = page.getByRole('button', { name: 'Privacy policy', exact: true });
     await entry.waitFor();
-    await app.screenshot('children-about');
+    await session.app.screenshot('children-about');
     const opened = await passGate(page, () => entry.tap());
     assert.equal(opened.url(), POLICY_URL);
   });

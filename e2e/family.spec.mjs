@@ -2,12 +2,12 @@
 // the grown-ups' area behind the parental gate, the break screen when the day's screen time is used (on Playwright's
 // clock), and none of it in any request that leaves the page.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { openApp } from './harness.mjs';
+import { appPerTest } from './harness.mjs';
 import {
   adSimulator,
   axeViolations,
@@ -39,40 +39,23 @@ Object.assign(WORDS, { sixty: 60, seventy: 70, eighty: 80, ninety: 90 });
 const wordsToNumber = (words) =>
   words.split(/[ -]/).reduce((sum, word) => (word === 'hundred' ? sum * 100 : sum + WORDS[word]), 0);
 
-let app;
-afterEach(async () => {
-  if (app === undefined) return;
-  const { pageErrors, requests } = app;
-  await app.close();
-  app = undefined;
-  assert.deepEqual(
-    pageErrors.map((error) => error.message),
-    [],
-  );
-  // Nothing a child did reaches a request: not its address, not its headers, not its body.
-  const leaks = requests.filter((record) => {
-    const text = [record.url, JSON.stringify(record.headers), record.postData ?? ''].join(' ');
-    return PRIVATE_MARKERS.some((marker) => text.includes(marker));
-  });
-  assert.deepEqual(
-    leaks.map((record) => record.url),
-    [],
-  );
+const session = appPerTest({
+  root: CHILDREN_DIST,
+  exportCommand: 'npm run export:web:children',
+  defaults: { answers: [[VIDEO_HOST, '*', PAGE_ANSWER]], initScripts: NO_ADS },
+  afterClose: ({ requests }) => {
+    // Nothing a child did reaches a request: not its address, not its headers, not its body.
+    const leaks = requests.filter((record) => {
+      const text = [record.url, JSON.stringify(record.headers), record.postData ?? ''].join(' ');
+      return PRIVATE_MARKERS.some((marker) => text.includes(marker));
+    });
+    assert.deepEqual(
+      leaks.map((record) => record.url),
+      [],
+    );
+  },
 });
-
-async function open(options = {}) {
-  assert.ok(
-    existsSync(path.join(CHILDREN_DIST, 'index.html')),
-    `no children's build in ${CHILDREN_DIST}: run "npm run export:web:children" first`,
-  );
-  app = await openApp({
-    root: CHILDREN_DIST,
-    answers: [[VIDEO_HOST, '*', PAGE_ANSWER]],
-    initScripts: NO_ADS,
-    ...options,
-  });
-  return app.page;
-}
+const { open } = session;
 
 const gate = (page) => page.getByRole('dialog', { name: 'Ask a grown-up' });
 const breakScreen = (page) => page.getByTestId('break-screen');
@@ -94,7 +77,7 @@ async function passGate(page) {
 async function runUntilShown(page, locator, withinMs) {
   for (let ranMs = 0; ranMs <= withinMs; ranMs += 10_000) {
     if ((await locator.count()) > 0) return;
-    await app.context.clock.runFor(10_000);
+    await session.app.context.clock.runFor(10_000);
   }
   assert.fail(`nothing shown within ${withinMs} ms`);
 }
@@ -117,7 +100,7 @@ describe('family features', () => {
     await page.getByTestId('favourites-row').waitFor();
     assert.equal(await page.getByTestId('favourite-0').getAttribute('aria-label'), `Remove ${title} from favourites`);
     await page.getByTestId(`favourite-card-${FIRST_CARD_ID}`).waitFor();
-    await app.screenshot('family-favourites');
+    await session.app.screenshot('family-favourites');
     assert.deepEqual(await axeViolations(page), []);
 
     // The episode plays in the app's player, with no gate; the one opened is marked watched.
@@ -134,17 +117,17 @@ describe('family features', () => {
     const page = await open({ path: '/not-the-app.txt', waitFor: 'none' });
     let failing = true;
     // Gone from the server (as after a redeploy) from the first request on, so the idle prefetch meets it too.
-    await app.interceptLocal(/\/GrownUpsBody-[0-9a-f]+\.js$/, (route) =>
+    await session.app.interceptLocal(/\/GrownUpsBody-[0-9a-f]+\.js$/, (route) =>
       failing ? route.fulfill({ status: 404, body: '' }) : route.fallback(),
     );
-    await app.goto('/');
-    await app.waitUntilShown('dashboard');
+    await session.app.goto('/');
+    await session.app.waitUntilShown('dashboard');
     await openDrawerAndChoose(page, 'For grown-ups');
     const retry = shown(page, 'Try again');
     await retry.waitFor();
     await shown(page, 'Back').waitFor();
     assert.equal(await gate(page).count(), 0);
-    await app.screenshot('family-grown-ups-not-loaded');
+    await session.app.screenshot('family-grown-ups-not-loaded');
     failing = false;
     await retry.click();
     await passGate(page);
@@ -169,7 +152,7 @@ describe('family features', () => {
       await closed.textContent(),
       /^That was three wrong answers, so the grown-ups' area did not open\. Try again in [23]\d seconds\.$/,
     );
-    await app.screenshot('family-grown-ups-gate-closed');
+    await session.app.screenshot('family-grown-ups-gate-closed');
     await gate(page).getByRole('button', { name: 'Close', exact: true }).tap();
     await gate(page).waitFor({ state: 'detached' });
     // Closed, the notice lets the refused area go back to the dashboard.
@@ -199,7 +182,7 @@ describe('family features', () => {
     await story.tap();
     await until(async () => (await story.getAttribute('aria-checked')) === 'false', 'the story switched off');
     assert.deepEqual(await axeViolations(page), []);
-    await app.screenshot('family-hidden-story');
+    await session.app.screenshot('family-hidden-story');
     await page.goBack();
     await page.locator('#root [data-testid="link-card-0"]').waitFor();
     await page.getByTestId('favourites-row').waitFor({ state: 'detached' });
@@ -233,7 +216,7 @@ describe('family features', () => {
     const limit = page.getByRole('radiogroup', { name: 'Daily screen time' });
     await limit.getByRole('radio', { name: '15 min', exact: true }).tap();
     assert.equal(await limit.getByRole('radio', { name: '15 min', exact: true }).getAttribute('aria-checked'), 'true');
-    await app.screenshot('family-grown-ups');
+    await session.app.screenshot('family-grown-ups');
     assert.deepEqual(await axeViolations(page), []);
     await page.goBack();
     await page.locator('#root [data-testid="link-card-0"]').waitFor();
@@ -251,7 +234,7 @@ describe('family features', () => {
     assert.ok(breakAfter >= 14.5 * 60_000 && breakAfter <= 15.5 * 60_000, `break after ${breakAfter} ms`);
     await page.getByRole('heading', { name: 'Time for a break' }).waitFor();
     await untilOpaque(page, '[data-testid="break-screen"]');
-    await app.screenshot('family-break');
+    await session.app.screenshot('family-break');
     assert.deepEqual(await axeViolations(page), []);
     // No banner under it, and neither the back nor Escape takes it away.
     assert.equal(await page.locator('[data-testid="test-banner-ad"]').count(), 0);

@@ -1,8 +1,10 @@
 // Browser harness for the end-to-end tests: serves dist/ on 127.0.0.1, drives the system Chromium at a phone
 // viewport and intercepts every request that would leave the machine, so tests assert what the app sends and
 // no test depends on the network.
-import { mkdirSync } from 'node:fs';
+import assert from 'node:assert/strict';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { afterEach } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
@@ -416,4 +418,45 @@ export async function openApp(options = {}) {
     await server.close();
     throw error;
   }
+}
+
+/**
+ * One app per test, as most specs hold it. `session.open(options)` opens the web build in `root` (a folder with no
+ * export stops the test, naming the command that makes it) with the spec's `defaults` under the test's own options,
+ * and answers its page; `session.app` is the app the test has open (a test that opens one otherwise sets it). After
+ * each test the app is closed and no error may have escaped on its page; `afterClose` checks what else the spec asks
+ * of the closed app's record.
+ * @param {{
+ *   root?: string,
+ *   exportCommand?: string,
+ *   defaults?: NonNullable<Parameters<typeof openApp>[0]>,
+ *   afterClose?: (app: App) => void,
+ * }} [settings]
+ */
+export function appPerTest({ root = DIST, exportCommand = 'npm run export:web', defaults = {}, afterClose } = {}) {
+  const session = {
+    /** @type {App | undefined} */
+    app: undefined,
+    /** @param {NonNullable<Parameters<typeof openApp>[0]>} [options] */
+    async open(options = {}) {
+      const folder = options.root ?? root;
+      assert.ok(existsSync(path.join(folder, 'index.html')), `no web build in ${folder}: run "${exportCommand}" first`);
+      const app = await openApp({ root, ...defaults, ...options });
+      session.app = app;
+      return app.page;
+    },
+  };
+  afterEach(async () => {
+    const { app } = session;
+    if (app === undefined) return;
+    session.app = undefined;
+    const { pageErrors } = app;
+    await app.close();
+    assert.deepEqual(
+      pageErrors.map((error) => error.message),
+      [],
+    );
+    afterClose?.(app);
+  });
+  return session;
 }

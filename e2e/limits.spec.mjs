@@ -1,12 +1,11 @@
 // The children's build (dist-children/) against what two tabs, a full store, the browser's Back and a pasted answer
 // could do to its limits.
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { openApp } from './harness.mjs';
+import { appPerTest } from './harness.mjs';
 import { NO_ADS, openDrawerAndChoose, until, untilAnswerTaken } from './helpers.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -14,26 +13,12 @@ const CHILDREN_DIST = process.env.E2E_CHILDREN_DIST
   ? path.resolve(process.env.E2E_CHILDREN_DIST)
   : path.resolve(HERE, '..', 'dist-children');
 
-let app;
-afterEach(async () => {
-  if (app === undefined) return;
-  const { pageErrors } = app;
-  await app.close();
-  app = undefined;
-  assert.deepEqual(
-    pageErrors.map((error) => error.message),
-    [],
-  );
+const session = appPerTest({
+  root: CHILDREN_DIST,
+  exportCommand: 'npm run export:web:children',
+  defaults: { initScripts: NO_ADS },
 });
-
-async function open(options = {}) {
-  assert.ok(
-    existsSync(path.join(CHILDREN_DIST, 'index.html')),
-    `no children's build in ${CHILDREN_DIST}: run "npm run export:web:children" first`,
-  );
-  app = await openApp({ root: CHILDREN_DIST, initScripts: NO_ADS, ...options });
-  return app.page;
-}
+const { open } = session;
 
 const gate = (page) => page.getByRole('dialog', { name: 'Ask a grown-up' });
 
@@ -145,7 +130,7 @@ describe('the gate over the grown-ups area and the browser back', () => {
 describe('two tabs of one browser', () => {
   it('a limit set in one tab survives the other tab saving, and the count never goes down', async () => {
     const first = await open();
-    const second = await app.context.newPage();
+    const second = await session.app.context.newPage();
     await second.goto(first.url());
     await second.locator('#root [data-testid="link-card-0"]').waitFor();
     // A tab in the background gets few frames: each is brought to the front before it is used, as a person does.

@@ -5,10 +5,10 @@
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { DIST, openApp } from './harness.mjs';
+import { appPerTest, DIST, openApp } from './harness.mjs';
 import { axeViolations, nextFrame, NO_ADS, settled, untilFrameTakesPointer, VIDEO_HOST } from './helpers.mjs';
 
 /** The page's own clock, in ms: a hold is timed by the page, whatever the test's process is doing. */
@@ -48,35 +48,19 @@ const PLAYER_CHUNK = /\/EpisodePlayerHost-[0-9a-f]+\.js$/;
 /** @typedef {import('playwright-core').Page} Page */
 
 /** @type {import('./harness.mjs').App | undefined} */
-let app;
-afterEach(async () => {
-  if (app === undefined) return;
-  const { pageErrors } = app;
-  await app.close();
-  app = undefined;
-  assert.deepEqual(
-    pageErrors.map((error) => error.message),
-    [],
-  );
-});
-
-/**
- * Opens the children's build (or root) with no ads and the stand-ins of the video host and an outside host.
- * @param {Parameters<typeof openApp>[0]} [options]
- */
-async function open({ root = CHILDREN_DIST, ...options } = {}) {
-  assert.ok(existsSync(path.join(root, 'index.html')), `no web build in ${root}: export it first`);
-  app = await openApp({
-    root,
+/** The children's build (or root) with no ads and the stand-ins of the video host and an outside host. */
+const session = appPerTest({
+  root: CHILDREN_DIST,
+  exportCommand: 'npm run export:web:children',
+  defaults: {
     initScripts: NO_ADS,
     answers: [
       [VIDEO_HOST, /^\/videoembed\//, { body: EMBED_PAGE, contentType: 'text/html' }],
       [OUTSIDE_HOST, '*', { body: '<title>outside</title>', contentType: 'text/html' }],
     ],
-    ...options,
-  });
-  return app.page;
-}
+  },
+});
+const { open } = session;
 
 const card = (/** @type {Page} */ page, /** @type {number} */ index) =>
   page.locator(`#root [data-testid="link-card-${index}"]`);
@@ -84,12 +68,12 @@ const player = (/** @type {Page} */ page) => page.locator('[data-testid="episode
 const frame = (/** @type {Page} */ page) => page.locator('iframe[data-testid="episode-frame"]');
 const inFrame = (/** @type {Page} */ page) => page.frameLocator('iframe[data-testid="episode-frame"]');
 const gate = (/** @type {Page} */ page) => page.getByRole('dialog', { name: 'Ask a grown-up' });
-const outsidePages = () => app.context.pages().filter((page) => page !== app.page);
+const outsidePages = () => session.app.context.pages().filter((page) => page !== session.app.page);
 const focusedTestId = (/** @type {Page} */ page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 const gridOffset = (/** @type {Page} */ page) =>
   page.locator('#root [data-testid="dashboard-grid"]').evaluate((grid) => grid.scrollTop);
-const embedLoads = () => app.requestsTo(VIDEO_HOST).filter((record) => record.resourceType === 'document');
+const embedLoads = () => session.app.requestsTo(VIDEO_HOST).filter((record) => record.resourceType === 'document');
 
 /**
  * Taps card `index` (or focuses it and presses Enter) and waits for the player with the embed page in its frame.
@@ -142,7 +126,7 @@ describe('episode player (children build)', () => {
     );
     // Focus moves into the dialog.
     assert.equal(await player(page).evaluate((dialog) => dialog.contains(document.activeElement)), true);
-    await app.screenshot('player-portrait');
+    await session.app.screenshot('player-portrait');
   });
 
   it('Escape, the close button and the browser back each return to the same card, scroll offset and focus', async () => {
@@ -185,7 +169,7 @@ describe('episode player (children build)', () => {
     await untilFrameTakesPointer(inFrame(page).locator('#pop-up'), "the embed page's link to a new window");
     await inFrame(page).locator('#pop-up').click();
     await inFrame(page).locator('#replace-app').click();
-    await settled(app);
+    await settled(session.app);
     assert.deepEqual(outsidePages(), []);
     assert.equal(await gate(page).count(), 0);
 
@@ -193,9 +177,9 @@ describe('episode player (children build)', () => {
     await inFrame(page).locator('#leave').click();
     await gate(page).waitFor();
     assert.equal(await player(page).count(), 1);
-    await app.screenshot('player-gate');
+    await session.app.screenshot('player-gate');
     // Nothing reached the outside host: the page policy blocked the frame's load before any request.
-    assert.deepEqual(app.requestsTo(OUTSIDE_HOST), []);
+    assert.deepEqual(session.app.requestsTo(OUTSIDE_HOST), []);
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
     await gate(page).waitFor({ state: 'detached' });
     // The frame shows the episode again, not the browser's error page.
@@ -209,13 +193,13 @@ describe('episode player (children build)', () => {
     await playCard(page, 0);
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await player(page).waitFor({ state: 'detached' });
-    await app.context.setOffline(true);
+    await session.app.context.setOffline(true);
     await card(page, 1).tap();
     await page.getByText('This story cannot play right now').waitFor();
     await page.getByText('There is no internet connection. Connect, then try again.').waitFor();
     assert.equal(await frame(page).count(), 0);
-    await app.screenshot('player-offline');
-    await app.context.setOffline(false);
+    await session.app.screenshot('player-offline');
+    await session.app.context.setOffline(false);
     await page.getByRole('button', { name: 'Try again', exact: true }).click();
     await inFrame(page).locator('#video').waitFor();
     assert.equal(await page.getByText('This story cannot play right now').count(), 0);
@@ -223,18 +207,20 @@ describe('episode player (children build)', () => {
 
   it('offline before the player has downloaded: its window with the notice at once, the story once back online', async () => {
     let held = true;
-    app = await openApp({
+    session.app = await openApp({
       root: CHILDREN_DIST,
       path: '/not-the-app.txt',
       waitFor: 'none',
       initScripts: NO_ADS,
       answers: [[VIDEO_HOST, /^\/videoembed\//, { body: EMBED_PAGE, contentType: 'text/html' }]],
     });
-    await app.interceptLocal(PLAYER_CHUNK, (route) => (held ? route.abort('internetdisconnected') : route.continue()));
-    await app.goto('/');
-    await app.waitUntilShown('dashboard');
-    const { page } = app;
-    await app.context.setOffline(true);
+    await session.app.interceptLocal(PLAYER_CHUNK, (route) =>
+      held ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await session.app.goto('/');
+    await session.app.waitUntilShown('dashboard');
+    const { page } = session.app;
+    await session.app.context.setOffline(true);
     const title = await card(page, 1).getAttribute('aria-label');
     await card(page, 1).tap();
     await page.getByRole('dialog', { name: title }).waitFor();
@@ -243,9 +229,9 @@ describe('episode player (children build)', () => {
     const story = String(title).replace(/^.*?\s[-ـ]\s.*?\s[-ـ]\s/, '');
     assert.equal(await page.getByRole('heading', { name: story, exact: true }).count(), 1);
     assert.deepEqual(await axeViolations(page), []);
-    await app.screenshot('player-offline-not-downloaded');
+    await session.app.screenshot('player-offline-not-downloaded');
     held = false;
-    await app.context.setOffline(false);
+    await session.app.context.setOffline(false);
     // The player's download is tried again as the connection comes back, and the story plays.
     await inFrame(page).locator('#video').waitFor();
     assert.equal(await page.getByText('This story cannot play right now').count(), 0);
@@ -271,9 +257,9 @@ describe('episode player (children build)', () => {
     // Escape and the browser back do not close a locked player.
     await page.keyboard.press('Escape');
     await page.goBack();
-    await settled(app);
+    await settled(session.app);
     assert.equal(await player(page).count(), 1);
-    await app.screenshot('player-locked');
+    await session.app.screenshot('player-locked');
 
     const lockBox = await lock.boundingBox();
     await page.mouse.move(lockBox.x + lockBox.width / 2, lockBox.y + lockBox.height / 2);
@@ -281,7 +267,7 @@ describe('episode player (children build)', () => {
     await page.mouse.down();
     await untilHeldFor(page, pressedAt, 1000);
     await stillLockedHalfway(page, pressedAt, 'the press');
-    await app.screenshot('player-unlocking');
+    await session.app.screenshot('player-unlocking');
     await untilUnlocked(page);
     await page.mouse.up();
     assert.equal(await lock.getAttribute('aria-checked'), 'false');
@@ -354,9 +340,9 @@ describe('episode player (children build)', () => {
     }
     assert.deepEqual(await axeViolations(page), []);
     await page.setViewportSize({ width: 915, height: 412 });
-    await app.screenshot('player-landscape');
+    await session.app.screenshot('player-landscape');
     await page.setViewportSize({ width: 1024, height: 1366 });
-    await app.screenshot('player-tablet');
+    await session.app.screenshot('player-tablet');
     await page.getByRole('switch', { name: 'Touch lock' }).click();
     assert.deepEqual(await axeViolations(page), []);
   });
@@ -375,7 +361,7 @@ describe('episode player (children build)', () => {
 describe('general build', () => {
   it('a card still opens its episode with the launcher, in a new tab, and no player', async () => {
     const page = await open({ root: DIST });
-    const opened = await app.waitForNewPage(() => card(page, 0).tap());
+    const opened = await session.app.waitForNewPage(() => card(page, 0).tap());
     assert.equal(new URL(opened.url()).host, VIDEO_HOST);
     assert.equal(await player(page).count(), 0);
   });
@@ -447,7 +433,7 @@ describe('an embed page that leaves the video host by itself (children build)', 
       assert.equal(embedLoads().length, 2, 'the episode is loaded once more, then the player gives up');
       assert.equal(await gate(page).count(), 0);
       assert.deepEqual(outsidePages(), []);
-      assert.deepEqual(app.requestsTo(OUTSIDE_HOST), []);
+      assert.deepEqual(session.app.requestsTo(OUTSIDE_HOST), []);
       assert.deepEqual(await axeViolations(page), []);
 
       if (way === 'Escape') await page.keyboard.press('Escape');

@@ -2,29 +2,15 @@
 // The ad simulator is told to fail every load, so no interstitial stands between a tap and the screen it opens;
 // the interstitial itself is covered by the ads tests.
 import assert from 'node:assert/strict';
-import { afterEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { openApp } from './harness.mjs';
+import { appPerTest, openApp } from './harness.mjs';
 import { DASHBOARD_TITLE, nextFrame, NO_ADS, until, untilStill, VERSION_LINE } from './helpers.mjs';
 
 const STORY_TITLE = 'Sarnivel ـ الحلقة 7 ـ الأميرة والضفدع';
 
-let app;
-afterEach(async () => {
-  if (app === undefined) return;
-  const { pageErrors } = app;
-  await app.close();
-  app = undefined;
-  assert.deepEqual(
-    pageErrors.map((error) => error.message),
-    [],
-  );
-});
-
-async function open() {
-  app = await openApp({ initScripts: NO_ADS });
-  return app.page;
-}
+const session = appPerTest({ defaults: { initScripts: NO_ADS } });
+const open = () => session.open();
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 /** The pages on the stack (a covered page stays, without its views). */
@@ -112,7 +98,7 @@ describe('drawer', () => {
       ),
     );
     assert.equal(new Set(iconLefts).size, 1, `the rows' icons start at ${iconLefts.join(' and ')}`);
-    await app.screenshot('drawer-open');
+    await session.app.screenshot('drawer-open');
     const address = page.url();
     await page.goBack();
     await waitForDrawer(page, false);
@@ -193,7 +179,7 @@ describe('About', () => {
     await button(page, "DEVELOPER'S PAGE (AD)").waitFor();
     assert.equal(await button(page, 'Search').count(), 0);
     assert.equal(await button(page, 'About').count(), 0);
-    await app.screenshot('about');
+    await session.app.screenshot('about');
     await button(page, 'Back').tap();
     await page.locator('[data-testid="link-card-0"]').waitFor();
     await page.waitForFunction(() => location.pathname !== '/about');
@@ -204,12 +190,12 @@ describe('About', () => {
     ['the browser back', (page) => page.goBack()],
   ])) {
     it(`opened by its address, has the start page under it: ${way} returns to the dashboard in the tab`, async () => {
-      app = await openApp({ initScripts: NO_ADS, path: '/about', waitFor: 'root' });
-      const { page } = app;
+      session.app = await openApp({ initScripts: NO_ADS, path: '/about', waitFor: 'root' });
+      const { page } = session.app;
       await page.getByText(VERSION_LINE, { exact: true }).waitFor();
       await goBack(page);
       await page.locator('#root [data-testid="link-card-0"]').waitFor();
-      assert.ok(page.url().startsWith(app.baseUrl), `still on the site: ${page.url()}`);
+      assert.ok(page.url().startsWith(session.app.baseUrl), `still on the site: ${page.url()}`);
       assert.notEqual(new URL(page.url()).pathname, '/about');
     });
   }
@@ -229,7 +215,7 @@ describe('search', () => {
     const page = await open();
     await openSearch(page, 'zz');
     assert.equal(await focusedField(page), 'Search');
-    await app.screenshot('search-no-matches');
+    await session.app.screenshot('search-no-matches');
   });
 
   // The default build finds screens by their tags, and its screens have none: episodes' titles are not searched.
