@@ -45,8 +45,17 @@ export class SearchResultsModel {
   private lastSuccessful: ReadonlyArray<SearchResult> = EMPTY;
   /** Counts empty queries; a search started before the latest one is stale when it completes. */
   private idleCount = 0;
+  /** Counts queries that search; one overtaken before its matching began is not matched at all. */
+  private queryCount = 0;
 
-  constructor(readonly index: SearchIndex) {}
+  /**
+   * `beforeMatching`, when given, is awaited between showing the busy state and matching: the screen passes a wait
+   * for the next paint, so a key's frame (the field's new text) never waits for the matcher.
+   */
+  constructor(
+    readonly index: SearchIndex,
+    private readonly beforeMatching?: () => Promise<void>,
+  ) {}
 
   get state(): SearchState {
     return this.store.get();
@@ -58,8 +67,9 @@ export class SearchResultsModel {
   }
 
   /**
-   * Starts answering `text`. Searches are neither queued nor cancelled: each one sets the state when it
-   * completes, so the last to complete wins. An empty query returns to idle for good: searches still
+   * Starts answering `text`. Searches are neither queued nor cancelled once matching: each one sets the state when
+   * it completes, so the last to complete wins; a query overtaken by a newer one before its matching began (keys
+   * typed faster than the screen draws) is left unmatched. An empty query returns to idle for good: searches still
    * running then are dropped when they complete, so a cleared or closed search bar never shows late results.
    * Resolves when this query's search has completed.
    */
@@ -73,8 +83,14 @@ export class SearchResultsModel {
     if (text.length >= 2 && text.endsWith(' ')) return;
     this.set({ kind: 'SearchResults', results: this.lastSuccessful, loading: true });
     const startedAt = this.idleCount;
+    const queryNumber = ++this.queryCount;
     let results: ReadonlyArray<SearchResult>;
     try {
+      if (this.beforeMatching !== undefined) {
+        await this.beforeMatching();
+        // A newer query, typed meanwhile, answers instead (an empty one returns to idle).
+        if (queryNumber !== this.queryCount || startedAt !== this.idleCount) return;
+      }
       results = await this.index.search(text);
     } catch {
       // Every matching failure is shown as the error state; the next edit searches again.
