@@ -23,6 +23,8 @@ const LEFT_OUT_ON_PHONES = new Set([
   '@sentry-internal/feedback',
 ]);
 const leftOutModule = path.join(__dirname, 'src/telemetry/crashReportLeftOut.ts');
+// Parts of the SDK's own packages the phones leave out the same way (config/build/sentryPhoneParts.cjs).
+const { LEFT_OUT_PARTS_ON_PHONES } = require('./config/build/sentryPhoneParts.cjs');
 
 // Animated's list components are left out of the web build (src/platform/animatedListLeftOut.tsx says why).
 const ANIMATED_LISTS = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
@@ -70,6 +72,13 @@ const offAdapters = new Map(
 );
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && LEFT_OUT_ON_PHONES.has(moduleName)) return { type: 'sourceFile', filePath: leftOutModule };
+  if (
+    platform !== 'web' &&
+    LEFT_OUT_PARTS_ON_PHONES.some(
+      ({ from, part }) => context.originModulePath.startsWith(from) && part.test(moduleName),
+    )
+  )
+    return { type: 'sourceFile', filePath: leftOutModule };
   if (
     platform === 'web' &&
     ANIMATED_LISTS.has(moduleName) &&
