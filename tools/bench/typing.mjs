@@ -28,6 +28,7 @@ const EVENT_TIMING_FLOOR_MS = 16;
 const QUIET_MS = 1000;
 const WAIT_LIMIT_MS = 60000;
 const RUNS = 5;
+const LABEL_WIDTH = 52;
 
 /**
  * The catalogues measured, each with its goal for every keystroke's event-to-paint.
@@ -210,13 +211,13 @@ export function renderTyping(rows) {
   const ms = (/** @type {number} */ v) => formatNumber(v, 0);
   const lines = [
     `Search typing: "${QUERY}", one key every ${KEY_PAUSE_MS} ms, CPU ${CPU_SLOWDOWN}× (Event Timing; "${EVENT_TIMING_FLOOR_MS}" = under ${EVENT_TIMING_FLOOR_MS} ms)`,
-    'Figure                                   Keys  Median (min–max), ms   Over goal  Goal, ms  Longest / goal  Median / goal',
+    `${'Figure'.padEnd(LABEL_WIDTH)}  Keys  ${'Median (min–max), ms'.padEnd(21)}  Over goal  Goal, ms  Longest / goal  Median / goal`,
   ];
   for (const { label, cards, figure } of rows) {
     const name = `Keystroke event-to-paint, ${cards} cards${label ? ` (${label})` : ''}`;
     lines.push(
       [
-        name.padEnd(40),
+        name.padEnd(LABEL_WIDTH),
         String(figure.keys).padStart(4),
         (figure.summary ? formatSummary(figure.summary, ms) : 'n/a').padEnd(21),
         String(figure.overGoal).padStart(9),

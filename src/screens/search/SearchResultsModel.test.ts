@@ -142,14 +142,16 @@ describe('SearchResultsModel', () => {
       return { index, model, drawn };
     }
 
-    it('shows the busy state at once and matches only the newest of the queries typed before the screen drew', async () => {
+    it('answers only the newest of the queries typed before the screen drew, busy from then on', async () => {
       const { index, model, drawn } = setUpWaiting();
       const found = screen('/ab', ['ab']);
       void model.query('a');
       void model.query('ab');
-      expect(model.state).toEqual({ kind: 'SearchResults', results: [], loading: true });
+      // Nothing is drawn for a key but the field itself until the screen has shown it.
+      expect(model.state.kind).toBe('SearchIdle');
       expect(index.queries).toEqual([]);
       await drawn();
+      expect(model.state).toEqual({ kind: 'SearchResults', results: [], loading: true });
       expect(index.queries).toEqual(['ab']);
       index.answer('ab', [result(found)]);
       await flush();

@@ -49,8 +49,9 @@ export class SearchResultsModel {
   private queryCount = 0;
 
   /**
-   * `beforeMatching`, when given, is awaited between showing the busy state and matching: the screen passes a wait
-   * for the next paint, so a key's frame (the field's new text) never waits for the matcher.
+   * `beforeMatching`, when given, is awaited before a query is answered at all (the busy state, then the matching):
+   * in the browser the screen passes a wait for the next paint, so a key's frame (the field's new text) waits for
+   * neither a render of the results nor the matcher.
    */
   constructor(
     readonly index: SearchIndex,
@@ -81,16 +82,16 @@ export class SearchResultsModel {
     }
     // A trailing space after a word adds nothing to search for; a lone space is still searched.
     if (text.length >= 2 && text.endsWith(' ')) return;
-    this.set({ kind: 'SearchResults', results: this.lastSuccessful, loading: true });
     const startedAt = this.idleCount;
     const queryNumber = ++this.queryCount;
+    if (this.beforeMatching !== undefined) {
+      await this.beforeMatching();
+      // A newer query, typed meanwhile, answers instead (an empty one returns to idle).
+      if (queryNumber !== this.queryCount || startedAt !== this.idleCount) return;
+    }
+    this.set({ kind: 'SearchResults', results: this.lastSuccessful, loading: true });
     let results: ReadonlyArray<SearchResult>;
     try {
-      if (this.beforeMatching !== undefined) {
-        await this.beforeMatching();
-        // A newer query, typed meanwhile, answers instead (an empty one returns to idle).
-        if (queryNumber !== this.queryCount || startedAt !== this.idleCount) return;
-      }
       results = await this.index.search(text);
     } catch {
       // Every matching failure is shown as the error state; the next edit searches again.
