@@ -23,6 +23,8 @@ const LEFT_OUT_ON_PHONES = new Set([
   '@sentry-internal/feedback',
 ]);
 const leftOutModule = path.join(__dirname, 'src/telemetry/crashReportLeftOut.ts');
+// Parts of the SDK's own packages the phones leave out the same way (config/build/sentryPhoneParts.cjs).
+const { LEFT_OUT_PARTS_ON_PHONES } = require('./config/build/sentryPhoneParts.cjs');
 
 // Animated's list components are left out of the web build (src/platform/animatedListLeftOut.tsx says why).
 const ANIMATED_LISTS = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
@@ -51,6 +53,18 @@ const FIREBASE_WEB_SDK = path.join(__dirname, 'src', 'telemetry', 'firebaseWebSd
 // Natively, such an audience (and one without tracking) has those SDKs in neither its binary nor its bundle: their
 // adapters resolve to ones without the SDK (the native projects leave the SDKs unlinked, see app.config.ts), and the
 // Flurry keys stay out of its bundles.
+// The typing bench (tools/bench/typing.mjs) builds with a generated catalogue larger than the real one: this setting
+// names its file, which must be a JSON file inside the project (the bundler sees no other). Unset in every real build.
+const EPISODES_FILE = path.join(__dirname, 'src', 'core', 'config', 'episodes.json');
+const benchCatalogue = process.env.SARNIVEL_BENCH_CATALOGUE ? path.resolve(process.env.SARNIVEL_BENCH_CATALOGUE) : null;
+if (
+  benchCatalogue !== null &&
+  (!benchCatalogue.startsWith(`${__dirname}${path.sep}`) ||
+    !benchCatalogue.endsWith('.json') ||
+    !require('node:fs').existsSync(benchCatalogue))
+) {
+  throw new Error(`SARNIVEL_BENCH_CATALOGUE must name a JSON file inside the project; got ${benchCatalogue}`);
+}
 const offAdapters = new Map(
   replacedModules(audience, process.env.EXPO_PUBLIC_ADS || require('./src/core/config/buildDefaults.json').ads).map(
     ([file, off]) => [path.join(__dirname, file), path.join(__dirname, off)],
@@ -58,6 +72,13 @@ const offAdapters = new Map(
 );
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && LEFT_OUT_ON_PHONES.has(moduleName)) return { type: 'sourceFile', filePath: leftOutModule };
+  if (
+    platform !== 'web' &&
+    LEFT_OUT_PARTS_ON_PHONES.some(
+      ({ from, part }) => context.originModulePath.startsWith(from) && part.test(moduleName),
+    )
+  )
+    return { type: 'sourceFile', filePath: leftOutModule };
   if (
     platform === 'web' &&
     ANIMATED_LISTS.has(moduleName) &&
@@ -83,6 +104,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
+  if (benchCatalogue !== null && resolution.type === 'sourceFile' && resolution.filePath === EPISODES_FILE)
+    return { type: 'sourceFile', filePath: benchCatalogue };
   const off = resolution.type === 'sourceFile' ? offAdapters.get(resolution.filePath) : undefined;
   return off === undefined ? resolution : { type: 'sourceFile', filePath: off };
 };

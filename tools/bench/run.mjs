@@ -50,6 +50,8 @@ const WINDOW_RUNS = 5;
 const LINK_RUNS = 5;
 const TAP_RUNS = 5;
 const LIGHTHOUSE_RUNS = 5;
+/** Each phone bundle's goal: Hermes bytecode of at most this many bytes (3.0 MB). */
+const NATIVE_BUNDLE_GOAL_BYTES = 3.0e6;
 /** Lighthouse's own goal for the app: this Performance score or more in every run. */
 const LIGHTHOUSE_GOAL = 98;
 
@@ -815,7 +817,7 @@ export function renderReport(report) {
         `${label} (${bundle.files.map((f) => path.extname(f.file)).join(', ')})`,
         `${formatBytes(bundle.bytes)} (${formatNumber(bundle.bytes / 1e6, 2)} MB)`,
         '',
-        '',
+        `${formatNumber(bundle.bytes / NATIVE_BUNDLE_GOAL_BYTES, 2)}× the goal (≤ ${formatNumber(NATIVE_BUNDLE_GOAL_BYTES / 1e6, 1)} MB)`,
       ]);
   }
 

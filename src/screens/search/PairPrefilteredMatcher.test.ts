@@ -65,4 +65,24 @@ describe('PairPrefilteredMatcher', () => {
       { numRuns: 300 },
     );
   });
+
+  // One to three letters allow no edit: the answer is found without the matcher, and must still be its own. Upper
+  // case, and letters whose lower case is longer ("İ"), since the matcher lowers both sides.
+  const shortText = fc.stringMatching(/^[abAİiاأل ]{0,30}$/);
+  const shortPattern = fc.stringMatching(/^[abAİiاأل ]{1,4}$/);
+  it.each([
+    ['anywhere in the text', { threshold: 0.3, ignoreLocation: true, ignoreFieldNorm: true, includeScore: true }],
+    [
+      'near the start of the text',
+      { threshold: 0.3, location: 0, distance: 100, ignoreFieldNorm: true, includeScore: true },
+    ],
+  ])('gives what the matcher gives for patterns of one to four letters, matching %s', (_label, options) => {
+    fc.assert(
+      fc.property(fc.array(shortText, { minLength: 1, maxLength: 40 }), shortPattern, (texts, query) => {
+        const expected = new Fuse(texts, options).search(query).map((match) => match.refIndex);
+        expect(new PairPrefilteredMatcher(Fuse, texts, options).search(query)).toEqual(expected);
+      }),
+      { numRuns: 1000 },
+    );
+  });
 });

@@ -14,9 +14,17 @@ const MAX_PATTERN_LENGTH = 32;
  * Counting the pairs through an index built once per list costs little, and the matcher then runs only on the
  * texts that pass, whose results and order are the ones it gives over the whole list. Searching a thousand
  * texts costs one pass over the pairs rather than a thousand Bitap scans.
+ *
+ * A pattern short enough to allow no edit at all (one to three letters at a 0.3 threshold) matches only the texts
+ * that hold it as it is: those are found by a plain substring search, and the pairs (which one letter lacks, and a
+ * pair like "ال" that every Arabic title holds cannot narrow) are not needed. Matched anywhere, a text equal to the
+ * pattern scores best and every other such match the same, so the answer is those texts in that order and the
+ * matcher does not run at all.
  */
 export class PairPrefilteredMatcher {
   private readonly texts: ReadonlyArray<string>;
+  /** The texts in the form the matcher compares. */
+  private readonly compared: ReadonlyArray<string>;
   private readonly full: Fuse<string>;
   /** Each character pair to the texts holding it, each text once, in list order. */
   private readonly textsByPair = new Map<string, number[]>();
@@ -28,6 +36,7 @@ export class PairPrefilteredMatcher {
     private readonly options: IFuseOptions<string> & { readonly threshold: number },
   ) {
     this.texts = texts;
+    this.compared = texts.map(comparedForm);
     this.full = new FuseMatcher(texts, options);
     this.counts = new Uint16Array(texts.length);
     texts.forEach((text, index) => {
@@ -41,7 +50,12 @@ export class PairPrefilteredMatcher {
 
   /** The indices of the texts that match `pattern`, best first, equal scores in list order. */
   search(pattern: string): number[] {
-    const candidates = this.candidates(comparedForm(pattern));
+    const exact = this.exactOnly(comparedForm(pattern));
+    if (exact !== null) {
+      if (this.options.ignoreLocation === true) return this.whollyEqualFirst(exact, comparedForm(pattern));
+      if (exact.length === 0) return [];
+    }
+    const candidates = exact ?? this.candidates(comparedForm(pattern));
     if (candidates === null) return this.full.search(pattern).map((match) => match.refIndex);
     if (candidates.length === 0) return [];
     const subset = new this.FuseMatcher(
@@ -49,6 +63,24 @@ export class PairPrefilteredMatcher {
       this.options,
     );
     return subset.search(pattern).map((match) => candidates[match.refIndex]);
+  }
+
+  /**
+   * For a pattern that allows no edit, the texts holding it as it is, in list order; null for any other pattern
+   * (a blank one, which the matcher answers with every text, or one long enough for edits).
+   */
+  private exactOnly(pattern: string): number[] | null {
+    if (pattern.trim().length === 0 || pattern.length > MAX_PATTERN_LENGTH) return null;
+    if (this.maxEdits(pattern.length) > 0) return null;
+    const found: number[] = [];
+    for (let i = 0; i < this.compared.length; i++) if (this.compared[i].includes(pattern)) found.push(i);
+    return found;
+  }
+
+  /** The matcher scores a text equal to the pattern above one merely holding it; each kind stays in list order. */
+  private whollyEqualFirst(found: ReadonlyArray<number>, pattern: string): number[] {
+    const equal = found.filter((index) => this.compared[index] === pattern);
+    return equal.length === 0 ? [...found] : [...equal, ...found.filter((index) => this.compared[index] !== pattern)];
   }
 
   /** The texts that may match, in list order; null when every text may (a filter would not pay). */

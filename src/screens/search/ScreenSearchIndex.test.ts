@@ -140,4 +140,18 @@ describe('ScreenSearchIndex over the episode titles', () => {
     const found = await both.search('sarnivel');
     expect(found.map((r) => r.kind)).toEqual(['screen', 'card', 'card']);
   });
+
+  it('gives the same result for a screen or card from one search to the next, so a list drawn again keeps its rows', async () => {
+    // The lists the app gives are the same from one search to the next.
+    const tables = [makeTable(makeDashboardScreen({ route: '/stories', activityTags: ['sarnivel'] }))];
+    const someCards = cards.slice(0, 3);
+    const both = new ScreenSearchIndex(
+      () => tables,
+      () => someCards,
+    );
+    const first = await both.search('sarnivel');
+    const second = await both.search('sarnive');
+    expect(second).toHaveLength(first.length);
+    second.forEach((result, i) => expect(result).toBe(first[i]));
+  });
 });

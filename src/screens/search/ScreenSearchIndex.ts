@@ -43,11 +43,15 @@ interface TagIndex {
   readonly tables: ReadonlyArray<ContentTable>;
   readonly byKey: ReadonlyMap<string, ReadonlyArray<ScreenConfig>>;
   readonly matcher: PairPrefilteredMatcher | null;
+  /** One result per screen, the same from one search to the next, so a list drawn again keeps its rows. */
+  readonly results: Map<ScreenConfig, ScreenSearchResult>;
 }
 
 interface TitleIndex {
   readonly cards: ReadonlyArray<LinkCardConfig>;
   readonly matcher: PairPrefilteredMatcher | null;
+  /** The result of each card, by its place in the list, the same from one search to the next. */
+  readonly results: ReadonlyArray<CardSearchResult>;
 }
 
 /**
@@ -92,16 +96,24 @@ export class ScreenSearchIndex {
         tables,
         byKey,
         matcher: keys.length === 0 ? null : new PairPrefilteredMatcher(FuseMatcher, keys, TAG_OPTIONS),
+        results: new Map(),
       };
     }
-    const { byKey, matcher } = this.tagIndex;
+    const { byKey, matcher, results } = this.tagIndex;
     if (matcher === null) return [];
     const screenLists = [...byKey.values()];
     const found = new Set<ScreenConfig>();
     for (const index of matcher.search(pattern)) {
       for (const screen of screenLists[index]) found.add(screen);
     }
-    return [...found].map((screen) => ({ kind: 'screen', screen }));
+    return [...found].map((screen) => {
+      let result = results.get(screen);
+      if (result === undefined) {
+        result = { kind: 'screen', screen };
+        results.set(screen, result);
+      }
+      return result;
+    });
   }
 
   private matchCards(
@@ -114,13 +126,20 @@ export class ScreenSearchIndex {
       this.titleIndex = {
         cards,
         matcher: titles.length === 0 ? null : new PairPrefilteredMatcher(FuseMatcher, titles, TITLE_OPTIONS),
+        results: cards.map((card) => ({ kind: 'card', card })),
       };
     }
-    const { matcher } = this.titleIndex;
+    const { matcher, results } = this.titleIndex;
     if (matcher === null) return [];
     const found = new Set<LinkCardConfig>();
-    for (const index of matcher.search(pattern)) found.add(cards[index]);
-    return [...found].map((card) => ({ kind: 'card', card }));
+    const answer: CardSearchResult[] = [];
+    for (const index of matcher.search(pattern)) {
+      // A card listed twice is one result.
+      if (found.has(cards[index])) continue;
+      found.add(cards[index]);
+      answer.push(results[index]);
+    }
+    return answer;
   }
 }
 

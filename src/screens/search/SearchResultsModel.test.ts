@@ -129,4 +129,46 @@ describe('SearchResultsModel', () => {
     void model.query('');
     expect(states.map((s) => s.kind)).toEqual(['SearchResults', 'SearchResults', 'SearchIdle']);
   });
+
+  describe('waiting for the screen to draw before matching', () => {
+    function setUpWaiting() {
+      const index = new FakeSearchIndex();
+      const waits: Array<() => void> = [];
+      const model = new SearchResultsModel(index, () => new Promise<void>((resolve) => waits.push(resolve)));
+      const drawn = async () => {
+        for (const resolve of waits.splice(0)) resolve();
+        await flush();
+      };
+      return { index, model, drawn };
+    }
+
+    it('answers only the newest of the queries typed before the screen drew, busy from then on', async () => {
+      const { index, model, drawn } = setUpWaiting();
+      const found = screen('/ab', ['ab']);
+      void model.query('a');
+      void model.query('ab');
+      // Nothing is drawn for a key but the field itself until the screen has shown it.
+      expect(model.state.kind).toBe('SearchIdle');
+      expect(index.queries).toEqual([]);
+      await drawn();
+      expect(model.state).toEqual({ kind: 'SearchResults', results: [], loading: true });
+      expect(index.queries).toEqual(['ab']);
+      index.answer('ab', [result(found)]);
+      await flush();
+      expect(model.state).toEqual({ kind: 'SearchResults', results: [result(found)], loading: false });
+    });
+
+    it.each([
+      ['an empty query', ''],
+      ['a query ending in a space, which searches nothing', 'a '],
+    ])('%s typed before the screen drew', async (_label, next) => {
+      const { index, model, drawn } = setUpWaiting();
+      void model.query('a');
+      void model.query(next);
+      await drawn();
+      // Emptied, the bar is idle and matches nothing; a trailing space leaves the query before it to answer.
+      expect(index.queries).toEqual(next === '' ? [] : ['a']);
+      expect(model.state.kind).toBe(next === '' ? 'SearchIdle' : 'SearchResults');
+    });
+  });
 });

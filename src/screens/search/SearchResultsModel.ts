@@ -45,8 +45,18 @@ export class SearchResultsModel {
   private lastSuccessful: ReadonlyArray<SearchResult> = EMPTY;
   /** Counts empty queries; a search started before the latest one is stale when it completes. */
   private idleCount = 0;
+  /** Counts queries that search; one overtaken before its matching began is not matched at all. */
+  private queryCount = 0;
 
-  constructor(readonly index: SearchIndex) {}
+  /**
+   * `beforeMatching`, when given, is awaited before a query is answered at all (the busy state, then the matching):
+   * in the browser the screen passes a wait for the next paint, so a key's frame (the field's new text) waits for
+   * neither a render of the results nor the matcher.
+   */
+  constructor(
+    readonly index: SearchIndex,
+    private readonly beforeMatching?: () => Promise<void>,
+  ) {}
 
   get state(): SearchState {
     return this.store.get();
@@ -58,8 +68,9 @@ export class SearchResultsModel {
   }
 
   /**
-   * Starts answering `text`. Searches are neither queued nor cancelled: each one sets the state when it
-   * completes, so the last to complete wins. An empty query returns to idle for good: searches still
+   * Starts answering `text`. Searches are neither queued nor cancelled once matching: each one sets the state when
+   * it completes, so the last to complete wins; a query overtaken by a newer one before its matching began (keys
+   * typed faster than the screen draws) is left unmatched. An empty query returns to idle for good: searches still
    * running then are dropped when they complete, so a cleared or closed search bar never shows late results.
    * Resolves when this query's search has completed.
    */
@@ -71,8 +82,14 @@ export class SearchResultsModel {
     }
     // A trailing space after a word adds nothing to search for; a lone space is still searched.
     if (text.length >= 2 && text.endsWith(' ')) return;
-    this.set({ kind: 'SearchResults', results: this.lastSuccessful, loading: true });
     const startedAt = this.idleCount;
+    const queryNumber = ++this.queryCount;
+    if (this.beforeMatching !== undefined) {
+      await this.beforeMatching();
+      // A newer query, typed meanwhile, answers instead (an empty one returns to idle).
+      if (queryNumber !== this.queryCount || startedAt !== this.idleCount) return;
+    }
+    this.set({ kind: 'SearchResults', results: this.lastSuccessful, loading: true });
     let results: ReadonlyArray<SearchResult>;
     try {
       results = await this.index.search(text);

@@ -1,5 +1,14 @@
-import { memo, useDeferredValue } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useDeferredValue } from 'react';
+import {
+  FlatList,
+  Keyboard,
+  type ListRenderItemInfo,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useAppServices } from '../../core/AppServices';
 import type { LinkCardConfig, ScreenConfig } from '../../core/config/types';
@@ -67,6 +76,15 @@ const ResultsBody = memo(function ResultsBody({
   const titleSmall = theme.textTheme.titleSmall;
   const messageStyle = [styles.message, titleSmall && textStyleOf(titleSmall)];
   const texts = useStrings().app;
+  const count = state.results.length;
+  const inColumns = columns > 1;
+  // One function while the layout and the count stay, so a row whose result stays is not drawn again.
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<SearchResult>) => (
+      <ResultRow result={item} layout={layout} position={index + 1} count={count} inColumns={inColumns} />
+    ),
+    [layout, count, inColumns],
+  );
   if (state.kind === 'SearchIdle') return null;
   if (state.kind === 'SearchError') {
     return (
@@ -102,15 +120,7 @@ const ResultsBody = memo(function ResultsBody({
       numColumns={columns}
       data={state.results}
       keyExtractor={resultKey}
-      renderItem={({ item, index }) => (
-        <ResultRow
-          result={item}
-          layout={layout}
-          position={index + 1}
-          count={state.results.length}
-          inColumns={columns > 1}
-        />
-      )}
+      renderItem={renderItem}
       // Dashboard rows are all one height, so the list can place any row without measuring the ones before it.
       getItemLayout={dashboard && columns === 1 ? dashboardRowLayout(state.loading) : undefined}
       ListHeaderComponent={progressRow}
@@ -153,7 +163,8 @@ interface ResultRowProps {
   readonly inColumns: boolean;
 }
 
-function ResultRow({ result, layout, position, count, inColumns }: ResultRowProps) {
+// Kept by its key from one list to the next, and drawn again only when what it shows changes.
+const ResultRow = memo(function ResultRow({ result, layout, position, count, inColumns }: ResultRowProps) {
   return (
     <View role="listitem" {...listPositionProps(position, count)} style={inColumns ? styles.column : undefined}>
       {result.kind === 'screen' ? (
@@ -163,7 +174,7 @@ function ResultRow({ result, layout, position, count, inColumns }: ResultRowProp
       )}
     </View>
   );
-}
+});
 
 interface TileProps {
   readonly layout: ResultsLayout;

@@ -4,6 +4,7 @@ import { useAppConfig } from '../../core/AppServices';
 import { resolveDashboardItems } from '../../core/config/contentTables';
 import type { ContentTable, LinkCardConfig, ScreenConfig } from '../../core/config/types';
 import { usePageState } from '../../core/navigation/pageState';
+import { nextPaint } from '../../platform/afterNextPaint';
 import { useHiddenStories, withoutHidden } from '../family/FamilyContext';
 import { ScreenSearchIndex } from './ScreenSearchIndex';
 import { SearchBarController, type SearchBarState } from './SearchBarController';
@@ -40,6 +41,8 @@ export function SearchScope({ ownController, screen, children }: SearchScopeProp
         () => config.screens,
         () => shownCards(linkCardsOf(cardsScreen, config.screens), latestHidden.current),
       ),
+      // A key's frame shows the field's new text before the results follow.
+      nextPaint,
     );
   });
   const body = <ModelContext.Provider value={model}>{children}</ModelContext.Provider>;
