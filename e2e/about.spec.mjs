@@ -8,8 +8,9 @@ import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { assertAccessible } from './audit.mjs';
 import { openApp } from './harness.mjs';
-import { axeViolations, BUILD_DEFAULTS, NO_ADS, systemFaceTexts, VERSION_LINE } from './helpers.mjs';
+import { BUILD_DEFAULTS, NO_ADS, systemFaceTexts, VERSION_LINE } from './helpers.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const exportDir = (/** @type {string} */ folder) => path.resolve(HERE, '..', folder);
@@ -102,7 +103,7 @@ for (const edition of EDITIONS) {
         // Headings and app-bar titles in the medium weight.
         assert.match(await fontListOf(appBarTitle(page)), /500Medium/);
         assert.match(await fontListOf(credits.getByRole('heading')), /500Medium/);
-        assert.deepEqual(await axeViolations(page), []);
+        await assertAccessible(page, `About in ${edition.name}, ${windowName}`);
         await app.screenshot(`about-${edition.name}-${windowName}`);
       });
     }
@@ -112,7 +113,8 @@ for (const edition of EDITIONS) {
       const { page } = app;
       await page.getByRole('button', { name: edition.buttons[0], exact: true }).tap();
       await page.getByRole('dialog', { name: edition.gate }).waitFor();
-      assert.deepEqual(await axeViolations(page), []);
+      // The gate fades in: audited as it comes and once it is still.
+      await assertAccessible(page, `the gate over About in ${edition.name}`);
       assert.equal(app.context.pages().length, 1, 'nothing opened before the gate is answered');
     });
   });
@@ -129,7 +131,7 @@ describe('About in the general build', () => {
       assert.equal(await page.getByTestId('about-credits').count(), 0);
       assert.equal(await page.getByTestId('about-app-icon').count(), 0);
       assert.match(await fontListOf(appBarTitle(page)), /^"?Roboto_300Light/);
-      assert.deepEqual(await axeViolations(page), []);
+      await assertAccessible(page, `About in the general build, ${windowName}`);
       await app.screenshot(`about-general-${windowName}`);
     });
   }

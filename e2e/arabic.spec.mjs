@@ -10,7 +10,15 @@ import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { appPerTest } from './harness.mjs';
-import { APP_IDENTITY, axeViolations, BUILD_DEFAULTS, NO_ADS, untilAnswerTaken, untilStill } from './helpers.mjs';
+import {
+  APP_IDENTITY,
+  axeViolations,
+  BUILD_DEFAULTS,
+  NO_ADS,
+  untilAnswerTaken,
+  untilOpaque,
+  untilStill,
+} from './helpers.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ARABIC_DIST = process.env.E2E_ARABIC_DIST
@@ -197,11 +205,12 @@ describe('the Arabic edition', () => {
     assert.equal(await page.locator('#parental-gate-description').textContent(), question);
 
     // Three wrong answers typed on the keyboard: the gate says why it closed and how long to wait.
+    await untilOpaque(page, '[data-testid="parental-gate-entry"]');
+    const field = page.getByRole('textbox', { name: 'إجابتك' });
     for (let i = 0; i < 3; i += 1) {
-      const wrong = answerTo(await page.getByTestId('parental-gate-question').textContent()) + 1;
-      await page.getByRole('textbox', { name: 'إجابتك' }).focus();
-      await page.keyboard.type(toArabicDigits(wrong));
-      await page.keyboard.press('Enter');
+      const wrong = toArabicDigits(answerTo(await page.getByTestId('parental-gate-question').textContent()) + 1);
+      await field.fill(wrong);
+      await field.press('Enter');
       await untilAnswerTaken(page);
     }
     await page.getByText(/^كانت الإجابات الثلاث غير صحيحة، لذلك لم تُفتح الصفحة\. .*٣٠ ثانية\.$/).waitFor();

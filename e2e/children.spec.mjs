@@ -9,7 +9,7 @@ import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { appPerTest, openApp } from './harness.mjs';
-import { axeViolations, settled, untilAnswerTaken, untilFrameTakesPointer } from './helpers.mjs';
+import { axeViolations, settled, untilAnswerTaken, untilFrameTakesPointer, untilOpaque } from './helpers.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const CHILDREN_DIST = process.env.E2E_CHILDREN_DIST
@@ -252,11 +252,23 @@ describe("children's build", () => {
     assert.equal(await page.evaluate(() => document.getElementById('root').closest('[inert]') !== null), true);
     for (let i = 0; i < 16; i += 1) {
       await page.keyboard.press('Tab');
-      assert.equal(
-        await gate(page).evaluate((dialog) => dialog.contains(document.activeElement)),
-        true,
-        `Tab ${i + 1} left the gate`,
-      );
+      // Tab from the last control leaves the dialog for the page for a moment; the trap brings focus back to the
+      // first control in the next frame.
+      await gate(page)
+        .evaluate(
+          (dialog) =>
+            new Promise((resolve, reject) => {
+              const started = performance.now();
+              const look = () => {
+                if (dialog.contains(document.activeElement)) resolve(undefined);
+                else if (performance.now() - started > 1000)
+                  reject(new Error(String(document.activeElement?.outerHTML).slice(0, 120)));
+                else requestAnimationFrame(look);
+              };
+              look();
+            }),
+        )
+        .catch((error) => assert.fail(`Tab ${i + 1} left the gate for 1 s: focus on ${error.message}`));
     }
     assert.deepEqual(await axeViolations(page), []);
     await page.keyboard.press('Escape');
@@ -293,11 +305,14 @@ describe("children's build", () => {
   it('three wrong answers close the gate with the reason and a wait; the next tap shows the wait, not a question', async () => {
     const page = await open({ initScripts: [NO_ADS] });
     await showGateFromPlayer(page);
+    // The gate has faded in and holds the keyboard before anything is typed.
+    await untilOpaque(page, '[data-testid="parental-gate-entry"]');
+    const field = page.getByRole('textbox', { name: 'Your answer' });
     for (let i = 0; i < 3; i += 1) {
-      // Typed on the keyboard, Enter answers.
-      await page.getByRole('textbox', { name: 'Your answer' }).focus();
-      await page.keyboard.type(String(Number(answerTo(await question(page))) + 1));
-      await page.keyboard.press('Enter');
+      // Put in the field as one input (keys typed faster than the field redraws can come out of order), then Enter
+      // on the keyboard answers; each answer is taken before the next.
+      await field.fill(String((Number(answerTo(await question(page))) + 1) % 1000));
+      await field.press('Enter');
       await untilAnswerTaken(page);
     }
     // The wait counts down from 30 seconds as it shows.
@@ -366,7 +381,8 @@ describe("children's build", () => {
     await page.getByRole('button', { name: 'Search', exact: true }).first().tap();
     await page.getByRole('textbox', { name: 'Search' }).waitFor();
     await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'Search');
-    await page.keyboard.type('الاميرة والضفدع');
+    // The query as one input: this is about what search finds (typing speed is typing.spec's).
+    await page.getByRole('textbox', { name: 'Search' }).fill('الاميرة والضفدع');
     const result = page.getByRole('link', { name: STORY_TITLE, exact: true });
     await result.waitFor();
     await result.tap();

@@ -140,10 +140,11 @@ describe('family features', () => {
     await page.getByRole('heading', { name: 'Stories', exact: true }).waitFor();
     await openDrawerAndChoose(page, 'For grown-ups');
     await gate(page).getByText("This opens the grown-ups' area. For grown-ups:", { exact: true }).waitFor();
+    await untilOpaque(page, '[data-testid="parental-gate-entry"]');
+    const field = page.getByRole('textbox', { name: 'Your answer' });
     for (let i = 0; i < 3; i += 1) {
-      await page.getByRole('textbox', { name: 'Your answer' }).focus();
-      await page.keyboard.type('1');
-      await page.keyboard.press('Enter');
+      await field.fill('1');
+      await field.press('Enter');
       await untilAnswerTaken(page);
     }
     const closed = page.getByTestId('parental-gate-closed');
