@@ -132,10 +132,11 @@ describe('visibleTileIndices', () => {
 describe('withNeighbours', () => {
   it.each([
     ['no card focused', [0, 1, 2], null, [0, 1, 2]],
-    ['the last mounted card focused: the next one joins', [0, 1, 2], 2, [0, 1, 2, 3]],
-    ['a card scrolled past focused: it and both neighbours stay', [5, 6, 7], 2, [1, 2, 3, 5, 6, 7]],
+    ['the last mounted card focused: the next three join', [0, 1, 2], 2, [0, 1, 2, 3, 4, 5]],
+    ['a card scrolled past focused: it, the one before and three after stay', [8, 9, 10], 2, [1, 2, 3, 4, 5, 8, 9, 10]],
     ['the last card of the list focused', [55, 56, 57], 57, [55, 56, 57]],
-    ['the first card focused', [0, 1], 0, [0, 1]],
+    ['a card near the end focused: as many as there are', [54, 55, 56], 56, [54, 55, 56, 57]],
+    ['the first card focused', [0, 1], 0, [0, 1, 2, 3]],
   ])('%s', (_label, indices, focused, expected) => {
     expect(withNeighbours(indices, focused, 58)).toEqual(expected);
   });

@@ -109,6 +109,12 @@ export function visibleTileIndices(
   return indices;
 }
 
+/**
+ * How many cards after the focused one are kept mounted: Tab pressed again before the grid has drawn the next card
+ * would otherwise leave the grid, so a fast key (or a busy machine) finds a few cards ready.
+ */
+const CARDS_AHEAD_OF_FOCUS = 3;
+
 /** `indices` (in order) with the focused card's neighbours added, when a card has focus. */
 export function withNeighbours(
   indices: ReadonlyArray<number>,
@@ -116,7 +122,8 @@ export function withNeighbours(
   count: number,
 ): ReadonlyArray<number> {
   if (focused === null) return indices;
-  const wanted = [focused - 1, focused, focused + 1].filter(
+  const ahead = Array.from({ length: CARDS_AHEAD_OF_FOCUS }, (_, i) => focused + 1 + i);
+  const wanted = [focused - 1, focused, ...ahead].filter(
     (index) => index >= 0 && index < count && !indices.includes(index),
   );
   return wanted.length === 0 ? indices : [...indices, ...wanted].sort((a, b) => a - b);
