@@ -422,9 +422,9 @@ export async function openApp(options = {}) {
 
 /**
  * One app per test, as most specs hold it. `session.open(options)` opens the web build in `root` (a folder with no
- * export stops the test, naming the command that makes it) with the spec's `defaults` under the test's own options,
+ * export stops the test, naming the command that makes it) with the test file's `defaults` under the test's own options,
  * and answers its page; `session.app` is the app the test has open (a test that opens one otherwise sets it). After
- * each test the app is closed and no error may have escaped on its page; `afterClose` checks what else the spec asks
+ * each test the app is closed and no error may have escaped on its page; `afterClose` checks what else the test file asks
  * of the closed app's record.
  * @param {{
  *   root?: string,
